@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { jsxInJs, sharedConfig, webExtensions } from './vite.shared.mts';
+
+const servicePort = process.env.PORT ?? '8080';
+
+export default defineConfig(({ mode }) => ({
+  ...sharedConfig(mode),
+  plugins: [jsxInJs(), react()],
+  optimizeDeps: {
+    rolldownOptions: {
+      resolve: { extensions: webExtensions },
+      // dev-server pre-bundling does not run Vite plugins: parse .js as JSX there
+      moduleTypes: { '.js': 'jsx' as const },
+    },
+  },
+  build: {
+    chunkSizeWarningLimit: 4000,
+  },
+  server: {
+    host: '127.0.0.1',
+    // `npm run dev`: the stand-in service answers the API, uploads and files
+    proxy: Object.fromEntries(
+      ['/bapi', '/oss', '/cdn', '/docs'].map((p) => [p, { target: `http://127.0.0.1:${servicePort}` }]),
+    ),
+  },
+  preview: { host: '127.0.0.1' },
+}));
