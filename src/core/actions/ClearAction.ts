@@ -1,0 +1,42 @@
+import { action } from 'mobx';
+import { BaseAction } from '../base/BaseAction';
+import { LoginMethod } from '../enums/AppConstants';
+import { authStore } from '../stores/AuthStore';
+import { globalStore, systemFolderDefaults } from '../stores/GlobalStore';
+
+/** Puts the shared state back to its signed-out values; storage and token are the callers' business. */
+export class ClearAction extends BaseAction {
+  constructor() {
+    super();
+    // one action: observers run once and never see a half-cleared state
+    this.clearAllData = action('clearAllData', this.clearAllData.bind(this));
+  }
+
+  clearAllData(): void {
+    // isNewUser, maxSingleUploadCount, unionId and appleId survive a sign-out
+    authStore.isLogin = false;
+    authStore.hasPhonoNumber = false;
+    authStore.userId = '';
+    authStore.phone = '';
+    authStore.loginMethod = LoginMethod.Mobile;
+    authStore.isAutoDeduplicate = false;
+    authStore.email = '';
+    authStore.vipEmail = '';
+    authStore.nickName = '';
+    authStore.avatarUrl = '';
+
+    // the task's source and dedupe flag, the hand-back, categories, WeChat and launch facts survive too
+    globalStore.progressId = '';
+    globalStore.status = undefined;
+    globalStore.fileNum = 0;
+    globalStore.invoiceNum = 0;
+    globalStore.noInvoiceFileNum = 0;
+    globalStore.repeatInvoiceNum = 0;
+    globalStore.progress = 0;
+    globalStore.uploadBeginAt = '';
+    globalStore.folderList = [];
+    globalStore.systemFolderList = systemFolderDefaults();
+  }
+}
+
+export const clearAction = new ClearAction();

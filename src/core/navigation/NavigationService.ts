@@ -1,0 +1,65 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RouteName, RouteParams } from './RouteScreen';
+
+/**
+ * Navigation for code that holds no screen's navigation object (stores, actions, sheets).
+ * Until the container is ready every call is dropped, not queued: start-up code may call
+ * freely without knowing whether the first screen exists yet.
+ */
+class NavigationServiceImpl {
+  readonly navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+  private _isFullyReady = false;
+
+  private ready(): boolean {
+    return this._isFullyReady && this.navigationRef.isReady();
+  }
+
+  markAsReady = (): void => {
+    this._isFullyReady = true;
+  };
+
+  navigation = () => this.navigationRef;
+
+  navigate = (name: RouteName, params?: RouteParams): void => {
+    if (!this.ready()) return;
+    this.navigationRef.dispatch(CommonActions.navigate(name, params));
+  };
+
+  replace = (name: RouteName, params?: RouteParams): void => {
+    if (!this.ready()) return;
+    this.navigationRef.dispatch(StackActions.replace(name, { ...params }));
+  };
+
+  goBack = (): void => {
+    if (!this._isFullyReady || !this.navigationRef.isReady() || !this.navigationRef.canGoBack()) return;
+    this.navigationRef.goBack();
+  };
+
+  reset = (name: RouteName): void => {
+    if (!this.ready()) return;
+    this.navigationRef.reset({ index: 0, routes: [{ name }] });
+  };
+
+  /** Params of the deepest focused route at the time of the call. */
+  getRouteParams = <T extends RouteParams = RouteParams>(): Partial<T> => {
+    if (!this.ready()) return {};
+    return (this.navigationRef.getCurrentRoute()?.params ?? {}) as Partial<T>;
+  };
+
+  updateRouteParams = (params: RouteParams): void => {
+    if (!this.ready()) return;
+    const route = this.navigationRef.getCurrentRoute();
+    if (!route) return;
+    // aimed at the focused route's key, so it reaches a route inside a tab's stack too
+    this.navigationRef.dispatch({ ...CommonActions.setParams(params), source: route.key });
+  };
+
+  currentRouteName = (): string | undefined => {
+    if (!this.ready()) return undefined;
+    return this.navigationRef.getCurrentRoute()?.name;
+  };
+}
+
+export const NavigationService = new NavigationServiceImpl();
+export const navigationRef = NavigationService.navigationRef;
+export type { NavigationServiceImpl };
