@@ -1,1 +1,4 @@
 declare const __DEV__: boolean;
+
+/** Build-time settings that the bundler defines (vite.shared.mts); keys as in BuildConfig. */
+declare const __BUILD_CONFIG__: Partial<Record<import('../core/config/BuildConfig').BuildConfigKey, string>>;

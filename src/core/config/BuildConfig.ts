@@ -1,0 +1,66 @@
+/** Addresses and ids fixed when the app is built; each may be overridden by the bundler's __BUILD_CONFIG__. */
+export const BUILD_CONFIG_KEYS = [
+  'API_BASE_URL',
+  'CDN_ORIGIN',
+  'USER_GUIDE_URL',
+  'FEEDBACK_FORM_URL',
+  'USER_AGREEMENT_URL',
+  'PRIVACY_POLICY_URL',
+  'VERIFY_GUIDE_URL',
+  'OFFICIAL_URL',
+  'CONTACT_IMAGE_URL',
+  'MAIL_DOMAIN',
+  'WECHAT_APP_ID',
+  'WECHAT_UNIVERSAL_LINK',
+  'APPLE_ID',
+  'APP_STORE_LINK',
+  'ANDROID_MARKET_LINK',
+] as const;
+
+export type BuildConfigKey = (typeof BUILD_CONFIG_KEYS)[number];
+export type BuildConfigValues = Readonly<Record<BuildConfigKey, string>>;
+
+function webLocation(): { origin: string; hostname: string } | undefined {
+  if (typeof window === 'undefined' || !window.location) return undefined;
+  const { origin, hostname } = window.location;
+  // about:blank and file pages have the origin "null"
+  return origin && origin !== 'null' ? { origin, hostname } : undefined;
+}
+
+/** Defaults: the web build talks to the origin that served it, which also hosts the documents. */
+export function defaultBuildConfig(): BuildConfigValues {
+  const location = webLocation();
+  const origin = location?.origin ?? 'http://127.0.0.1:8080';
+  const cdn = `${origin}/cdn`;
+  return {
+    API_BASE_URL: `${origin}/bapi`,
+    CDN_ORIGIN: cdn,
+    USER_GUIDE_URL: `${origin}/docs/help.html`,
+    FEEDBACK_FORM_URL: '',
+    USER_AGREEMENT_URL: `${origin}/docs/agreement.html`,
+    PRIVACY_POLICY_URL: `${origin}/docs/privacy.html`,
+    VERIFY_GUIDE_URL: `${origin}/docs/verify-guide.html`,
+    OFFICIAL_URL: location ? `${origin}/` : '',
+    CONTACT_IMAGE_URL: `${cdn}/app/weixin.jpeg`,
+    MAIL_DOMAIN: location?.hostname ?? '',
+    WECHAT_APP_ID: '',
+    WECHAT_UNIVERSAL_LINK: '',
+    APPLE_ID: '',
+    APP_STORE_LINK: '',
+    ANDROID_MARKET_LINK: '',
+  };
+}
+
+/** Defaults with the given settings laid over them; unknown keys and non-text values are ignored. */
+export function resolveBuildConfig(overrides: Partial<Record<string, unknown>> | undefined): BuildConfigValues {
+  const config: Record<BuildConfigKey, string> = { ...defaultBuildConfig() };
+  for (const key of BUILD_CONFIG_KEYS) {
+    const value = overrides?.[key];
+    if (typeof value === 'string') config[key] = value;
+  }
+  return Object.freeze(config);
+}
+
+export const BuildConfig: BuildConfigValues = resolveBuildConfig(
+  typeof __BUILD_CONFIG__ !== 'undefined' ? __BUILD_CONFIG__ : undefined,
+);

@@ -1,0 +1,59 @@
+import type { DownloadOptions, DownloadResult, FileSystem } from './index';
+
+/** The browser has no app folder: files live in memory for the session, keyed by their path. */
+const files = new Map<string, Blob>();
+
+function missing(path: string): Error {
+  return new Error(`no such file: ${path}`);
+}
+
+export const webFileSystem: FileSystem = {
+  documentDirectoryPath: '/documents',
+  cachesDirectoryPath: '/caches',
+
+  async download({ fromUrl, toFile, onBegin, onProgress }: DownloadOptions): Promise<DownloadResult> {
+    const response = await fetch(fromUrl);
+    const contentLength = Number(response.headers.get('content-length')) || 0;
+    const type = response.headers.get('content-type') ?? '';
+    onBegin?.({ statusCode: response.status, contentLength });
+    const chunks: BlobPart[] = [];
+    let bytesWritten = 0;
+    if (response.body) {
+      const reader = response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        bytesWritten += value.byteLength;
+        onProgress?.({ bytesWritten, contentLength });
+      }
+    } else {
+      const blob = await response.blob();
+      chunks.push(blob);
+      bytesWritten = blob.size;
+      onProgress?.({ bytesWritten, contentLength });
+    }
+    files.set(toFile, new Blob(chunks, { type }));
+    return { statusCode: response.status, bytesWritten };
+  },
+
+  async exists(path: string): Promise<boolean> {
+    return files.has(path);
+  },
+
+  async size(path: string): Promise<number> {
+    const blob = files.get(path);
+    if (!blob) throw missing(path);
+    return blob.size;
+  },
+
+  async remove(path: string): Promise<void> {
+    files.delete(path);
+  },
+
+  async readAsBlob(path: string): Promise<Blob> {
+    const blob = files.get(path);
+    if (!blob) throw missing(path);
+    return blob;
+  },
+};

@@ -1,0 +1,34 @@
+import { formatDate, type DateInput } from './DateUtils';
+import { sumDecimal, type AmountInput } from './MoneyUtils';
+
+/** The fields of a service invoice that these helpers read. */
+export interface InvoiceDates {
+  invoiceDate?: DateInput;
+  createdAt?: DateInput;
+  groupId?: string | number | null;
+}
+
+export type FormattedInvoice<T extends InvoiceDates> = Omit<T, 'invoiceDate' | 'month' | 'importMonth' | 'groupId'> & {
+  invoiceDate: string;
+  month: string;
+  importMonth: string;
+  groupId: NonNullable<T['groupId']> | 'all';
+};
+
+/** A copy of the invoice with its display dates and import month added, and "all" as the folder when it has none. */
+export function formatInvoice<T extends InvoiceDates>(invoice: T): FormattedInvoice<T> {
+  return {
+    ...invoice,
+    invoiceDate: formatDate(invoice.invoiceDate, 'YYYY-MM-DD'),
+    month: formatDate(invoice.createdAt, 'YYYY-MM'),
+    importMonth: formatDate(invoice.createdAt, 'YYYY年MM月'),
+    groupId: invoice.groupId ?? 'all',
+  } as FormattedInvoice<T>;
+}
+
+/** Exact sum of `totalAmount` rounded to 2 decimals (missing amounts count 0; an empty list gives 0). */
+export function getTotalAmount(invoices: readonly { totalAmount?: AmountInput }[]): number {
+  return sumDecimal(invoices.map((invoice) => invoice.totalAmount))
+    .toDecimalPlaces(2)
+    .toNumber();
+}
