@@ -1,0 +1,55 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { migrations as defaultMigrations, type Migration } from './migrations.js';
+
+export type { Database } from 'better-sqlite3';
+
+/** Opens (or creates) the database and brings its schema up to date. `file` may be ":memory:". */
+export function openDatabase(file: string, migrations: readonly Migration[] = defaultMigrations): Database {
+  const db = new BetterSqlite3(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+export function schemaVersion(db: Database): number {
+  return db.pragma('user_version', { simple: true }) as number;
+}
+
+function checkOrder(migrations: readonly Migration[]): void {
+  migrations.forEach((m, i) => {
+    if (m.version !== i + 1) {
+      throw new Error(`Migration "${m.name}" has version ${m.version}; expected ${i + 1} (versions run 1, 2, 3… in order)`);
+    }
+  });
+}
+
+/**
+ * Applies each migration above the database's user_version, each in its own transaction together
+ * with the version bump, so a failed step leaves the database at the previous version.
+ * Returns the versions applied.
+ */
+export function migrate(db: Database, migrations: readonly Migration[] = defaultMigrations): number[] {
+  checkOrder(migrations);
+  const current = schemaVersion(db);
+  const latest = migrations.length;
+  if (current > latest) {
+    throw new Error(`Database schema version ${current} is newer than this service knows (${latest})`);
+  }
+  const applied: number[] = [];
+  for (const m of migrations.slice(current)) {
+    db.transaction(() => {
+      m.up(db);
+      // PRAGMA takes no bound parameters; the version is an integer checked above
+      db.pragma(`user_version = ${m.version}`);
+    })();
+    applied.push(m.version);
+  }
+  return applied;
+}

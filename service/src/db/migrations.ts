@@ -1,0 +1,22 @@
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
+  version: number;
+  name: string;
+  up(db: Database): void;
+}
+
+/** Append new versions at the end; never edit one that has shipped. */
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'meta',
+    up(db) {
+      db.exec(`CREATE TABLE meta (
+        key   TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      ) STRICT`);
+    },
+  },
+];

@@ -1,0 +1,37 @@
+import { mkdirSync } from 'node:fs';
+import { openDatabase } from './db/index.js';
+import { buildServer } from './server.js';
+import { loadSettings } from './settings.js';
+
+const settings = loadSettings();
+mkdirSync(settings.dataDir, { recursive: true });
+const db = openDatabase(settings.databaseFile);
+const app = buildServer(settings, { db });
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  console.log(`${signal}: stopping Vexamo`);
+  try {
+    await app.close();
+  } finally {
+    db.close();
+  }
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown('SIGINT'));
+process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (err) {
+  console.error(`Vexamo could not listen on ${settings.host}:${settings.port}: ${(err as Error).message}`);
+  db.close();
+  process.exit(1);
+}
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : settings.port;
+const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+console.log(`Vexamo is running at http://${host}:${port}/`);
+console.log(`Data folder: ${settings.dataDir}`);

@@ -1,0 +1,6 @@
+import type { RouteModule } from '../context.js';
+import { ok } from '../envelope.js';
+
+export const healthRoutes: RouteModule = async (app) => {
+  app.get('/health', async () => ok({ status: 'ok' }));
+};
