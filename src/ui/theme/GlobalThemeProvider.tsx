@@ -1,0 +1,35 @@
+import { ThemeProvider } from '@rneui/themed';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SheetProvider } from 'react-native-actions-sheet';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ToastProvider } from 'react-native-toast-notifications';
+import { installWebFonts } from '../fonts/webFonts';
+import { noticeToastRenderType } from '../toast/noticeToastRenderType';
+import { ToastHostMarker } from '../toast/toastHost';
+import { RNETheme } from './RNETheme';
+import { ThemeUpdater } from './ThemeUpdater';
+
+installWebFonts();
+
+/** The providers around the whole app, from the outside in. */
+export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
+  return (
+    <ThemeProvider theme={RNETheme}>
+      <GestureHandlerRootView style={styles.fill}>
+        <ToastProvider renderType={noticeToastRenderType}>
+          <ToastHostMarker>
+            <SafeAreaProvider>
+              <SheetProvider>
+                <ThemeUpdater>{children}</ThemeUpdater>
+              </SheetProvider>
+            </SafeAreaProvider>
+          </ToastHostMarker>
+        </ToastProvider>
+      </GestureHandlerRootView>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

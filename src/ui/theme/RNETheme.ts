@@ -1,0 +1,50 @@
+import { createTheme, lightColors, type Colors } from '@rneui/themed';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { lightTheme } from './palettes';
+import { isIOSNow, normalize } from './platformOS';
+import { FONT_FAMILY, FontSizes, type FontSizeKey } from './themeTokens';
+
+export interface TextDefaultsProps {
+  size?: FontSizeKey | string;
+  fontSize?: number;
+  bold?: boolean;
+}
+
+/** The base style of themed text; the caller's style is laid over it. */
+export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'textColorLevel1'>): TextStyle {
+  let fontSize: number | undefined = FontSizes.md;
+  if (props.size !== undefined) fontSize = FontSizes[props.size as FontSizeKey];
+  if (typeof props.fontSize === 'number' && props.fontSize !== 0) fontSize = normalize(props.fontSize);
+  return {
+    ...(fontSize !== undefined ? { fontSize } : null),
+    fontWeight: props.bold ? '600' : '400',
+    color: colors.textColorLevel1,
+    fontFamily: FONT_FAMILY,
+    letterSpacing: -0.4,
+  };
+}
+
+export interface ButtonDefaultsProps {
+  size?: string;
+  type?: string;
+}
+
+export function buttonDefaults(props: ButtonDefaultsProps, colors: Pick<Colors, 'white'>) {
+  const buttonStyle: ViewStyle = {
+    height: props.size === 'lg' ? 56 : 44,
+    ...(props.type === 'clear' ? { paddingHorizontal: 0, paddingVertical: 0 } : null),
+  };
+  const titleStyle: TextStyle = { color: colors.white, fontWeight: '600', fontFamily: FONT_FAMILY };
+  return { radius: 'lg' as const, buttonStyle, titleStyle, disabledTitleStyle: titleStyle };
+}
+
+const platformColors = isIOSNow() ? lightColors.platform.ios : lightColors.platform.android;
+
+export const RNETheme = createTheme({
+  mode: 'light',
+  lightColors: { ...platformColors, ...lightTheme },
+  components: {
+    Text: (props, theme) => ({ style: textDefaults(props as TextDefaultsProps, theme.colors) }),
+    Button: (props, theme) => buttonDefaults(props as ButtonDefaultsProps, theme.colors),
+  },
+});
