@@ -27,12 +27,26 @@ export function mapError(err: FastifyError | HttpError | Error): Mapped {
   if (e.validation) {
     return { status: 400, code: ServiceCode.BAD_INPUT, message: `请求参数无效：${e.message}`, errMsg: e.message };
   }
-  if (e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || e instanceof SyntaxError) {
+  if (
+    e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+    e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    e instanceof SyntaxError
+  ) {
     // a parser's own message may quote the body, so it is never passed on
-    return { status: 400, code: ServiceCode.BAD_INPUT, message: '请求体不是有效的 JSON', errMsg: 'body: invalid or empty JSON' };
+    return {
+      status: 400,
+      code: ServiceCode.BAD_INPUT,
+      message: '请求体不是有效的 JSON',
+      errMsg: 'body: invalid or empty JSON',
+    };
   }
   if ((e.code && TOO_LARGE.has(e.code)) || e.statusCode === 413) {
-    return { status: 413, code: ServiceCode.BODY_TOO_LARGE, message: '请求内容过大', errMsg: e.code ?? 'body too large' };
+    return {
+      status: 413,
+      code: ServiceCode.BODY_TOO_LARGE,
+      message: '请求内容过大',
+      errMsg: e.code ?? 'body too large',
+    };
   }
   const status = e.statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -61,7 +61,10 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     });
   });
   if (faultsActive(settings.faults)) {
-    app.addHook('onRequest', faultHook(settings.faults, { random: deps.random ?? Math.random, sleep: deps.sleep ?? realSleep, log }));
+    app.addHook(
+      'onRequest',
+      faultHook(settings.faults, { random: deps.random ?? Math.random, sleep: deps.sleep ?? realSleep, log }),
+    );
   }
   app.setErrorHandler(errorHandler(log));
 

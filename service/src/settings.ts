@@ -162,7 +162,8 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
   }
 
   const smsCode = text(env, 'VEXAMO_SMS_CODE');
-  if (smsCode !== undefined && !/^\d{6}$/.test(smsCode)) throw new SettingError('VEXAMO_SMS_CODE', 'must be six digits');
+  if (smsCode !== undefined && !/^\d{6}$/.test(smsCode))
+    throw new SettingError('VEXAMO_SMS_CODE', 'must be six digits');
 
   const given = { tokenSecret: text(env, 'VEXAMO_TOKEN_SECRET'), ossSecret: text(env, 'VEXAMO_OSS_SECRET') };
   const missing = (

@@ -39,6 +39,8 @@ export function registerWebApp(app: FastifyInstance, publicDir: string): void {
       }
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(fail(ServiceCode.NOT_FOUND, '请求的地址不存在', `no route for ${request.method} ${pathOf(request.url)}`));
+    return reply
+      .code(404)
+      .send(fail(ServiceCode.NOT_FOUND, '请求的地址不存在', `no route for ${request.method} ${pathOf(request.url)}`));
   });
 }

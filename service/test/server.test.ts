@@ -37,7 +37,11 @@ const probeRoutes: RouteModule = async (app, ctx) => {
 
 async function startWithProbe() {
   const capture = capturingLogger();
-  running = await start(testSettings(), { log: capture.log, clock: { now: () => 1_700_000_000_000 }, apiRoutes: [probeRoutes] });
+  running = await start(testSettings(), {
+    log: capture.log,
+    clock: { now: () => 1_700_000_000_000 },
+    apiRoutes: [probeRoutes],
+  });
   return { url: running.url, lines: capture.lines };
 }
 

@@ -25,7 +25,9 @@ export function schemaVersion(db: Database): number {
 function checkOrder(migrations: readonly Migration[]): void {
   migrations.forEach((m, i) => {
     if (m.version !== i + 1) {
-      throw new Error(`Migration "${m.name}" has version ${m.version}; expected ${i + 1} (versions run 1, 2, 3… in order)`);
+      throw new Error(
+        `Migration "${m.name}" has version ${m.version}; expected ${i + 1} (versions run 1, 2, 3… in order)`,
+      );
     }
   });
 }
