@@ -1,9 +1,89 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { SheetManager } from 'react-native-actions-sheet';
+import { INVOICE_TAB_DOUBLE_PRESS, appEvents } from './AppEvents';
+import { NavigationService } from '../core/navigation/NavigationService';
+import { StorageKeys } from '../core/storage/StorageKeys';
+import { globalStore } from '../core/stores/GlobalStore';
+import { uiStore } from '../core/stores/UIStore';
 import App from './App';
 
-describe('App', () => {
-  it('renders its root', () => {
+// one app per file: NavigationService is process-wide and never becomes unready again
+describe('launch', () => {
+  beforeAll(() => {
+    localStorage.setItem(StorageKeys.firstLaunch, JSON.stringify({ value: false }));
+    localStorage.setItem(StorageKeys.ChooseEmail, '{broken');
+  });
+
+  it('opens the tabs, switches them, and counts a double press on the focused invoice tab once', async () => {
     render(<App />);
-    expect(screen.getByTestId('app-root')).toBeTruthy();
+    await screen.findByTestId('placeholder-InvoiceList');
+    // the corrupt mailbox choice reads as the default
+    expect(globalStore.emailType).toBe(0);
+    expect(globalStore.isFirstLaunch).toBe(false);
+    expect(uiStore.insets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
+    for (const label of ['发票', '报销单', '邮箱', '查验', '我的']) expect(screen.getByText(label)).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('tab-personTab'));
+    await screen.findByTestId('placeholder-Settings');
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
+
+    const emitted = vi.fn();
+    const off = appEvents.on(INVOICE_TAB_DOUBLE_PRESS, emitted);
+    let now = 10_000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const press = (at: number) => {
+      now = at;
+      fireEvent.click(screen.getByTestId('tab-invoiceTab'));
+    };
+    press(10_000); // switches back: counts nothing
+    press(10_100); // first press on the focused tab
+    expect(emitted).not.toHaveBeenCalled();
+    press(10_399); // within 300 ms
+    expect(emitted).toHaveBeenCalledTimes(1);
+    press(10_699); // exactly 300 ms later
+    expect(emitted).toHaveBeenCalledTimes(1);
+    clock.mockRestore();
+    off();
+  });
+
+  it('opens every root route through the service, and a web page only for http(s) addresses', async () => {
+    render(<App />);
+    await screen.findByTestId('placeholder-InvoiceList');
+    const opened: [string, Record<string, unknown>, string][] = [
+      ['login', {}, 'placeholder-LoginScreen'],
+      ['appendInvoice', { expenseId: 'e1', isAppend: true }, 'placeholder-InvoiceList'],
+      ['invoiceDetail', { invoiceId: 'i1', source: 1 }, 'placeholder-InvoiceDetail'],
+      ['capture', { groupId: 'g' }, 'placeholder-CapturePage'],
+      ['personTab', { screen: 'groupManage' }, 'placeholder-GroupManage'],
+    ];
+    for (const [route, params, testId] of opened) {
+      act(() => NavigationService.navigate(route as never, params));
+      await waitFor(() => expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route));
+      expect(NavigationService.getRouteParams()).toEqual(route === 'personTab' ? {} : params);
+      expect(screen.getAllByTestId(testId).length).toBeGreaterThan(0);
+    }
+
+    act(() => NavigationService.navigate('webView', { url: 'javascript:alert(1)' }));
+    expect(await screen.findByTestId('webview-refused')).toBeTruthy();
+    expect(screen.queryByTestId('webview-frame')).toBeNull();
+
+    act(() => NavigationService.replace('webView', { url: 'https://example.cn/help' }));
+    await waitFor(() => expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://example.cn/help'));
+
+    act(() => NavigationService.replace('webView'));
+    await waitFor(() => expect(screen.getByTestId('webview-frame').hasAttribute('src')).toBe(false));
+  });
+
+  it('shows registered sheets by id and nothing for a declared but unregistered id', async () => {
+    render(<App />);
+    await screen.findByTestId('placeholder-InvoiceList');
+    act(() => {
+      void SheetManager.show('invoiceFilerSeller');
+    });
+    act(() => {
+      void SheetManager.show('mailBox');
+    });
+    expect(await screen.findByTestId('sheet-mailBox')).toBeTruthy();
+    expect(screen.queryByTestId('sheet-invoiceFilerSeller')).toBeNull();
   });
 });

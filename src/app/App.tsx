@@ -1,16 +1,34 @@
-import { StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- placeholder screen
-import { Text } from 'react-native';
+import { configure } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { logger } from '../core/log/logger';
+import { AppRoot } from './AppRoot';
+import { startupHooks } from './startup';
 
-// Placeholder root until the launch flow lands.
-export default function App() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text>Vexamo</Text>
-    </View>
-  );
+/** Reads what the first screen depends on, then refuses store writes made outside actions. */
+export async function prepare(): Promise<void> {
+  try {
+    await startupHooks.readLaunchRecordFromStorage();
+  } catch (e) {
+    logger.warn('reading the launch record failed:', e);
+  }
+  try {
+    await startupHooks.readChooseEmailFromStorage();
+  } catch (e) {
+    logger.warn('reading the chosen mailbox failed:', e);
+  }
+  configure({ enforceActions: 'always' });
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** The root component: nothing until `prepare` has ended, then the app. */
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void prepare().finally(() => setReady(true));
+  }, []);
+
+  return ready ? <AppRoot /> : null;
+}

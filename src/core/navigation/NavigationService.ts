@@ -1,5 +1,13 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { RouteName, RouteParams } from './RouteScreen';
+import { ROUTE_SCREEN, type RouteName, type RouteParams } from './RouteScreen';
+
+const TAB_ROUTES: ReadonlySet<string> = new Set([
+  ROUTE_SCREEN.invoiceTab,
+  ROUTE_SCREEN.expenseTab,
+  ROUTE_SCREEN.emailTab,
+  ROUTE_SCREEN.verifyTab,
+  ROUTE_SCREEN.personTab,
+]);
 
 /**
  * Navigation for code that holds no screen's navigation object (stores, actions, sheets).
@@ -22,7 +30,11 @@ class NavigationServiceImpl {
 
   navigate = (name: RouteName, params?: RouteParams): void => {
     if (!this.ready()) return;
-    this.navigationRef.dispatch(CommonActions.navigate(name, params));
+    // a tab is reached through `main`, so it opens from full-screen routes above the tabs too
+    const action = TAB_ROUTES.has(name)
+      ? CommonActions.navigate(ROUTE_SCREEN.main, { screen: name, params })
+      : CommonActions.navigate(name, params);
+    this.navigationRef.dispatch(action);
   };
 
   replace = (name: RouteName, params?: RouteParams): void => {

@@ -1,0 +1,30 @@
+import { NavigationService } from '../core/navigation/NavigationService';
+import { logger } from '../core/log/logger';
+import { createNavigationReadyHandler } from './navigationReady';
+
+describe('handleNavigationReady', () => {
+  it('runs start-up once, after marking navigation ready and one timer tick', async () => {
+    const marked = vi.spyOn(NavigationService, 'markAsReady');
+    const order: string[] = [];
+    const runStartup = vi.fn(async () => {
+      order.push(marked.mock.calls.length ? 'startup after ready' : 'startup before ready');
+    });
+    const handle = createNavigationReadyHandler(runStartup);
+    const first = handle();
+    const second = handle();
+    expect(runStartup).not.toHaveBeenCalled();
+    await Promise.all([first, second]);
+    await handle();
+    expect(runStartup).toHaveBeenCalledTimes(1);
+    expect(marked).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['startup after ready']);
+    marked.mockRestore();
+  });
+
+  it('logs a failed start-up instead of throwing', async () => {
+    const lines: string[] = [];
+    logger.setSink((level, line) => lines.push(`${level} ${line}`));
+    await expect(createNavigationReadyHandler(() => Promise.reject(new Error('boom')))()).resolves.toBeUndefined();
+    expect(lines).toEqual(['error pageAction.init() failed: boom']);
+  });
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, View } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- placeholder
+import { Text } from 'react-native';
+import type { ComponentType } from 'react';
+
+/**
+ * Stand-ins for screens of later work, one per name, so every route can be opened now.
+ * Each is replaced by changing one import where it is registered.
+ */
+function placeholder(name: string): ComponentType<object> {
+  function Placeholder() {
+    return (
+      <View style={styles.root} testID={`placeholder-${name}`}>
+        <Text style={styles.text}>{name}</Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+/** Bars drawn after a screen: nothing until they are built. */
+function emptyBar(name: string): ComponentType<object> {
+  function Bar() {
+    return null;
+  }
+  Bar.displayName = name;
+  return Bar;
+}
+
+export const GuideScreen = placeholder('GuideScreen');
+export const LoginScreen = placeholder('LoginScreen');
+export const InvoiceList = placeholder('InvoiceList');
+export const EmailRecordDetail = placeholder('EmailRecordDetail');
+export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen');
+export const EmailRecord = placeholder('EmailRecord');
+export const VerifyRecordScreen = placeholder('VerifyRecordScreen');
+export const InvoiceDetail = placeholder('InvoiceDetail');
+export const ExpenseCreate = placeholder('ExpenseCreate');
+export const VerifyScreen = placeholder('VerifyScreen');
+export const ScanCodeScreen = placeholder('ScanCodeScreen');
+export const Permission = placeholder('Permission');
+export const CapturePage = placeholder('CapturePage');
+export const ExpenseHistory = placeholder('ExpenseHistory');
+export const Settings = placeholder('Settings');
+export const AccountManage = placeholder('AccountManage');
+export const FeatureSetting = placeholder('FeatureSetting');
+export const GroupManage = placeholder('GroupManage');
+export const CategoryManage = placeholder('CategoryManage');
+export const ChangePhone = placeholder('ChangePhone');
+export const ImportRecord = placeholder('ImportRecord');
+export const More = placeholder('More');
+export const ImportRecordDetail = placeholder('ImportRecordDetail');
+export const About = placeholder('About');
+
+export const AppendInvoiceBar = emptyBar('AppendInvoiceBar');
+export const ShoppingCartBar = emptyBar('ShoppingCartBar');
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  text: { fontSize: 16, color: '#667085' },
+});

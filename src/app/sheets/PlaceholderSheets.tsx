@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- placeholder
+import { Text } from 'react-native';
+import ActionSheet, { type SheetProps } from 'react-native-actions-sheet';
+import type { ComponentType } from 'react';
+
+/** Stand-ins for sheets of later work: each opens under its id and shows its name. */
+function placeholderSheet(name: string): ComponentType<SheetProps> {
+  function PlaceholderSheet({ sheetId }: SheetProps) {
+    return (
+      <ActionSheet id={sheetId} gestureEnabled>
+        <View style={styles.body} testID={`sheet-${sheetId}`}>
+          <Text style={styles.text}>{name}</Text>
+        </View>
+      </ActionSheet>
+    );
+  }
+  PlaceholderSheet.displayName = name;
+  return PlaceholderSheet;
+}
+
+export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
+export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
+export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
+export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
+export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet');
+export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
+export const DatePickerBottomSheet = placeholderSheet('DatePickerBottomSheet');
+export const DeleteBottomSheet = placeholderSheet('DeleteBottomSheet');
+export const AgreementBottomSheet = placeholderSheet('AgreementBottomSheet');
+export const GuideLinesBottomSheet = placeholderSheet('GuideLinesBottomSheet');
+export const CartMoreActionBottomSheet = placeholderSheet('CartMoreActionBottomSheet');
+export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
+export const CategoryBottomSheet = placeholderSheet('CategoryBottomSheet');
+export const InvoiceFilterBottomSheet = placeholderSheet('InvoiceFilterBottomSheet');
+export const CategoryEditBottomSheet = placeholderSheet('CategoryEditBottomSheet');
+export const SelectSortTypeBottomSheet = placeholderSheet('SelectSortTypeBottomSheet');
+export const SelectFolderBottomSheet = placeholderSheet('SelectFolderBottomSheet');
+export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
+export const WebURLBottomSheet = placeholderSheet('WebURLBottomSheet');
+export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
+export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');
+export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
+export const ContactUsBottomSheet = placeholderSheet('ContactUsBottomSheet');
+export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
+export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
+export const InvoiceMoreActionBottomSheet = placeholderSheet('InvoiceMoreActionBottomSheet');
+export const AnnexImportBottomSheet = placeholderSheet('AnnexImportBottomSheet');
+export const SmsImportInvoiceBottomSheet = placeholderSheet('SmsImportInvoiceBottomSheet');
+
+const styles = StyleSheet.create({
+  body: { padding: 24, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, color: '#667085' },
+});
