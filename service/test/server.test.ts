@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RouteModule } from '../src/context.js';
 import { schemaVersion } from '../src/db/index.js';
+import { migrations } from '../src/db/migrations.js';
 import { ok, unauthenticated } from '../src/envelope.js';
 import { buildServer } from '../src/server.js';
 import { capturingLogger, envelopeOf, start, testSettings, type Running } from './helpers.js';
@@ -61,7 +62,7 @@ describe('service base over HTTP', () => {
   it('hands route modules the context under /bapi', async () => {
     const { url } = await startWithProbe();
     const body = await envelopeOf(await fetch(`${url}/bapi/probe`));
-    expect(body.data).toEqual({ now: 1_700_000_000_000, schema: 1 });
+    expect(body.data).toEqual({ now: 1_700_000_000_000, schema: migrations.length });
     expect((await fetch(`${url}/probe`, { method: 'POST' })).status).toBe(404);
   });
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { accountsMigration } from '../auth/migration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
       ) STRICT`);
     },
   },
+  accountsMigration,
 ];

@@ -1,8 +1,27 @@
 import type { RouteModule } from '../context.js';
+import { authGuardPlugin } from '../auth/guard.js';
+import { accountRoutes } from './account.js';
+import { authRoutes } from './auth.js';
+import { commonRoutes } from './common.js';
 import { healthRoutes } from './health.js';
+import { monitorRoutes } from './monitor.js';
+import { smsRoutes } from './sms.js';
+import { userRoutes } from './user.js';
 
-/** Registered under "/bapi", in this order. */
-export const apiRoutes: RouteModule[] = [healthRoutes];
+/**
+ * Registered under "/bapi", in this order. The guard comes first: every later route is signed and
+ * user-scoped unless it declares `config: { auth }` (see auth/guard.ts).
+ */
+export const apiRoutes: RouteModule[] = [
+  authGuardPlugin,
+  healthRoutes,
+  authRoutes,
+  smsRoutes,
+  userRoutes,
+  accountRoutes,
+  commonRoutes,
+  monitorRoutes,
+];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
 export const rootRoutes: RouteModule[] = [];

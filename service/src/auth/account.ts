@@ -1,0 +1,54 @@
+import type { ServiceContext } from '../context.js';
+import { fail } from '../envelope.js';
+import { ServiceCode } from '../codes.js';
+import { authStateOf } from './guard.js';
+import type { SmsOptions } from './sms.js';
+import type { UserRow } from './users.js';
+
+/** What GET "/auth" answers: `unionId` and `appleId` only when bound. */
+export function userInfoOf(ctx: ServiceContext, user: UserRow) {
+  return {
+    isPhoneAttached: user.phone !== null,
+    userId: user.id,
+    loginMethod: user.login_method,
+    phone: user.phone ?? '',
+    email: defaultEmailOf(ctx, user.id),
+    vipEmail: user.vip_email ?? '',
+    nickName: user.nick_name,
+    avatarUrl: user.avatar_url,
+    ...(user.union_id ? { unionId: user.union_id } : {}),
+    ...(user.apple_id ? { appleId: user.apple_id } : {}),
+  };
+}
+
+/** The account's default receiving mailbox, under the service's own host name. */
+export function defaultEmailOf(ctx: ServiceContext, userId: string): string {
+  return `u${userId.slice(0, 12)}@${new URL(ctx.settings.publicOrigin).hostname}`;
+}
+
+export function smsOptionsOf(ctx: ServiceContext): SmsOptions {
+  return { secret: ctx.settings.tokenSecret, fixedCode: ctx.settings.smsCode, gateway: authStateOf(ctx).smsGateway };
+}
+
+/** Exchanging a simulated third-party code: false when it was already used. */
+export function useSignInCode(ctx: ServiceContext, code: string): boolean {
+  const result = ctx.db
+    .prepare('INSERT INTO used_sign_in_codes (code, used_at) VALUES (?, ?) ON CONFLICT(code) DO NOTHING')
+    .run(code, ctx.clock.now());
+  return result.changes === 1;
+}
+
+export const refusals = {
+  badPhone: () => fail(ServiceCode.BAD_INPUT, '请输入正确的手机号', 'invalid field: phoneNumber'),
+  smsTooSoon: () => fail(1010, '验证码发送过于频繁，请稍后再试'),
+  wrongCode: () => fail(1040, '验证码错误或已过期'),
+  phoneRegistered: () => fail(1030, '该手机号已被其他账号绑定'),
+  badAuthorization: () => fail(1050, '授权无效，请重新授权'),
+  wechatRegistered: () => fail(1510, '该微信已绑定其他账号'),
+  appleRegistered: () => fail(1520, '该Apple ID已绑定其他账号'),
+  changeTokenInvalid: () => fail(1700, '验证已失效，请重新验证原手机号'),
+  noOldPhone: () => fail(1710, '当前账号未绑定手机号'),
+  phoneRequired: () => fail(1720, '请先绑定手机号'),
+  customEmailOnce: () => fail(1302, '自定义邮箱只能设置一次'),
+  customEmailTaken: () => fail(1303, '该邮箱地址已被占用'),
+};

@@ -1,0 +1,133 @@
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { RouteModule, ServiceContext } from '../context.js';
+import { unauthenticated } from '../envelope.js';
+import { NonceCache } from './replay.js';
+import { parsePublicKey, verifySignature } from './signature.js';
+import { consoleSmsGateway, type SmsGateway } from './sms.js';
+import { verifyToken } from './token.js';
+import { findUser } from './users.js';
+
+/**
+ * How a route under "/bapi" is checked, declared as `config: { auth }` on the route:
+ * - "user" (the default): signed with the key named by a valid bearer token of an existing user;
+ *   the handler reads the user with `userIdOf(request)`.
+ * - "signed": signed, timestamp and nonce fresh; the key is the body's `publicKey` when there is one,
+ *   else the key of a valid bearer token when one is sent (the user is then known as well). With
+ *   neither (an SMS code asked for while signed out) no key is known: only freshness and replay count.
+ * - "bearer": only a valid bearer token (the event stream carries nothing else).
+ * - "public": no check (the health check).
+ */
+export type AuthMode = 'user' | 'signed' | 'bearer' | 'public';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: AuthMode;
+  }
+  interface FastifyRequest {
+    authUserId?: string;
+  }
+}
+
+/** Requests older or newer than this (by "X-Timestamp") are refused. */
+export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
+
+interface AuthState {
+  nonces: NonceCache;
+  smsGateway: SmsGateway;
+}
+
+const states = new WeakMap<ServiceContext, AuthState>();
+
+/** The per-service state of the checks; tests replace `smsGateway` to read the codes sent. */
+export function authStateOf(ctx: ServiceContext): AuthState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = {
+      // a nonce must stay remembered for as long as its timestamp is accepted, on both sides of now
+      nonces: new NonceCache(2 * TIMESTAMP_WINDOW_MS),
+      smsGateway: ctx.settings.logLevel === 'silent' ? () => {} : consoleSmsGateway,
+    };
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function bearerToken(request: FastifyRequest): string {
+  const value = header(request, 'authorization');
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length).trim() : '';
+}
+
+/** The signed-in user of the request; 401 when the route did not establish one. */
+export function userIdOf(request: FastifyRequest): string {
+  if (!request.authUserId) throw unauthenticated();
+  return request.authUserId;
+}
+
+/** The user of a valid bearer token whose user still exists, with the key the token names. */
+function tokenUser(ctx: ServiceContext, request: FastifyRequest): { userId: string; pub: string } | null {
+  const token = bearerToken(request);
+  if (!token) return null;
+  const claims = verifyToken(ctx.settings.tokenSecret, token, ctx.clock.now());
+  if (!claims || !findUser(ctx.db, claims.sub)) return null;
+  return { userId: claims.sub, pub: claims.pub };
+}
+
+/** `publicKey` null: no key is known for the request (an SMS code asked for while signed out). */
+function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey: unknown): void {
+  const timestamp = header(request, 'x-timestamp');
+  const nonce = header(request, 'x-nonce');
+  const signature = header(request, 'x-signature');
+  if (!/^\d{1,16}$/.test(timestamp) || !/^[A-Za-z0-9]{8,64}$/.test(nonce) || !signature)
+    throw unauthenticated('请求签名无效');
+  const now = ctx.clock.now();
+  if (Math.abs(now - Number(timestamp)) > TIMESTAMP_WINDOW_MS) throw unauthenticated('请求已过期');
+  if (publicKey !== null) {
+    const key = parsePublicKey(publicKey);
+    if (!key || !verifySignature(key, timestamp, nonce, signature)) throw unauthenticated('请求签名无效');
+  } else if (!/^[A-Za-z0-9+/]{16,}={0,2}$/.test(signature)) {
+    throw unauthenticated('请求签名无效');
+  }
+  // recorded only once the signature holds, so forged requests cannot burn a nonce
+  if (!authStateOf(ctx).nonces.use(nonce, now)) throw unauthenticated('请求重复');
+}
+
+function authGuard(ctx: ServiceContext): preValidationAsyncHookHandler {
+  return async (request) => {
+    const mode: AuthMode = request.routeOptions.config?.auth ?? 'user';
+    if (mode === 'public') return;
+    if (mode === 'bearer') {
+      const user = tokenUser(ctx, request);
+      if (!user) throw unauthenticated();
+      request.authUserId = user.userId;
+      return;
+    }
+    const user = tokenUser(ctx, request);
+    if (mode === 'user') {
+      if (!user) throw unauthenticated();
+      checkSignature(ctx, request, user.pub);
+      request.authUserId = user.userId;
+      return;
+    }
+    const body = request.body as { publicKey?: unknown } | undefined;
+    const bodyKey = body && typeof body === 'object' ? body.publicKey : undefined;
+    checkSignature(ctx, request, bodyKey ?? user?.pub ?? null);
+    if (user && (bodyKey === undefined || sameKey(bodyKey, user.pub))) request.authUserId = user.userId;
+  };
+}
+
+function sameKey(a: unknown, b: string): boolean {
+  const norm = (k: unknown) => (typeof k === 'string' ? k.replace(/\\n/g, '\n').replace(/\s+/g, '') : '');
+  return norm(a) !== '' && norm(a) === norm(b);
+}
+
+/** Installs the checks on every route of the "/bapi" scope; registered first among the API routes. */
+export const authGuardPlugin: RouteModule = async (app, ctx) => {
+  app.addHook('preValidation', authGuard(ctx));
+};
+// runs in the parent scope (as fastify-plugin does), so the hook covers the sibling route modules
+(authGuardPlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;

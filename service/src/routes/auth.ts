@@ -1,0 +1,146 @@
+import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
+import { refusals, useSignInCode, userInfoOf } from '../auth/account.js';
+import { userIdOf } from '../auth/guard.js';
+import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
+import { issueToken } from '../auth/token.js';
+import { deleteUser, findOrCreateUser, findUser, findUserBy, setUserColumn, type UserRow } from '../auth/users.js';
+import type { RouteModule } from '../context.js';
+import { fail, ok, unauthenticated } from '../envelope.js';
+import { ServiceCode } from '../codes.js';
+
+interface LoginBody {
+  loginMethod: '0' | '1' | '2';
+  deviceType?: string;
+  publicKey: string;
+  phoneNumber?: string;
+  identifyCode?: string;
+  code?: string;
+  identityToken?: string;
+}
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['loginMethod', 'publicKey'],
+    properties: {
+      loginMethod: { type: 'string', enum: ['0', '1', '2'] },
+      deviceType: { type: 'string', maxLength: 16 },
+      publicKey: { type: 'string', minLength: 1, maxLength: 4096 },
+      phoneNumber: { type: 'string', maxLength: 32 },
+      identifyCode: { type: 'string', maxLength: 16 },
+      code: { type: 'string', maxLength: 256 },
+      identityToken: { type: 'string', maxLength: 256 },
+    },
+  },
+} as const;
+
+const CUSTOM_EMAIL = /^[a-z0-9][a-z0-9._-]{2,31}@[a-z0-9-]+(\.[a-z0-9-]+)*$/;
+
+export const authRoutes: RouteModule = async (app, ctx) => {
+  const now = () => ctx.clock.now();
+
+  app.post<{ Body: LoginBody }>('/auth/login', { config: { auth: 'signed' }, schema: loginSchema }, async (request) => {
+    const body = request.body;
+    let result: { user: UserRow; created: boolean };
+    if (body.loginMethod === '0') {
+      const phone = body.phoneNumber;
+      if (!isMainlandMobile(phone)) return refusals.badPhone();
+      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'code', body.identifyCode, now()))
+        return refusals.wrongCode();
+      // a WeChat or Apple user without a number who signs in by phone gets the number attached
+      const current = request.authUserId ? findUser(ctx.db, request.authUserId) : undefined;
+      if (current && current.phone === null && !findUserBy(ctx.db, 'phone', phone)) {
+        setUserColumn(ctx.db, current.id, 'phone', phone);
+        result = { user: { ...current, phone }, created: false };
+      } else {
+        result = findOrCreateUser(ctx.db, 'phone', phone, '0', now());
+      }
+    } else if (body.loginMethod === '1') {
+      const account = parseSimWeChatCode(body.code);
+      if (!account || !useSignInCode(ctx, body.code as string)) return refusals.badAuthorization();
+      result = findOrCreateUser(ctx.db, 'union_id', account, '1', now());
+    } else {
+      const account = parseSimAppleIdentityToken(body.identityToken);
+      if (!account || !useSignInCode(ctx, body.identityToken as string)) return refusals.badAuthorization();
+      result = findOrCreateUser(ctx.db, 'apple_id', account, '2', now());
+    }
+    // the token names the key exactly as the device sent it
+    const token = issueToken(ctx.settings.tokenSecret, { sub: result.user.id, pub: body.publicKey }, now());
+    return ok({ access_token: token, isNewUser: result.created });
+  });
+
+  app.get('/auth', async (request) => {
+    const user = findUser(ctx.db, userIdOf(request));
+    if (!user) throw unauthenticated();
+    return ok(userInfoOf(ctx, user));
+  });
+
+  app.delete('/auth', async (request) => {
+    deleteUser(ctx.db, userIdOf(request));
+    return ok(null);
+  });
+
+  app.post<{ Body: { phoneNumber: string; identifyCode: string; forceUpdate?: boolean } }>(
+    '/auth/attachPhone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phoneNumber', 'identifyCode'],
+          properties: {
+            phoneNumber: { type: 'string', maxLength: 32 },
+            identifyCode: { type: 'string', maxLength: 16 },
+            forceUpdate: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const userId = userIdOf(request);
+      const { phoneNumber: phone, identifyCode, forceUpdate } = request.body;
+      if (!isMainlandMobile(phone)) return refusals.badPhone();
+      const owner = findUserBy(ctx.db, 'phone', phone);
+      if (owner && owner.id !== userId) return refusals.phoneRegistered();
+      const user = findUser(ctx.db, userId);
+      // replacing a number already attached needs the explicit flag
+      if (user?.phone && user.phone !== phone && forceUpdate !== true) return refusals.phoneRegistered();
+      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'bind', identifyCode, now()))
+        return refusals.wrongCode();
+      setUserColumn(ctx.db, userId, 'phone', phone);
+      return ok(null);
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/custom-email',
+    {
+      schema: {
+        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', maxLength: 128 } } },
+      },
+    },
+    async (request) => {
+      const userId = userIdOf(request);
+      const email = request.body.email.trim().toLowerCase();
+      if (!CUSTOM_EMAIL.test(email)) return fail(ServiceCode.BAD_INPUT, '邮箱地址格式不正确', 'invalid field: email');
+      const user = findUser(ctx.db, userId);
+      if (user?.vip_email) return refusals.customEmailOnce();
+      const taken = ctx.db.prepare('SELECT id FROM users WHERE vip_email = ?').get(email) as { id: string } | undefined;
+      if (taken) return refusals.customEmailTaken();
+      ctx.db.prepare('UPDATE users SET vip_email = ? WHERE id = ?').run(email, userId);
+      return ok(email);
+    },
+  );
+
+  app.get<{ Querystring: { phoneNumber?: string } }>(
+    '/auth/checkPhone',
+    {
+      config: { auth: 'signed' },
+      schema: { querystring: { type: 'object', properties: { phoneNumber: { type: 'string', maxLength: 32 } } } },
+    },
+    async (request) => {
+      const phone = request.query.phoneNumber;
+      if (!isMainlandMobile(phone)) return refusals.badPhone();
+      return ok({ registered: Boolean(findUserBy(ctx.db, 'phone', phone)) });
+    },
+  );
+};

@@ -1,0 +1,124 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { refusals, useSignInCode } from '../auth/account.js';
+import { userIdOf } from '../auth/guard.js';
+import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
+import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
+import { findUser, findUserBy, setUserColumn } from '../auth/users.js';
+import { ServiceCode } from '../codes.js';
+import type { RouteModule } from '../context.js';
+import { fail, ok, unauthenticated } from '../envelope.js';
+
+export const CHANGE_PHONE_TOKEN_TTL_MS = 10 * 60 * 1000;
+
+const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+interface UpdateAccountBody {
+  type: '0' | '1' | '2';
+  deviceType?: string;
+  changePhoneToken?: string;
+  phoneNumber?: string;
+  identifyCode?: string;
+  code?: string;
+  identityToken?: string;
+}
+
+export const userRoutes: RouteModule = async (app, ctx) => {
+  const now = () => ctx.clock.now();
+
+  // first step of a phone change: prove the current number with the code sent to it
+  app.post<{ Body: { identifyCode: string } }>(
+    '/user/verify-old-phone',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identifyCode'],
+          properties: { identifyCode: { type: 'string', maxLength: 16 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = findUser(ctx.db, userIdOf(request));
+      if (!user) throw unauthenticated();
+      if (!user.phone) return refusals.noOldPhone();
+      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, user.phone, 'code', request.body.identifyCode, now())) {
+        return refusals.wrongCode();
+      }
+      const token = randomBytes(24).toString('base64url');
+      ctx.db
+        .prepare('INSERT INTO change_phone_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
+        .run(hashOf(token), user.id, now() + CHANGE_PHONE_TOKEN_TTL_MS);
+      return ok({ changePhoneToken: token });
+    },
+  );
+
+  app.post<{ Body: UpdateAccountBody }>(
+    '/user/update-account',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type'],
+          properties: {
+            type: { type: 'string', enum: ['0', '1', '2'] },
+            deviceType: { type: 'string', maxLength: 16 },
+            changePhoneToken: { type: 'string', maxLength: 128 },
+            phoneNumber: { type: 'string', maxLength: 32 },
+            identifyCode: { type: 'string', maxLength: 16 },
+            code: { type: 'string', maxLength: 256 },
+            identityToken: { type: 'string', maxLength: 256 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const userId = userIdOf(request);
+      const user = findUser(ctx.db, userId);
+      if (!user) throw unauthenticated();
+      const body = request.body;
+
+      if (body.type === '0') {
+        const tokenHash = hashOf(body.changePhoneToken ?? '');
+        const held = ctx.db
+          .prepare('SELECT expires_at FROM change_phone_tokens WHERE token_hash = ? AND user_id = ?')
+          .get(tokenHash, userId) as { expires_at: number } | undefined;
+        if (!body.changePhoneToken || !held || held.expires_at < now()) return refusals.changeTokenInvalid();
+        const phone = body.phoneNumber;
+        if (!isMainlandMobile(phone)) return refusals.badPhone();
+        const owner = findUserBy(ctx.db, 'phone', phone);
+        if (owner && owner.id !== userId) return refusals.phoneRegistered();
+        if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'code', body.identifyCode, now()))
+          return refusals.wrongCode();
+        ctx.db.transaction(() => {
+          setUserColumn(ctx.db, userId, 'phone', phone);
+          ctx.db.prepare('DELETE FROM change_phone_tokens WHERE user_id = ?').run(userId);
+        })();
+        return ok(null);
+      }
+
+      // third-party accounts are bound to an account that has a number, once and for good
+      if (!user.phone) return refusals.phoneRequired();
+      if (body.type === '1') {
+        const account = parseSimWeChatCode(body.code);
+        if (!account) return refusals.badAuthorization();
+        const owner = findUserBy(ctx.db, 'union_id', account);
+        if ((owner && owner.id !== userId) || (user.union_id && user.union_id !== account))
+          return refusals.wechatRegistered();
+        if (!useSignInCode(ctx, body.code as string)) return refusals.badAuthorization();
+        setUserColumn(ctx.db, userId, 'union_id', account);
+        return ok(null);
+      }
+      if (body.type === '2') {
+        const account = parseSimAppleIdentityToken(body.identityToken);
+        if (!account) return refusals.badAuthorization();
+        const owner = findUserBy(ctx.db, 'apple_id', account);
+        if ((owner && owner.id !== userId) || (user.apple_id && user.apple_id !== account))
+          return refusals.appleRegistered();
+        if (!useSignInCode(ctx, body.identityToken as string)) return refusals.badAuthorization();
+        setUserColumn(ctx.db, userId, 'apple_id', account);
+        return ok(null);
+      }
+      return fail(ServiceCode.BAD_INPUT, '不支持的操作', 'invalid field: type');
+    },
+  );
+};
