@@ -1,0 +1,9 @@
+import type { DeviceCapability } from './index';
+
+export class FakeDevice implements DeviceCapability {
+  constructor(public id = 'fake-device-id') {}
+
+  async getUniqueId(): Promise<string> {
+    return this.id;
+  }
+}

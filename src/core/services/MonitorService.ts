@@ -1,0 +1,19 @@
+import { post } from '../http/HttpClient';
+import type { IDownloadType, IEventType, IFileTriggerSource } from '../enums/TrackingEnums';
+
+/** The body of POST "/monitor". */
+export interface UsageEvent {
+  eventType: IEventType;
+  payload: {
+    type: IDownloadType;
+    triggerSource: IFileTriggerSource;
+    invoiceNum: number;
+    config: Record<string, unknown>;
+  };
+}
+
+export class MonitorService {
+  track = (event: UsageEvent) => post('/monitor', event);
+}
+
+export const monitorService = new MonitorService();
