@@ -1,26 +1,12 @@
-import { AppStorage } from '../core/storage/Storage';
-import { StorageKeys } from '../core/storage/StorageKeys';
-import { globalStore } from '../core/stores/GlobalStore';
-import { MailType } from '../core/enums/MailConstants';
+import { pageAction } from '../core/actions/PageAction';
 
-/**
- * What launch calls into the start-up module. The start-up action owns these; until it
- * lands the launch reads live here and `runStartup` does nothing. Point each entry at the
- * action (readLaunchRecordFromStorage, readChooseEmailFromStorage, init) when it exists.
- */
+/** What launch calls into start-up; an object so tests can replace one entry. */
 export const startupHooks = {
   /** Absent (or unreadable) means first launch. */
-  async readLaunchRecordFromStorage(): Promise<boolean | undefined> {
-    const stored = await AppStorage.getItemOrAbsent<boolean>(StorageKeys.firstLaunch);
-    globalStore.updateKey('isFirstLaunch', stored ?? true);
-    return stored;
-  },
+  readLaunchRecordFromStorage: (): Promise<boolean | undefined> => pageAction.readLaunchRecordFromStorage(),
 
-  async readChooseEmailFromStorage(): Promise<void> {
-    const stored = await AppStorage.getItemOrAbsent<MailType>(StorageKeys.ChooseEmail);
-    globalStore.updateKey('emailType', stored ?? MailType.DEFAULT);
-  },
+  readChooseEmailFromStorage: (): Promise<void> => pageAction.readChooseEmailFromStorage(),
 
   /** The start-up sequence, run once the navigation container is ready. */
-  async runStartup(): Promise<void> {},
+  runStartup: (): Promise<void> => pageAction.init(),
 };

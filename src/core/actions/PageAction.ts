@@ -1,0 +1,243 @@
+import { runInAction } from 'mobx';
+import { SheetManager } from 'react-native-actions-sheet';
+import { BaseAction } from '../base/BaseAction';
+import { ActionSheetIds } from '../enums/ActionSheetIds';
+import { TaskStatus, type TaskSourceType } from '../enums/InvoiceEnums';
+import { MailType } from '../enums/MailConstants';
+import { SYSTEM_FOLDER_LIST } from '../enums/SystemFolders';
+import { ResCode } from '../http/ResCode';
+import { logger } from '../log/logger';
+import { getMetrics } from '../platform/metrics';
+import { invoiceService, type UploadTaskReply } from '../services/InvoiceService';
+import { ossService, type UploadFile } from '../services/OssService';
+import { authorizationSubscribe } from '../session/AuthorizationSubscribe';
+import { AppStorage } from '../storage/Storage';
+import { StorageKeys } from '../storage/StorageKeys';
+import { authStore } from '../stores/AuthStore';
+import { globalStore, type Category, type Folder } from '../stores/GlobalStore';
+import { preferenceAction } from '../../ui/theme/PreferenceAction';
+import { authAction } from './AuthAction';
+import { clearAction } from './ClearAction';
+
+export const POLL_INTERVAL_MS = 1000;
+
+const isAndroidNow = (): boolean => getMetrics().os === 'android';
+
+function isTask(data: unknown): data is UploadTaskReply {
+  return data !== null && typeof data === 'object' && !Array.isArray(data);
+}
+
+/** Folders in the stored order; folders the order does not name follow in the service's order. */
+export function sortFolders(folders: readonly Folder[], storedOrder: unknown): Folder[] {
+  const position = new Map<string, number>();
+  if (Array.isArray(storedOrder)) storedOrder.forEach((id, index) => position.set(String(id), index));
+  return [...folders].sort((a, b) => {
+    const pa = position.get(a.id);
+    const pb = position.get(b.id);
+    if (pa !== undefined && pb !== undefined) return pa - pb;
+    if (pa !== undefined) return -1;
+    if (pb !== undefined) return 1;
+    return 0;
+  });
+}
+
+/** The app's facade: start-up, sign-out cleanup, base data and the import task. */
+export class PageAction extends BaseAction {
+  pollingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped at sign-out, so replies of the ended session write nothing. */
+  private session = 0;
+
+  override async init(): Promise<void> {
+    preferenceAction.init();
+    if (isAndroidNow()) {
+      const agreed = await this.remindAndroidAccess();
+      if (!agreed) return;
+    }
+    await this.readLaunchRecordFromStorage();
+    const signedIn = await authAction.init();
+    if (signedIn) await this.refreshBaseData();
+    this.disposes.push(preferenceAction.destroy);
+    this.pollingProgress().catch((e: unknown) => logger.warn('pollingProgress at start-up failed:', e));
+  }
+
+  reset = async (): Promise<void> => {
+    this.cancelPolling();
+    this.session += 1;
+    clearAction.clearAllData();
+    await authorizationSubscribe.clearAccessToken();
+  };
+
+  readLaunchRecordFromStorage = async (): Promise<boolean | undefined> => {
+    const stored = await AppStorage.getItemOrAbsent<boolean>(StorageKeys.firstLaunch);
+    globalStore.updateKey('isFirstLaunch', stored ?? true);
+    return stored;
+  };
+
+  setLaunchRecordToStorage = (value = false): void => {
+    void AppStorage.setItem(StorageKeys.firstLaunch, value);
+    globalStore.updateKey('isFirstLaunch', value);
+  };
+
+  readChooseEmailFromStorage = async (): Promise<void> => {
+    const stored = await AppStorage.getItemOrAbsent<MailType>(StorageKeys.ChooseEmail);
+    globalStore.updateKey('emailType', stored ?? MailType.DEFAULT);
+  };
+
+  refreshBaseData = async (): Promise<void> => {
+    if (!authStore.isLogin) return;
+    await Promise.all([authAction.getAccountConfig(), this.getFolderData(), this.getCategoryData()]);
+  };
+
+  getFolderData = async (): Promise<void> => {
+    const reply = await invoiceService.getOverviewStatistics();
+    const data: unknown = reply.data;
+    if (reply.code !== ResCode.SUCCESS || data === null || typeof data !== 'object') return;
+    const stats = data as Record<string, unknown>;
+    const folders = Array.isArray(stats.folders) ? (stats.folders as Folder[]) : [];
+    const storedOrder = await AppStorage.getItem<unknown>(StorageKeys.GroupOrderList).catch(() => undefined);
+    const folderList = sortFolders(folders, storedOrder);
+    const systemFolderList = SYSTEM_FOLDER_LIST.map((folder) => {
+      const count = stats[folder.id];
+      return { ...folder, count: typeof count === 'number' ? count : 0 };
+    });
+    runInAction(() => {
+      globalStore.folderList = folderList;
+      globalStore.systemFolderList = systemFolderList;
+    });
+  };
+
+  getCategoryData = async (): Promise<void> => {
+    const reply = await invoiceService.getInvoiceCategorys();
+    const list: unknown = reply.data;
+    if (!Array.isArray(list)) return;
+    runInAction(() => {
+      globalStore.categoryList = list as Category[];
+    });
+  };
+
+  remindAndroidAccess = async (): Promise<boolean> => {
+    const agreed = await AppStorage.getItemOrAbsent<boolean>(StorageKeys.isAgreedPrivacy);
+    if (agreed === true) return true;
+    void SheetManager.show(ActionSheetIds.GUIDE_LINES);
+    return false;
+  };
+
+  closeProgressLine = (): void => {
+    runInAction(() => {
+      globalStore.progressId = '';
+      globalStore.status = undefined;
+      globalStore.fileNum = 0;
+      globalStore.invoiceNum = 0;
+      globalStore.noInvoiceFileNum = 0;
+      globalStore.repeatInvoiceNum = 0;
+      globalStore.progress = 0;
+      globalStore.uploadBeginAt = '';
+    });
+  };
+
+  uploadInvoices = async (files: readonly UploadFile[], source: TaskSourceType, groupId: string): Promise<void> => {
+    const session = this.session;
+    const uploadBeginAt = new Date().toISOString();
+    runInAction(() => {
+      globalStore.status = TaskStatus.UPLOADING;
+    });
+    try {
+      const items = await ossService.uploadAssets(files);
+      const uploadFinishAt = new Date().toISOString();
+      const reply = await invoiceService.uploadInvoices({ items, groupId, source, uploadBeginAt, uploadFinishAt });
+      if (session !== this.session) return;
+      const task = reply.data;
+      if (reply.code !== ResCode.SUCCESS || !isTask(task)) throw new Error(reply.message || 'import not registered');
+      runInAction(() => {
+        globalStore.progressId = task.id;
+        globalStore.status = task.status;
+        globalStore.progress = task.progress;
+        globalStore.fileNum = task.fileNum;
+        globalStore.invoiceNum = task.invoiceNum;
+        globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
+        globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
+        globalStore.isAutoDeduplicate = task.isAutoDeduplicate === true;
+        globalStore.source = source;
+        globalStore.uploadBeginAt = uploadBeginAt;
+      });
+      this.followTask(task.id);
+    } catch (e) {
+      logger.warn('uploadInvoices failed:', e);
+      if (session === this.session) this.closeProgressLine();
+    }
+  };
+
+  uploadInvoicesFromWeChat = async (cards: readonly unknown[], groupId: string): Promise<void> => {
+    if (cards.length === 0) return;
+    const session = this.session;
+    try {
+      const reply = await invoiceService.uploadInvoicesFromWeChat({ cards: [...cards], groupId });
+      const task = reply.data;
+      if (session !== this.session || reply.code !== ResCode.SUCCESS || !isTask(task)) return;
+      runInAction(() => {
+        globalStore.status = task.status;
+        globalStore.fileNum = task.fileNum;
+        globalStore.invoiceNum = task.invoiceNum;
+        globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
+        globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
+        globalStore.progress = task.progress;
+        globalStore.uploadBeginAt = task.uploadBeginAt ?? '';
+      });
+      this.followTask(task.id);
+    } catch (e) {
+      logger.warn('uploadInvoicesFromWeChat failed:', e);
+    }
+  };
+
+  pollingProgress = async (id?: string): Promise<void> => {
+    if (!authStore.isLogin) return;
+    const session = this.session;
+    const reply = await invoiceService.pollingProgress(id);
+    // signed out while the request was out
+    if (session !== this.session || !authStore.isLogin) return;
+    const task = reply.data;
+    if (!isTask(task)) return;
+    // the latest task on the service is not the one this app is still uploading
+    if (id === undefined && globalStore.status === TaskStatus.UPLOADING) return;
+    if (task.status === TaskStatus.COMPLETED && id === undefined) {
+      runInAction(() => {
+        globalStore.status = undefined;
+      });
+      return;
+    }
+    runInAction(() => {
+      globalStore.progressId = task.id;
+      globalStore.status = task.status;
+      if (task.source !== undefined) globalStore.source = task.source;
+      globalStore.fileNum = task.fileNum;
+      globalStore.progress = task.progress;
+      globalStore.invoiceNum = task.invoiceNum;
+      globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
+      globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
+      globalStore.isAutoDeduplicate = task.isAutoDeduplicate === true;
+      globalStore.uploadBeginAt = task.uploadBeginAt ?? '';
+    });
+    this.cancelPolling();
+    if (task.status !== TaskStatus.COMPLETED) {
+      this.pollingTimer = setTimeout(() => {
+        this.pollingTimer = null;
+        this.followTask(task.id);
+      }, POLL_INTERVAL_MS);
+    } else {
+      runInAction(() => {
+        globalStore.progressId = '';
+      });
+    }
+  };
+
+  private followTask(id: string): void {
+    this.pollingProgress(id).catch((e: unknown) => logger.warn('pollingProgress failed:', e));
+  }
+
+  private cancelPolling(): void {
+    if (this.pollingTimer !== null) clearTimeout(this.pollingTimer);
+    this.pollingTimer = null;
+  }
+}
+
+export const pageAction = new PageAction();
