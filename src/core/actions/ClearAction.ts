@@ -3,6 +3,9 @@ import { BaseAction } from '../base/BaseAction';
 import { LoginMethod } from '../enums/AppConstants';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, systemFolderDefaults } from '../stores/GlobalStore';
+import { appendStore } from '../../screens/invoices/AppendStore';
+import { cartStore } from '../../screens/invoices/CartStore';
+import { invoiceListStore } from '../../screens/invoices/InvoiceListStore';
 
 /** Puts the shared state back to its signed-out values; storage and token are the callers' business. */
 export class ClearAction extends BaseAction {
@@ -36,6 +39,10 @@ export class ClearAction extends BaseAction {
     globalStore.uploadBeginAt = '';
     globalStore.folderList = [];
     globalStore.systemFolderList = systemFolderDefaults();
+
+    cartStore.selectedItems = [];
+    appendStore.selectedItems = [];
+    invoiceListStore.reset();
   }
 }
 

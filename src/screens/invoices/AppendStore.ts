@@ -1,0 +1,33 @@
+import { computed, makeObservable, observableRef } from 'mobx';
+import { BaseStore } from '../../core/base/BaseStore';
+import { getTotalAmount } from '../../core/utils/InvoiceUtils';
+import type { InvoiceRow } from './types';
+
+/** The append mode's selection: the invoices to add to the open expense report. */
+export class AppendStore extends BaseStore {
+  selectedItems: InvoiceRow[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedItems: observableRef,
+      count: computed,
+      totalAmount: computed,
+      showAppend: computed,
+    });
+  }
+
+  get count(): number {
+    return this.selectedItems.length;
+  }
+
+  get totalAmount(): number {
+    return getTotalAmount(this.selectedItems as { totalAmount?: number | string | null }[]);
+  }
+
+  get showAppend(): boolean {
+    return this.selectedItems.length > 0;
+  }
+}
+
+export const appendStore = new AppendStore();

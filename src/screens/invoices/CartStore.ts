@@ -1,0 +1,42 @@
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { BaseStore } from '../../core/base/BaseStore';
+import { getTotalAmount } from '../../core/utils/InvoiceUtils';
+import type { InvoiceRow } from './types';
+
+/** The invoice tab's selection: newest pick first, unique by id, replaced whole on every change. */
+export class CartStore extends BaseStore {
+  selectedItems: InvoiceRow[] = [];
+  /** flipped after a batch move, re-categorising or delete; every flip reloads the list */
+  refreshFlag = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedItems: observableRef,
+      refreshFlag: observable,
+      count: computed,
+      totalAmount: computed,
+      showCart: computed,
+      disable: computed,
+    });
+  }
+
+  get count(): number {
+    return this.selectedItems.length;
+  }
+
+  get totalAmount(): number {
+    return getTotalAmount(this.selectedItems as { totalAmount?: number | string | null }[]);
+  }
+
+  get showCart(): boolean {
+    return this.selectedItems.length > 0;
+  }
+
+  /** Some selected invoice already belongs to an expense report. */
+  get disable(): boolean {
+    return this.selectedItems.some((item) => Boolean(item.expenseId));
+  }
+}
+
+export const cartStore = new CartStore();
