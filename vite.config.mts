@@ -1,13 +1,23 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { jsxInJs, sharedConfig, webExtensions } from './vite.shared.mts';
+import {
+  calendarPrebundleDeps,
+  fontsourceWoff2Only,
+  jsxInJs,
+  requireToImport,
+  sharedConfig,
+  webExtensions,
+} from './vite.shared.mts';
 
 const servicePort = process.env.PORT ?? '8080';
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), react()],
+  plugins: [jsxInJs(), requireToImport(), fontsourceWoff2Only(), react()],
   optimizeDeps: {
+    // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
+    exclude: ['react-native-calendars'],
+    include: calendarPrebundleDeps(),
     rolldownOptions: {
       resolve: { extensions: webExtensions },
       // dev-server pre-bundling does not run Vite plugins: parse .js as JSX there

@@ -1,4 +1,5 @@
 import { transformWithOxc, type Plugin, type UserConfig } from 'vite';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
@@ -26,7 +27,13 @@ export const rnwAlias = [
 ];
 
 /** Packages that publish untranspiled JSX inside `.js` files. */
-export const jsxInJsPackages = ['react-native-toast-message', 'react-native-actions-sheet'];
+export const jsxInJsPackages = [
+  'react-native-toast-message',
+  'react-native-actions-sheet',
+  'react-native-calendars',
+  'react-native-swipe-gestures',
+  'react-native-switch-toggle',
+];
 
 export function jsxInJs(packages: string[] = jsxInJsPackages): Plugin {
   const escaped = packages.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
@@ -45,6 +52,70 @@ export function jsxInJs(packages: string[] = jsxInJsPackages): Plugin {
           sourcemap: true,
         });
         return { code: out.code, map: out.map };
+      },
+    },
+  };
+}
+
+/**
+ * react-native-calendars' ES modules also call `require()` (xdate, lodash, its own files and the
+ * arrow PNGs), which an ES module has no access to in the browser or in Vitest. Each call becomes a
+ * hoisted namespace import, unwrapped to the CommonJS export or the asset URL where there is one.
+ */
+export function requireToImport(packages: string[] = ['react-native-calendars']): Plugin {
+  const escaped = packages.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
+  const id = new RegExp(`/node_modules/(?:${escaped.join('|')})/.*\\.js(?:\\?.*)?$`);
+  const call = /\brequire\((['"])([^'"]+)\1\)/g;
+  return {
+    name: 'rn-require-to-import',
+    enforce: 'pre',
+    transform: {
+      filter: { id },
+      async handler(code, file) {
+        if (!/^\s*(import|export)\s/m.test(code) || code.search(call) < 0) return null;
+        const found = [...new Set([...code.matchAll(call)].map((m) => m[2]!))];
+        // optional dependencies (moment) are required inside try/catch; absent ones become undefined
+        const present = new Set<string>();
+        for (const spec of found) if (await this.resolve(spec, file)) present.add(spec);
+        const specs = found.filter((spec) => present.has(spec));
+        const body = code.replace(call, (_m, _q, spec: string) =>
+          present.has(spec) ? `__rti(__req${specs.indexOf(spec)})` : 'undefined',
+        );
+        const imports = specs.map((spec, i) => `import * as __req${i} from ${JSON.stringify(spec)};`).join('\n');
+        const interop =
+          'function __rti(ns) { const d = ns && ns.default; ' +
+          "return d !== undefined && (typeof d === 'function' || typeof d === 'string' || Object.keys(ns).every((k) => k === 'default' || (d && k in d))) ? d : ns; }";
+        return { code: `${imports}\n${interop}\n${body}`, map: null };
+      },
+    },
+  };
+}
+
+/** The CommonJS dependencies of react-native-calendars, for the dev server to pre-bundle. */
+export function calendarPrebundleDeps(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/react-native-calendars/src', import.meta.url));
+  const found = new Set(['xdate', 'prop-types', 'hoist-non-react-statics', 'memoize-one']);
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js'))
+        for (const m of readFileSync(full, 'utf8').matchAll(/['"](lodash\/[\w.]+)['"]/g)) found.add(m[1]!);
+    }
+  };
+  if (existsSync(root)) walk(root);
+  return [...found].map((dep) => `react-native-calendars > ${dep}`);
+}
+
+/** @fontsource CSS lists woff2 and woff; every browser we serve takes woff2, so the woff files are left out. */
+export function fontsourceWoff2Only(): Plugin {
+  return {
+    name: 'fontsource-woff2-only',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/node_modules\/@fontsource\/.*\.css(?:\?.*)?$/ },
+      handler(code) {
+        return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]?woff['"]?\)/g, ''), map: null };
       },
     },
   };

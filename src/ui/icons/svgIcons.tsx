@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { KIT_DRAWINGS } from './kitDrawings';
 
 const DEFAULT_COLOR = '#333333';
 
@@ -108,4 +109,4 @@ function buildIcons(): Record<string, React.ComponentType<SvgProps>> {
 }
 
 /** The app's drawing collection, looked up by name. */
-export const SVG_ICONS: Record<string, React.ComponentType<SvgProps>> = buildIcons();
+export const SVG_ICONS: Record<string, React.ComponentType<SvgProps>> = { ...KIT_DRAWINGS, ...buildIcons() };

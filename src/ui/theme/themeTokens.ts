@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** Design tokens of the type scale; only `FontSizes` is read by the text defaults. */
 export const FontSizes = {
   xs: 12,
@@ -37,6 +39,7 @@ export const radius = {
   full: 9999,
 } as const;
 
-/** Chinese text needs a CJK face; the bundled web font covers machines without one. */
-export const FONT_FAMILY = 'PingFang SC';
 export const CJK_WEB_FONT = 'Noto Sans SC';
+
+/** Chinese text needs a CJK face; on the web the bundled font covers machines without one. */
+export const FONT_FAMILY = Platform.OS === 'web' ? `"PingFang SC", "${CJK_WEB_FONT}", sans-serif` : 'PingFang SC';

@@ -1,0 +1,105 @@
+import { makeStyles, useTheme } from '@rneui/themed';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { ThemedIconButton } from '../../../ui/ThemedIcons';
+
+export interface ConfirmModalProps {
+  visible: boolean;
+  title?: string;
+  content?: ReactNode;
+  footer?: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  /** A palette key or a colour. */
+  confirmColor?: string;
+  disabledColor?: string;
+  confirmDisabled?: boolean;
+  showCancel?: boolean;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+}
+
+/** A centred dialog shown exactly while `visible`; it never hides itself. */
+export function ConfirmModal({
+  visible,
+  title,
+  content,
+  footer,
+  confirmText = '确认',
+  cancelText = '取消',
+  confirmColor = '#BB251A',
+  disabledColor = '#FDE1E1',
+  confirmDisabled = false,
+  showCancel = true,
+  onConfirm,
+  onCancel,
+}: ConfirmModalProps) {
+  const { width } = useWindowDimensions();
+  const { theme } = useTheme();
+  const styles = useStyles({ width });
+  const palette = theme.colors as unknown as Record<string, string | undefined>;
+  const confirmBackground = confirmDisabled ? disabledColor : (palette[confirmColor] ?? confirmColor);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
+      <View style={styles.layer}>
+        <View style={styles.box} testID="confirm-modal">
+          {title ? <ThemedText style={styles.title}>{title}</ThemedText> : null}
+          <ThemedIconButton
+            name="close"
+            size={11}
+            containerSize={27}
+            containerStyle={styles.close}
+            hitSlop={8}
+            testID="confirm-modal-close"
+            onPress={() => onCancel?.()}
+          />
+          <View style={styles.content}>{content}</View>
+          {footer ?? (
+            <View style={styles.buttons}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: confirmDisabled }}
+                disabled={confirmDisabled}
+                testID="confirm-modal-confirm"
+                onPress={() => onConfirm?.()}
+                style={[styles.button, { backgroundColor: confirmBackground }]}
+              >
+                <ThemedText style={styles.confirmTitle}>{confirmText}</ThemedText>
+              </Pressable>
+              {showCancel ? (
+                <Pressable
+                  accessibilityRole="button"
+                  testID="confirm-modal-cancel"
+                  onPress={() => onCancel?.()}
+                  style={[styles.button, styles.cancel]}
+                >
+                  <ThemedText style={styles.cancelTitle}>{cancelText}</ThemedText>
+                </Pressable>
+              ) : null}
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const useStyles = makeStyles((theme, props: { width: number }) => ({
+  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center' as const, justifyContent: 'center' as const },
+  box: {
+    width: props.width - 64,
+    backgroundColor: theme.colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+  },
+  title: { textAlign: 'center' as const, fontSize: 16, fontWeight: '600' as const, lineHeight: 28, color: '#1D2129' },
+  close: { position: 'absolute' as const, top: 16, right: 16, backgroundColor: '#F2F3F5' },
+  content: { marginVertical: 16 },
+  buttons: { flexDirection: 'row' as const, columnGap: 12 },
+  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
+  cancel: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: '#D0D5DD' },
+  confirmTitle: { color: theme.colors.white, fontSize: 16, fontWeight: '600' as const, fontVariant: ['tabular-nums' as const] },
+  cancelTitle: { color: '#1D2129', fontSize: 16, fontWeight: '600' as const },
+}));

@@ -1,0 +1,37 @@
+import { makeStyles } from '@rneui/themed';
+import { normalize } from './theme/platformOS';
+
+const TITLE = { fontWeight: '600' as const, letterSpacing: -0.4 };
+
+/** The one style sheet of the button family. */
+export const useButtonStyles = makeStyles((theme) => ({
+  confirmContainer: {},
+  confirmButton: {
+    height: 48,
+    paddingHorizontal: 32,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: theme.colors.primaryColor,
+  },
+  confirmTitle: { ...TITLE, color: theme.colors.white, fontSize: normalize(16) },
+  confirmDisabled: { backgroundColor: theme.colors.disableColor },
+  cancelButton: {
+    height: 48,
+    paddingHorizontal: 32,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: theme.colors.btnInfoColor,
+  },
+  cancelTitle: { ...TITLE, color: theme.colors.black, fontSize: normalize(16) },
+  backRow: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 2, paddingLeft: 0 },
+  backTitle: { fontSize: 16, lineHeight: 22, fontWeight: '500' as const, color: theme.colors.textColorLevel1 },
+  tagButton: { height: 39, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
+  tagActive: { backgroundColor: theme.colors.black },
+  tagInactive: { backgroundColor: theme.colors.white },
+  tagTitle: { ...TITLE, fontSize: normalize(15) },
+  tagTitleActive: { color: theme.colors.white },
+  tagTitleInactive: { color: theme.colors.tagButtonTextColor },
+  downloadButton: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
+  downloadIcon: { width: 21, height: 21 },
+  downloadTitle: { fontSize: normalize(14), lineHeight: 22, fontWeight: '600' as const, color: theme.colors.textColorLevel1 },
+}));

@@ -1,0 +1,70 @@
+import { makeStyles } from '@rneui/themed';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useSafeArea } from './hooks/useSafeArea';
+import { ThemedText } from './primitives/ThemedText';
+import { bottomBarShadow } from './shadows';
+
+export interface NavigationProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  left?: ReactNode;
+  right?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  isTransparent?: boolean;
+  showShadow?: boolean;
+}
+
+/** The header bar of the full screens. */
+export function Navigation({
+  title,
+  titleStyle,
+  left,
+  right,
+  containerStyle,
+  isTransparent = false,
+  showShadow = true,
+}: NavigationProps) {
+  const { top } = useSafeArea();
+  const styles = useStyles({ top });
+  const shadow = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(shadow, { toValue: isTransparent ? 0 : 1, duration: 100, useNativeDriver: true }).start();
+  }, [isTransparent, shadow]);
+  return (
+    <View style={[styles.bar, containerStyle]} testID="navigation-bar">
+      {showShadow ? (
+        <Animated.View pointerEvents="none" testID="navigation-shadow" style={[styles.shadow, { opacity: shadow }]} />
+      ) : null}
+      <View style={styles.side}>{left}</View>
+      <ThemedText fontSize={17} numberOfLines={1} style={[styles.title, titleStyle]}>
+        {title}
+      </ThemedText>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme, props: { top: number }) => ({
+  bar: {
+    height: 44 + props.top,
+    paddingTop: props.top + 4,
+    paddingBottom: 10,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFF',
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
+    zIndex: 10,
+  },
+  shadow: {
+    ...StyleSheet.absoluteFill,
+    ...bottomBarShadow,
+    backgroundColor: '#FFF',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.5,
+  },
+  side: { minWidth: 60, flexGrow: 1, flexShrink: 0, flexBasis: 0, flexDirection: 'row' as const, alignItems: 'center' as const },
+  right: { justifyContent: 'flex-end' as const },
+  title: { flexShrink: 1, textAlign: 'center' as const, fontWeight: '600' as const, color: theme.colors.textColorLevel1 },
+}));

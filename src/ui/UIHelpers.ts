@@ -1,0 +1,118 @@
+import type { RefObject } from 'react';
+import { logger } from '../core/log/logger';
+import { getShare } from '../core/platform/share';
+import { getMimeType } from '../core/utils/FileUtils';
+import { appToastHost, type ToastContainerLike } from './toast/toastHost';
+import { normalize } from './theme/platformOS';
+
+export { noticeToastRenderType } from './toast/noticeToastRenderType';
+export { normalize };
+
+export type ToastPlacement = 'top' | 'center' | 'bottom';
+export type NoticeIcon = 'check' | 'info';
+
+/** A sheet's or screen's own toast container, or a holder of one (a ref). */
+export type ToastTarget = ToastContainerLike | RefObject<ToastContainerLike | null> | null | undefined;
+
+export interface ShowNoticeConfig {
+  toast?: ToastTarget;
+  message?: string | React.JSX.Element | null;
+  type?: string;
+  placement?: ToastPlacement;
+  leftIcon?: NoticeIcon;
+  duration?: number;
+}
+
+function isContainer(value: unknown): value is ToastContainerLike {
+  return typeof value === 'object' && value !== null && typeof (value as ToastContainerLike).show === 'function';
+}
+
+function resolveTarget(target: unknown): ToastContainerLike | undefined {
+  if (typeof target !== 'object' || target === null) return undefined;
+  if ('current' in target) {
+    const current = (target as RefObject<unknown>).current;
+    return isContainer(current) ? current : undefined;
+  }
+  return isContainer(target) ? target : undefined;
+}
+
+function isConfig(value: unknown): value is ShowNoticeConfig {
+  return typeof value === 'object' && value !== null && 'message' in value;
+}
+
+/** Puts up a toast; an empty message shows nothing. */
+export function showNotice(config: ShowNoticeConfig): void;
+export function showNotice(
+  target: ToastTarget,
+  message?: string | React.JSX.Element | null,
+  type?: string,
+  placement?: ToastPlacement,
+  extra?: Partial<ShowNoticeConfig>,
+): void;
+export function showNotice(
+  first: ShowNoticeConfig | ToastTarget,
+  message?: string | React.JSX.Element | null,
+  type = 'normal',
+  placement: ToastPlacement = 'top',
+  extra?: Partial<ShowNoticeConfig>,
+): void {
+  const request: ShowNoticeConfig = isConfig(first)
+    ? first
+    : { toast: first, message: message ?? '', type, placement, ...(extra ?? {}) };
+  const text = request.message;
+  if (text === undefined || text === null || text === '') return;
+  const options: { type: string; duration: number; placement: ToastPlacement; data?: { leftIcon: NoticeIcon } } = {
+    type: request.type ?? 'normal',
+    duration: request.duration ?? 1500,
+    placement: request.placement ?? 'top',
+  };
+  // the app's own look exists for the normal type only; with any other type the mark is dropped
+  if (options.type === 'normal' && request.leftIcon) {
+    options.type = 'normalCenter';
+    options.data = { leftIcon: request.leftIcon };
+  }
+  const container = resolveTarget(request.toast) ?? appToastHost();
+  container?.show(text, options);
+}
+
+export const notice = {
+  success(message: string | null | undefined, toast?: ToastTarget, placement: ToastPlacement = 'center'): void {
+    showNotice({ toast, message: message ?? '', placement, leftIcon: 'check' });
+  },
+  info(message: string | null | undefined, toast?: ToastTarget, placement: ToastPlacement = 'center'): void {
+    showNotice({ toast, message: message ?? '', placement, leftIcon: 'info' });
+  },
+};
+
+/** Resolves with the work's result, but no sooner than `minDelay` ms after the call; a failure rejects at once. */
+export function runWithMinDelay<T>(task: (() => T | Promise<T>) | Promise<T> | T, minDelay = 800): Promise<Awaited<T>> {
+  const timer = new Promise<void>((resolve) => setTimeout(resolve, minDelay));
+  let work: Promise<Awaited<T>>;
+  try {
+    work = Promise.resolve(typeof task === 'function' ? (task as () => T | Promise<T>)() : task) as Promise<Awaited<T>>;
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  return Promise.all([work, timer]).then(([result]) => result);
+}
+
+/** Calls `fn` (without waiting for it) once `delay` ms have passed, then resolves. */
+export function runAfterMinDelay(fn?: () => unknown, delay = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      fn?.();
+      resolve();
+    }, delay);
+  });
+}
+
+/** Hands a downloaded file to the system share dialog; a failure is only logged. */
+export async function shareToApps(path: string): Promise<void> {
+  const url = path.startsWith('file://') ? path : `file://${path}`;
+  const type = getMimeType(path) ?? '';
+  try {
+    await getShare().shareFile({ url, type });
+  } catch (error) {
+    logger.warn('shareToApps failed:', error);
+  }
+}

@@ -1,0 +1,62 @@
+import { useTheme } from '@rneui/themed';
+import { useWindowDimensions, View } from 'react-native';
+import type { ModalComponentProp } from 'react-native-modalfy';
+import { getIconSvg } from '../../core/enums/AppConstants';
+import { ConfirmButton } from '../CommonButtons';
+import { KIT_DRAWINGS } from '../icons/kitDrawings';
+import { GradientView } from '../primitives/GradientView';
+import { ThemedText } from '../primitives/ThemedText';
+import { ThemedIconButton } from '../ThemedIcons';
+import { useNoticeDialogStyles } from './NoticeDialogStyles';
+import { platformize } from './platformize';
+
+export interface LimitNoticeParams {
+  title: string;
+  content: string;
+  icon: string;
+}
+
+type Props = ModalComponentProp<Record<string, LimitNoticeParams>, LimitNoticeParams, string>;
+
+const TriangleWarning = KIT_DRAWINGS.TriangleWarning!;
+
+function LimitNoticeBox({ modal }: Props) {
+  const { width } = useWindowDimensions();
+  const styles = useNoticeDialogStyles({ windowWidth: width });
+  const { theme } = useTheme();
+  const params = modal.params ?? ({} as Partial<LimitNoticeParams>);
+  const Icon = getIconSvg(params.icon);
+  const closeAll = () => modal.closeAllModals();
+  return (
+    <View style={styles.box} testID="limit-notice">
+      <View style={styles.closeRow}>
+        <ThemedIconButton
+          name="close"
+          size={11}
+          containerSize={27}
+          containerStyle={styles.closeMark}
+          hitSlop={8}
+          onPress={closeAll}
+          testID="limit-notice-close"
+        />
+      </View>
+      <View style={styles.iconHolder}>
+        <GradientView colors={['#F7F8FA', '#EDEFF2']} style={styles.iconOuter}>
+          <GradientView colors={['#E4E7EC', '#D0D5DD']} style={styles.iconInner}>
+            <Icon width={36} height={36} color={theme.colors.textColorLevel4} />
+          </GradientView>
+        </GradientView>
+        <View style={styles.warning}>
+          <TriangleWarning width={33} height={33} />
+        </View>
+      </View>
+      <View style={styles.texts}>
+        <ThemedText style={styles.title}>{params.title}</ThemedText>
+        <ThemedText style={styles.content}>{params.content}</ThemedText>
+      </View>
+      <ConfirmButton title="确认" containerStyle={styles.button} onPress={closeAll} />
+    </View>
+  );
+}
+
+export const LimitNotice = platformize(LimitNoticeBox);

@@ -1,0 +1,44 @@
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+export interface DividerProps {
+  height?: number;
+  color?: string;
+  dashed?: boolean;
+  dashLength?: number;
+  dashGap?: number;
+  vertical?: boolean;
+  length?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+export function Divider({
+  height = 1,
+  color = '#F0F0F0',
+  dashed = false,
+  dashLength = 2,
+  dashGap = 2,
+  vertical = false,
+  length = 24,
+  containerStyle,
+}: DividerProps) {
+  const box: ViewStyle = vertical
+    ? { width: height, height: length, alignSelf: 'center' }
+    : { width: '100%', height, alignSelf: 'center' };
+  const mid = height / 2;
+  return (
+    <View style={[box, containerStyle]} testID="divider">
+      <Svg width="100%" height="100%">
+        <Line
+          x1={vertical ? mid : 0}
+          y1={vertical ? 0 : mid}
+          x2={vertical ? mid : '100%'}
+          y2={vertical ? '100%' : mid}
+          stroke={color}
+          strokeWidth={height}
+          strokeDasharray={dashed ? [dashLength, dashGap] : undefined}
+        />
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+import { KIT_DRAWINGS } from '../icons/kitDrawings';
+import { ThemedText } from '../primitives/ThemedText';
+import { normalize } from '../theme/platformOS';
+
+export interface EmptyContentProps {
+  iconSvg?: ComponentType<SvgProps> | ReactNode;
+  title?: string;
+  subTitle?: string;
+  subTitleNode?: ReactNode;
+  containerStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subTitleStyle?: StyleProp<TextStyle>;
+}
+
+const EmptyDrawing = KIT_DRAWINGS.Empty!;
+
+function isComponent(value: unknown): value is ComponentType<SvgProps> {
+  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value && 'render' in value);
+}
+
+export function EmptyContent({ iconSvg, title, subTitle, subTitleNode, containerStyle, titleStyle, subTitleStyle }: EmptyContentProps) {
+  const Icon = isComponent(iconSvg) ? iconSvg : null;
+  const drawing = Icon ? (
+    <Icon width={120} height={120} />
+  ) : (
+    ((iconSvg as ReactNode) ?? <EmptyDrawing width={120} height={120} />)
+  );
+  return (
+    <View style={[styles.column, containerStyle]} testID="empty-content">
+      {drawing}
+      <View style={styles.texts}>
+        {title ? <ThemedText style={[styles.title, titleStyle]}>{title}</ThemedText> : null}
+        {subTitleNode ?? (subTitle ? <ThemedText style={[styles.subTitle, subTitleStyle]}>{subTitle}</ThemedText> : null)}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', marginTop: 8 },
+  texts: { marginTop: 30, rowGap: 4, alignItems: 'center' },
+  title: { fontSize: 16, color: '#8C8C8C', fontWeight: '400' },
+  subTitle: { fontSize: normalize(14), color: '#A0A0A0' },
+});

@@ -1,0 +1,29 @@
+// Chinese text on machines without a CJK system font: Noto Sans SC, fetched by unicode-range slice
+import '@fontsource/noto-sans-sc/400.css';
+import '@fontsource/noto-sans-sc/600.css';
+import antDesignFont from '@react-native-vector-icons/ant-design/fonts/AntDesign.ttf';
+import entypoFont from '@react-native-vector-icons/entypo/fonts/Entypo.ttf';
+import appIconFont from '../icons/dovrel.ttf';
+import { APP_ICON_FONT_FAMILY } from '../icons/iconFontSelection';
+
+const FONTS: [family: string, url: string][] = [
+  [APP_ICON_FONT_FAMILY, appIconFont],
+  ['AntDesign', antDesignFont],
+  ['Entypo', entypoFont],
+];
+
+let installed = false;
+
+/** React Native Web draws a glyph as text in the font's family; the browser needs the faces declared. */
+export function installWebFonts(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const css = FONTS.map(
+    ([family, url]) =>
+      `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
+  ).join('\n');
+  const style = document.createElement('style');
+  style.setAttribute('data-icon-fonts', '');
+  style.textContent = css;
+  document.head.appendChild(style);
+}

@@ -1,0 +1,23 @@
+import { useTheme } from '@rneui/themed';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface RadioProps {
+  checked?: boolean;
+  size?: number;
+  checkedBorderColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A ring that marks a choice; the row around it handles the press. */
+export function Radio({ checked = false, size = 16, checkedBorderColor, style }: RadioProps) {
+  const { theme } = useTheme();
+  const ring: ViewStyle = {
+    width: size,
+    height: size,
+    borderRadius: 8,
+    backgroundColor: 'transparent',
+    borderWidth: checked ? 4.5 : 1.5,
+    borderColor: checked ? (checkedBorderColor ?? theme.colors.primaryColor) : '#ABB1BA',
+  };
+  return <View style={[ring, style]} />;
+}

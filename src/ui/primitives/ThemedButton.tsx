@@ -1,0 +1,33 @@
+import { Button } from '@rneui/themed';
+import type { ComponentType, ReactNode } from 'react';
+import type { PressableProps, StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface ThemedButtonProps extends Omit<PressableProps, 'children' | 'style'> {
+  title?: ReactNode;
+  children?: ReactNode;
+  /** A palette key ("btnPrimaryColor", "btnInfoColor", "btnLinkColor") or a colour. */
+  color?: string;
+  type?: 'solid' | 'clear' | 'outline';
+  size?: 'sm' | 'md' | 'lg';
+  icon?: ReactNode;
+  iconRight?: boolean;
+  iconPosition?: 'left' | 'right' | 'top' | 'bottom';
+  iconContainerStyle?: StyleProp<ViewStyle>;
+  loading?: boolean;
+  disabled?: boolean;
+  radius?: number | string;
+  containerStyle?: StyleProp<ViewStyle>;
+  buttonStyle?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  disabledStyle?: StyleProp<ViewStyle>;
+  disabledTitleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+// the kit's typings lag behind React Native's
+const KitButton = Button as unknown as ComponentType<ThemedButtonProps>;
+
+/** The kit's button with the theme's defaults. */
+export function ThemedButton(props: ThemedButtonProps) {
+  return <KitButton {...props} />;
+}

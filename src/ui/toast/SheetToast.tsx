@@ -1,0 +1,13 @@
+import { forwardRef, type ComponentProps } from 'react';
+import ToastContainer from 'react-native-toast-notifications';
+import { noticeToastRenderType } from './noticeToastRenderType';
+
+type Props = Omit<ComponentProps<typeof ToastContainer>, 'ref'>;
+
+/**
+ * A toast container of a sheet or screen's own, in the app's looks; pass its ref to `notice` so the
+ * toast shows above the sheet instead of behind its backdrop.
+ */
+export const SheetToast = forwardRef<ToastContainer, Props>(function SheetToast(props, ref) {
+  return <ToastContainer renderType={noticeToastRenderType} {...props} ref={ref} />;
+});
