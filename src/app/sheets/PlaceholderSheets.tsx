@@ -25,8 +25,8 @@ export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomShe
 export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
 export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet');
 export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
-export const DatePickerBottomSheet = placeholderSheet('DatePickerBottomSheet');
-export const DeleteBottomSheet = placeholderSheet('DeleteBottomSheet');
+export { DatePickerBottomSheet } from '../../modules/BottomActionSheet/DatePickerBottomSheet';
+export { DeleteBottomSheet } from '../../modules/BottomActionSheet/DeleteBottomSheet';
 export const AgreementBottomSheet = placeholderSheet('AgreementBottomSheet');
 export const GuideLinesBottomSheet = placeholderSheet('GuideLinesBottomSheet');
 export const CartMoreActionBottomSheet = placeholderSheet('CartMoreActionBottomSheet');
