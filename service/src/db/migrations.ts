@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
+import { invoiceLibraryMigration } from '../invoices/migration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
     },
   },
   accountsMigration,
+  invoiceLibraryMigration,
 ];

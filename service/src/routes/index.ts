@@ -4,6 +4,7 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { healthRoutes } from './health.js';
+import { invoiceRoutes } from '../invoices/routes.js';
 import { monitorRoutes } from './monitor.js';
 import { smsRoutes } from './sms.js';
 import { userRoutes } from './user.js';
@@ -21,6 +22,7 @@ export const apiRoutes: RouteModule[] = [
   accountRoutes,
   commonRoutes,
   monitorRoutes,
+  invoiceRoutes,
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
