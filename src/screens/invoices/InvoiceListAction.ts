@@ -1,0 +1,350 @@
+import { reaction, runInAction } from 'mobx';
+import { BaseAction } from '../../core/base/BaseAction';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
+import { listener, listenerType } from '../../core/events/AppEventBus';
+import { logger } from '../../core/log/logger';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { invoiceService } from '../../core/services/InvoiceService';
+import { authStore } from '../../core/stores/AuthStore';
+import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
+import { runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
+import { appendStore } from './AppendStore';
+import { cartStore } from './CartStore';
+import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
+import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
+import { invoiceListStore as store } from './InvoiceListStore';
+import type { InvoiceRow, MonthStats } from './types';
+
+/** Wait that folds one burst of end-of-list calls into one. */
+export const NEXT_PAGE_DEBOUNCE_MS = 300;
+
+/** What the invoice tab's list keeps while the append mode borrows the store. */
+interface TabSnapshot {
+  resetCount: number;
+  invoiceList: InvoiceRow[];
+  monthStats: MonthStats;
+  lastQueryDate: string;
+  noMoreData: boolean;
+  searchInputKeyword: string;
+  searchKeyword: string;
+  sortType: number;
+  selectedFolderId: string;
+  filterState: FilterState;
+}
+
+function uniqueById(rows: readonly InvoiceRow[], seen = new Set<string>()): InvoiceRow[] {
+  const out: InvoiceRow[] = [];
+  for (const row of rows) {
+    if (seen.has(row.id)) continue;
+    seen.add(row.id);
+    out.push(row);
+  }
+  return out;
+}
+
+function withoutId<T extends { id: string }>(list: T[], id: string): T[] {
+  return list.some((row) => row.id === id) ? list.filter((row) => row.id !== id) : list;
+}
+
+function mergedInto<T extends { id: string }>(list: T[], invoice: HandBackInvoice): T[] {
+  if (!list.some((row) => row.id === invoice.id)) return list;
+  return list.map((row) => (row.id === invoice.id ? ({ ...row, ...invoice } as T) : row));
+}
+
+/** Loads, pages and reloads the invoice list for the invoice tab and the append mode. */
+export class InvoiceListAction extends BaseAction {
+  /** open list screens, by mode, in the order they opened */
+  private sessions: boolean[] = [];
+  private tabSnapshot: TabSnapshot | null = null;
+  /** cursors asked for since the last first page: in flight or loaded */
+  private requestedCursors = new Set<string>();
+  private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super();
+    this.refresh = this.refresh.bind(this);
+    this.updateSearchKeyword = this.updateSearchKeyword.bind(this);
+    this.submitSearchKeyword = this.submitSearchKeyword.bind(this);
+    this.loadNextPage = this.loadNextPage.bind(this);
+  }
+
+  /** Opens a list screen; `isAppend` defaults to the focused route's parameter. */
+  override init(isAppend: boolean = this.routeIsAppend()): Promise<void> {
+    const enteringAppend = isAppend && !this.inAppendMode();
+    if (enteringAppend) this.tabSnapshot = this.takeSnapshot();
+    if (this.sessions.length === 0) this.subscribe();
+    this.sessions.push(isAppend);
+
+    runInAction(() => {
+      store.searchInputKeyword = store.searchKeyword;
+      if (isAppend) {
+        store.isAppend = true;
+        store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.NO] };
+        if (enteringAppend) this.clearRows();
+      } else {
+        store.isAppend = false;
+      }
+    });
+    return this.refresh();
+  }
+
+  /** Closes a list screen; leaving the append mode puts the tab's list back as it was. */
+  override destroy(isAppend?: boolean): void {
+    const mode = isAppend ?? this.sessions[this.sessions.length - 1] ?? false;
+    const index = this.sessions.lastIndexOf(mode);
+    if (index >= 0) this.sessions.splice(index, 1);
+
+    if (mode && !this.inAppendMode()) this.restoreTab();
+    if (this.sessions.length > 0) return;
+
+    super.destroy();
+    this.disposes = [];
+    this.cancelNextPage();
+    runInAction(() => {
+      this.clearRows();
+    });
+  }
+
+  /** First page of the current query; replaces the rows. */
+  async refresh(): Promise<void> {
+    if (!authStore.isLogin) {
+      runInAction(() => {
+        store.queryId += 1;
+        this.clearRows();
+        store.monthStats = {};
+        store.isLoading = false;
+      });
+      return;
+    }
+    const isAppend = this.currentAppendFlag();
+    const queryId = (store.queryId += 1);
+    this.requestedCursors = new Set();
+    store.updateKey('isLoading', true);
+    this.checkFolder();
+    const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
+    try {
+      const page = await invoiceService.getInvoiceListV3<InvoiceRow>(query);
+      if (!this.isCurrent(queryId)) return;
+      runInAction(() => {
+        store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
+        store.monthStats = page.monthStats ?? {};
+        store.noMoreData = !page.nextQueryDate;
+        store.lastQueryDate = page.nextQueryDate;
+        store.isAppend = isAppend;
+        store.isLoadingMore = false;
+      });
+    } finally {
+      if (store.queryId === queryId) store.updateKey('isLoading', false);
+    }
+  }
+
+  /** Debounced: the page after the cursor, appended. */
+  loadNextPage(): void {
+    this.cancelNextPage();
+    this.nextPageTimer = setTimeout(() => {
+      this.nextPageTimer = null;
+      void this.fetchNextPage();
+    }, NEXT_PAGE_DEBOUNCE_MS);
+  }
+
+  updateSearchKeyword(text = ''): void {
+    store.updateKey('searchInputKeyword', text);
+  }
+
+  async submitSearchKeyword(): Promise<void> {
+    const keyword = store.searchInputKeyword.trim();
+    if (keyword === store.searchKeyword) return;
+    store.updateKey('searchKeyword', keyword);
+    await this.refresh();
+  }
+
+  /** Folder picked on the screen. */
+  async updateFolderId(folderId: string): Promise<void> {
+    store.updateKey('selectedFolderId', folderId);
+    await this.refresh();
+  }
+
+  async updateSortType(sortType: number): Promise<void> {
+    store.updateKey('sortType', sortType);
+    await this.refresh();
+  }
+
+  async updateFilter(filter: FilterState): Promise<void> {
+    store.updateKey('filterState', filter);
+    await this.refresh();
+  }
+
+  private async fetchNextPage(): Promise<void> {
+    if (this.checkFolder()) {
+      // another folder: its first page, not the old folder's next one
+      await this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+      return;
+    }
+    const cursor = store.lastQueryDate;
+    if (!cursor || store.noMoreData || !authStore.isLogin) return;
+    if (this.requestedCursors.has(cursor)) return;
+
+    const queryId = store.queryId;
+    const asked = this.requestedCursors;
+    asked.add(cursor);
+    store.updateKey('isLoadingMore', true);
+    let loaded = false;
+    try {
+      const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: cursor, isAppend: store.isAppend });
+      const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query));
+      if (!this.isCurrent(queryId) || store.lastQueryDate !== cursor) return;
+      loaded = true;
+      runInAction(() => {
+        const seen = new Set(store.invoiceList.map((row) => row.id));
+        const next = page.nextQueryDate;
+        store.invoiceList = [...store.invoiceList, ...uniqueById(page.invoices as InvoiceRow[], seen)];
+        store.monthStats = { ...store.monthStats, ...(page.monthStats ?? {}) };
+        // a cursor handed out again would only repeat a page
+        const ended = !next || asked.has(next);
+        store.noMoreData = ended;
+        store.lastQueryDate = ended ? '' : next;
+      });
+    } catch (e) {
+      logger.debug('invoice list next page failed:', e);
+    } finally {
+      if (!loaded) asked.delete(cursor);
+      if (store.queryId === queryId) store.updateKey('isLoadingMore', false);
+    }
+  }
+
+  private subscribe(): void {
+    this.disposes.push(
+      listener.on(listenerType.onInvoiceUploaded, () => {
+        void runAfterMinDelay(() => this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e)));
+      }),
+      reaction(
+        () => cartStore.refreshFlag,
+        () => {
+          this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+        },
+      ),
+      reaction(
+        () => authStore.isLogin,
+        (isLogin) => {
+          if (isLogin) this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+        },
+      ),
+      reaction(
+        () => globalStore.invoice,
+        (invoice) => this.applyHandBack(invoice, globalStore.updateType),
+      ),
+    );
+  }
+
+  /** An invoice changed or deleted elsewhere: patch the loaded rows and both selections. */
+  private applyHandBack(invoice: HandBackInvoice, updateType: UpdateType): void {
+    const id = invoice?.id;
+    if (typeof id !== 'string' || id === '') return;
+    if (updateType !== UpdateType.Delete && updateType !== UpdateType.Edit) return;
+    const patch = <T extends { id: string }>(list: T[]): T[] =>
+      updateType === UpdateType.Delete ? withoutId(list, id) : mergedInto(list, invoice);
+    runInAction(() => {
+      store.invoiceList = patch(store.invoiceList);
+      cartStore.selectedItems = patch(cartStore.selectedItems);
+      appendStore.selectedItems = patch(appendStore.selectedItems);
+    });
+    if (this.tabSnapshot) this.tabSnapshot.invoiceList = patch(this.tabSnapshot.invoiceList);
+  }
+
+  /** A folder that no longer exists becomes "all invoices"; true when it was replaced. */
+  private checkFolder(): boolean {
+    const id = store.selectedFolderId;
+    const known =
+      SYSTEM_FOLDER_LIST.some((folder) => folder.id === id) ||
+      globalStore.folderList.some((folder) => String(folder.id) === id);
+    if (known) return false;
+    store.updateKey('selectedFolderId', ALL_FOLDER_ID);
+    return true;
+  }
+
+  private queryInput() {
+    return {
+      pageSize: store.pageSize,
+      sortType: store.sortType,
+      selectedFolderId: store.selectedFolderId,
+      filterState: store.filterState,
+      searchKeyword: store.searchKeyword,
+    };
+  }
+
+  private isCurrent(queryId: number): boolean {
+    return store.queryId === queryId && authStore.isLogin;
+  }
+
+  private inAppendMode(): boolean {
+    return this.sessions.includes(true);
+  }
+
+  private currentAppendFlag(): boolean {
+    const last = this.sessions[this.sessions.length - 1];
+    return last ?? this.routeIsAppend();
+  }
+
+  private routeIsAppend(): boolean {
+    return NavigationService.getRouteParams<{ isAppend?: unknown }>().isAppend === true;
+  }
+
+  private clearRows(): void {
+    store.invoiceList = [];
+    store.lastQueryDate = '';
+    store.isLoadingMore = false;
+    store.noMoreData = false;
+    this.requestedCursors = new Set();
+  }
+
+  private cancelNextPage(): void {
+    if (this.nextPageTimer) clearTimeout(this.nextPageTimer);
+    this.nextPageTimer = null;
+  }
+
+  private takeSnapshot(): TabSnapshot {
+    return {
+      resetCount: store.resetCount,
+      invoiceList: store.invoiceList,
+      monthStats: store.monthStats,
+      lastQueryDate: store.lastQueryDate,
+      noMoreData: store.noMoreData,
+      searchInputKeyword: store.searchInputKeyword,
+      searchKeyword: store.searchKeyword,
+      sortType: store.sortType,
+      selectedFolderId: store.selectedFolderId,
+      filterState: store.filterState,
+    };
+  }
+
+  private restoreTab(): void {
+    const saved = this.tabSnapshot;
+    this.tabSnapshot = null;
+    this.cancelNextPage();
+    runInAction(() => {
+      // replies still on their way belong to the append query
+      store.queryId += 1;
+      store.isAppend = false;
+      store.isLoading = false;
+      store.isLoadingMore = false;
+      if (!saved || saved.resetCount !== store.resetCount) {
+        this.clearRows();
+        store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.ALL] };
+        return;
+      }
+      store.invoiceList = saved.invoiceList;
+      store.monthStats = saved.monthStats;
+      store.lastQueryDate = saved.lastQueryDate;
+      store.noMoreData = saved.noMoreData;
+      store.searchInputKeyword = saved.searchInputKeyword;
+      store.searchKeyword = saved.searchKeyword;
+      store.sortType = saved.sortType;
+      store.selectedFolderId = saved.selectedFolderId;
+      store.filterState = saved.filterState;
+    });
+    this.requestedCursors = new Set();
+  }
+}
+
+export const invoiceListAction = new InvoiceListAction();
