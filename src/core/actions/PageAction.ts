@@ -15,11 +15,15 @@ import { AppStorage } from '../storage/Storage';
 import { StorageKeys } from '../storage/StorageKeys';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, type Category, type Folder } from '../stores/GlobalStore';
-import { preferenceAction } from '../../ui/theme/PreferenceAction';
+import { categoryUsageManager } from '../../screens/invoices/CategoryUsageManager';
+import { notice } from '../../ui/UIHelpers';
 import { authAction } from './AuthAction';
 import { clearAction } from './ClearAction';
+import { preferenceAction } from './PreferenceAction';
+import { weChatAction } from './WeChatAction';
 
 export const POLL_INTERVAL_MS = 1000;
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
 
 const isAndroidNow = (): boolean => getMetrics().os === 'android';
 
@@ -56,15 +60,22 @@ export class PageAction extends BaseAction {
     await this.readLaunchRecordFromStorage();
     const signedIn = await authAction.init();
     if (signedIn) await this.refreshBaseData();
-    this.disposes.push(preferenceAction.destroy);
+    this.disposes.push(weChatAction.destroy, preferenceAction.destroy);
     this.pollingProgress().catch((e: unknown) => logger.warn('pollingProgress at start-up failed:', e));
+    const weChat = isAndroidNow() ? this.initWeChatInAndroid() : weChatAction.init();
+    weChat.catch((e: unknown) => logger.warn('weChat init at start-up failed:', e));
   }
+
+  initWeChatInAndroid = async (): Promise<void> => {
+    await weChatAction.init();
+  };
 
   reset = async (): Promise<void> => {
     this.cancelPolling();
     this.session += 1;
     clearAction.clearAllData();
     await authorizationSubscribe.clearAccessToken();
+    await categoryUsageManager.clear();
   };
 
   readLaunchRecordFromStorage = async (): Promise<boolean | undefined> => {
@@ -113,6 +124,7 @@ export class PageAction extends BaseAction {
     runInAction(() => {
       globalStore.categoryList = list as Category[];
     });
+    await categoryUsageManager.init(list.length);
   };
 
   remindAndroidAccess = async (): Promise<boolean> => {
@@ -163,7 +175,10 @@ export class PageAction extends BaseAction {
       this.followTask(task.id);
     } catch (e) {
       logger.warn('uploadInvoices failed:', e);
-      if (session === this.session) this.closeProgressLine();
+      if (session !== this.session) return;
+      this.closeProgressLine();
+      // the card vanishing alone would look like success
+      notice.info(UPLOAD_FAILED_TEXT);
     }
   };
 
