@@ -108,7 +108,9 @@ export class OssService {
     const policy = this.ossPolicy;
     if (!policy) throw new Error('no upload policy');
     const key = this.objectKey(policy, file.fileName);
-    const content = await readContent(file);
+    const read = await readContent(file);
+    // local reads carry no type; the storage keeps the one the picker reported
+    const content = !read.type && file.type ? new Blob([read], { type: file.type }) : read;
     const form = new FormData();
     // the storage host checks the fields in this order
     form.append('key', key);
