@@ -10,6 +10,7 @@ import {
   type Folder,
   type InvoiceInput,
 } from '../src/invoices/index.js';
+import { seedInvoices } from '../src/invoices/seed.js';
 import { start, testSettings, type Running } from './helpers.js';
 import { makeDevice, SignedClient } from './signedClient.js';
 
@@ -401,5 +402,36 @@ describe('base data', () => {
       unlinkedInvoiceCount: 2,
       linkedInvoiceCount: 1,
     });
+  });
+});
+
+describe('records and seeding', () => {
+  it('sends the amount as a number whatever form recognition gave it', async () => {
+    const user = await signIn('13800000401');
+    const [text, missing] = insertInvoices(db, user.id, [
+      invoice({ totalAmount: '¥1,234.50' }),
+      invoice({ totalAmount: undefined }),
+    ]);
+    expect((await user.client.get(`/invoice/detail/${text!.id}`)).data.totalAmount).toBe(1234.5);
+    expect((await user.client.get(`/invoice/detail/${missing!.id}`)).data).not.toHaveProperty('totalAmount');
+  });
+
+  it('makes the account when missing and spreads the invoices over many import months', async () => {
+    const first = seedInvoices(db, { phone: '13800000501', invoices: 300, nowMs: clock.t, seed: 7 });
+    expect(first).toMatchObject({ createdUser: true, inserted: 300 });
+    const again = seedInvoices(db, { phone: '13800000501', invoices: 20, nowMs: clock.t, seed: 8 });
+    expect(again).toMatchObject({ userId: first.userId, createdUser: false, inserted: 20 });
+
+    const months = db
+      .prepare('SELECT COUNT(DISTINCT import_month) FROM invoices WHERE user_id = ?')
+      .pluck()
+      .get(first.userId);
+    expect(months).toBeGreaterThan(12);
+    const user = await signIn('13800000501');
+    const stats = await user.client.get('/invoice/overview-statistics');
+    expect(stats.data.totalInvoiceCount).toBe(320);
+    expect(stats.data.folders.length).toBe(3);
+    const page = await query(user, { pageSize: 5 });
+    expect(page.invoices[0]).toMatchObject({ sellerName: expect.any(String), totalAmount: expect.any(Number) });
   });
 });

@@ -26,3 +26,4 @@ export {
 } from './store.js';
 export { filterOptions, queryInvoices, type InvoicePage, type InvoiceQueryBody } from './query.js';
 export { invoiceRoutes } from './routes.js';
+export { seedInvoices, type SeedOptions, type SeedResult } from './seed.js';

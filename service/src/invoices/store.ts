@@ -66,12 +66,13 @@ export interface InvoiceRow {
   verify_status: number;
   verify_id: string | null;
   additional_remark: string;
+  total_cents: number | null;
   record: string;
 }
 
 /** What every read of whole invoices selects, and from where. */
 export const INVOICE_COLUMNS = `i.seq, i.id, i.created_at, i.group_id, i.category_id, i.expense_id, i.verify_status,
-  i.verify_id, i.additional_remark, r.record`;
+  i.verify_id, i.additional_remark, i.total_cents, r.record`;
 export const INVOICE_FROM = 'invoices i JOIN invoice_records r ON r.seq = i.seq';
 
 /** The API form of a stored row; `summary` leaves out line items, images and attachments (list rows). */
@@ -82,6 +83,8 @@ export function invoiceOf(row: InvoiceRow, summary = false): Invoice {
     delete record.images;
     delete record.attachments;
   }
+  // the app reads the amount as a number; recognition may have handed it over as text
+  if (row.total_cents !== null) record.totalAmount = row.total_cents / 100;
   return {
     ...record,
     type: typeof record.type === 'string' ? record.type : '',
