@@ -427,6 +427,12 @@ describe('records and seeding', () => {
       .pluck()
       .get(first.userId);
     expect(months).toBeGreaterThan(12);
+    // import times fall in the Chinese daytime, so a browser on UTC groups rows into the same months
+    const rows = db.prepare('SELECT created_at, import_month FROM invoices WHERE user_id = ?').all(first.userId) as {
+      created_at: number;
+      import_month: string;
+    }[];
+    expect(rows.filter((r) => new Date(r.created_at).toISOString().slice(0, 7) !== r.import_month)).toEqual([]);
     const user = await signIn('13800000501');
     const stats = await user.client.get('/invoice/overview-statistics');
     expect(stats.data.totalInvoiceCount).toBe(320);

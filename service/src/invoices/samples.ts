@@ -1,5 +1,5 @@
 import type { InvoiceInput, InvoiceLineItem } from './record.js';
-import { centsToYuan, CHINA_OFFSET_MS, DAY_MS } from './record.js';
+import { centsToYuan, CHINA_OFFSET_MS, chinaDayStart, DAY_MS } from './record.js';
 import type { Category, Folder } from './store.js';
 
 /** Small deterministic generator (mulberry32), so a seed gives the same library every time. */
@@ -140,6 +140,10 @@ const PURCHASERS = [
   { name: '远景智能制造（苏州）有限公司', taxNumber: '91320594MA1W8Q2N6R' },
 ];
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAYTIME_START_MS = 8.5 * HOUR_MS;
+const DAYTIME_SPAN_MS = 14 * HOUR_MS;
+
 const TOTAL_WEIGHT = KINDS.reduce((sum, k) => sum + k.weight, 0);
 
 export interface SampleOptions {
@@ -177,7 +181,9 @@ export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
   const out: InvoiceInput[] = [];
   while (out.length < options.count) {
     // one import task: 1 to 8 invoices recognised in the same moment
-    const createdAt = options.nowMs - Math.floor(rng() * span);
+    // imports happen in the daytime in China (08:30 to 22:30), so the import day reads the same in UTC
+    const day = chinaDayStart(options.nowMs - Math.floor(rng() * span));
+    const createdAt = Math.min(options.nowMs, day + DAYTIME_START_MS + Math.floor(rng() * DAYTIME_SPAN_MS));
     const batch = Math.min(1 + Math.floor(rng() * 8), options.count - out.length);
     const folder = options.folders.length && rng() < 0.35 ? pick(rng, options.folders) : undefined;
     for (let b = 0; b < batch; b += 1) {
