@@ -115,6 +115,8 @@ export async function newPhonePage(browser) {
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
+    // the service groups by China time; a phone there does too
+    timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
   const errors = [];
