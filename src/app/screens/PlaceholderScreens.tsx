@@ -28,8 +28,8 @@ function emptyBar(name: string): ComponentType<object> {
   return Bar;
 }
 
-export const GuideScreen = placeholder('GuideScreen');
-export const LoginScreen = placeholder('LoginScreen');
+export { GuideScreen } from '../../screens/account/guide/GuideScreen';
+export { LoginScreen } from '../../screens/account/login/LoginScreen';
 export const InvoiceList = placeholder('InvoiceList');
 export const EmailRecordDetail = placeholder('EmailRecordDetail');
 export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen');

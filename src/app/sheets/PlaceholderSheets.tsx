@@ -27,8 +27,8 @@ export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet
 export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
 export { DatePickerBottomSheet } from '../../modules/BottomActionSheet/DatePickerBottomSheet';
 export { DeleteBottomSheet } from '../../modules/BottomActionSheet/DeleteBottomSheet';
-export const AgreementBottomSheet = placeholderSheet('AgreementBottomSheet');
-export const GuideLinesBottomSheet = placeholderSheet('GuideLinesBottomSheet');
+export { AgreementBottomSheet } from '../../modules/BottomActionSheet/AgreementBottomSheet';
+export { GuideLinesBottomSheet } from '../../modules/BottomActionSheet/GuideLinesBottomSheet';
 export const CartMoreActionBottomSheet = placeholderSheet('CartMoreActionBottomSheet');
 export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
 export const CategoryBottomSheet = placeholderSheet('CategoryBottomSheet');
