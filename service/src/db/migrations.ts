@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
+import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 
 export interface Migration {
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   },
   accountsMigration,
   invoiceLibraryMigration,
+  importsMigration,
 ];

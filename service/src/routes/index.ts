@@ -4,9 +4,12 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { healthRoutes } from './health.js';
+import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
 import { monitorRoutes } from './monitor.js';
+import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
+import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
 
 /**
@@ -23,7 +26,10 @@ export const apiRoutes: RouteModule[] = [
   commonRoutes,
   monitorRoutes,
   invoiceRoutes,
+  ossConfigRoutes,
+  importRoutes,
+  sseRoutes,
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
-export const rootRoutes: RouteModule[] = [];
+export const rootRoutes: RouteModule[] = [ossRootRoutes];
