@@ -17,7 +17,6 @@ import {
   ExpenseCreate,
   GuideScreen,
   InvoiceDetail,
-  InvoiceList,
   LoginScreen,
   Permission,
   ScanCodeScreen,
@@ -25,6 +24,7 @@ import {
   VerifyRecordScreen,
   VerifyScreen,
 } from './screens/PlaceholderScreens';
+import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { WebviewBox } from './screens/WebviewBox';
 import { startupHooks } from './startup';
 import { withAppendInvoice } from './withBars';

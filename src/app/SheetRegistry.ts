@@ -1,11 +1,13 @@
 import { registerSheet } from 'react-native-actions-sheet';
 import type { ElementType } from 'react';
 import { ActionSheetIds as Ids } from '../core/enums/ActionSheetIds';
+import { CartMoreActionBottomSheet } from '../modules/BottomActionSheet/CartMoreActionBottomSheet';
+import { SelectFolderBottomSheet } from '../modules/BottomActionSheet/SelectFolderBottomSheet';
+import { SelectSortTypeBottomSheet } from '../modules/BottomActionSheet/SelectSortTypeBottomSheet';
 import {
   AgreementBottomSheet,
   AnnexImportBottomSheet,
   BatchExportBottomSheet,
-  CartMoreActionBottomSheet,
   CategoryBottomSheet,
   CategoryEditBottomSheet,
   ChangeFolderBottomSheet,
@@ -25,8 +27,6 @@ import {
   InvoiceImportBottomSheet,
   InvoiceMoreActionBottomSheet,
   MailBoxBottomSheet,
-  SelectFolderBottomSheet,
-  SelectSortTypeBottomSheet,
   SmsImportInvoiceBottomSheet,
   VerifyBottomSheet,
   WebURLBottomSheet,

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { AppendInvoiceBar, ShoppingCartBar } from './screens/PlaceholderScreens';
+import { AppendInvoiceBar } from '../screens/invoices/AppendInvoiceBar';
+import { ShoppingCartBar } from '../screens/invoices/ShoppingCartBar';
 
 /** A screen with a bar drawn after it; both get the same props. */
 function withBar<P extends object>(Screen: ComponentType<P>, Bar: ComponentType<P>, name: string): ComponentType<P> {

@@ -1,5 +1,9 @@
 import { action } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
+import { post, to } from '../../core/http/HttpClient';
+import { ResCode } from '../../core/http/ResCode';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { notice } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
 import { addToSelection, removeFromSelection } from './selection';
 import type { InvoiceRow } from './types';
@@ -16,6 +20,18 @@ export class AppendAction extends BaseAction {
     appendStore.selectedItems = selected
       ? addToSelection(appendStore.selectedItems, items)
       : removeFromSelection(appendStore.selectedItems, items);
+  }
+
+  /** Adds the ticks to the open report and goes back to it; a failed or refused request keeps everything. */
+  async appendItems(expenseId: string): Promise<boolean> {
+    const invoiceIds = appendStore.selectedItems.map((item) => item.id);
+    if (invoiceIds.length === 0 || !expenseId) return false;
+    const [error, reply] = await to(post('/expense/appendInvoice', { expenseId, invoiceIds }));
+    if (error || reply.code !== ResCode.SUCCESS) return false;
+    this.clearCart();
+    NavigationService.goBack();
+    notice.success(`已成功添加${invoiceIds.length}张发票`);
+    return true;
   }
 
   override init(): void {

@@ -1,0 +1,155 @@
+import { makeStyles } from '@rneui/themed';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { SheetManager } from 'react-native-actions-sheet';
+import type ToastContainer from 'react-native-toast-notifications';
+import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import { ResCode } from '../../../core/http/ResCode';
+import { logger } from '../../../core/log/logger';
+import { invoiceService } from '../../../core/services/InvoiceService';
+import { cartAction } from '../../../screens/invoices/CartAction';
+import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../screens/invoices/list/drawings';
+import type { InvoiceRow } from '../../../screens/invoices/types';
+import { Card } from '../../../ui/primitives/Card';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { SheetToast } from '../../../ui/toast/SheetToast';
+import { notice } from '../../../ui/UIHelpers';
+import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { ConfirmModal } from '../ConfirmModal';
+
+export interface CartMoreActionPayload {
+  invoiceList?: InvoiceRow[];
+  disable?: boolean;
+}
+
+const RED = '#BB251A';
+const GREY = '#D0D5DD';
+const LINKED_REFUSAL = '已选发票中存在与报销单关联的发票，不支持批量操作';
+
+function ActionRow({ icon, title, color, onPress, testID }: { icon: ReactNode; title: string; color?: string; onPress: () => void; testID: string }) {
+  const styles = useStyles();
+  return (
+    <Card containerStyle={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
+        {icon}
+        <ThemedText fontSize={16} style={[styles.title, color ? { color } : null]}>
+          {title}
+        </ThemedText>
+      </Pressable>
+    </Card>
+  );
+}
+
+/** Batch actions on the selection: move, verify, re-categorise, delete. */
+export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentProps<CartMoreActionPayload>) {
+  const id = sheetId || ActionSheetIds.CART_MORE_ACTION;
+  const styles = useStyles();
+  const toast = useRef<ToastContainer>(null);
+  const [confirming, setConfirming] = useState(false);
+  const deleting = useRef(false);
+  // taken as it was at opening
+  const [{ invoiceList, disable }] = useState(() => ({ invoiceList: payload?.invoiceList ?? [], disable: payload?.disable === true }));
+  const invoiceIds = invoiceList.map((invoice) => invoice.id);
+
+  const refuse = () => notice.info(LINKED_REFUSAL, toast, 'top');
+
+  const move = async () => {
+    if (disable) return refuse();
+    await hideSheet(id);
+    const answer = (await SheetManager.show(ActionSheetIds.CHANGE_INVOICE_FOLDER, { payload: { invoiceIds } } as never)) as
+      | { isMoved?: boolean }
+      | undefined;
+    if (answer?.isMoved === true) cartAction.clearCartAndRefresh();
+  };
+
+  const verify = () => void SheetManager.show(ActionSheetIds.INVOICE_VERIFY, { payload: { invoiceList } } as never);
+
+  const changeCategory = async () => {
+    await hideSheet(id);
+    void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY, {
+      payload: {
+        invoiceIds,
+        updateCategory: () => {
+          notice.success('分类已修改');
+          cartAction.clearCartAndRefresh();
+        },
+      },
+    } as never);
+  };
+
+  const remove = () => {
+    if (disable) return refuse();
+    setConfirming(true);
+  };
+
+  const confirmDelete = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const reply = await invoiceService.deleteInvoice({ invoiceIds });
+      setConfirming(false);
+      if (reply.code !== ResCode.SUCCESS) {
+        // refused: nothing was deleted, so the rows and the selection stay
+        notice.info(reply.message || '删除失败', toast, 'top');
+        return;
+      }
+      await hideSheet(id);
+      notice.success('发票已删除');
+      cartAction.clearCartAndRefresh();
+    } catch (e) {
+      logger.debug('batch delete failed:', e);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  return (
+    <BottomActionSheet id={id} title="更多操作">
+      <View style={styles.body} testID="cart-more-sheet">
+        <ActionRow
+          testID="cart-move"
+          title="移动到..."
+          color={disable ? GREY : undefined}
+          icon={<MoveDrawing size={20} color={disable ? GREY : '#344054'} />}
+          onPress={() => void move()}
+        />
+        <ActionRow testID="cart-verify" title="发票查验" icon={<VerifyDrawing size={20} color="#344054" />} onPress={verify} />
+        <ActionRow
+          testID="cart-category"
+          title="修改分类"
+          icon={<TagDrawing size={20} color="#344054" />}
+          onPress={() => void changeCategory()}
+        />
+        <ActionRow
+          testID="cart-delete"
+          title="删除发票"
+          color={disable ? GREY : RED}
+          icon={<DeleteDrawing size={20} color={disable ? GREY : RED} />}
+          onPress={remove}
+        />
+      </View>
+      <ConfirmModal
+        visible={confirming}
+        title="删除发票"
+        confirmText="删除"
+        confirmColor={RED}
+        content={
+          <ThemedText fontSize={16} style={styles.confirmText} testID="cart-delete-question">
+            {`是否删除${invoiceList.length}张发票`}
+          </ThemedText>
+        }
+        onConfirm={() => void confirmDelete()}
+        onCancel={() => setConfirming(false)}
+      />
+      <SheetToast ref={toast} />
+    </BottomActionSheet>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  body: { marginTop: 16, rowGap: 12 },
+  card: { overflow: 'hidden' as const },
+  row: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 10 },
+  title: { color: theme.colors.textColorLevel1 },
+  confirmText: { fontWeight: '400' as const, color: '#344054', textAlign: 'center' as const },
+}));

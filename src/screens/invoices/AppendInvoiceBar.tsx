@@ -1,0 +1,75 @@
+import { useRoute } from '@react-navigation/native';
+import { makeStyles } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { Pressable, useWindowDimensions, View } from 'react-native';
+import { logger } from '../../core/log/logger';
+import { uiStore } from '../../core/stores/UIStore';
+import { toDecimal } from '../../core/utils/MoneyUtils';
+import { usePageReady } from '../../ui/hooks/usePageReady';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+import { ThemedIcon } from '../../ui/ThemedIcons';
+import { appendAction } from './AppendAction';
+import { appendStore } from './AppendStore';
+
+const NBSP = '\u00A0';
+
+/** "已选 2 张，合计 1234.5 元": the total as a plain number, no thousands separators. */
+export function appendSummary(count: number, totalAmount: number): string {
+  const total = toDecimal(totalAmount)?.toDecimalPlaces(2).toNumber() ?? 0;
+  return `已选${NBSP}${count}${NBSP}张，合计${NBSP}${total}${NBSP}元`;
+}
+
+/** The bar over the append list; nothing while nothing is ticked. */
+export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
+  const { width } = useWindowDimensions();
+  const styles = useStyles({ width, bottom: uiStore.insetsBottom });
+  const route = useRoute();
+  const expenseId = String((route.params as { expenseId?: unknown } | undefined)?.expenseId ?? '');
+  usePageReady(() => {
+    appendAction.init();
+    return () => appendAction.destroy();
+  });
+  if (!appendStore.showAppend) return null;
+
+  const confirm = () => {
+    appendAction.appendItems(expenseId).catch((e: unknown) => logger.debug('append to report failed:', e));
+  };
+
+  return (
+    <View style={styles.panel} testID="append-invoice-bar">
+      <ThemedText style={styles.summary} testID="append-invoice-summary">
+        {appendSummary(appendStore.count, appendStore.totalAmount)}
+      </ThemedText>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={appendAction.clearCart} style={styles.action} testID="append-cancel">
+          <ThemedIcon name="close" size={20} color="#FFFFFF" />
+          <ThemedText style={styles.actionTitle}>取消</ThemedText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={confirm} style={styles.action} testID="append-confirm">
+          <ThemedIcon name="check" size={20} color="#FFFFFF" />
+          <ThemedText style={styles.actionTitle}>确认追加</ThemedText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const useStyles = makeStyles((_theme, props: { width: number; bottom: number }) => ({
+  panel: {
+    position: 'absolute' as const,
+    alignSelf: 'center' as const,
+    left: props.width * 0.15,
+    width: props.width * 0.7,
+    height: 84,
+    bottom: 20 + props.bottom,
+    borderRadius: 12,
+    backgroundColor: '#1D2129',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    rowGap: 10,
+  },
+  summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' as const, textAlign: 'center' as const },
+  actions: { flexDirection: 'row' as const, justifyContent: 'center' as const, columnGap: 32 },
+  action: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
+  actionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' as const },
+}));

@@ -1,0 +1,148 @@
+import { useRoute } from '@react-navigation/native';
+import { makeStyles } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { appEvents, INVOICE_TAB_DOUBLE_PRESS } from '../../app/AppEvents';
+import { logger } from '../../core/log/logger';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { EmptyContent } from '../../ui/display/EmptyContent';
+import { Loading } from '../../ui/display/Loading';
+import { usePageReady } from '../../ui/hooks/usePageReady';
+import { useScroll } from '../../ui/hooks/useScroll';
+import { Layout } from '../../ui/LayoutComponents';
+import { Navigation } from '../../ui/Navigation';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+import { normalize } from '../../ui/theme/platformOS';
+import { LeftArrowIcon } from '../../ui/ThemedIcons';
+import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
+import { invoiceListAction } from './InvoiceListAction';
+import { invoiceListStore as store } from './InvoiceListStore';
+import type { DisplayRow } from './list/monthRows';
+import { MultiSelectList } from './list/MultiSelectList';
+import { SearchFilterBar } from './list/SearchFilterBar';
+import { currentGroup, openFilter, openFolderPicker, openSortPicker, prefetchOptions, pullToRefresh } from './listHandlers';
+
+const onClear = () => {
+  invoiceListAction.updateSearchKeyword('');
+  invoiceListAction.submitSearchKeyword().catch((e: unknown) => logger.debug('search reload failed:', e));
+};
+const onSubmit = () => {
+  invoiceListAction.submitSearchKeyword().catch((e: unknown) => logger.debug('search reload failed:', e));
+};
+
+/** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
+export const InvoiceList = observer(function InvoiceList() {
+  const styles = useStyles();
+  const route = useRoute();
+  const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
+  const listRef = useRef<FlatList<DisplayRow>>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const shade = useRef(new Animated.Value(0)).current;
+  const shaded = useRef(false);
+
+  usePageReady(() => {
+    invoiceListAction.init(isAppend).catch((e: unknown) => logger.debug('invoice list init failed:', e));
+    return () => invoiceListAction.destroy(isAppend);
+  });
+
+  const { selectedFolderId } = store;
+  useEffect(() => {
+    prefetchOptions(selectedFolderId);
+  }, [selectedFolderId]);
+
+  useEffect(
+    () =>
+      appEvents.on(INVOICE_TAB_DOUBLE_PRESS, () => {
+        if (!isAppend) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      }),
+    [isAppend],
+  );
+
+  const onScroll = useScroll((event) => {
+    const away = event.nativeEvent.contentOffset.y > 0;
+    if (away === shaded.current) return;
+    shaded.current = away;
+    Animated.timing(shade, { toValue: away ? 0.5 : 0, duration: 150, useNativeDriver: true }).start();
+  });
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void pullToRefresh().finally(() => setRefreshing(false));
+  }, []);
+
+  const { folderList } = globalStore;
+  const group = useMemo(() => currentGroup(selectedFolderId, folderList), [selectedFolderId, folderList]);
+  const filterActive = hasActiveFilter(store.filterState, isAppend);
+  const badge = displayFilteredInvoiceCount(filteredInvoiceCount(store.monthStats));
+  const { invoiceList, isLoading, isLoadingMore } = store;
+
+  const empty = isLoading ? (
+    <View style={styles.spinnerBox} testID="invoice-list-loading">
+      <Loading size={20} color="#98A2B3" />
+      <ThemedText style={styles.spinnerText}>加载中...</ThemedText>
+    </View>
+  ) : (
+    <EmptyContent title="点击添加发票，便捷管理发票" containerStyle={styles.empty} />
+  );
+
+  return (
+    <Layout safe={false}>
+      <Navigation
+        showShadow={false}
+        title={isAppend ? '添加发票' : '发票'}
+        left={
+          isAppend ? (
+            <Pressable hitSlop={10} onPress={() => NavigationService.goBack()} testID="invoice-list-back" accessibilityLabel="返回">
+              <LeftArrowIcon size={18} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <SearchFilterBar
+        shadowStyle={{ opacity: shade }}
+        searchInputKeyword={store.searchInputKeyword}
+        currentGroup={group}
+        isFilterActive={filterActive}
+        displayFilteredInvoiceCount={badge}
+        onChangeText={invoiceListAction.updateSearchKeyword}
+        onSubmitEditing={onSubmit}
+        onPressClear={onClear}
+        onPressFolder={openFolderPicker}
+        onPressSort={openSortPicker}
+        onPressFilter={() => void openFilter(isAppend)}
+      />
+      <MultiSelectList
+        listRef={listRef}
+        data={invoiceList}
+        monthStats={store.monthStats}
+        isAppend={isAppend}
+        onScroll={onScroll}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          isLoadingMore ? (
+            <ThemedText style={styles.footer} testID="invoice-list-more">
+              正在加载更多数据...
+            </ThemedText>
+          ) : undefined
+        }
+        onEndReached={invoiceListAction.loadNextPage}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        testID="invoice-list"
+      />
+    </Layout>
+  );
+});
+
+/** `InvoiceListStyles`: footer, spinner box and spinner text. */
+const useStyles = makeStyles((theme) => ({
+  list: { flex: 1 },
+  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  footer: { textAlign: 'center' as const, paddingVertical: 12, fontSize: normalize(12), color: theme.colors.textColorLevel3 },
+  spinnerBox: { marginTop: 140, alignItems: 'center' as const, rowGap: 8 },
+  spinnerText: { fontSize: 14, color: theme.colors.textColorLevel2 },
+  empty: { marginTop: 100 },
+}));

@@ -1,0 +1,159 @@
+import { makeStyles } from '@rneui/themed';
+import type { ComponentRef, Ref } from 'react';
+import { Animated, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the kit has no plain search field
+import { TextInput } from 'react-native';
+import type { SvgIcon } from '../../../core/enums/AppConstants';
+import { Divider } from '../../../ui/display/Divider';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { bottomBarShadow } from '../../../ui/shadows';
+import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
+import { FilterDrawing, SortDrawing } from './drawings';
+
+export interface CurrentGroup {
+  groupName: string;
+  LineIcon?: SvgIcon;
+  FillIcon?: SvgIcon;
+}
+
+export interface SearchFilterBarProps {
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
+  shadowStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  searchInputKeyword: string;
+  currentGroup: CurrentGroup;
+  isFilterActive: boolean;
+  displayFilteredInvoiceCount: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  onPressClear: () => void;
+  onPressFolder: () => void;
+  onPressSort: () => void;
+  onPressFilter: () => void;
+}
+
+const SLOP = 10;
+
+/** Search field above the folder, sort and filter entries; it draws what it is given and keeps nothing. */
+export function SearchFilterBar({
+  inputRef,
+  shadowStyle,
+  searchInputKeyword,
+  currentGroup,
+  isFilterActive,
+  displayFilteredInvoiceCount,
+  onChangeText,
+  onSubmitEditing,
+  onPressClear,
+  onPressFolder,
+  onPressSort,
+  onPressFilter,
+}: SearchFilterBarProps) {
+  const styles = useStyles();
+  const { FillIcon } = currentGroup;
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.bar}>
+        <View style={styles.searchBox}>
+          <ThemedIcon name="search" size={14} color="#98A2B3" />
+          <TextInput
+            ref={inputRef}
+            testID="invoice-search-input"
+            style={styles.input}
+            value={searchInputKeyword}
+            placeholder="搜索（购销方、货物/服务、分类）"
+            placeholderTextColor="#98A2B3"
+            maxLength={10}
+            returnKeyType="done"
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmitEditing}
+          />
+          {searchInputKeyword.trim() !== '' ? (
+            <Pressable hitSlop={SLOP} onPress={onPressClear} testID="invoice-search-clear" accessibilityLabel="清除">
+              <ThemedIcon useAntD name="closecircle" size={16} color="#98A2B3" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <Divider />
+      <View style={styles.row}>
+        <Pressable hitSlop={SLOP} onPress={onPressFolder} style={[styles.cell, styles.folder]} testID="invoice-folder-entry">
+          {FillIcon ? <FillIcon width={18} height={18} /> : null}
+          <ThemedText fontSize={12} numberOfLines={1} style={styles.folderName} testID="invoice-folder-name">
+            {currentGroup.groupName}
+          </ThemedText>
+          <DownArrowIcon size={12} color="#344054" />
+        </Pressable>
+        <Divider vertical length={16} />
+        <Pressable hitSlop={SLOP} onPress={onPressSort} style={[styles.cell, styles.sort]} testID="invoice-sort-entry">
+          <SortDrawing size={14} />
+          <ThemedText fontSize={12} style={styles.entry}>
+            排序
+          </ThemedText>
+        </Pressable>
+        <Divider vertical length={16} />
+        <Pressable
+          hitSlop={SLOP}
+          onPress={onPressFilter}
+          style={[styles.cell, styles.filter, isFilterActive && styles.filterActive]}
+          testID="invoice-filter-entry"
+        >
+          <FilterDrawing size={14} />
+          <ThemedText fontSize={12} style={styles.entry}>
+            筛选
+          </ThemedText>
+          {isFilterActive ? (
+            <View style={styles.badge} testID="invoice-filter-badge">
+              <ThemedText fontSize={10} style={styles.badgeText}>
+                {displayFilteredInvoiceCount}
+              </ThemedText>
+            </View>
+          ) : null}
+        </Pressable>
+      </View>
+      <Animated.View pointerEvents="none" style={[styles.shade, shadowStyle]} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  wrap: { backgroundColor: theme.colors.white, zIndex: 2 },
+  bar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: theme.colors.white },
+  searchBox: {
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#F2F4F7',
+    paddingHorizontal: 12,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 6,
+  },
+  input: { flex: 1, fontSize: 14, color: '#344054', paddingVertical: 0, outlineStyle: 'none' } as never,
+  row: { height: 48, flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: theme.colors.white },
+  cell: { height: '100%' as const, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
+  folder: { flex: 4, justifyContent: 'center' as const, paddingHorizontal: 8 },
+  folderName: { maxWidth: 72, lineHeight: 16, color: '#344054' },
+  sort: { flex: 3, justifyContent: 'center' as const },
+  filter: { flex: 3, justifyContent: 'center' as const },
+  filterActive: { justifyContent: 'flex-start' as const, paddingLeft: 12 },
+  entry: { color: '#344054' },
+  badge: {
+    minWidth: 18,
+    height: 16,
+    paddingHorizontal: 5,
+    borderRadius: 8,
+    backgroundColor: '#039855',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '500' as const },
+  shade: {
+    position: 'absolute' as const,
+    left: 0,
+    right: 0,
+    bottom: -8,
+    height: 8,
+    ...bottomBarShadow,
+    shadowOffset: { width: 0, height: 4 },
+    opacity: 0,
+  },
+}));

@@ -1,0 +1,94 @@
+import { SheetManager } from 'react-native-actions-sheet';
+import { pageAction } from '../../core/actions/PageAction';
+import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
+import { TaskStatus } from '../../core/enums/InvoiceEnums';
+import { folderIcons, SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
+import { logger } from '../../core/log/logger';
+import { globalStore, type Folder } from '../../core/stores/GlobalStore';
+import { notice, runWithMinDelay } from '../../ui/UIHelpers';
+import {
+  filteredInvoiceCount,
+  filterFromAnswer,
+  getSortOption,
+  hasActiveFilter,
+  type FilterAnswer,
+} from './InvoiceFilterConstants';
+import { getCachedInvoiceFilterOptions, prefetchInvoiceFilterOptions } from './InvoiceFilterOptionsCache';
+import { invoiceListAction } from './InvoiceListAction';
+import { invoiceListStore as store } from './InvoiceListStore';
+import type { CurrentGroup } from './list/SearchFilterBar';
+
+const ignore = (what: string) => (e: unknown) => logger.debug(`${what} failed:`, e);
+
+/** The shown folder with its drawings; an unknown id reads as "全部发票". */
+export function currentGroup(selectedFolderId: string, folderList: readonly Folder[]): CurrentGroup {
+  const folder =
+    SYSTEM_FOLDER_LIST.find((f) => f.id === selectedFolderId) ?? folderList.find((f) => String(f.id) === selectedFolderId);
+  if (!folder) return { groupName: '全部发票' };
+  const icon = folderIcons.find((i) => i.name === folder.icon);
+  return { groupName: folder.name, LineIcon: icon?.LineIcon, FillIcon: icon?.FillIcon };
+}
+
+export const isImportBusy = (status: TaskStatus | undefined): boolean =>
+  status === TaskStatus.PENDING || status === TaskStatus.PROCESSING || status === TaskStatus.UPLOADING;
+
+export function prefetchOptions(folderId: string): void {
+  prefetchInvoiceFilterOptions(folderId).catch(ignore('filter options'));
+}
+
+export async function updateFolderId(folderId: string): Promise<void> {
+  void SheetManager.hide(ActionSheetIds.SELECT_FOLDER);
+  await invoiceListAction.updateFolderId(folderId).catch(ignore('invoice list reload'));
+}
+
+export async function updateSortType(sortType: number): Promise<void> {
+  void SheetManager.hide(ActionSheetIds.SELECT_SORT_TYPE);
+  try {
+    await invoiceListAction.updateSortType(sortType);
+  } catch (e) {
+    ignore('invoice list reload')(e);
+    return;
+  }
+  notice.success(`已按${getSortOption(sortType).label}排序`);
+}
+
+export function openFolderPicker(): void {
+  void SheetManager.show(ActionSheetIds.SELECT_FOLDER, {
+    payload: { currentFolderId: store.selectedFolderId, updateFolderId: (id: string) => void updateFolderId(id) },
+  } as never);
+}
+
+export function openSortPicker(): void {
+  void SheetManager.show(ActionSheetIds.SELECT_SORT_TYPE, {
+    payload: { currentSortType: store.sortType, updateSortType: (key: number) => void updateSortType(key) },
+  } as never);
+}
+
+export async function openFilter(isAppend: boolean): Promise<void> {
+  const folderId = store.selectedFolderId;
+  const filterOptions = getCachedInvoiceFilterOptions(folderId);
+  if (!filterOptions) prefetchOptions(folderId);
+  const answer = (await SheetManager.show(ActionSheetIds.INVOICE_FILTER, {
+    payload: { selectedFolderId: folderId, isAppend, filterState: store.filterState, filterOptions },
+  } as never)) as FilterAnswer | undefined;
+  if (!answer || answer.confirmed !== true) return;
+  const filter = filterFromAnswer(answer, isAppend);
+  try {
+    await invoiceListAction.updateFilter(filter);
+  } catch (e) {
+    ignore('invoice list reload')(e);
+    return;
+  }
+  if (hasActiveFilter(filter, isAppend)) notice.success(`已筛选出${filteredInvoiceCount(store.monthStats)}张发票`);
+}
+
+/** Pull to refresh: a finished import's card goes with it; a running one stays on show. */
+export async function pullToRefresh(): Promise<void> {
+  try {
+    await runWithMinDelay(() => invoiceListAction.refresh());
+  } catch (e) {
+    ignore('pull to refresh')(e);
+    return;
+  }
+  if (globalStore.status === TaskStatus.COMPLETED) pageAction.closeProgressLine();
+}
