@@ -1,0 +1,86 @@
+import { makeStyles } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BackButton } from '../../../ui/CommonButtons';
+import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
+import { Layout } from '../../../ui/LayoutComponents';
+import { Navigation } from '../../../ui/Navigation';
+import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
+import { RightArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
+import { normalize } from '../../../ui/UIHelpers';
+import { MoreAction } from './MoreAction';
+import { MoreStore } from './MoreStore';
+
+const RED = '#BB251A';
+
+/** Account deletion, behind a dialog that holds its confirm for 30 seconds. */
+export const More = observer(function More() {
+  const styles = useMoreStyles();
+  const [action] = useState(() => new MoreAction(new MoreStore()));
+  const store = action.store;
+  const [scrolled, setScrolled] = useState(false);
+  useEffect(() => action.init(), [action]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+
+  return (
+    <Layout safe={false}>
+      <Navigation title="更多" left={<BackButton />} isTransparent={!scrolled} />
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+        <ThemedCard containerStyle={styles.card}>
+          <Pressable
+            testID="more-delete"
+            accessibilityRole="button"
+            onPress={action.handleDeleteAccount}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <View style={styles.rowLeft}>
+              <ThemedIcon name="login" useAntD size={14} color={RED} />
+              <ThemedText style={[styles.danger, { fontSize: normalize(16) }]}>注销账号</ThemedText>
+            </View>
+            <RightArrowIcon size={14} />
+          </Pressable>
+        </ThemedCard>
+      </ScrollView>
+      <ConfirmModal
+        visible={store.dialogVisible}
+        title="注销账号"
+        content={
+          <View style={styles.dialog}>
+            <ThemedText fontSize={16} style={styles.question}>
+              确认注销账号？
+            </ThemedText>
+            <ThemedText fontSize={14} style={styles.warning}>
+              账号注销后，发票等信息将无法找回，请仔细考虑。如果确认注销，请在30秒后点击注销按钮。
+            </ThemedText>
+          </View>
+        }
+        confirmText={store.confirmText}
+        confirmColor={RED}
+        disabledColor="#FDE1E1"
+        confirmDisabled={store.confirmDisabled}
+        cancelText="取消"
+        onConfirm={() => void action.handleConfirmDelete()}
+        onCancel={action.handleCancelDelete}
+      />
+    </Layout>
+  );
+});
+
+export const useMoreStyles = makeStyles((theme) => ({
+  content: { padding: 16 },
+  card: { borderRadius: 12, overflow: 'hidden' as const },
+  row: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'space-between' as const,
+  },
+  rowLeft: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  pressed: { backgroundColor: theme.colors.underlayColor },
+  danger: { color: RED },
+  dialog: { rowGap: 8, alignItems: 'center' as const },
+  question: { textAlign: 'center' as const, color: theme.colors.textColorLevel1 },
+  warning: { textAlign: 'center' as const, color: theme.colors.textColorLevel2, lineHeight: 22 },
+}));

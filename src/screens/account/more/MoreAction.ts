@@ -1,0 +1,68 @@
+import { reaction, runInAction } from 'mobx';
+import { BaseAction } from '../../../core/base/BaseAction';
+import { to } from '../../../core/http/HttpClient';
+import { ResCode } from '../../../core/http/ResCode';
+import { logger } from '../../../core/log/logger';
+import { authService } from '../../../core/services/AuthService';
+import { notice } from '../../../ui/UIHelpers';
+import { signOutToLogin } from '../settings/SettingsAction';
+import { DELETE_WAIT_SECONDS, type MoreStore } from './MoreStore';
+
+/** Account deletion behind a dialog whose confirm waits 30 seconds. */
+export class MoreAction extends BaseAction {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly store: MoreStore) {
+    super();
+  }
+
+  /** Runs the dialog's countdown; the returned cleanup stops it when the screen goes away. */
+  override init(): () => void {
+    const stop = reaction(
+      () => [this.store.dialogVisible, this.store.countdown] as const,
+      ([visible, seconds]) => {
+        this.clearTimer();
+        if (!visible || seconds <= 0) return;
+        this.timer = setTimeout(() => {
+          this.timer = undefined;
+          this.store.updateKey('countdown', this.store.countdown - 1);
+        }, 1000);
+      },
+      { fireImmediately: true },
+    );
+    this.disposes.push(stop, () => this.clearTimer());
+    return this.destroy;
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  handleDeleteAccount = (): void => {
+    runInAction(() => this.store.update({ countdown: DELETE_WAIT_SECONDS, dialogVisible: true }));
+  };
+
+  handleCancelDelete = (): void => {
+    this.store.updateKey('dialogVisible', false);
+    this.clearTimer();
+  };
+
+  handleConfirmDelete = async (): Promise<void> => {
+    if (this.store.countdown > 0) return;
+    this.store.updateKey('dialogVisible', false);
+    const [error, reply] = await to(authService.deleteAccount());
+    // no reply: the account may still exist, the user stays signed in here
+    if (error) return;
+    if (reply.code !== ResCode.SUCCESS) {
+      // the account still exists on the service: keep the user signed in and say why
+      notice.info(reply.message || '账号注销失败');
+      return;
+    }
+    try {
+      await signOutToLogin();
+    } catch (e) {
+      logger.warn('signOut failed:', e);
+    }
+  };
+}
