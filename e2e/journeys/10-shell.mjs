@@ -38,7 +38,7 @@ export const journeys = [
       await shot('shell-main-invoices');
 
       await page.getByText('我的', { exact: true }).click();
-      await page.getByTestId('placeholder-Settings').waitFor();
+      await page.getByTestId('settings-scroll').waitFor();
       await shot('shell-main-person');
 
       await page.getByText('查验', { exact: true }).click();

@@ -24,7 +24,7 @@ describe('launch', () => {
     for (const label of ['发票', '报销单', '邮箱', '查验', '我的']) expect(screen.getByText(label)).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('tab-personTab'));
-    await screen.findByTestId('placeholder-Settings');
+    await screen.findByTestId('settings-scroll');
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
 
     const emitted = vi.fn();

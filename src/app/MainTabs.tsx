@@ -15,20 +15,20 @@ import {
 import { createInvoiceTabPressHandler } from './invoiceTabPress';
 import {
   About,
-  AccountManage,
   CategoryManage,
-  ChangePhone,
   EmailRecord,
   ExpenseHistory,
-  FeatureSetting,
   GroupManage,
   ImportRecord,
   ImportRecordDetail,
   InvoiceList,
-  More,
-  Settings,
   VerifyRecordScreen,
 } from './screens/PlaceholderScreens';
+import { ChangePhone } from '../screens/account/changePhone/ChangePhone';
+import { FeatureSetting } from '../screens/account/feature/FeatureSetting';
+import { AccountManage } from '../screens/account/manage/AccountManage';
+import { More } from '../screens/account/more/More';
+import { Settings } from '../screens/account/settings/Settings';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { withShoppingCart } from './withBars';
 
