@@ -51,7 +51,7 @@ export const ChangePhone = placeholder('ChangePhone');
 export const ImportRecord = placeholder('ImportRecord');
 export const More = placeholder('More');
 export const ImportRecordDetail = placeholder('ImportRecordDetail');
-export const About = placeholder('About');
+export { About } from '../../screens/account/about/About';
 
 export const AppendInvoiceBar = emptyBar('AppendInvoiceBar');
 export const ShoppingCartBar = emptyBar('ShoppingCartBar');

@@ -11,7 +11,7 @@ export interface DocumentFrameProps {
 }
 
 /** The document's links leave the app: a press opens them in the system browser instead of inside the sheet. */
-function openLinksOutside(doc: Document): void {
+export function openLinksOutside(doc: Document): void {
   doc.addEventListener(
     'click',
     (event) => {

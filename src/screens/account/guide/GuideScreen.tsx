@@ -113,6 +113,7 @@ export function GuideScreen() {
       <View style={styles.carousel} onLayout={onLayout} testID="guide-carousel">
         <ScrollView
           ref={scrollRef}
+          testID="guide-scroll"
           horizontal
           pagingEnabled
           bounces={false}
