@@ -2,6 +2,8 @@
 import '../http/nodeTestEnv';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+// @ts-expect-error jsdom ships no types in this project; only its XMLHttpRequest is used
+import { JSDOM } from 'jsdom';
 import { importStateOf } from '../../../service/src/imports/tasks';
 import { buildServer } from '../../../service/src/server';
 import { testSettings } from '../../../service/test/helpers';
@@ -50,17 +52,31 @@ it('imports two photos through object storage and follows the task to its end', 
   const { FakeFileSystem } = await import('../platform/files/fake');
   const { TaskSourceType, TaskStatus } = await import('../enums/InvoiceEnums');
   const { formatDate } = await import('../utils/DateUtils');
+  const { sseAction } = await import('./SseAction');
+  const { listener, listenerType } = await import('../events/AppEventBus');
+  // the stream client runs on XMLHttpRequest, which Node lacks (the page's origin is the service's);
+  // set after the HTTP client has loaded, which picks its transport once and keeps Node's
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = new JSDOM('', { url: origin }).window.XMLHttpRequest;
   setDevice(new FakeDevice('device-int-02'));
   const files = new FakeFileSystem();
   files.writeFile('/photos/one.jpg', png('first invoice photo'));
   files.writeFile('/photos/two.jpg', png('second invoice photo'));
   setFileSystem(files);
 
+  // as at start-up: the stream follows the user id from before the sign-in
+  sseAction.init();
+  const uploaded = vi.fn();
+  listener.on(listenerType.onInvoiceUploaded, uploaded);
+
   expect((await authService.getIdentifyCode({ phoneNumber: PHONE })).code).toBe(0);
   const login = await authService.loginByPhone({ phoneNumber: PHONE, identifyCode: SMS_CODE });
   expect(login.code).toBe(0);
   await authAction.updateAuth(login.data);
   expect(authStore.isLogin).toBe(true);
+  // the sign-in opened the user's stream; an event pushed before it connects would be missed
+  const stream = sseAction.eventSource;
+  expect(stream).not.toBeNull();
+  await new Promise<void>((resolve) => stream!.addEventListener('open', () => resolve()));
   // the policy follows the sign-in
   await vi.waitFor(() => expect(ossService.ossPolicy).not.toBeNull());
   const dir = ossService.ossPolicy!.dir;
@@ -78,6 +94,7 @@ it('imports two photos through object storage and follows the task to its end', 
   await vi.waitFor(() => expect(globalStore.status).toBe(TaskStatus.COMPLETED), { timeout: 15_000, interval: 50 });
   expect(globalStore).toMatchObject({ fileNum: 2, invoiceNum: 2, progressId: '', source: TaskSourceType.IMAGE });
   expect(pageAction.pollingTimer).toBeNull();
+  await vi.waitFor(() => expect(uploaded).toHaveBeenCalledTimes(1), { timeout: 5000, interval: 50 });
 
   // both objects are on the stand-in, under distinct keys of the agreed shape, with the bytes sent
   const { items } = registrations[0] as { items: { url: string; name: string }[] };
@@ -97,4 +114,6 @@ it('imports two photos through object storage and follows the task to its end', 
   expect(stored).toEqual(['first invoice photo', 'second invoice photo']);
 
   await pageAction.reset();
+  expect(sseAction.eventSource).toBeNull();
+  sseAction.destroy();
 }, 30_000);

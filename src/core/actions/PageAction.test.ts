@@ -15,6 +15,7 @@ import { authAction } from './AuthAction';
 import { clearAction } from './ClearAction';
 import { PageAction, UPLOAD_FAILED_TEXT } from './PageAction';
 import { preferenceAction } from './PreferenceAction';
+import { sseAction } from './SseAction';
 import { weChatAction } from './WeChatAction';
 
 const reply = <T>(data: T, code = 0): ApiResult<T> => ({ code, data, message: '', errMsg: '' });
@@ -353,6 +354,7 @@ describe('init', () => {
     vi.spyOn(preferenceAction, 'init').mockImplementation(() => void calls.push('preference'));
     vi.spyOn(SheetManager, 'show').mockImplementation(record('guideLines') as never);
     vi.spyOn(authAction, 'init').mockImplementation(record('auth', true) as never);
+    vi.spyOn(sseAction, 'init').mockImplementation(() => void calls.push('sse'));
     vi.spyOn(page, 'readLaunchRecordFromStorage').mockImplementation(record('launchRecord') as never);
     vi.spyOn(page, 'refreshBaseData').mockImplementation(record('refresh') as never);
     vi.spyOn(page, 'pollingProgress').mockImplementation(record('poll') as never);
@@ -361,20 +363,20 @@ describe('init', () => {
 
   it('runs the steps in order for a signed-in user', async () => {
     await page.init();
-    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'refresh', 'poll', 'weChat']);
+    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh', 'poll', 'weChat']);
     expect(page.disposes).toEqual([weChatAction.destroy, preferenceAction.destroy]);
   });
 
   it('skips the refresh when nobody is signed in', async () => {
     vi.spyOn(authAction, 'init').mockImplementation(record('auth', false) as never);
     await page.init();
-    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'poll', 'weChat']);
+    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'poll', 'weChat']);
   });
 
   it('ends at a failed refresh: no task resumed, no WeChat bridge', async () => {
     vi.spyOn(page, 'refreshBaseData').mockImplementation(record('refresh', new Error('down')) as never);
     await expect(page.init()).rejects.toThrow('down');
-    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'refresh']);
+    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh']);
   });
 
   it('on Android stops after the theme until the privacy agreement is stored, then runs whole', async () => {
@@ -384,7 +386,7 @@ describe('init', () => {
     localStorage.setItem(StorageKeys.isAgreedPrivacy, JSON.stringify({ value: true }));
     calls = [];
     await page.init();
-    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'refresh', 'poll', 'weChat']);
+    expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh', 'poll', 'weChat']);
   });
 });
 

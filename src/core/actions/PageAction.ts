@@ -20,6 +20,7 @@ import { notice } from '../../ui/UIHelpers';
 import { authAction } from './AuthAction';
 import { clearAction } from './ClearAction';
 import { preferenceAction } from './PreferenceAction';
+import { sseAction } from './SseAction';
 import { weChatAction } from './WeChatAction';
 
 export const POLL_INTERVAL_MS = 1000;
@@ -59,6 +60,7 @@ export class PageAction extends BaseAction {
     }
     await this.readLaunchRecordFromStorage();
     const signedIn = await authAction.init();
+    sseAction.init();
     if (signedIn) await this.refreshBaseData();
     this.disposes.push(weChatAction.destroy, preferenceAction.destroy);
     this.pollingProgress().catch((e: unknown) => logger.warn('pollingProgress at start-up failed:', e));
