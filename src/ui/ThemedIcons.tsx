@@ -1,5 +1,5 @@
 import { makeStyles, useTheme } from '@rneui/themed';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import { logger } from '../core/log/logger';
 import { AppIconFont, AppIconFontBold } from './icons/AppIconFont';
@@ -97,10 +97,11 @@ export interface ThemedSVGIconProps {
 export function ThemedSVGIcon({ name, size = 24, containerSize, containerStyle, color }: ThemedSVGIconProps) {
   const styles = useStyles({ containerSize });
   const Drawing = Object.hasOwn(SVG_ICONS, name) ? SVG_ICONS[name] : undefined;
-  if (!Drawing) {
-    logger.error('Icon not found:', name);
-    return null;
-  }
+  // logged once per name, not on every re-render of the screen around it
+  useEffect(() => {
+    if (!Drawing) logger.error('Icon not found:', name);
+  }, [Drawing, name]);
+  if (!Drawing) return null;
   return (
     <View style={[styles.container, containerStyle]}>
       <Drawing width={size} height={size} {...(color ? { color } : null)} />

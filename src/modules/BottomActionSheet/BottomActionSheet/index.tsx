@@ -18,8 +18,9 @@ export interface BottomActionSheetProps extends SheetPlatformProps {
 
 /** Hides a sheet by id; the opener's wait ends with `answer` (none when not given). */
 export function hideSheet(id: string, answer?: object): Promise<unknown> {
-  const hide = SheetManager.hide as unknown as (id: string, options?: { payload?: unknown }) => Promise<unknown>;
-  return hide(id, answer === undefined ? undefined : { payload: answer });
+  // called on the manager itself: the method reads its own state through `this`
+  const manager = SheetManager as unknown as { hide(id: string, options?: { payload?: unknown }): Promise<unknown> };
+  return manager.hide(id, answer === undefined ? undefined : { payload: answer });
 }
 
 /** What a registered sheet component receives. */
