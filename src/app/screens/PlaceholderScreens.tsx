@@ -39,7 +39,7 @@ export const InvoiceDetail = placeholder('InvoiceDetail');
 export const ExpenseCreate = placeholder('ExpenseCreate');
 export const VerifyScreen = placeholder('VerifyScreen');
 export const ScanCodeScreen = placeholder('ScanCodeScreen');
-export const Permission = placeholder('Permission');
+export { Permission } from '../../screens/account/permission/Permission';
 export const CapturePage = placeholder('CapturePage');
 export const ExpenseHistory = placeholder('ExpenseHistory');
 export const Settings = placeholder('Settings');
