@@ -143,6 +143,8 @@ describe('share', () => {
     wx.shareError = 'busy';
     await action.shareFile({ url: 'file:///docs/r.pdf', title: 'r.pdf' });
     expect(lines.some((l) => l.includes('weChat share error:') && l.includes('busy'))).toBe(true);
+    await action.shareFile('file:///docs/s.pdf', 's.pdf');
+    expect(wx.shares[2]).toEqual({ kind: 'file', options: { url: 'file:///docs/s.pdf', title: 's.pdf', scene: 0 } });
     wx.installed = false;
     await expect(action.shareImage({ url: 'file:///a.png', title: 'a.png' })).resolves.toBeUndefined();
   });

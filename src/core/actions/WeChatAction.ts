@@ -3,12 +3,7 @@ import { BuildConfig } from '../config/BuildConfig';
 import type { ApiResult } from '../http/ApiResult';
 import { createRandomStr } from '../http/random';
 import { logger } from '../log/logger';
-import {
-  getWeChat,
-  WeChatError,
-  type WeChatInvoiceCard,
-  type WeChatShareOptions,
-} from '../platform/wechat';
+import { getWeChat, WeChatError, type WeChatInvoiceCard, type WeChatShareOptions } from '../platform/wechat';
 import { authService } from '../services/AuthService';
 import type { SignInData } from '../session/AuthorizationSubscribe';
 import { globalStore } from '../stores/GlobalStore';
@@ -70,35 +65,35 @@ export class WeChatAction extends BaseAction {
       };
       this._wxResolve = finish;
       const now = Date.now();
-      getWeChat()
-        .chooseInvoice({ cardSign: CARD_SIGN, signType: 'SHA256', timeStamp: now, nonceStr: String(now) })
-        .then(
-          (answer) => finish(answer.errStr ? [] : (answer.cards ?? [])),
-          (e: unknown) => {
-            logger.warn('weChat chooseInvoice failed:', e);
-            finish([]);
-          },
-        );
+      const failed = (e: unknown) => {
+        logger.warn('weChat chooseInvoice failed:', e);
+        finish([]);
+      };
+      try {
+        getWeChat()
+          .chooseInvoice({ cardSign: CARD_SIGN, signType: 'SHA256', timeStamp: now, nonceStr: String(now) })
+          .then((answer) => finish(answer.errStr ? [] : (answer.cards ?? [])), failed);
+      } catch (e) {
+        failed(e);
+      }
     });
   };
 
-  shareFile = async (options: ShareOptions): Promise<void> => {
-    try {
-      const answer = await getWeChat().shareFile({ ...options, scene: 0 });
-      if (answer.errStr) logger.debug('weChat share error:', answer.errStr);
-    } catch (e) {
-      logger.warn('weChat shareFile failed:', e);
-    }
-  };
+  /** Takes the options, or the address and the title as two arguments. */
+  shareFile = (options: ShareOptions | string, title = ''): Promise<void> => this.share('file', options, title);
 
-  shareImage = async (options: ShareOptions): Promise<void> => {
+  shareImage = (options: ShareOptions | string, title = ''): Promise<void> => this.share('image', options, title);
+
+  private async share(kind: 'file' | 'image', options: ShareOptions | string, title: string): Promise<void> {
+    const shared = typeof options === 'string' ? { url: options, title } : options;
     try {
-      const answer = await getWeChat().shareImage({ ...options, scene: 0 });
+      const wx = getWeChat();
+      const answer = await (kind === 'file' ? wx.shareFile : wx.shareImage).call(wx, { ...shared, scene: 0 });
       if (answer.errStr) logger.debug('weChat share error:', answer.errStr);
     } catch (e) {
-      logger.warn('weChat shareImage failed:', e);
+      logger.warn(`weChat ${kind} share failed:`, e);
     }
-  };
+  }
 }
 
 export const weChatAction = new WeChatAction();
