@@ -93,6 +93,8 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
         notice.info(reply.message || '删除失败', toast, 'top');
         return;
       }
+      // the dialog goes first; the sheet is hidden once it is gone
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await hideSheet(id);
       notice.success('发票已删除');
       cartAction.clearCartAndRefresh();

@@ -7,6 +7,7 @@ import type { SvgIcon } from '../../../core/enums/AppConstants';
 import { Divider } from '../../../ui/display/Divider';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
+import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { FilterDrawing, SortDrawing } from './drawings';
 
@@ -127,7 +128,7 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center' as const,
     columnGap: 6,
   },
-  input: { flex: 1, fontSize: 14, color: '#344054', paddingVertical: 0, outlineStyle: 'none' } as never,
+  input: { flex: 1, fontSize: 14, fontFamily: FONT_FAMILY, color: '#344054', paddingVertical: 0, outlineStyle: 'none' } as never,
   row: { height: 48, flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: theme.colors.white },
   cell: { height: '100%' as const, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
   folder: { flex: 4, justifyContent: 'center' as const, paddingHorizontal: 8 },
