@@ -21,7 +21,6 @@ import {
   GroupManage,
   ImportRecord,
   ImportRecordDetail,
-  InvoiceList,
   VerifyRecordScreen,
 } from './screens/PlaceholderScreens';
 import { ChangePhone } from '../screens/account/changePhone/ChangePhone';
@@ -29,6 +28,7 @@ import { FeatureSetting } from '../screens/account/feature/FeatureSetting';
 import { AccountManage } from '../screens/account/manage/AccountManage';
 import { More } from '../screens/account/more/More';
 import { Settings } from '../screens/account/settings/Settings';
+import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { withShoppingCart } from './withBars';
 
