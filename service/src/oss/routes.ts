@@ -113,9 +113,12 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
       .header('content-type', row.content_type)
       .header('content-length', String(row.size))
       .header('x-content-type-options', 'nosniff')
-      // stored files are someone's upload: never let one run as a page of this origin
-      .header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox")
       .header('cache-control', 'private, max-age=3600');
+    // stored files are someone's upload: never let one run as a page of this origin (the browser's
+    // PDF viewer refuses a sandboxed document, and runs no page script anyway)
+    if (row.content_type !== 'application/pdf') {
+      reply.header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox");
+    }
     if (row.content_type === GENERIC_TYPE) reply.header('content-disposition', 'attachment');
     return reply.send(createReadStream(file));
   });
