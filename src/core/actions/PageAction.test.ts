@@ -126,12 +126,21 @@ describe('pollingProgress', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('writes nothing and arms no timer for a reply that arrives after sign-out', async () => {
+  it.each([
+    ['sign-out', () => page.reset()],
+    [
+      'a lost session and another user signed in',
+      async () => {
+        clearAction.clearAllData();
+        authStore.update({ isLogin: true, userId: 'u2' });
+      },
+    ],
+  ])('writes nothing and arms no timer for a reply that arrives after %s', async (_label, endSession) => {
     const late = deferred<ApiResult<UploadTaskReply>>();
     poll.mockReturnValue(late.promise);
     vi.spyOn(authorizationSubscribe, 'clearAccessToken').mockResolvedValue();
     const pending = page.pollingProgress('t1');
-    await page.reset();
+    await endSession();
     late.resolve(reply(task()));
     await pending;
     expect(globalStore.status).toBeUndefined();
@@ -209,6 +218,21 @@ describe('uploadInvoices', () => {
     await expect(page.uploadInvoices(files, TaskSourceType.FILE, 'inbox')).resolves.toBeUndefined();
     expect(globalStore).toMatchObject({ status: undefined, progressId: '', fileNum: 0, progress: 0, uploadBeginAt: '' });
     expect(info).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    expect(invoiceService.pollingProgress).not.toHaveBeenCalled();
+  });
+
+  it('leaves the signed-out state alone when the import ends after sign-out', async () => {
+    const uploads = deferred<typeof assets>();
+    vi.spyOn(ossService, 'uploadAssets').mockReturnValue(uploads.promise);
+    vi.spyOn(invoiceService, 'uploadInvoices').mockResolvedValue(reply(task()));
+    vi.spyOn(authorizationSubscribe, 'clearAccessToken').mockResolvedValue();
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    const done = page.uploadInvoices(files, TaskSourceType.FILE, 'inbox');
+    await page.reset();
+    uploads.resolve(assets);
+    await done;
+    expect(globalStore.status).toBeUndefined();
+    expect(info).not.toHaveBeenCalled();
     expect(invoiceService.pollingProgress).not.toHaveBeenCalled();
   });
 });

@@ -52,6 +52,11 @@ export class PageAction extends BaseAction {
   /** Bumped at sign-out, so replies of the ended session write nothing. */
   private session = 0;
 
+  /** Marks the session a request belongs to; a session lost to a 401 changes the user id instead. */
+  private sessionMark(): string {
+    return `${this.session}:${authStore.userId}`;
+  }
+
   override async init(): Promise<void> {
     preferenceAction.init();
     if (isAndroidNow()) {
@@ -150,7 +155,7 @@ export class PageAction extends BaseAction {
   };
 
   uploadInvoices = async (files: readonly UploadFile[], source: TaskSourceType, groupId: string): Promise<void> => {
-    const session = this.session;
+    const session = this.sessionMark();
     const uploadBeginAt = new Date().toISOString();
     runInAction(() => {
       globalStore.status = TaskStatus.UPLOADING;
@@ -159,7 +164,7 @@ export class PageAction extends BaseAction {
       const items = await ossService.uploadAssets(files);
       const uploadFinishAt = new Date().toISOString();
       const reply = await invoiceService.uploadInvoices({ items, groupId, source, uploadBeginAt, uploadFinishAt });
-      if (session !== this.session) return;
+      if (session !== this.sessionMark()) return;
       const task = reply.data;
       if (reply.code !== ResCode.SUCCESS || !isTask(task)) throw new Error(reply.message || 'import not registered');
       runInAction(() => {
@@ -177,7 +182,7 @@ export class PageAction extends BaseAction {
       this.followTask(task.id);
     } catch (e) {
       logger.warn('uploadInvoices failed:', e);
-      if (session !== this.session) return;
+      if (session !== this.sessionMark()) return;
       this.closeProgressLine();
       // the card vanishing alone would look like success
       notice.info(UPLOAD_FAILED_TEXT);
@@ -186,11 +191,11 @@ export class PageAction extends BaseAction {
 
   uploadInvoicesFromWeChat = async (cards: readonly unknown[], groupId: string): Promise<void> => {
     if (cards.length === 0) return;
-    const session = this.session;
+    const session = this.sessionMark();
     try {
       const reply = await invoiceService.uploadInvoicesFromWeChat({ cards: [...cards], groupId });
       const task = reply.data;
-      if (session !== this.session || reply.code !== ResCode.SUCCESS || !isTask(task)) return;
+      if (session !== this.sessionMark() || reply.code !== ResCode.SUCCESS || !isTask(task)) return;
       runInAction(() => {
         globalStore.status = task.status;
         globalStore.fileNum = task.fileNum;
@@ -208,10 +213,10 @@ export class PageAction extends BaseAction {
 
   pollingProgress = async (id?: string): Promise<void> => {
     if (!authStore.isLogin) return;
-    const session = this.session;
+    const session = this.sessionMark();
     const reply = await invoiceService.pollingProgress(id);
     // signed out while the request was out
-    if (session !== this.session || !authStore.isLogin) return;
+    if (session !== this.sessionMark() || !authStore.isLogin) return;
     const task = reply.data;
     if (!isTask(task)) return;
     // the latest task on the service is not the one this app is still uploading
