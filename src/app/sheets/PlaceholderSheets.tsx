@@ -37,7 +37,7 @@ export const CategoryEditBottomSheet = placeholderSheet('CategoryEditBottomSheet
 export const SelectSortTypeBottomSheet = placeholderSheet('SelectSortTypeBottomSheet');
 export const SelectFolderBottomSheet = placeholderSheet('SelectFolderBottomSheet');
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
-export const WebURLBottomSheet = placeholderSheet('WebURLBottomSheet');
+export { WebURLBottomSheet } from '../../modules/BottomActionSheet/WebURLBottomSheet';
 export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
 export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');
 export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
