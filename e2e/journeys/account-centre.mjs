@@ -1,4 +1,4 @@
-/* global localStorage */
+/* global localStorage, getComputedStyle */
 // The personal centre: masked number, the de-duplication setting, phone change, sign-out, deletion.
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -65,6 +65,14 @@ async function signOut(page) {
   await page.getByTestId('login-screen').waitFor();
 }
 
+/** The de-duplication switch as drawn: on shows the primary orange somewhere in it, off only grey. */
+async function switchIsOn(page) {
+  await page.waitForTimeout(400); // the knob's slide
+  return page.getByTestId('dedupe-switch').evaluate((root) =>
+    [root, ...root.querySelectorAll('*')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(220, 104, 3)'),
+  );
+}
+
 /** After a sign-out or deletion the sign-in screen is the one route: the tabs are not mounted beneath. */
 async function expectLoginAlone(page) {
   await page.getByTestId('login-screen').waitFor();
@@ -101,9 +109,14 @@ export const journeys = [
       await page.getByTestId('dedupe-switch').click();
       await set;
       await page.getByText('设置成功').waitFor();
+      if (!(await switchIsOn(page))) throw new Error('the switch did not turn on');
       await shot('account-centre-dedupe-on');
       const config = await nextAccountConfig(page, () => page.reload());
       if (config?.isAutoDeduplicate !== true) throw new Error('de-duplication not kept: ' + JSON.stringify(config));
+      await openPersonTab(page);
+      await page.getByText('功能设置', { exact: true }).click();
+      if (!(await switchIsOn(page))) throw new Error('the switch is off after a reload');
+      await page.getByTestId('back-button').first().click();
 
       // phone change A -> B with a code to each number
       await openPersonTab(page);
@@ -138,6 +151,7 @@ export const journeys = [
       if (nextConfig?.isAutoDeduplicate !== false) throw new Error("C sees A's de-duplication setting");
       await expectText(page.getByTestId('settings-name'), '137****0003');
       await page.getByText('功能设置', { exact: true }).click();
+      if (await switchIsOn(page)) throw new Error("C's switch shows A's setting");
       await shot('account-centre-next-user');
     },
   },
