@@ -1,13 +1,17 @@
 import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { GlobalThemeProvider } from '../theme/GlobalThemeProvider';
 import { UIHost } from '../UIHost';
 
-/** Renders inside the app's providers: theme, toast host, sheet host and the dialog host. */
-export function renderWithKit(ui: ReactElement) {
-  return render(
+function KitProviders({ children }: { children?: ReactNode }) {
+  return (
     <GlobalThemeProvider>
-      <UIHost>{ui}</UIHost>
-    </GlobalThemeProvider>,
+      <UIHost>{children}</UIHost>
+    </GlobalThemeProvider>
   );
+}
+
+/** Renders inside the app's providers: theme, toast host, sheet host and the dialog host; rerender keeps them. */
+export function renderWithKit(ui: ReactElement) {
+  return render(ui, { wrapper: KitProviders });
 }
