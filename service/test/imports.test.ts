@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImportCode } from '../src/imports/routes.js';
 import { importStateOf } from '../src/imports/tasks.js';
 import { MAX_OBJECT_SIZE, OBJECT_DIR, UploadCode, type OssPolicy } from '../src/oss/policy.js';
-import { keyProblem, OBJECTS_FOLDER } from '../src/oss/storage.js';
+import { INCOMING_FOLDER, keyProblem, OBJECTS_FOLDER } from '../src/oss/storage.js';
 import { streamStateOf } from '../src/sse/routes.js';
 import { start, testSettings, type Running } from './helpers.js';
 import { SignedClient } from './signedClient.js';
@@ -66,12 +66,15 @@ function keyFor(policy: OssPolicy, userId: string, name: string): string {
 
 const cdn = (key: string) => `${running.url}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;
 
+/** Files kept under the objects folder or still lying in the incoming one. */
 function storedFiles(): string[] {
-  const root = path.join(running.app.ctx.settings.dataDir, OBJECTS_FOLDER);
-  if (!existsSync(root)) return [];
-  return readdirSync(root, { recursive: true, withFileTypes: true })
-    .filter((e) => e.isFile())
-    .map((e) => path.join(e.parentPath, e.name));
+  return [OBJECTS_FOLDER, INCOMING_FOLDER].flatMap((folder) => {
+    const root = path.join(running.app.ctx.settings.dataDir, folder);
+    if (!existsSync(root)) return [];
+    return readdirSync(root, { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => path.join(e.parentPath, e.name));
+  });
 }
 
 const objectCount = () => running.app.ctx.db.prepare('SELECT COUNT(*) FROM stored_objects').pluck().get() as number;

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, rmSync } from 'node:fs';
+import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { userIdOf } from '../auth/guard.js';
@@ -13,6 +14,7 @@ import {
   commitObject,
   findObject,
   GENERIC_TYPE,
+  INCOMING_FOLDER,
   incomingPath,
   keyProblem,
   ObjectConflictError,
@@ -38,6 +40,8 @@ const FORM_FIELDS = new Set(['key', 'OSSAccessKeyId', 'policy', 'signature', 'su
 export const ossRootRoutes: RouteModule = async (app, ctx) => {
   const { db, settings } = ctx;
   bindObjectFolder(db, settings.dataDir);
+  // uploads cut off by a stop of the service were never stored
+  rmSync(path.join(settings.dataDir, INCOMING_FOLDER), { recursive: true, force: true });
 
   app.post(UPLOAD_PATH, async (request, reply) => {
     if (!request.isMultipart()) throw refuse(refusal.badForm('not multipart/form-data'));
