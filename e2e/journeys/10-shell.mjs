@@ -20,31 +20,31 @@ export const journeys = [
     name: 'first launch opens the guide, a corrupt launch record too',
     async run({ page, baseUrl, shot }) {
       await openWithLaunchRecord(page, baseUrl, null);
-      await page.getByTestId('placeholder-GuideScreen').waitFor({ timeout: 15000 });
+      await page.getByTestId('guide-carousel').waitFor({ timeout: 15000 });
       await shot('shell-first-launch');
 
       await openWithLaunchRecord(page, baseUrl, '{"value":tru');
-      await page.getByTestId('placeholder-GuideScreen').waitFor({ timeout: 15000 });
+      await page.getByTestId('guide-carousel').waitFor({ timeout: 15000 });
     },
   },
   {
     name: 'a finished guide opens the tabs, and a press on a tab switches to it',
     async run({ page, baseUrl, shot }) {
       await openWithLaunchRecord(page, baseUrl, JSON.stringify({ value: false }));
-      await page.getByTestId('placeholder-InvoiceList').waitFor({ timeout: 15000 });
+      await page.getByTestId('invoice-list').waitFor({ timeout: 15000 });
       for (const label of TAB_LABELS) {
         await page.getByTestId(/^tab-/).getByText(label, { exact: true }).waitFor();
       }
       await shot('shell-main-invoices');
 
-      await page.getByText('我的', { exact: true }).click();
-      await page.getByTestId('settings-scroll').waitFor();
+      await page.getByTestId('tab-personTab').click();
+      await page.getByText('功能设置', { exact: true }).waitFor();
       await shot('shell-main-person');
 
-      await page.getByText('查验', { exact: true }).click();
+      await page.getByTestId('tab-verifyTab').click();
       await page.getByTestId('placeholder-VerifyRecordScreen').waitFor();
-      await page.getByText('发票', { exact: true }).click();
-      await page.getByTestId('placeholder-InvoiceList').waitFor();
+      await page.getByTestId('tab-invoiceTab').click();
+      await page.getByTestId('invoice-list').waitFor();
     },
   },
 ];

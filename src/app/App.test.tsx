@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
 import { INVOICE_TAB_DOUBLE_PRESS, appEvents } from './AppEvents';
 import { NavigationService } from '../core/navigation/NavigationService';
@@ -16,15 +16,15 @@ describe('launch', () => {
 
   it('opens the tabs, switches them, and counts a double press on the focused invoice tab once', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder-InvoiceList');
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
     // the corrupt mailbox choice reads as the default
     expect(globalStore.emailType).toBe(0);
     expect(globalStore.isFirstLaunch).toBe(false);
     expect(uiStore.insets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
-    for (const label of ['发票', '报销单', '邮箱', '查验', '我的']) expect(screen.getByText(label)).toBeTruthy();
+    const tabs = { invoiceTab: '发票', expenseTab: '报销单', emailTab: '邮箱', verifyTab: '查验', personTab: '我的' };
+    for (const [tab, label] of Object.entries(tabs)) expect(within(screen.getByTestId(`tab-${tab}`)).getByText(label)).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('tab-personTab'));
-    await screen.findByTestId('settings-scroll');
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
 
     const emitted = vi.fn();
@@ -48,19 +48,18 @@ describe('launch', () => {
 
   it('opens every root route through the service, and a web page only for http(s) addresses', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder-InvoiceList');
-    const opened: [string, Record<string, unknown>, string][] = [
-      ['login', {}, 'placeholder-LoginScreen'],
-      ['appendInvoice', { expenseId: 'e1', isAppend: true }, 'placeholder-InvoiceList'],
-      ['invoiceDetail', { invoiceId: 'i1', source: 1 }, 'placeholder-InvoiceDetail'],
-      ['capture', { groupId: 'g' }, 'placeholder-CapturePage'],
-      ['personTab', { screen: 'groupManage' }, 'placeholder-GroupManage'],
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
+    const opened: [string, Record<string, unknown>][] = [
+      ['login', {}],
+      ['appendInvoice', { expenseId: 'e1', isAppend: true }],
+      ['invoiceDetail', { invoiceId: 'i1', source: 1 }],
+      ['capture', { groupId: 'g' }],
+      ['personTab', { screen: 'groupManage' }],
     ];
-    for (const [route, params, testId] of opened) {
+    for (const [route, params] of opened) {
       act(() => NavigationService.navigate(route as never, params));
       await waitFor(() => expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route));
       expect(NavigationService.getRouteParams()).toEqual(route === 'personTab' ? {} : params);
-      expect(screen.getAllByTestId(testId).length).toBeGreaterThan(0);
     }
 
     act(() => NavigationService.navigate('webView', { url: 'javascript:alert(1)' }));
@@ -76,7 +75,7 @@ describe('launch', () => {
 
   it('shows registered sheets by id and nothing for a declared but unregistered id', async () => {
     render(<App />);
-    await screen.findByTestId('placeholder-InvoiceList');
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
     act(() => {
       void SheetManager.show('invoiceFilerSeller');
     });

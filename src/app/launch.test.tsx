@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
+import { NavigationService } from '../core/navigation/NavigationService';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { globalStore } from '../core/stores/GlobalStore';
 import App from './App';
@@ -8,15 +9,15 @@ describe('first screen by launch record', () => {
   beforeEach(() => localStorage.clear());
 
   it.each([
-    ['nothing stored', null, 'placeholder-GuideScreen'],
-    ['true stored', JSON.stringify({ value: true }), 'placeholder-GuideScreen'],
-    ['false stored (guide finished)', JSON.stringify({ value: false }), 'placeholder-InvoiceList'],
-    ['a corrupt value', '{"value":fal', 'placeholder-GuideScreen'],
+    ['nothing stored', null, 'guide'],
+    ['true stored', JSON.stringify({ value: true }), 'guide'],
+    ['false stored (guide finished)', JSON.stringify({ value: false }), 'totalInvoice'],
+    ['a corrupt value', '{"value":fal', 'guide'],
   ])('%s', async (_label, stored, firstScreen) => {
     if (stored !== null) localStorage.setItem(StorageKeys.firstLaunch, stored);
     const runStartup = vi.spyOn(startupHooks, 'runStartup');
     render(<App />);
-    expect(await screen.findByTestId(firstScreen)).toBeTruthy();
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe(firstScreen));
     await waitFor(() => expect(runStartup).toHaveBeenCalledTimes(1));
     runStartup.mockRestore();
   });
@@ -27,8 +28,8 @@ describe('first screen by launch record', () => {
     });
     globalStore.updateKey('isFirstLaunch', false);
     render(<App />);
-    // what the store holds (its default): not a first launch, so the tabs: not a first launch, so the tabs
-    expect(await screen.findByTestId('placeholder-InvoiceList')).toBeTruthy();
+    // what the store holds (its default): not a first launch, so the tabs
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
     expect(globalStore.emailType).toBe(0);
     read.mockRestore();
   });

@@ -17,6 +17,7 @@ describe('getIconSvg', () => {
     const { container } = render(<Icon color="#DC6803" />);
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
-    expect(container.querySelector('path')?.getAttribute('stroke')).toBe('#DC6803');
+    const painted = [...container.querySelectorAll('path')].flatMap((p) => [p.getAttribute('stroke'), p.getAttribute('fill')]);
+    expect(painted).toContain('#DC6803');
   });
 });
