@@ -8,6 +8,7 @@ import { navigationRef } from '../core/navigation/NavigationService';
 import { ROUTE_SCREEN, type RootStackParamList } from '../core/navigation/RouteScreen';
 import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
+import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
 import { createNavigationReadyHandler } from './navigationReady';
 import {
@@ -64,7 +65,7 @@ export function RootNavigator() {
   if (!launchRecordRead) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} onReady={handleNavigationReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady}>
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>
