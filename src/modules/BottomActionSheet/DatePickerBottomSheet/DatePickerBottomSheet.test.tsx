@@ -27,6 +27,14 @@ describe('DatePickerBottomSheet', () => {
     expect(isDisabled(confirmButton())).toBe(true);
   });
 
+  it.each([
+    ['a month of exactly four weeks', '2015-02-10'],
+    ['a month spanning six weeks', '2024-03-15'],
+  ])('always shows six week rows: %s', async (_name, fieldValue) => {
+    await openPicker({ fieldValue, onFieldConfirm: vi.fn() });
+    expect(screen.getAllByTestId(/^date-picker-calendar\.day_\d{4}-\d{2}-\d{2}$/)).toHaveLength(42);
+  });
+
   it('simple with no value: no value row, "确定" disabled until a day is tapped, nothing after today', async () => {
     await openPicker({ title: '开票日期', simple: true, onFieldConfirm: vi.fn() });
     expect(screen.queryByTestId('date-picker-value-row')).toBeNull();

@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { registerSheet } from 'react-native-actions-sheet';
+import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
+import { BottomActionSheet, type SheetComponentProps } from '.';
+
+function FrameProbe({ sheetId, payload }: SheetComponentProps<{ closeAble?: boolean }>) {
+  return (
+    <BottomActionSheet id={sheetId} title="选择文件夹" closeAble={payload?.closeAble}>
+      <Text testID="probe-content">内容</Text>
+    </BottomActionSheet>
+  );
+}
+registerSheet('frameProbe', FrameProbe);
+
+describe('BottomActionSheet', () => {
+  afterEach(closeSheets);
+
+  it('draws the title and a close mark that hides the sheet with an empty answer', async () => {
+    const { answer } = await openSheet('frameProbe', {}, 'probe-content');
+    expect(screen.getByTestId('frameProbe-header').textContent).toBe('选择文件夹');
+    fireEvent.click(screen.getByTestId('frameProbe-close'));
+    expect(await settle(answer)).toEqual({});
+  });
+
+  it('with closeAble false has no close mark', async () => {
+    await openSheet('frameProbe', { closeAble: false }, 'probe-content');
+    expect(screen.queryByTestId('frameProbe-close')).toBeNull();
+    expect(screen.getByText('选择文件夹')).toBeTruthy();
+  });
+});
