@@ -1,0 +1,222 @@
+/* global localStorage, requestAnimationFrame */
+// The invoice list in chromium at 390x844 over 10,000 seeded invoices of one user, beside a bare
+// react-native-web FlatList of 2,000 plain rows: time to the first row, DOM nodes and the longest
+// task while scrolling through 2,000 loaded rows. Prints figures and ratios; asserts nothing.
+import { createServer } from 'node:http';
+import { readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
+import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
+
+const INVOICES = 10_000;
+const LOADED_ROWS = 2000;
+const PHONE = '13800138000';
+const LAUNCH_KEY = 'first_launch-3';
+const TARGETS = { firstRowRatio: 1.5, domNodes: 1500, longestTaskMs: 100 };
+
+const load = (p) => tsImport(path.join(root, p), import.meta.url);
+
+/** Records, from the first script on, when the first matching element is drawn, and every long task. */
+const probe = (selector) => `
+  window.__bench = { firstRowAt: null, longTasks: [] };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector(${JSON.stringify(selector)})) {
+      window.__bench.firstRowAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`;
+
+async function buildBaseline() {
+  const { sharedConfig } = await load('vite.shared.mts');
+  const outDir = path.join(root, '.tmp', 'bench-baseline');
+  rmSync(outDir, { recursive: true, force: true });
+  const shared = sharedConfig('production');
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench', 'baseline'),
+    base: './',
+    logLevel: 'error',
+    resolve: shared.resolve,
+    define: shared.define,
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return outDir;
+}
+
+function serveDir(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((req, res) => {
+    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+    const file = path.join(dir, path.normalize(name));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    let content;
+    try {
+      content = readFileSync(file);
+    } catch {
+      return res.writeHead(404).end();
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(content);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function seed(service) {
+  return load('service/src/invoices/seed.ts').then(({ seedInvoices }) => {
+    const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
+    try {
+      db.pragma('busy_timeout = 5000');
+      return seedInvoices(db, { phone: PHONE, invoices: INVOICES, seed: 11 });
+    } finally {
+      db.close();
+    }
+  });
+}
+
+async function signIn(page, baseUrl, smsCode) {
+  await page.goto(baseUrl + '/');
+  await page.evaluate((key) => {
+    localStorage.clear();
+    localStorage.setItem(key, JSON.stringify({ value: false }));
+  }, LAUNCH_KEY);
+  await page.reload();
+  await page.getByTestId('tab-personTab').click();
+  await page.getByTestId('settings-user').click();
+  await page.getByTestId('login-phone').fill(PHONE);
+  const tick = page.getByTestId('login-agreement-tick');
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+  await page.getByTestId('login-send-code').click();
+  await page.getByTestId('login-countdown').waitFor();
+  await page.getByTestId('login-code').fill(smsCode);
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v3/query'), { timeout: 30000 });
+  await page.getByTestId('login-submit').click();
+  await signedIn;
+}
+
+/** Steps the list's scroller down, one screen a frame-ish, until `done` says so; tracks frame gaps. */
+async function scrollThrough(page, listTestId, { isDone, step = 700, maxMs = 120_000 }) {
+  await page.evaluate(() => {
+    window.__bench.maxFrameGap = 0;
+    window.__bench.scrollFrom = performance.now();
+    let last = performance.now();
+    const tick = (t) => {
+      window.__bench.maxFrameGap = Math.max(window.__bench.maxFrameGap, t - last);
+      last = t;
+      if (!window.__bench.stopFrames) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = Date.now();
+  while (Date.now() - started < maxMs) {
+    const atEnd = await page.getByTestId(listTestId).evaluate((el, dy) => {
+      const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+      scroller.scrollTop += dy;
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    }, step);
+    await page.waitForTimeout(atEnd ? 100 : 30);
+    if (atEnd && (await isDone())) break;
+  }
+  return page.evaluate(() => {
+    window.__bench.stopFrames = true;
+    const during = window.__bench.longTasks.filter((t) => t.start >= window.__bench.scrollFrom);
+    return {
+      domNodes: document.getElementsByTagName('*').length,
+      longestTaskMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
+      longTasks: during.length,
+      maxFrameGapMs: window.__bench.maxFrameGap,
+    };
+  });
+}
+
+const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('no chromium found (set CHROMIUM_PATH); benchmark skipped');
+  process.exit(0);
+}
+
+if (!process.argv.includes('--no-build')) buildWeb();
+const baselineDir = await buildBaseline();
+const baselineServer = await serveDir(baselineDir);
+const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+const service = await startService();
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+
+try {
+  const seeded = await seed(service);
+  console.log(`seeded ${seeded.inserted} invoices for ${PHONE}`);
+
+  // baseline: a bare FlatList of 2,000 plain rows
+  const base = await newPhonePage(browser);
+  await base.page.addInitScript(probe('[data-testid^="baseline-row-"]'));
+  await base.page.goto(baselineUrl);
+  await base.page.waitForFunction(() => window.__bench.firstRowAt !== null);
+  const baseFirst = await base.page.evaluate(() => window.__bench.firstRowAt);
+  const baseScroll = await scrollThrough(base.page, 'baseline-list', { isDone: async () => true, step: 700 });
+  await base.context.close();
+
+  // the app: signed in once, then a fresh navigation to the invoice tab
+  const app = await newPhonePage(browser);
+  await signIn(app.page, service.baseUrl, service.smsCode);
+  let loadedRows = 0;
+  app.page.on('response', async (r) => {
+    if (!r.url().endsWith('/bapi/invoice/v3/query')) return;
+    try {
+      const body = JSON.parse(r.request().postData() ?? '{}');
+      const rows = (await r.json()).data?.invoices?.length ?? 0;
+      loadedRows = body.lastQueryDate === '' ? rows : loadedRows + rows;
+    } catch {
+      // page closed
+    }
+  });
+  await app.page.addInitScript(probe('[data-testid^="invoice-card-"]'));
+  await app.page.goto(service.baseUrl + '/');
+  await app.page.waitForFunction(() => window.__bench.firstRowAt !== null, null, { timeout: 30000 });
+  const appFirst = await app.page.evaluate(() => window.__bench.firstRowAt);
+  // where the app's time goes: script start, the user reload, the first list reply
+  const appSteps = await app.page.evaluate(() => {
+    const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.responseEnd ?? NaN;
+    const script = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? NaN;
+    return { script, auth: at('/bapi/auth'), query: at('/bapi/invoice/v3/query') };
+  });
+  const appScroll = await scrollThrough(app.page, 'invoice-list', {
+    isDone: async () => loadedRows >= LOADED_ROWS && !(await app.page.getByTestId('invoice-list-more').count()),
+  });
+  await app.context.close();
+
+  const ratio = appFirst / baseFirst;
+  console.log('\n                     first row (ms)   DOM nodes   longest task (ms)   long tasks   max frame gap (ms)');
+  console.log(
+    `baseline FlatList    ${fmt(baseFirst).padStart(14)}   ${String(baseScroll.domNodes).padStart(9)}   ${fmt(baseScroll.longestTaskMs).padStart(17)}   ${String(baseScroll.longTasks).padStart(10)}   ${fmt(baseScroll.maxFrameGapMs).padStart(18)}`,
+  );
+  console.log(
+    `invoice list         ${fmt(appFirst).padStart(14)}   ${String(appScroll.domNodes).padStart(9)}   ${fmt(appScroll.longestTaskMs).padStart(17)}   ${String(appScroll.longTasks).padStart(10)}   ${fmt(appScroll.maxFrameGapMs).padStart(18)}`,
+  );
+  console.log(`(invoice list rows loaded while scrolling: ${loadedRows}; long tasks are those over 50 ms)`);
+  console.log(
+    `invoice list, from navigation: bundle loaded ${fmt(appSteps.script)} ms, user loaded ${fmt(appSteps.auth)} ms, first list reply ${fmt(appSteps.query)} ms, first card ${fmt(appFirst)} ms`,
+  );
+  const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+  console.log(
+    `\nfirst card / baseline first row: ${ratio.toFixed(2)}x (target <= ${TARGETS.firstRowRatio}x) ${verdict(ratio <= TARGETS.firstRowRatio)}`,
+  );
+  console.log(
+    `DOM nodes at ${loadedRows} rows: ${appScroll.domNodes} = ${(appScroll.domNodes / TARGETS.domNodes).toFixed(2)}x of the ${TARGETS.domNodes} limit ${verdict(appScroll.domNodes < TARGETS.domNodes)}`,
+  );
+  console.log(
+    `longest task while scrolling: ${fmt(appScroll.longestTaskMs)} ms = ${(appScroll.longestTaskMs / TARGETS.longestTaskMs).toFixed(2)}x of the ${TARGETS.longestTaskMs} ms limit ${verdict(appScroll.longestTaskMs <= TARGETS.longestTaskMs)}`,
+  );
+} finally {
+  await browser.close();
+  await service.stop();
+  baselineServer.close();
+}
