@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { Text } from 'react-native';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { registerSheet } from 'react-native-actions-sheet';
 import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 import { BottomActionSheet, type SheetComponentProps } from '.';
@@ -7,7 +7,7 @@ import { BottomActionSheet, type SheetComponentProps } from '.';
 function FrameProbe({ sheetId, payload }: SheetComponentProps<{ closeAble?: boolean }>) {
   return (
     <BottomActionSheet id={sheetId} title="选择文件夹" closeAble={payload?.closeAble}>
-      <Text testID="probe-content">内容</Text>
+      <ThemedText testID="probe-content">内容</ThemedText>
     </BottomActionSheet>
   );
 }
