@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { appendAction } from './AppendAction';
 import { appendStore } from './AppendStore';
 import { cartAction } from './CartAction';

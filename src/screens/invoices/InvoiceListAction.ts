@@ -93,7 +93,9 @@ export class InvoiceListAction extends BaseAction {
   override destroy(isAppend?: boolean): void {
     const mode = isAppend ?? this.sessions[this.sessions.length - 1] ?? false;
     const index = this.sessions.lastIndexOf(mode);
-    if (index >= 0) this.sessions.splice(index, 1);
+    // a screen that never opened has nothing to close
+    if (index < 0) return;
+    this.sessions.splice(index, 1);
 
     if (mode && !this.inAppendMode()) this.restoreTab();
     if (this.sessions.length > 0) return;
