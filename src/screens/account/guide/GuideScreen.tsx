@@ -70,6 +70,8 @@ export const GUIDE_PAGES: readonly GuidePage[] = [
 ];
 
 const LAST_PAGE = GUIDE_PAGES.length - 1;
+// scroll offsets come in device pixels: a page at rest may be off by a fraction of a point
+const REST_TOLERANCE = 0.01;
 
 /** The button's title follows the page the carousel is nearest to. */
 export function guideButtonTitle(progress: number): string {
@@ -90,19 +92,31 @@ export function GuideScreen() {
     if (isAndroidNow()) void pageAction.remindAndroidAccess();
   }, []);
 
+  // the page the carousel rests on or is being moved to: quick presses during a move add up
+  const pageRef = useRef(0);
+  const movingTo = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setProgress(event.nativeEvent.contentOffset.x / width);
+    if (width <= 0) return;
+    const position = event.nativeEvent.contentOffset.x / width;
+    setProgress(position);
+    const nearest = Math.round(position);
+    if (Math.abs(position - nearest) > REST_TOLERANCE) return;
+    if (movingTo.current === null) pageRef.current = nearest;
+    else if (nearest === movingTo.current) movingTo.current = null;
   };
 
   const onLayout = (event: LayoutChangeEvent) => setCarouselHeight(event.nativeEvent.layout.height);
 
   const onPress = async () => {
-    if (progress === LAST_PAGE) {
+    if (Math.abs(progress - LAST_PAGE) <= REST_TOLERANCE) {
       await pageAction.setLaunchRecordToStorage(false);
       NavigationService.replace(ROUTE_SCREEN.main);
       return;
     }
-    const next = Math.min(Math.round(progress) + 1, LAST_PAGE);
+    const next = Math.min(pageRef.current + 1, LAST_PAGE);
+    pageRef.current = next;
+    movingTo.current = next;
     scrollRef.current?.scrollTo({ x: next * width, animated: true });
     // scroll events may not follow a programmatic move everywhere; the page is known already
     setProgress(next);
@@ -120,6 +134,7 @@ export function GuideScreen() {
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={() => (movingTo.current = null)}
         >
           {GUIDE_PAGES.map((page, index) => (
             <View key={page.title} style={[styles.page, { width, height: carouselHeight || undefined }]} testID={`guide-page-${index}`}>

@@ -15,6 +15,7 @@ import { Layout } from '../../../ui/LayoutComponents';
 import { Radio, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIconButton } from '../../../ui/ThemedIcons';
 import { isIOSNow } from '../../../ui/theme/platformOS';
+import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { AppIdentity } from '../../../app/AppIdentity';
 import { InputRight } from './InputRight';
 import { LoginGate, loginAction } from './LoginAction';
@@ -199,7 +200,8 @@ const useStyles = makeStyles((theme) => ({
   field: { paddingHorizontal: 0, marginTop: 24 },
   codeField: { marginTop: 16 },
   inputBox: { height: 52, borderRadius: 10, borderBottomWidth: 0, backgroundColor: theme.colors.background, paddingHorizontal: 16 },
-  input: { fontSize: 16, color: theme.colors.textColorLevel1 },
+  // minWidth 0: a browser's input will not shrink below its own width, which pushes the send control out
+  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, minWidth: 0 },
   submit: { marginTop: 32 },
   agreementRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, marginTop: 16 },
   tick: { paddingTop: 2, marginRight: 8 },
