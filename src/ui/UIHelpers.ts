@@ -5,7 +5,6 @@ import { getMimeType } from '../core/utils/FileUtils';
 import { appToastHost, type ToastContainerLike } from './toast/toastHost';
 import { normalize } from './theme/platformOS';
 
-export { noticeToastRenderType } from './toast/noticeToastRenderType';
 export { normalize };
 
 export type ToastPlacement = 'top' | 'center' | 'bottom';

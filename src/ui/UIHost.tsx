@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { ModalProvider } from 'react-native-modalfy';
-import { ToastProvider } from 'react-native-toast-notifications';
+import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { modalStack } from './dialogs/modalStack';
 import { noticeToastRenderType } from './toast/noticeToastRenderType';
-import { ToastHostMarker, useHasToastHost } from './toast/toastHost';
+import { registerAppToastHost, ToastHostMarker, useHasToastHost, type ToastContainerLike } from './toast/toastHost';
+
+// the provider assigns the live `Toast` binding once it has mounted
+registerAppToastHost(() => Toast as ToastContainerLike | undefined);
 
 /**
  * The hosts drawn above every screen: the stacked dialog host, and the app-wide toast host

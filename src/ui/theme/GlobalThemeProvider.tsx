@@ -4,14 +4,16 @@ import { StyleSheet } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ToastProvider } from 'react-native-toast-notifications';
+import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { installWebFonts } from '../fonts/webFonts';
 import { noticeToastRenderType } from '../toast/noticeToastRenderType';
-import { ToastHostMarker } from '../toast/toastHost';
+import { registerAppToastHost, ToastHostMarker, type ToastContainerLike } from '../toast/toastHost';
 import { RNETheme } from './RNETheme';
 import { ThemeUpdater } from './ThemeUpdater';
 
 installWebFonts();
+// the provider assigns the live `Toast` binding once it has mounted
+registerAppToastHost(() => Toast as ToastContainerLike | undefined);
 
 /** The providers around the whole app, from the outside in. */
 export function GlobalThemeProvider({ children }: { children?: ReactNode }) {

@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Toast } from 'react-native-toast-notifications';
 
 const HasToastHost = createContext(false);
 
@@ -22,7 +21,15 @@ export interface ToastContainerLike {
   show(message: string | React.JSX.Element, options?: ToastShowOptions): unknown;
 }
 
+// set by the modules that mount the host, so helpers and actions that only show toasts
+// load without the toast library (and can run in node tests)
+let lookup: () => ToastContainerLike | undefined = () => undefined;
+
+export function registerAppToastHost(get: () => ToastContainerLike | undefined): void {
+  lookup = get;
+}
+
 /** The app-wide host, once its provider has mounted. */
 export function appToastHost(): ToastContainerLike | undefined {
-  return (Toast as ToastContainerLike | undefined) ?? undefined;
+  return lookup() ?? undefined;
 }
