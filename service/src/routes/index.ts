@@ -3,6 +3,7 @@ import { authGuardPlugin } from '../auth/guard.js';
 import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
+import { contactRoutes } from './contact.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
@@ -32,4 +33,4 @@ export const apiRoutes: RouteModule[] = [
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
-export const rootRoutes: RouteModule[] = [ossRootRoutes];
+export const rootRoutes: RouteModule[] = [contactRoutes, ossRootRoutes];
