@@ -1,12 +1,10 @@
 import { makeStyles } from '@rneui/themed';
 import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
 import { isWebAddress } from '../../../app/screens/webAddress';
 import { ThemedText } from '../../../ui/ThemedComponents';
-import { ThemedIconButton } from '../../../ui/ThemedIcons';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
 import { DocumentFrame } from './DocumentFrame';
 
@@ -32,18 +30,7 @@ export function AgreementBottomSheet({ sheetId, payload }: SheetComponentProps<A
   const id = sheetId || ActionSheetIds.AGREEMENT;
 
   return (
-    // the frame's own close mark loses SheetManager's `this` and never hides; this one calls it bound
-    <BottomActionSheet id={id} title="" closeAble={false} containerStyle={styles.panel}>
-      <ThemedIconButton
-        name="close"
-        size={11}
-        containerSize={27}
-        containerStyle={styles.close}
-        hitSlop={8}
-        testID={`${id}-close`}
-        accessibilityLabel="关闭"
-        onPress={() => void SheetManager.hide(id)}
-      />
+    <BottomActionSheet id={id} title="" containerStyle={styles.panel}>
       <View style={[styles.body, { width: frameWidth, height: frameHeight }]} testID="agreement-body">
         {allowed ? (
           <DocumentFrame uri={uri} width={frameWidth} height={frameHeight} testID="agreement-frame" />
@@ -59,7 +46,6 @@ export function AgreementBottomSheet({ sheetId, payload }: SheetComponentProps<A
 
 const useStyles = makeStyles((theme) => ({
   panel: { maxHeight: undefined },
-  close: { position: 'absolute' as const, top: 12, right: 16, zIndex: 2, backgroundColor: theme.colors.btnInfoColor },
   body: { alignSelf: 'center' as const, marginTop: 8, overflow: 'hidden' as const },
   refused: { marginTop: 80, textAlign: 'center' as const, color: theme.colors.textColorLevel4 },
 }));
