@@ -33,13 +33,15 @@ describe('adding the ticks to the open report', () => {
   });
 
   it.each([
-    ['refused', () => http.post.mockResolvedValue({ code: 1120, data: null, message: '报销单不存在', errMsg: '' })],
-    ['failed', () => http.post.mockRejectedValue(new Error('offline'))],
-  ])('keeps the ticks and the route when the request is %s', async (_name, arrange) => {
+    ['refused', () => http.post.mockResolvedValue({ code: 1120, data: null, message: '报销单不存在', errMsg: '' }), '报销单不存在'],
+    ['failed', () => http.post.mockRejectedValue(new Error('offline')), '添加失败，请稍后重试'],
+  ])('keeps the ticks and the route and says why when the request is %s', async (_name, arrange, told) => {
     arrange();
     const back = vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
+    const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
     expect(await appendAction.appendItems('exp-1')).toBe(false);
     expect(appendStore.count).toBe(2);
     expect(back).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith(told);
   });
 });

@@ -27,7 +27,10 @@ export class AppendAction extends BaseAction {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
     if (invoiceIds.length === 0 || !expenseId) return false;
     const [error, reply] = await to(post('/expense/appendInvoice', { expenseId, invoiceIds }));
-    if (error || reply.code !== ResCode.SUCCESS) return false;
+    if (error || reply.code !== ResCode.SUCCESS) {
+      notice.info(reply?.message || '添加失败，请稍后重试');
+      return false;
+    }
     this.clearCart();
     NavigationService.goBack();
     notice.success(`已成功添加${invoiceIds.length}张发票`);
