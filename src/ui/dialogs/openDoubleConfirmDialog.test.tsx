@@ -71,6 +71,22 @@ describe('openDoubleConfirmDialog', () => {
     await waitFor(() => expect(screen.queryAllByTestId('limit-notice')).toHaveLength(0));
   });
 
+  it.each([
+    [9998, 1, 'update-notice'],
+    [1199, 0, 'limit-notice'],
+  ])('a tap on the backdrop of code %i leaves %i of %s open', async (code, left, testId) => {
+    open(code);
+    await screen.findByTestId(testId);
+    // the host takes the dialog's own options on its next task
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const backdrop = [...document.querySelectorAll<HTMLElement>('div')].find(
+      (el) => getComputedStyle(el).backgroundColor === 'rgb(0, 0, 0)',
+    );
+    fireEvent.click(backdrop!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryAllByTestId(testId)).toHaveLength(left);
+  });
+
   it('code 9998 opens the update notice with its two points', async () => {
     open(9998);
     expect(await screen.findByText('新版本更新提醒')).toBeTruthy();
