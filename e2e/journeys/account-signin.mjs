@@ -91,6 +91,11 @@ export const journeys = [
       await page.getByText('关于', { exact: true }).click();
       await page.getByText('版本检查（当前版本v1.12）').waitFor();
       await shot('account-about');
+
+      await page.getByTestId('about-contact').click();
+      await page.getByText('扫描下方二维码添加好友').waitFor();
+      await page.getByTestId('contact-loading').waitFor({ state: 'detached' });
+      await shot('account-contact');
     },
   },
   {
