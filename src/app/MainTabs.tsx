@@ -130,7 +130,9 @@ export function MainTabs() {
         lazy: true,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
-        tabBarLabelStyle: { fontSize: 12 },
+        // the CJK face has tall ascenders: a fixed line keeps the label inside the bar
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 14 },
+        tabBarItemStyle: { paddingTop: 2, paddingBottom: 0 },
         tabBarStyle: { height: barHeight },
       }}
       screenListeners={({ navigation, route }) => ({
