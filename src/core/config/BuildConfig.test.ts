@@ -5,9 +5,9 @@ describe('BuildConfig', () => {
     const origin = window.location.origin;
     expect(BuildConfig.API_BASE_URL).toBe(`${origin}/bapi`);
     expect(BuildConfig.CDN_ORIGIN).toBe(`${origin}/cdn`);
-    expect(BuildConfig.USER_AGREEMENT_URL).toBe(`${origin}/docs/agreement.html`);
-    expect(BuildConfig.PRIVACY_POLICY_URL).toBe(`${origin}/docs/privacy.html`);
-    expect(BuildConfig.VERIFY_GUIDE_URL).toBe(`${origin}/docs/verify-guide.html`);
+    expect(BuildConfig.USER_AGREEMENT_URL).toBe(`${origin}/terms-of-use/agreement.html`);
+    expect(BuildConfig.PRIVACY_POLICY_URL).toBe(`${origin}/terms-of-use/privacy.html`);
+    expect(BuildConfig.VERIFY_GUIDE_URL).toBe(`${origin}/invoice-verify/guide.html`);
     expect(BuildConfig.USER_GUIDE_URL).toBe(`${origin}/docs/help.html`);
     expect(Object.isFrozen(BuildConfig)).toBe(true);
   });
@@ -23,5 +23,12 @@ describe('BuildConfig', () => {
     expect(config.APPLE_ID).toBe('123');
     expect(config.CDN_ORIGIN).toBe(`${window.location.origin}/cdn`);
     expect(config).not.toHaveProperty('EXTRA');
+  });
+
+  it('puts the document pages on the documentation host, unless one is set on its own', () => {
+    const config = resolveBuildConfig({ DOCS_ORIGIN: 'https://docs.test', PRIVACY_POLICY_URL: 'https://p.test/x.html' });
+    expect(config.USER_AGREEMENT_URL).toBe('https://docs.test/terms-of-use/agreement.html');
+    expect(config.VERIFY_GUIDE_URL).toBe('https://docs.test/invoice-verify/guide.html');
+    expect(config.PRIVACY_POLICY_URL).toBe('https://p.test/x.html');
   });
 });

@@ -2,6 +2,7 @@
 export const BUILD_CONFIG_KEYS = [
   'API_BASE_URL',
   'CDN_ORIGIN',
+  'DOCS_ORIGIN',
   'USER_GUIDE_URL',
   'FEEDBACK_FORM_URL',
   'USER_AGREEMENT_URL',
@@ -28,18 +29,20 @@ function webLocation(): { origin: string; hostname: string } | undefined {
 }
 
 /** Defaults: the web build talks to the origin that served it, which also hosts the documents. */
-export function defaultBuildConfig(): BuildConfigValues {
+export function defaultBuildConfig(docsOrigin?: string): BuildConfigValues {
   const location = webLocation();
   const origin = location?.origin ?? 'http://127.0.0.1:8080';
   const cdn = `${origin}/cdn`;
+  const docs = docsOrigin ?? origin;
   return {
     API_BASE_URL: `${origin}/bapi`,
     CDN_ORIGIN: cdn,
+    DOCS_ORIGIN: docs,
     USER_GUIDE_URL: `${origin}/docs/help.html`,
     FEEDBACK_FORM_URL: '',
-    USER_AGREEMENT_URL: `${origin}/docs/agreement.html`,
-    PRIVACY_POLICY_URL: `${origin}/docs/privacy.html`,
-    VERIFY_GUIDE_URL: `${origin}/docs/verify-guide.html`,
+    USER_AGREEMENT_URL: `${docs}/terms-of-use/agreement.html`,
+    PRIVACY_POLICY_URL: `${docs}/terms-of-use/privacy.html`,
+    VERIFY_GUIDE_URL: `${docs}/invoice-verify/guide.html`,
     OFFICIAL_URL: location ? `${origin}/` : '',
     CONTACT_IMAGE_URL: `${cdn}/app/weixin.jpeg`,
     MAIL_DOMAIN: location?.hostname ?? '',
@@ -53,7 +56,11 @@ export function defaultBuildConfig(): BuildConfigValues {
 
 /** Defaults with the given settings laid over them; unknown keys and non-text values are ignored. */
 export function resolveBuildConfig(overrides: Partial<Record<string, unknown>> | undefined): BuildConfigValues {
-  const config: Record<BuildConfigKey, string> = { ...defaultBuildConfig() };
+  const docsOrigin = overrides?.DOCS_ORIGIN;
+  // the document pages follow their host unless each is set on its own
+  const config: Record<BuildConfigKey, string> = {
+    ...defaultBuildConfig(typeof docsOrigin === 'string' ? docsOrigin : undefined),
+  };
   for (const key of BUILD_CONFIG_KEYS) {
     const value = overrides?.[key];
     if (typeof value === 'string') config[key] = value;
