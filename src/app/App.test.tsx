@@ -61,6 +61,8 @@ describe('launch', () => {
       await waitFor(() => expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route));
       expect(NavigationService.getRouteParams()).toEqual(route === 'personTab' ? {} : params);
     }
+    // the tab was reached by returning to the one `main` below, not by stacking another
+    expect(NavigationService.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(['main']);
 
     act(() => NavigationService.navigate('webView', { url: 'javascript:alert(1)' }));
     expect(await screen.findByTestId('webview-refused')).toBeTruthy();

@@ -72,6 +72,16 @@ describe('NavigationService', () => {
     expect(rootRoutes()).toEqual(['main', 'login']);
     expect(NavigationService.getRouteParams()).not.toBe(params);
 
+    // a route below is returned to with the new params, not pushed again
+    act(() => NavigationService.navigate('webView', { url: 'https://b.cn' }));
+    expect(rootRoutes()).toEqual(['main', 'login', 'webView']);
+    act(() => NavigationService.navigate('login', { from: 'web' }));
+    expect(rootRoutes()).toEqual(['main', 'login']);
+    expect(NavigationService.getRouteParams()).toEqual({ from: 'web' });
+    act(() => NavigationService.navigate('main'));
+    expect(rootRoutes()).toEqual(['main']);
+
+    act(() => NavigationService.navigate('login'));
     act(() => NavigationService.reset('login'));
     expect(rootRoutes()).toEqual(['login']);
     act(() => NavigationService.goBack());

@@ -9,6 +9,11 @@ const TAB_ROUTES: ReadonlySet<string> = new Set([
   ROUTE_SCREEN.personTab,
 ]);
 
+/** Nested `screen` params carry `pop` on to the tab's own stack. */
+function withPop(params: RouteParams | undefined): RouteParams | undefined {
+  return params && typeof params.screen === 'string' ? { ...params, pop: true } : params;
+}
+
 /**
  * Navigation for code that holds no screen's navigation object (stores, actions, sheets).
  * Until the container is ready every call is dropped, not queued: start-up code may call
@@ -30,10 +35,12 @@ class NavigationServiceImpl {
 
   navigate = (name: RouteName, params?: RouteParams): void => {
     if (!this.ready()) return;
-    // a tab is reached through `main`, so it opens from full-screen routes above the tabs too
+    // a tab is reached through `main`, so it opens from full-screen routes above the tabs too;
+    // `pop`: a route already below in the stack is returned to with the new params instead of
+    // being pushed a second time (a second `main` over the first, say)
     const action = TAB_ROUTES.has(name)
-      ? CommonActions.navigate(ROUTE_SCREEN.main, { screen: name, params })
-      : CommonActions.navigate(name, params);
+      ? CommonActions.navigate(ROUTE_SCREEN.main, { screen: name, params: withPop(params), pop: true }, { pop: true })
+      : CommonActions.navigate(name, params, { pop: true });
     this.navigationRef.dispatch(action);
   };
 
