@@ -116,7 +116,7 @@ describe('code requests', () => {
   it.each([
     ['refused with a message', () => Promise.resolve(refused(1010, '验证码发送过于频繁，请稍后再试')), '验证码发送过于频繁，请稍后再试'],
     ['refused without a message', () => Promise.resolve(refused(1011)), '验证码发送失败'],
-    ['lost in transport', () => Promise.reject(new Error('Network Error')), undefined],
+    ['lost in transport', () => Promise.reject(new Error('Network Error')), '验证码发送失败'],
   ])('a code request %s starts no countdown', async (_case, reply, shown) => {
     signedIn('13800138000');
     vi.spyOn(authService, 'getIdentifyCode').mockImplementation(reply as never);
@@ -124,8 +124,7 @@ describe('code requests', () => {
     await action.sendOldPhoneCode();
     expect(store.oldCountdown).toBe(0);
     expect(store.oldSending).toBe(false);
-    if (shown) expect(info).toHaveBeenCalledWith(shown);
-    else expect(info).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith(shown);
     cleanup();
   });
 
@@ -201,14 +200,19 @@ describe('verify the current number', () => {
     ['a refusal without a message', refused(1040), '验证码校验失败'],
     ['an accepted reply without a token', ok({}), '验证码校验失败'],
     ['an accepted reply with an empty token', ok({ changePhoneToken: '' }), '验证码校验失败'],
+    ['no reply', new Error('Network Error'), '验证码校验失败'],
   ])('%s keeps the step', async (_case, reply, shown) => {
     signedIn('13800138000');
-    vi.spyOn(authService, 'verifyOldPhone').mockResolvedValue(reply as ApiResult);
+    vi.spyOn(authService, 'verifyOldPhone').mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply as ApiResult<{ changePhoneToken?: string }>;
+    });
     const { store, action, cleanup } = make();
     action.onOldCodeChange('246810');
     await action.handleVerifyOld();
     expect(store.step).toBe(ChangePhoneStep.VerifyOld);
     expect(store.changePhoneToken).toBe('');
+    expect(store.loading).toBe(false);
     expect(info).toHaveBeenCalledWith(shown);
     cleanup();
   });
@@ -277,9 +281,13 @@ describe('bind the new number', () => {
     [refused(1700, '验证已失效，请重新验证原手机号'), '验证已失效，请重新验证原手机号'],
     [refused(1030, '该手机号已被其他账号绑定'), '该手机号已被其他账号绑定'],
     [refused(1720), '新手机号绑定失败'],
-  ])('a refusal %j keeps the step and the inputs', async (reply, shown) => {
+    [new Error('Network Error'), '新手机号绑定失败'],
+  ])('a refusal or no reply (%j) keeps the step and the inputs', async (reply, shown) => {
     const { store, action, cleanup } = atBindNew();
-    vi.spyOn(authService, 'updateAccount').mockResolvedValue(reply);
+    vi.spyOn(authService, 'updateAccount').mockImplementation(async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
     await action.handleBindNewPhone();
     expect(info).toHaveBeenCalledWith(shown);
     expect(store.step).toBe(ChangePhoneStep.BindNew);
@@ -300,7 +308,7 @@ describe('bind the new number', () => {
 });
 
 describe('attach a number', () => {
-  it('attaches, reloads and goes back; a transport failure shows nothing', async () => {
+  it('attaches, reloads and goes back; a transport failure says the attachment failed', async () => {
     signedIn('', false);
     const { store, action, cleanup } = make();
     action.handleNewPhoneChange('13900139000');
@@ -311,7 +319,7 @@ describe('attach a number', () => {
       .mockResolvedValueOnce(ok());
     vi.spyOn(authAction, 'updateUserInfo').mockResolvedValue();
     await action.handleSubmit();
-    expect(info).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('手机号绑定失败');
     expect(store.loading).toBe(false);
     expect(NavigationService.goBack).not.toHaveBeenCalled();
     await action.handleSubmit();

@@ -10,6 +10,8 @@ import { reloadUserAfterChange } from '../manage/reloadUser';
 import { ChangePhoneStep, type ChangePhoneStore } from './ChangePhoneStore';
 
 export const CODE_RESEND_SECONDS = 60;
+const CODE_SEND_FAILED_TEXT = '验证码发送失败';
+const VERIFY_FAILED_TEXT = '验证码校验失败';
 
 type Countdown = 'oldCountdown' | 'newCountdown';
 
@@ -75,7 +77,8 @@ export class ChangePhoneAction extends BaseAction {
       const reply = await authService.getIdentifyCode({ phoneNumber: s.currentPhone });
       this.afterCodeSent(reply.code, reply.message, 'oldCountdown');
     } catch {
-      // transport failure: the link is offered again, nothing to tell
+      // no reply: the link is offered again
+      notice.info(CODE_SEND_FAILED_TEXT);
     } finally {
       s.updateKey('oldSending', false);
     }
@@ -96,7 +99,7 @@ export class ChangePhoneAction extends BaseAction {
         : await authService.getIdentifyCode({ phoneNumber });
       this.afterCodeSent(reply.code, reply.message, 'newCountdown');
     } catch {
-      // transport failure: nothing shown
+      notice.info(CODE_SEND_FAILED_TEXT);
     } finally {
       s.updateKey('newSending', false);
     }
@@ -107,7 +110,7 @@ export class ChangePhoneAction extends BaseAction {
       this.store.updateKey(key, CODE_RESEND_SECONDS);
       notice.success('验证码已发送');
     } else {
-      notice.info(message || '验证码发送失败');
+      notice.info(message || CODE_SEND_FAILED_TEXT);
     }
   }
 
@@ -120,7 +123,7 @@ export class ChangePhoneAction extends BaseAction {
       const reply = await authService.verifyOldPhone({ identifyCode: s.oldCode });
       const token = reply.code === ResCode.SUCCESS ? reply.data?.changePhoneToken : undefined;
       if (typeof token !== 'string' || token === '') {
-        notice.info((reply.code === ResCode.SUCCESS ? '' : reply.message) || '验证码校验失败');
+        notice.info((reply.code === ResCode.SUCCESS ? '' : reply.message) || VERIFY_FAILED_TEXT);
         return;
       }
       runInAction(() =>
@@ -133,7 +136,8 @@ export class ChangePhoneAction extends BaseAction {
         }),
       );
     } catch {
-      // transport failure: the step stays
+      // no reply: the step stays
+      notice.info(VERIFY_FAILED_TEXT);
     } finally {
       s.updateKey('loading', false);
     }
@@ -184,7 +188,8 @@ export class ChangePhoneAction extends BaseAction {
       notice.success(doneText);
       NavigationService.goBack();
     } catch {
-      // transport failure: the step and the inputs stay
+      // no reply: the step and the inputs stay
+      notice.info(failText);
     } finally {
       s.updateKey('loading', false);
     }

@@ -38,11 +38,12 @@ describe('setConfig', () => {
     expect(shown).not.toHaveBeenCalledWith(undefined, '设置成功', 'normal', 'center');
   });
 
-  it('a transport failure rejects and changes nothing', async () => {
+  it('a transport failure rejects, changes nothing and says it failed', async () => {
     vi.spyOn(orderService, 'setAccountConfig').mockRejectedValue(new Error('Network Error'));
     await expect(featureSettingAction.setConfig(true)).rejects.toThrow('Network Error');
     expect(authStore.isAutoDeduplicate).toBe(false);
     expect(shown).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('设置失败，请稍后重试');
   });
 
   it('two presses before the reply send the same value and flip once', async () => {

@@ -81,11 +81,10 @@ describe('handleConfirmDelete', () => {
   it.each([
     ['refused', async () => reply(1050, '账号状态异常'), '账号状态异常'],
     ['refused without a message', async () => reply(1050), '账号注销失败'],
-    ['lost in transport', () => Promise.reject(new Error('Network Error')), undefined],
-  ])('a deletion %s keeps the user signed in', async (_case, answer, shown) => {
+    ['lost in transport', () => Promise.reject(new Error('Network Error')), '账号注销失败'],
+  ])('a deletion %s keeps the user signed in and says so', async (_case, answer, shown) => {
     await confirmAfterWait(answer);
     expect(signOutToLogin).not.toHaveBeenCalled();
-    if (shown) expect(notice.info).toHaveBeenCalledWith(shown);
-    else expect(notice.info).not.toHaveBeenCalled();
+    expect(notice.info).toHaveBeenCalledWith(shown);
   });
 });

@@ -8,6 +8,8 @@ import { notice } from '../../../ui/UIHelpers';
 import { signOutToLogin } from '../settings/SettingsAction';
 import { DELETE_WAIT_SECONDS, type MoreStore } from './MoreStore';
 
+const DELETE_FAILED_TEXT = '账号注销失败';
+
 /** Account deletion behind a dialog whose confirm waits 30 seconds. */
 export class MoreAction extends BaseAction {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,11 +54,9 @@ export class MoreAction extends BaseAction {
     if (this.store.countdown > 0) return;
     this.store.updateKey('dialogVisible', false);
     const [error, reply] = await to(authService.deleteAccount());
-    // no reply: the account may still exist, the user stays signed in here
-    if (error) return;
-    if (reply.code !== ResCode.SUCCESS) {
-      // the account still exists on the service: keep the user signed in and say why
-      notice.info(reply.message || '账号注销失败');
+    if (error || reply.code !== ResCode.SUCCESS) {
+      // the account may still exist on the service: keep the user signed in and say so
+      notice.info(reply?.message || DELETE_FAILED_TEXT);
       return;
     }
     try {
