@@ -73,6 +73,9 @@ describe('launch', () => {
 
     act(() => NavigationService.replace('webView'));
     await waitFor(() => expect(screen.getByTestId('webview-frame').hasAttribute('src')).toBe(false));
+    expect(within(screen.getByTestId('webview-box')).getByText('返回')).toBeTruthy();
+    fireEvent.click(within(screen.getByTestId('webview-box')).getByTestId('back-button'));
+    await waitFor(() => expect(NavigationService.currentRouteName()).toBe('groupManage'));
   });
 
   it('shows registered sheets by id and nothing for a declared but unregistered id', async () => {
