@@ -112,6 +112,8 @@ describe('checkUserLoginStatus', () => {
       .mockRejectedValueOnce(makeError())
       .mockRejectedValueOnce(networkError());
     const toLogin = vi.spyOn(authorizationSubscribe, 'toLogin');
+    const restored = vi.fn();
+    action.onSessionRestored(restored);
     expect(await action.checkUserLoginStatus()).toBe(false);
     expect(authorizationSubscribe.accessToken).toBe('h.p.s');
     expect(toLogin).not.toHaveBeenCalled();
@@ -127,6 +129,8 @@ describe('checkUserLoginStatus', () => {
     await vi.waitFor(() => expect(authStore.isLogin).toBe(true));
     expect(appState.listenerCount).toBe(0);
     expect(toLogin).not.toHaveBeenCalled();
+    // the start-up work skipped for want of a user runs once, now
+    await vi.waitFor(() => expect(restored).toHaveBeenCalledTimes(1));
   });
 
   it.each([

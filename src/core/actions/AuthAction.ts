@@ -34,6 +34,7 @@ type LoginChangeListener = (isLogin: boolean) => void;
 
 export class AuthAction extends BaseAction {
   private readonly loginChangeListeners = new Set<LoginChangeListener>();
+  private readonly restoreListeners = new Set<() => void>();
   private stopRetryWhenActive: (() => void) | null = null;
 
   override init(): Promise<boolean> {
@@ -60,6 +61,15 @@ export class AuthAction extends BaseAction {
   onLoginChange = (listener: LoginChangeListener): (() => void) => {
     this.loginChangeListeners.add(listener);
     return () => this.loginChangeListeners.delete(listener);
+  };
+
+  /**
+   * Runs when a session kept through an unreachable start-up is loaded later, so the start-up work
+   * that needs a signed-in user (base data, the upload task) can catch up. Returns the remover.
+   */
+  onSessionRestored = (listener: () => void): (() => void) => {
+    this.restoreListeners.add(listener);
+    return () => this.restoreListeners.delete(listener);
   };
 
   checkUserLoginStatus = async (): Promise<boolean> => {
@@ -92,12 +102,17 @@ export class AuthAction extends BaseAction {
       this.cancelRetry();
       // a sign-out or a new sign-in since then has settled the session already
       if (!token || authorizationSubscribe.accessToken !== token || authStore.isLogin) return;
-      this.updateUserInfo().catch(async (e: unknown) => {
-        logger.warn('checkUserLoginStatus retry failed:', e);
-        if (authorizationSubscribe.accessToken !== token) return;
-        if (isUnreachable(e)) this.retryWhenActive(token);
-        else await authorizationSubscribe.toLogin();
-      });
+      this.updateUserInfo().then(
+        () => {
+          for (const listener of this.restoreListeners) listener();
+        },
+        async (e: unknown) => {
+          logger.warn('checkUserLoginStatus retry failed:', e);
+          if (authorizationSubscribe.accessToken !== token) return;
+          if (isUnreachable(e)) this.retryWhenActive(token);
+          else await authorizationSubscribe.toLogin();
+        },
+      );
     });
     this.stopRetryWhenActive = stop;
   }

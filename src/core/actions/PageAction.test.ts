@@ -388,13 +388,18 @@ describe('init', () => {
   it('runs the steps in order for a signed-in user', async () => {
     await page.init();
     expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh', 'poll', 'weChat']);
-    expect(page.disposes).toEqual([weChatAction.destroy, preferenceAction.destroy]);
+    expect(page.disposes).toEqual([expect.any(Function), weChatAction.destroy, preferenceAction.destroy]);
   });
 
-  it('skips the refresh when nobody is signed in', async () => {
+  it('skips the refresh when nobody is signed in, and catches up once a kept session is loaded', async () => {
+    const restored = vi.spyOn(authAction, 'onSessionRestored');
     vi.spyOn(authAction, 'init').mockImplementation(record('auth', false) as never);
     await page.init();
     expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'poll', 'weChat']);
+
+    calls = [];
+    restored.mock.calls[0]?.[0]();
+    await vi.waitFor(() => expect(calls).toEqual(['refresh', 'poll']));
   });
 
   it('ends at a failed refresh: no task resumed, no WeChat bridge', async () => {

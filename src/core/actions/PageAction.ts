@@ -64,6 +64,7 @@ export class PageAction extends BaseAction {
       if (!agreed) return;
     }
     await this.readLaunchRecordFromStorage();
+    this.disposes.push(authAction.onSessionRestored(this.resumeRestoredSession));
     const signedIn = await authAction.init();
     sseAction.init();
     if (signedIn) await this.refreshBaseData();
@@ -72,6 +73,13 @@ export class PageAction extends BaseAction {
     const weChat = isAndroidNow() ? this.initWeChatInAndroid() : weChatAction.init();
     weChat.catch((e: unknown) => logger.warn('weChat init at start-up failed:', e));
   }
+
+  /** A session kept through an unreachable start-up was loaded later: catch up on what start-up skipped. */
+  resumeRestoredSession = (): void => {
+    this.refreshBaseData()
+      .then(() => this.pollingProgress())
+      .catch((e: unknown) => logger.warn('resuming the restored session failed:', e));
+  };
 
   initWeChatInAndroid = async (): Promise<void> => {
     await weChatAction.init();
