@@ -74,9 +74,16 @@ describe('formatDate patterns and odd input', () => {
 });
 
 describe('getDaysDifference', () => {
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+
   it.each([
     ['2024-01-01T00:00:00Z', '2024-01-31T00:00:00Z', 30],
     ['2024-01-01T00:00:00Z', '2024-01-02T23:59:59Z', 1],
+    ['2024-03-09', '2024-03-11', 2],
+    ['2024-11-04', '2024-11-02', -2],
+    ['2024-01-05', '2024-01-06T00:00:00Z', 1],
     [0, 86_399_999, 0],
     [0, -1, -1],
     [new Date(2024, 0, 1), new Date(2024, 0, 1), 0],
@@ -86,5 +93,6 @@ describe('getDaysDifference', () => {
 
   it('is NaN when a date cannot be read', () => {
     expect(getDaysDifference('abc', 0)).toBeNaN();
+    expect(getDaysDifference('2024-02-30', '2024-03-01')).toBeNaN();
   });
 });

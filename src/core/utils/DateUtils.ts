@@ -95,7 +95,23 @@ export function formatDate(date: DateInput, pattern = 'YYYY年MM月DD日'): stri
   return out;
 }
 
+const DATE_ONLY_RE = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Epoch milliseconds, a date-only text counting from midnight UTC of its day: read at local midnight,
+ * a span over a daylight-saving change would lose or gain an hour and so a whole day.
+ */
+function instantOf(value: DateInput): number {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!DATE_ONLY_RE.test(text)) return toDate(value).getTime();
+  const day = toDate(text);
+  if (Number.isNaN(day.getTime())) return NaN;
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return utc.getTime();
+}
+
 /** Whole days from a to b (rounded down); NaN when either cannot be read. */
 export function getDaysDifference(a: DateInput, b: DateInput): number {
-  return Math.floor((toDate(b).getTime() - toDate(a).getTime()) / DAY_MS);
+  return Math.floor((instantOf(b) - instantOf(a)) / DAY_MS);
 }
