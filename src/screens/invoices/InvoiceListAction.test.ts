@@ -178,6 +178,18 @@ describe('invoice list loading', () => {
     expect(ids()).toEqual(['a', 'b']);
     expect(store.isLoading).toBe(false);
   });
+
+  it('ends the loading footer when a failed reload overtook a next page', async () => {
+    await openTab();
+    await askNextPage();
+    const reload = action.refresh();
+    calls[2]!.reject(new Error('500'));
+    await expect(reload).rejects.toThrow('500');
+    calls[1]!.resolve(page(['late'], 'c2'));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(ids()).toEqual(['a', 'b']);
+    expect(store.isLoadingMore).toBe(false);
+  });
 });
 
 describe('invoice list triggers', () => {

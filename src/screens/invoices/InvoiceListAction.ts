@@ -60,6 +60,8 @@ export class InvoiceListAction extends BaseAction {
   /** cursors asked for since the last first page: in flight or loaded */
   private requestedCursors = new Set<string>();
   private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the latest next-page load; only its end clears the loading footer */
+  private nextPageLoad = 0;
 
   constructor() {
     super();
@@ -188,6 +190,7 @@ export class InvoiceListAction extends BaseAction {
     if (this.requestedCursors.has(cursor)) return;
 
     const queryId = store.queryId;
+    const load = (this.nextPageLoad += 1);
     const asked = this.requestedCursors;
     asked.add(cursor);
     store.updateKey('isLoadingMore', true);
@@ -211,7 +214,8 @@ export class InvoiceListAction extends BaseAction {
       logger.debug('invoice list next page failed:', e);
     } finally {
       if (!loaded) asked.delete(cursor);
-      if (store.queryId === queryId) store.updateKey('isLoadingMore', false);
+      // also when a newer query overtook this page: should that query fail, nothing else clears it
+      if (this.nextPageLoad === load) store.updateKey('isLoadingMore', false);
     }
   }
 
