@@ -90,6 +90,31 @@ describe('policy renewal', () => {
     expect(policyRequests()).toBe(1);
   });
 
+  it('keeps one renewal pending when several uploads renew the policy at once', async () => {
+    files.writeFile('/a.jpg', 'x');
+    const oss = new OssService('https://cdn.example');
+    const file = { fileName: 'a.jpg', uri: '/a.jpg', type: 'image/jpeg' };
+    await oss.uploadAssets([file, file, file]);
+    expect(policyRequests()).toBe(3);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(policyRequests()).toBe(4);
+  });
+
+  it('drops a policy that arrives after the sign-in state changed', async () => {
+    vi.resetModules();
+    const fresh = await import('./OssService');
+    const { authStore: store } = await import('../stores/AuthStore');
+    let answer: (value: ApiResult) => void = () => undefined;
+    http.get.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    store.update({ isLogin: true, userId: 'userA' });
+    store.updateKey('isLogin', false);
+    answer(reply(policy(inMs(60 * 60_000))));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fresh.ossService.ossPolicy).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('follows the sign-in state: renews on sign-in, stops renewing on sign-out and keeps the policy', async () => {
     // a fresh module graph: the instances of the other tests follow another store
     vi.resetModules();

@@ -68,6 +68,8 @@ export class OssService {
   private renewalTimer: ReturnType<typeof setTimeout> | null = null;
   /** Back-off step for policies that arrive already expired; 0 while they arrive fresh. */
   private expiredInARow = 0;
+  /** Bumped on every sign-in and sign-out, so a policy asked for before the change is dropped. */
+  private session = 0;
 
   constructor(cdnUrl: string = BuildConfig.CDN_ORIGIN) {
     this.cdnUrl = cdnUrl.replace(/\/+$/, '');
@@ -78,6 +80,7 @@ export class OssService {
     return reaction(
       () => authStore.isLogin,
       (isLogin) => {
+        this.session += 1;
         if (isLogin) {
           this.updateOssPolicy().catch((e: unknown) => logger.warn('updateOssPolicy failed:', e));
         } else {
@@ -91,6 +94,7 @@ export class OssService {
   updateOssPolicy = async (): Promise<void> => {
     this.ossPolicy = null;
     this.cancelRenewal();
+    const session = this.session;
     let data: unknown;
     try {
       data = (await get<OssPolicy>('/oss/config')).data;
@@ -98,7 +102,7 @@ export class OssService {
       logger.warn('oss policy request failed:', e);
       return;
     }
-    if (!isPolicy(data)) return;
+    if (!isPolicy(data) || session !== this.session) return;
     this.ossPolicy = data;
     this.armRenewal(data.expTime);
   };
@@ -147,10 +151,13 @@ export class OssService {
       delay = Math.min(MAX_RENEWAL_DELAY_MS, MIN_RENEWAL_DELAY_MS * 2 ** this.expiredInARow);
       this.expiredInARow += 1;
     }
-    this.renewalTimer = setTimeout(() => {
-      this.renewalTimer = null;
+    // several uploads may renew at once; only the last reply keeps a timer
+    this.cancelRenewal();
+    const timer = setTimeout(() => {
+      if (this.renewalTimer === timer) this.renewalTimer = null;
       this.updateOssPolicy().catch((e: unknown) => logger.warn('updateOssPolicy failed:', e));
     }, delay);
+    this.renewalTimer = timer;
   }
 
   private cancelRenewal(): void {
