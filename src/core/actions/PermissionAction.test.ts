@@ -115,9 +115,9 @@ describe('settings alert and clipboard', () => {
   it('copies to the clipboard, and a refused copy does not throw', async () => {
     const clipboard = new FakeClipboard();
     setClipboard(clipboard);
-    await copyToClipboard('https://example.cn');
+    await expect(copyToClipboard('https://example.cn')).resolves.toBe(true);
     expect(clipboard.text).toBe('https://example.cn');
     clipboard.fails = true;
-    await expect(copyToClipboard('x')).resolves.toBeUndefined();
+    await expect(copyToClipboard('x')).resolves.toBe(false);
   });
 });

@@ -16,11 +16,16 @@ export function setClipboard(next: Clipboard): void {
   current = next;
 }
 
-/** Puts the text on the clipboard; callers show their own toast, so a failure is only logged. */
-export async function copyToClipboard(text: string): Promise<void> {
+/**
+ * Puts the text on the clipboard; callers show their own toast, so a failure is only logged.
+ * Resolves false when nothing was copied, so no caller says "copied" then.
+ */
+export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     await current.setString(text);
+    return true;
   } catch (e) {
     logger.warn('copyToClipboard failed:', e);
+    return false;
   }
 }
