@@ -144,4 +144,32 @@ export const journeys = [
       await toast.waitFor({ state: 'detached', timeout: 5000 });
     },
   },
+  {
+    name: 'ui kit: a plain toast draws its Chinese text in the kit face',
+    async run({ page, baseUrl, service, shot }) {
+      await openPersonTab(page, baseUrl);
+      await page.getByTestId('settings-user').click();
+      await page.getByTestId('login-screen').waitFor();
+      await page.getByTestId('login-phone').fill('13811112222');
+      await page.getByTestId('login-agreement-tick').click();
+      await page.getByTestId('login-send-code').click();
+      await page.getByTestId('login-countdown').waitFor();
+      await page.getByTestId('login-code').fill(service.smsCode);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('tab-personTab').waitFor();
+      await page.getByTestId('tab-personTab').click();
+      await page.getByTestId('settings-name').waitFor();
+
+      // "设置成功" is a toast of the toast platform's own "normal" look, not the kit's centred one
+      await page.getByText('功能设置', { exact: true }).click();
+      await page.getByTestId('dedupe-switch').click();
+      const toast = page.getByText('设置成功', { exact: true });
+      await toast.waitFor();
+      const family = await toast.evaluate((el) => window.getComputedStyle(el).fontFamily);
+      if (!family.includes('Noto Sans SC')) throw new Error(`the plain toast is not set in the bundled font: ${family}`);
+      expectDistinctGlyphs(await glyphPrints(page, family, ['设', '置', '成', '功']), 'plain toast text');
+      await page.waitForTimeout(300); // slide-in
+      await shot('ui-kit-toast-plain');
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { modalStack } from './dialogs/modalStack';
 import { noticeToastRenderType } from './toast/noticeToastRenderType';
 import { registerAppToastHost, ToastHostMarker, useHasToastHost, type ToastContainerLike } from './toast/toastHost';
+import { toastTextStyle } from './toast/toastTextStyle';
 
 // the provider assigns the live `Toast` binding once it has mounted
 registerAppToastHost(() => Toast as ToastContainerLike | undefined);
@@ -17,7 +18,7 @@ export function UIHost({ children }: { children?: ReactNode }) {
   const content = <ModalProvider stack={modalStack}>{children}</ModalProvider>;
   if (hasToastHost) return content;
   return (
-    <ToastProvider renderType={noticeToastRenderType}>
+    <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
       <ToastHostMarker>{content}</ToastHostMarker>
     </ToastProvider>
   );

@@ -96,6 +96,20 @@ describe('showNotice and notice', () => {
     showNotice({ toast: { notAContainer: true } as never, message: '全局' });
     expect(host).toHaveBeenCalledWith('全局', expect.anything());
   });
+
+  // the platform's own looks draw a bare text; without the kit face Chinese shows as missing glyphs
+  it.each([
+    ['a plain normal toast on the app host', (_ref: unknown) => showNotice(undefined, '设置成功', 'normal', 'center')],
+    ['a danger toast on the app host', () => showNotice({ message: '删除失败', type: 'danger' })],
+    ['the own look on the app host', () => notice.success('已保存')],
+    ['a plain toast in a sheet container', (ref: unknown) => showNotice(ref as never, '已复制', 'normal', 'top')],
+  ])('%s draws its text in the kit face', async (_name, call) => {
+    const ref = createRef<ToastContainer>();
+    renderWithKit(<SheetToast ref={ref} />);
+    act(() => call(ref));
+    const text = await screen.findByText(/设置成功|删除失败|已保存|已复制/);
+    expect(getComputedStyle(text).fontFamily).toContain('Noto Sans SC');
+  });
 });
 
 describe('runWithMinDelay and runAfterMinDelay', () => {

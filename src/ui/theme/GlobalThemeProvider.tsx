@@ -8,6 +8,7 @@ import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { installWebFonts } from '../fonts/webFonts';
 import { noticeToastRenderType } from '../toast/noticeToastRenderType';
 import { registerAppToastHost, ToastHostMarker, type ToastContainerLike } from '../toast/toastHost';
+import { toastTextStyle } from '../toast/toastTextStyle';
 import { RNETheme } from './RNETheme';
 import { ThemeUpdater } from './ThemeUpdater';
 
@@ -20,7 +21,7 @@ export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
   return (
     <ThemeProvider theme={RNETheme}>
       <GestureHandlerRootView style={styles.fill}>
-        <ToastProvider renderType={noticeToastRenderType}>
+        <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
           <ToastHostMarker>
             <SafeAreaProvider>
               <SheetProvider>

@@ -1,6 +1,7 @@
 import { forwardRef, type ComponentProps } from 'react';
 import ToastContainer from 'react-native-toast-notifications';
 import { noticeToastRenderType } from './noticeToastRenderType';
+import { toastTextStyle } from './toastTextStyle';
 
 type Props = Omit<ComponentProps<typeof ToastContainer>, 'ref'>;
 
@@ -8,6 +9,6 @@ type Props = Omit<ComponentProps<typeof ToastContainer>, 'ref'>;
  * A toast container of a sheet or screen's own, in the app's looks; pass its ref to `notice` so the
  * toast shows above the sheet instead of behind its backdrop.
  */
-export const SheetToast = forwardRef<ToastContainer, Props>(function SheetToast(props, ref) {
-  return <ToastContainer renderType={noticeToastRenderType} {...props} ref={ref} />;
+export const SheetToast = forwardRef<ToastContainer, Props>(function SheetToast({ textStyle, ...props }, ref) {
+  return <ToastContainer renderType={noticeToastRenderType} textStyle={[toastTextStyle, textStyle]} {...props} ref={ref} />;
 });
