@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ROUTE_SCREEN,
   type EmailStackParamList,
@@ -14,7 +13,6 @@ import {
 } from '../core/navigation/RouteScreen';
 import { createInvoiceTabPressHandler } from './invoiceTabPress';
 import {
-  About,
   CategoryManage,
   EmailRecord,
   ExpenseHistory,
@@ -23,6 +21,7 @@ import {
   ImportRecordDetail,
   VerifyRecordScreen,
 } from './screens/PlaceholderScreens';
+import { About } from '../screens/account/about/About';
 import { ChangePhone } from '../screens/account/changePhone/ChangePhone';
 import { FeatureSetting } from '../screens/account/feature/FeatureSetting';
 import { AccountManage } from '../screens/account/manage/AccountManage';
@@ -30,6 +29,7 @@ import { More } from '../screens/account/more/More';
 import { Settings } from '../screens/account/settings/Settings';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
+import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
 
 const ACTIVE_TINT = '#DC6803';
@@ -117,7 +117,8 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Route `main`: five tabs, each with its own stack, built on first visit. */
 export function MainTabs() {
-  const bottom = useSafeAreaInsets().bottom;
+  // corrected for Android before API 30, which reports no inset for its navigation bar
+  const { bottom } = useSafeArea();
   const onTabPress = useRef(createInvoiceTabPressHandler()).current;
   const barHeight = bottom + (Platform.OS === 'android' ? 60 : 50);
 

@@ -16,15 +16,15 @@ import {
   EmailRecord,
   EmailRecordDetail,
   ExpenseCreate,
-  GuideScreen,
   InvoiceDetail,
-  LoginScreen,
-  Permission,
   ScanCodeScreen,
   VerifyRecordDetailScreen,
   VerifyRecordScreen,
   VerifyScreen,
 } from './screens/PlaceholderScreens';
+import { GuideScreen } from '../screens/account/guide/GuideScreen';
+import { LoginScreen } from '../screens/account/login/LoginScreen';
+import { Permission } from '../screens/account/permission/Permission';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { WebviewBox } from './screens/WebviewBox';
 import { startupHooks } from './startup';

@@ -1,19 +1,21 @@
 import { registerSheet } from 'react-native-actions-sheet';
 import type { ElementType } from 'react';
 import { ActionSheetIds as Ids } from '../core/enums/ActionSheetIds';
+import { AgreementBottomSheet } from '../modules/BottomActionSheet/AgreementBottomSheet';
 import { CartMoreActionBottomSheet } from '../modules/BottomActionSheet/CartMoreActionBottomSheet';
+import { ContactUsBottomSheet } from '../modules/BottomActionSheet/ContactUsBottomSheet';
+import { DatePickerBottomSheet } from '../modules/BottomActionSheet/DatePickerBottomSheet';
+import { DeleteBottomSheet } from '../modules/BottomActionSheet/DeleteBottomSheet';
+import { GuideLinesBottomSheet } from '../modules/BottomActionSheet/GuideLinesBottomSheet';
 import { SelectFolderBottomSheet } from '../modules/BottomActionSheet/SelectFolderBottomSheet';
 import { SelectSortTypeBottomSheet } from '../modules/BottomActionSheet/SelectSortTypeBottomSheet';
+import { WebURLBottomSheet } from '../modules/BottomActionSheet/WebURLBottomSheet';
 import {
-  AgreementBottomSheet,
   AnnexImportBottomSheet,
   BatchExportBottomSheet,
   CategoryBottomSheet,
   CategoryEditBottomSheet,
   ChangeFolderBottomSheet,
-  ContactUsBottomSheet,
-  DatePickerBottomSheet,
-  DeleteBottomSheet,
   EditFolderBottomSheet,
   ExpenseMoreActionBottomSheet,
   ExportVerifyRecordBottomSheet,
@@ -22,14 +24,12 @@ import {
   FileNamingBottomSheet,
   FilePdfMergeBottomSheet,
   FileShareBottomSheet,
-  GuideLinesBottomSheet,
   InvoiceFilterBottomSheet,
   InvoiceImportBottomSheet,
   InvoiceMoreActionBottomSheet,
   MailBoxBottomSheet,
   SmsImportInvoiceBottomSheet,
   VerifyBottomSheet,
-  WebURLBottomSheet,
 } from './sheets/PlaceholderSheets';
 
 /**

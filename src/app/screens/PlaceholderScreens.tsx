@@ -19,18 +19,6 @@ function placeholder(name: string): ComponentType<object> {
   return Placeholder;
 }
 
-/** Bars drawn after a screen: nothing until they are built. */
-function emptyBar(name: string): ComponentType<object> {
-  function Bar() {
-    return null;
-  }
-  Bar.displayName = name;
-  return Bar;
-}
-
-export { GuideScreen } from '../../screens/account/guide/GuideScreen';
-export { LoginScreen } from '../../screens/account/login/LoginScreen';
-export const InvoiceList = placeholder('InvoiceList');
 export const EmailRecordDetail = placeholder('EmailRecordDetail');
 export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen');
 export const EmailRecord = placeholder('EmailRecord');
@@ -39,22 +27,12 @@ export const InvoiceDetail = placeholder('InvoiceDetail');
 export const ExpenseCreate = placeholder('ExpenseCreate');
 export const VerifyScreen = placeholder('VerifyScreen');
 export const ScanCodeScreen = placeholder('ScanCodeScreen');
-export { Permission } from '../../screens/account/permission/Permission';
 export const CapturePage = placeholder('CapturePage');
 export const ExpenseHistory = placeholder('ExpenseHistory');
-export const Settings = placeholder('Settings');
-export const AccountManage = placeholder('AccountManage');
-export const FeatureSetting = placeholder('FeatureSetting');
 export const GroupManage = placeholder('GroupManage');
 export const CategoryManage = placeholder('CategoryManage');
-export const ChangePhone = placeholder('ChangePhone');
 export const ImportRecord = placeholder('ImportRecord');
-export const More = placeholder('More');
 export const ImportRecordDetail = placeholder('ImportRecordDetail');
-export { About } from '../../screens/account/about/About';
-
-export const AppendInvoiceBar = emptyBar('AppendInvoiceBar');
-export const ShoppingCartBar = emptyBar('ShoppingCartBar');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
