@@ -72,11 +72,12 @@ describe('CartMoreActionBottomSheet', () => {
     expect([cartStore.count, cartStore.refreshFlag]).toEqual([2, flag]);
   });
 
-  it('keeps the dialog open when the request fails', async () => {
+  it('keeps the dialog open and says so when the request fails', async () => {
     vi.spyOn(invoiceService, 'deleteInvoice').mockRejectedValue(new Error('offline'));
     await openMore();
     await confirmDelete();
     expect(screen.getByTestId('cart-delete-question')).toBeTruthy();
+    expect(screen.getByTestId('cart-delete-failed').textContent).toBe('删除失败，请检查网络后重试');
     expect(cartStore.count).toBe(2);
   });
 });

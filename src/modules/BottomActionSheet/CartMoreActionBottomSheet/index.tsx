@@ -25,6 +25,7 @@ export interface CartMoreActionPayload {
 const RED = '#BB251A';
 const GREY = '#D0D5DD';
 const LINKED_REFUSAL = '已选发票中存在与报销单关联的发票，不支持批量操作';
+const DELETE_FAILED = '删除失败，请检查网络后重试';
 
 function ActionRow({ icon, title, color, onPress, testID }: { icon: ReactNode; title: string; color?: string; onPress: () => void; testID: string }) {
   const styles = useStyles();
@@ -46,6 +47,7 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
   const styles = useStyles();
   const toast = useRef<ToastContainer>(null);
   const [confirming, setConfirming] = useState(false);
+  const [deleteFailed, setDeleteFailed] = useState(false);
   const deleting = useRef(false);
   // taken as it was at opening
   const [{ invoiceList, disable }] = useState(() => ({ invoiceList: payload?.invoiceList ?? [], disable: payload?.disable === true }));
@@ -79,12 +81,14 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 
   const remove = () => {
     if (disable) return refuse();
+    setDeleteFailed(false);
     setConfirming(true);
   };
 
   const confirmDelete = async () => {
     if (deleting.current) return;
     deleting.current = true;
+    setDeleteFailed(false);
     try {
       const reply = await invoiceService.deleteInvoice({ invoiceIds });
       setConfirming(false);
@@ -100,6 +104,8 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
       cartAction.clearCartAndRefresh();
     } catch (e) {
       logger.debug('batch delete failed:', e);
+      // the dialog stays, so the user can try again or cancel
+      setDeleteFailed(true);
     } finally {
       deleting.current = false;
     }
@@ -136,9 +142,16 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
         confirmText="删除"
         confirmColor={RED}
         content={
-          <ThemedText fontSize={16} style={styles.confirmText} testID="cart-delete-question">
-            {`是否删除${invoiceList.length}张发票`}
-          </ThemedText>
+          <>
+            <ThemedText fontSize={16} style={styles.confirmText} testID="cart-delete-question">
+              {`是否删除${invoiceList.length}张发票`}
+            </ThemedText>
+            {deleteFailed ? (
+              <ThemedText fontSize={14} style={styles.failedText} testID="cart-delete-failed">
+                {DELETE_FAILED}
+              </ThemedText>
+            ) : null}
+          </>
         }
         onConfirm={() => void confirmDelete()}
         onCancel={() => setConfirming(false)}
@@ -154,4 +167,5 @@ const useStyles = makeStyles((theme) => ({
   row: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 10 },
   title: { color: theme.colors.textColorLevel1 },
   confirmText: { fontWeight: '400' as const, color: '#344054', textAlign: 'center' as const },
+  failedText: { marginTop: 8, color: RED, textAlign: 'center' as const },
 }));
