@@ -39,4 +39,15 @@ describe('WebURLBottomSheet', () => {
     expect(screen.getByTestId('web-url-sheet')).toBeTruthy();
     success.mockRestore();
   });
+
+  it('a refused copy does not claim the address was copied', async () => {
+    clipboard.fails = true;
+    await openSheet('webUrl', {}, 'web-url-sheet');
+    const success = vi.spyOn(notice, 'success');
+    const info = vi.spyOn(notice, 'info');
+    await act(async () => fireEvent.click(screen.getByText('复制网址')));
+    expect(success).not.toHaveBeenCalled();
+    expect(info.mock.calls[0]?.[0]).toBe('复制失败，请手动输入网址');
+    expect(screen.getByTestId('web-url-sheet')).toBeTruthy();
+  });
 });

@@ -21,8 +21,8 @@ export function WebURLBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
   const toast = useRef<ToastContainer>(null);
 
   const copyURL = async () => {
-    await copyToClipboard(OFFICIAL_URL);
-    notice.success('网址已复制', toast, 'top');
+    if (await copyToClipboard(OFFICIAL_URL)) notice.success('网址已复制', toast, 'top');
+    else notice.info('复制失败，请手动输入网址', toast, 'top');
   };
 
   return (
