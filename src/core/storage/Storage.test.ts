@@ -51,7 +51,14 @@ describe('AppStorage', () => {
     const many = vi.spyOn(AsyncStorage, 'setMany').mockRejectedValueOnce(new Error('disk full'));
     await expect(AppStorage.setItem(K.firstLaunch, false)).resolves.toBeUndefined();
     await expect(AppStorage.setMultiItems([[K.firstLaunch, false]])).resolves.toBeUndefined();
-    expect(lines).toEqual(['storage occur an error: quota exceeded', 'storage occur an error: disk full']);
+    const circular: { self?: unknown } = {};
+    circular.self = circular;
+    await expect(AppStorage.setItem(K.firstLaunch, circular)).resolves.toBeUndefined();
+    await expect(AppStorage.setMultiItems([[K.firstLaunch, circular]])).resolves.toBeUndefined();
+    expect(lines).toHaveLength(4);
+    expect(lines.slice(0, 2)).toEqual(['storage occur an error: quota exceeded', 'storage occur an error: disk full']);
+    expect(lines.slice(2).every((line) => line.startsWith('storage occur an error: '))).toBe(true);
+    expect(localStorage.length).toBe(0);
     spy.mockRestore();
     many.mockRestore();
   });

@@ -59,9 +59,10 @@ async function setItem(key: StorageKey, value: unknown): Promise<void> {
 
 async function setMultiItems(pairs: [StorageKey, unknown][]): Promise<void> {
   if (pairs.length === 0) return;
-  const entries: Record<string, string> = {};
-  for (const [key, value] of pairs) entries[key] = wrap(value);
   try {
+    // inside the try: a value that cannot be turned into JSON fails the write, not the caller
+    const entries: Record<string, string> = {};
+    for (const [key, value] of pairs) entries[key] = wrap(value);
     await AsyncStorage.setMany(entries);
   } catch (e) {
     logWriteFailure(e);
