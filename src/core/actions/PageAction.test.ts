@@ -256,10 +256,15 @@ describe('uploadInvoicesFromWeChat', () => {
     expect(poll).toHaveBeenCalledWith('w1');
   });
 
-  it('changes nothing on a refused reply', async () => {
-    vi.spyOn(invoiceService, 'uploadInvoicesFromWeChat').mockResolvedValue(refused(4001));
-    await page.uploadInvoicesFromWeChat([{}], 'f1');
+  it.each([
+    ['a refused reply', () => Promise.resolve(refused(4001))],
+    ['a failed request', () => Promise.reject(new Error('Network Error'))],
+  ])('changes nothing on %s and tells the user', async (_label, answer) => {
+    vi.spyOn(invoiceService, 'uploadInvoicesFromWeChat').mockImplementation(answer);
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    await expect(page.uploadInvoicesFromWeChat([{}], 'f1')).resolves.toBeUndefined();
     expect(globalStore.status).toBeUndefined();
+    expect(info).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
     expect(invoiceService.pollingProgress).not.toHaveBeenCalled();
   });
 });

@@ -203,7 +203,12 @@ export class PageAction extends BaseAction {
     try {
       const reply = await invoiceService.uploadInvoicesFromWeChat({ cards: [...cards], groupId });
       const task = reply.data;
-      if (session !== this.sessionMark() || reply.code !== ResCode.SUCCESS || !isTask(task)) return;
+      if (session !== this.sessionMark()) return;
+      if (reply.code !== ResCode.SUCCESS || !isTask(task)) {
+        // the picked cards went nowhere; without a word the pick would look accepted
+        notice.info(UPLOAD_FAILED_TEXT);
+        return;
+      }
       runInAction(() => {
         globalStore.status = task.status;
         globalStore.fileNum = task.fileNum;
@@ -216,6 +221,7 @@ export class PageAction extends BaseAction {
       this.followTask(task.id);
     } catch (e) {
       logger.warn('uploadInvoicesFromWeChat failed:', e);
+      if (session === this.sessionMark()) notice.info(UPLOAD_FAILED_TEXT);
     }
   };
 
