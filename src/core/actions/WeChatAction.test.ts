@@ -36,6 +36,8 @@ describe('init', () => {
     expect(wx.listenerCount).toBe(1);
     wx.emit({ type: 'SendMessageToWX.Resp' });
     expect(lines.some((l) => l.includes('WeChat_Resp') && l.includes('SendMessageToWX.Resp'))).toBe(true);
+    action.destroy();
+    expect(wx.listenerCount).toBe(0);
   });
 
   it('a failed registration leaves it uninitialised so the next init tries again', async () => {

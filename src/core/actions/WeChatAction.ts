@@ -18,7 +18,6 @@ export type ShareOptions = Omit<WeChatShareOptions, 'scene'>;
 export class WeChatAction extends BaseAction {
   _initialized = false;
   _wxResolve: ((cards: WeChatInvoiceCard[]) => void) | null = null;
-  private stopResponses: (() => void) | null = null;
 
   override async init(): Promise<void> {
     if (this._initialized) return;
@@ -28,8 +27,7 @@ export class WeChatAction extends BaseAction {
       const installed = await wx.isInstalled();
       this._initialized = true;
       globalStore.updateKey('isWxInstalled', installed);
-      this.stopResponses?.();
-      this.stopResponses = wx.onResponse((event) => logger.debug('WeChat_Resp', event.type));
+      this.disposes.push(wx.onResponse((event) => logger.debug('WeChat_Resp', event.type)));
     } catch (e) {
       logger.warn('weChat init failed:', e);
       this._initialized = false;
