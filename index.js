@@ -1,6 +1,6 @@
 // Native entry: the root component is registered under the app's short name.
 import { AppRegistry } from 'react-native';
 import App from './src/app/App';
-import { name as appName } from './app.json';
+import { AppIdentity } from './src/app/AppIdentity';
 
-AppRegistry.registerComponent(appName, () => App);
+AppRegistry.registerComponent(AppIdentity.name, () => App);
