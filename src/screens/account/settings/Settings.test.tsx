@@ -8,6 +8,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { authStore } from '../../../core/stores/AuthStore';
 import { GlobalThemeProvider } from '../../../ui/theme/GlobalThemeProvider';
 import { UIHost } from '../../../ui/UIHost';
+import { notice } from '../../../ui/UIHelpers';
 import { loginAction } from '../login/LoginAction';
 import { Settings } from './Settings';
 
@@ -105,6 +106,16 @@ describe('Settings', () => {
     await act(async () => fireEvent.click(screen.getByTestId('settings-mailbox')));
     expect(reload).toHaveBeenCalledTimes(1);
     expect(lastRoute()).toBe(route);
+  });
+
+  it('mailbox without a phone: a failed reload stays here and says so', async () => {
+    signIn({ phone: '', hasPhonoNumber: false });
+    vi.spyOn(authAction, 'updateUserInfo').mockRejectedValue(new Error('Network Error'));
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    renderWithKit(<Settings />);
+    await act(async () => fireEvent.click(screen.getByTestId('settings-mailbox')));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('加载失败，请稍后重试');
   });
 
   it('signing out asks first, then leaves sign-in as the only route', async () => {

@@ -16,6 +16,7 @@ import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
+import { notice } from '../../../ui/UIHelpers';
 import { Avatar } from './drawings';
 import { settingsAction } from './SettingsAction';
 import { SettingRow } from './SettingRow';
@@ -29,9 +30,9 @@ const openAccount = authAction.runAfterLogin(go(ROUTE_SCREEN.accountManage));
 const mailboxGate = authAction.runAfterBindPhone(go(ROUTE_SCREEN.emailTab));
 const openMailbox = () =>
   void mailboxGate().catch((e: unknown) => {
-    // the user could not be reloaded: as far as the app knows there is still no phone
+    // the user could not be reloaded: whether a phone is bound by now is unknown, so stay here
     logger.warn('mailbox gate failed:', e);
-    NavigationService.navigate(ROUTE_SCREEN.login);
+    notice.info('加载失败，请稍后重试');
   });
 const openFeatures = authAction.runAfterLogin(go(ROUTE_SCREEN.featureSetting));
 const openVerify = authAction.runAfterLogin(go(ROUTE_SCREEN.verify));
