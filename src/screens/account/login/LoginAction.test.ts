@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { runInAction } from 'mobx';
 import { authAction, RefusedReplyError } from '../../../core/actions/AuthAction';
 import { clearAction } from '../../../core/actions/ClearAction';
@@ -12,7 +13,7 @@ import { authService } from '../../../core/services/AuthService';
 import { authorizationSubscribe, type SignInData } from '../../../core/session/AuthorizationSubscribe';
 import { authStore } from '../../../core/stores/AuthStore';
 import { notice } from '../../../ui/UIHelpers';
-import { CODE_SENT_TEXT, LoginAction, loginAction, LoginGate, SIGN_IN_FAILED_TEXT } from './LoginAction';
+import { CODE_NOT_SENT_TEXT, CODE_SENT_TEXT, LoginAction, loginAction, LoginGate, SIGN_IN_FAILED_TEXT } from './LoginAction';
 import { loginFormStore, LoginStatus } from './LoginFormStore';
 
 // start-up and the WeChat bridge are stood in: only their answers matter here
@@ -145,7 +146,8 @@ describe('code request', () => {
 
   it.each([
     ['refused (1010)', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT, '发送过于频繁，请稍后再试')), ['info:发送过于频繁，请稍后再试']],
-    ['failed in transport', () => Promise.reject(new Error('Network Error')), []],
+    ['refused without a message', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT)), [`info:${CODE_NOT_SENT_TEXT}`]],
+    ['failed in transport', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), [`info:${CODE_NOT_SENT_TEXT}`]],
   ])('a code request %s starts no countdown and still moves on to the code', async (_name, answer, toasts) => {
     vi.spyOn(authService, 'getIdentifyCode').mockImplementation(answer as never);
     action.changePhoneNumber('13800138000');
@@ -199,11 +201,15 @@ describe('phone sign-in', () => {
     expect(loginFormStore.phoneNumber).toBe('138 0013 8000');
   });
 
-  it('a refused code shows the reply and keeps the form', async () => {
-    vi.spyOn(authService, 'loginByPhone').mockResolvedValue(reply(ResCode.IDENTIFY_CODE_ERROR, '验证码错误'));
+  it.each([
+    ['a refused code', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR, '验证码错误')), '验证码错误'],
+    ['a refusal without a message', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR)), SIGN_IN_FAILED_TEXT],
+    ['a request failed in transport', () => Promise.reject(new AxiosError('timeout of 100000ms exceeded', 'ECONNABORTED')), SIGN_IN_FAILED_TEXT],
+  ])('%s says so and keeps the form', async (_name, answer, text) => {
+    vi.spyOn(authService, 'loginByPhone').mockImplementation(answer as never);
     fillForm();
     await action.loginByPhone();
-    expect(calls).toEqual(['info:验证码错误']);
+    expect(calls).toEqual([`info:${text}`]);
     expect(loginFormStore.loginStatus).toBe(LoginStatus.IdentifyCodeInputDone);
     expect(loginFormStore.identifyCode).toBe('246810');
   });

@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { reaction, runInAction } from 'mobx';
 import { authAction, RefusedReplyError } from '../../../core/actions/AuthAction';
 import { clearAction } from '../../../core/actions/ClearAction';
@@ -20,6 +21,7 @@ import { loginFormStore, LoginStatus } from './LoginFormStore';
 
 export const COUNT_DOWN_SECONDS = 60;
 export const CODE_SENT_TEXT = '验证码已发送到您的手机';
+export const CODE_NOT_SENT_TEXT = '验证码发送失败，请稍后重试';
 export const INVALID_PHONE_TEXT = '请输入正确的手机号';
 export const SIGN_IN_FAILED_TEXT = '登录失败，请稍后重试';
 
@@ -140,13 +142,14 @@ export class LoginAction extends BaseAction {
       const [error, reply] = await to(authService.getIdentifyCode({ phoneNumber }));
       if (error) {
         logger.warn('sms code request failed:', error);
+        notice.info(CODE_NOT_SENT_TEXT);
         return;
       }
       if (reply.code === ResCode.SUCCESS) {
         this.countDown();
         notice.success(CODE_SENT_TEXT);
       } else {
-        notice.info(reply.message);
+        notice.info(reply.message || CODE_NOT_SENT_TEXT);
       }
     } finally {
       this.codePending = false;
@@ -223,11 +226,13 @@ export class LoginAction extends BaseAction {
       const [error, reply] = await request();
       if (error) {
         logger.warn('sign-in request failed:', error);
+        // a cancelled or refused WeChat or Apple authorisation is the user's own choice: no message
+        if (isAxiosError(error)) notice.info(SIGN_IN_FAILED_TEXT);
         return;
       }
       if (!reply) return;
       if (reply.code !== ResCode.SUCCESS) {
-        notice.info(reply.message);
+        notice.info(reply.message || SIGN_IN_FAILED_TEXT);
         return;
       }
       const previous = {
