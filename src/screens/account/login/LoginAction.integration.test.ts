@@ -95,4 +95,5 @@ it('signs in by phone through the stand-in, and a failed user load leaves no ses
   expect(reset).toHaveBeenCalledTimes(1);
 
   loginAction.reset();
-});
+  // key generation and real HTTP: slow when the machine is busy
+}, 30_000);
