@@ -38,6 +38,12 @@ export default tseslint.config(
     },
   },
   {
+    // app code logs through src/core/log/logger, which keeps secrets out of the lines
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/core/log/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: {
       globals: {

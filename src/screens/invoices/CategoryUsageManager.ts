@@ -47,7 +47,7 @@ class CategoryUsageManagerImpl {
   recordUsage = async (id: CategoryId): Promise<void> => {
     const cache = this.lruCache;
     if (!cache) {
-      console.warn('CategoryUsageManager not initialized');
+      logger.warn('CategoryUsageManager not initialized');
       return;
     }
     cache.use(id);
