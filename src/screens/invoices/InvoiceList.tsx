@@ -22,15 +22,16 @@ import { invoiceListStore as store } from './InvoiceListStore';
 import type { DisplayRow } from './list/monthRows';
 import { MultiSelectList } from './list/MultiSelectList';
 import { SearchFilterBar } from './list/SearchFilterBar';
-import { currentGroup, openFilter, openFolderPicker, openSortPicker, prefetchOptions, pullToRefresh } from './listHandlers';
-
-const onClear = () => {
-  invoiceListAction.updateSearchKeyword('');
-  invoiceListAction.submitSearchKeyword().catch((e: unknown) => logger.debug('search reload failed:', e));
-};
-const onSubmit = () => {
-  invoiceListAction.submitSearchKeyword().catch((e: unknown) => logger.debug('search reload failed:', e));
-};
+import {
+  clearSearch,
+  currentGroup,
+  openFilter,
+  openFolderPicker,
+  openSortPicker,
+  prefetchOptions,
+  pullToRefresh,
+  submitSearch,
+} from './listHandlers';
 
 /** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
 export const InvoiceList = observer(function InvoiceList() {
@@ -66,6 +67,9 @@ export const InvoiceList = observer(function InvoiceList() {
     shaded.current = away;
     Animated.timing(shade, { toValue: away ? 0.5 : 0, duration: 150, useNativeDriver: true }).start();
   });
+
+  // a new search, folder, order or filter shows its rows from the top
+  const toTop = useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: false }), []);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -107,11 +111,11 @@ export const InvoiceList = observer(function InvoiceList() {
         isFilterActive={filterActive}
         displayFilteredInvoiceCount={badge}
         onChangeText={invoiceListAction.updateSearchKeyword}
-        onSubmitEditing={onSubmit}
-        onPressClear={onClear}
-        onPressFolder={openFolderPicker}
-        onPressSort={openSortPicker}
-        onPressFilter={() => void openFilter(isAppend)}
+        onSubmitEditing={() => void submitSearch(toTop)}
+        onPressClear={() => void clearSearch(toTop)}
+        onPressFolder={() => openFolderPicker(toTop)}
+        onPressSort={() => openSortPicker(toTop)}
+        onPressFilter={() => void openFilter(isAppend, toTop)}
       />
       <MultiSelectList
         listRef={listRef}

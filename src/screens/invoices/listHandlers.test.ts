@@ -7,7 +7,7 @@ import * as UIHelpers from '../../ui/UIHelpers';
 import { defaultFilterState } from './InvoiceFilterConstants';
 import { invoiceListAction } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
-import { currentGroup, openFilter, pullToRefresh, updateSortType } from './listHandlers';
+import { clearSearch, currentGroup, openFilter, pullToRefresh, submitSearch, updateFolderId, updateSortType } from './listHandlers';
 
 let success: ReturnType<typeof vi.spyOn>;
 
@@ -85,6 +85,49 @@ describe('sort and filter choices', () => {
     const apply = vi.spyOn(invoiceListAction, 'updateFilter');
     await openFilter(false);
     expect(apply).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reload the user asked for', () => {
+  const FAILED = '列表加载失败，请稍后重试';
+  const confirmed = { confirmed: true, sellers: ['甲'] };
+  const cases: [string, keyof typeof invoiceListAction, (onApplied: () => void) => Promise<void>][] = [
+    ['folder', 'updateFolderId', (done) => updateFolderId('f-1', done)],
+    ['sort', 'updateSortType', (done) => updateSortType(2, done)],
+    ['filter', 'updateFilter', (done) => openFilter(false, done)],
+    ['search', 'refresh', (done) => {
+      invoiceListAction.updateSearchKeyword('餐饮');
+      return submitSearch(done);
+    }],
+  ];
+
+  it.each(cases)('%s: shows the new rows from the top, or says that loading failed', async (_name, method, choose) => {
+    vi.spyOn(SheetManager, 'show').mockResolvedValue(confirmed as never);
+    const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
+    const load = vi.spyOn(invoiceListAction, method as 'refresh').mockResolvedValueOnce().mockRejectedValueOnce(new Error('offline'));
+    const toTop = vi.fn();
+    await choose(toTop);
+    expect([toTop.mock.calls.length, info.mock.calls.length]).toEqual([1, 0]);
+    store.reset();
+    await choose(toTop);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(toTop).toHaveBeenCalledTimes(1);
+    expect(info).toHaveBeenCalledWith(FAILED);
+  });
+
+  it('clearing an empty search neither reloads nor scrolls', async () => {
+    const load = vi.spyOn(invoiceListAction, 'refresh');
+    const toTop = vi.fn();
+    await clearSearch(toTop);
+    expect(load).not.toHaveBeenCalled();
+    expect(toTop).not.toHaveBeenCalled();
+  });
+
+  it('a failed pull to refresh says so', async () => {
+    vi.spyOn(invoiceListAction, 'refresh').mockRejectedValue(new Error('offline'));
+    const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
+    await pull();
+    expect(info).toHaveBeenCalledWith(FAILED);
   });
 });
 

@@ -20,6 +20,17 @@ import type { CurrentGroup } from './list/SearchFilterBar';
 
 const ignore = (what: string) => (e: unknown) => logger.debug(`${what} failed:`, e);
 
+const LOAD_FAILED = '列表加载失败，请稍后重试';
+
+/** A reload the user asked for failed: the rows stay as they were, and the user is told. */
+function reloadFailed(e: unknown): void {
+  logger.debug('invoice list reload failed:', e);
+  notice.info(LOAD_FAILED);
+}
+
+/** Called once a new query's first page is on show (the screen scrolls back to the top). */
+export type OnApplied = () => void;
+
 /** The shown folder with its drawings; an unknown id reads as "全部发票". */
 export function currentGroup(selectedFolderId: string, folderList: readonly Folder[]): CurrentGroup {
   const folder =
@@ -36,35 +47,59 @@ export function prefetchOptions(folderId: string): void {
   prefetchInvoiceFilterOptions(folderId).catch(ignore('filter options'));
 }
 
-export async function updateFolderId(folderId: string): Promise<void> {
+export async function updateFolderId(folderId: string, onApplied?: OnApplied): Promise<void> {
   void SheetManager.hide(ActionSheetIds.SELECT_FOLDER);
-  await invoiceListAction.updateFolderId(folderId).catch(ignore('invoice list reload'));
+  try {
+    await invoiceListAction.updateFolderId(folderId);
+  } catch (e) {
+    reloadFailed(e);
+    return;
+  }
+  onApplied?.();
 }
 
-export async function updateSortType(sortType: number): Promise<void> {
+export async function updateSortType(sortType: number, onApplied?: OnApplied): Promise<void> {
   void SheetManager.hide(ActionSheetIds.SELECT_SORT_TYPE);
   try {
     await invoiceListAction.updateSortType(sortType);
   } catch (e) {
-    ignore('invoice list reload')(e);
+    reloadFailed(e);
     return;
   }
+  onApplied?.();
   notice.success(`已按${getSortOption(sortType).label}排序`);
 }
 
-export function openFolderPicker(): void {
+/** The typed search applied; the list reloads only when the keyword changed. */
+export async function submitSearch(onApplied?: OnApplied): Promise<void> {
+  const before = store.searchKeyword;
+  try {
+    await invoiceListAction.submitSearchKeyword();
+  } catch (e) {
+    reloadFailed(e);
+    return;
+  }
+  if (store.searchKeyword !== before) onApplied?.();
+}
+
+export function clearSearch(onApplied?: OnApplied): Promise<void> {
+  invoiceListAction.updateSearchKeyword('');
+  return submitSearch(onApplied);
+}
+
+export function openFolderPicker(onApplied?: OnApplied): void {
   void SheetManager.show(ActionSheetIds.SELECT_FOLDER, {
-    payload: { currentFolderId: store.selectedFolderId, updateFolderId: (id: string) => void updateFolderId(id) },
+    payload: { currentFolderId: store.selectedFolderId, updateFolderId: (id: string) => void updateFolderId(id, onApplied) },
   } as never);
 }
 
-export function openSortPicker(): void {
+export function openSortPicker(onApplied?: OnApplied): void {
   void SheetManager.show(ActionSheetIds.SELECT_SORT_TYPE, {
-    payload: { currentSortType: store.sortType, updateSortType: (key: number) => void updateSortType(key) },
+    payload: { currentSortType: store.sortType, updateSortType: (key: number) => void updateSortType(key, onApplied) },
   } as never);
 }
 
-export async function openFilter(isAppend: boolean): Promise<void> {
+export async function openFilter(isAppend: boolean, onApplied?: OnApplied): Promise<void> {
   const folderId = store.selectedFolderId;
   const filterOptions = getCachedInvoiceFilterOptions(folderId);
   if (!filterOptions) prefetchOptions(folderId);
@@ -76,9 +111,10 @@ export async function openFilter(isAppend: boolean): Promise<void> {
   try {
     await invoiceListAction.updateFilter(filter);
   } catch (e) {
-    ignore('invoice list reload')(e);
+    reloadFailed(e);
     return;
   }
+  onApplied?.();
   if (hasActiveFilter(filter, isAppend)) notice.success(`已筛选出${filteredInvoiceCount(store.monthStats)}张发票`);
 }
 
@@ -87,7 +123,7 @@ export async function pullToRefresh(): Promise<void> {
   try {
     await runWithMinDelay(() => invoiceListAction.refresh());
   } catch (e) {
-    ignore('pull to refresh')(e);
+    reloadFailed(e);
     return;
   }
   if (globalStore.status === TaskStatus.COMPLETED) pageAction.closeProgressLine();
