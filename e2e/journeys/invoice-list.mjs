@@ -85,6 +85,15 @@ function exactTotal(amounts) {
   return String(cents / 100);
 }
 
+/** Scrolls the list to the offset (or reads it, without one). */
+async function listOffset(page, to) {
+  return page.getByTestId('invoice-list').evaluate((el, y) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+    if (y !== undefined) scroller.scrollTop = y;
+    return scroller.scrollTop;
+  }, to);
+}
+
 async function cardIds(page) {
   return page.$$eval('[data-testid^="invoice-card-"]', (els) => els.map((e) => e.getAttribute('data-testid').slice(13)));
 }
@@ -152,7 +161,8 @@ export const journeys = [
       await page.getByTestId('invoice-search-clear').click();
       await cleared;
 
-      // oldest import first
+      // oldest import first, shown from the top although the list was scrolled down
+      check((await listOffset(page, 2000)) > 0, 'list did not scroll');
       await page.getByTestId('invoice-sort-entry').click();
       const sorted = nextQuery(page);
       await page.getByTestId('sort-type-2').click();
@@ -160,6 +170,7 @@ export const journeys = [
       check(sortBody.sort.order === 'asc' && sortBody.sort.field === 'createdAt', `sort not sent: ${JSON.stringify(sortBody)}`);
       await page.getByText('已按导入时间-从旧到新排序').waitFor();
       await page.getByTestId(`invoice-card-${sortReply.data.invoices[0].id}`).waitFor();
+      check((await listOffset(page)) === 0, 'the new order is not shown from the top');
       await shot('invoice-list-sorted');
 
       // a user folder
