@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { appEvents, INVOICE_TAB_DOUBLE_PRESS } from '../../app/AppEvents';
-import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { EmptyContent } from '../../ui/display/EmptyContent';
@@ -17,7 +16,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
 import { LeftArrowIcon } from '../../ui/ThemedIcons';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
-import { invoiceListAction } from './InvoiceListAction';
+import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { DisplayRow } from './list/monthRows';
 import { MultiSelectList } from './list/MultiSelectList';
@@ -44,7 +43,7 @@ export const InvoiceList = observer(function InvoiceList() {
   const shaded = useRef(false);
 
   usePageReady(() => {
-    invoiceListAction.init(isAppend).catch((e: unknown) => logger.debug('invoice list init failed:', e));
+    invoiceListAction.init(isAppend).catch(reportReloadFailed);
     return () => invoiceListAction.destroy(isAppend);
   });
 

@@ -13,6 +13,7 @@ import { defaultFilterState } from './InvoiceFilterConstants';
 import { invoiceListAction as action, NEXT_PAGE_DEBOUNCE_MS } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { InvoiceRow } from './types';
+import { notice } from '../../ui/UIHelpers';
 
 type Page = InvoiceListPage<InvoiceRow>;
 
@@ -213,6 +214,18 @@ describe('invoice list triggers', () => {
     expect(calls).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toHaveLength(4);
+  });
+
+  it('says so when a reload of its own fails, and keeps the rows', async () => {
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    await openTab();
+    runInAction(() => {
+      cartStore.refreshFlag = !cartStore.refreshFlag;
+    });
+    last().reject(new Error('offline'));
+    await settle();
+    expect(info).toHaveBeenCalledWith('列表加载失败，请稍后重试');
+    expect(ids()).toEqual(['a', 'b']);
   });
 
   it('submits only a keyword that differs from the applied one', async () => {

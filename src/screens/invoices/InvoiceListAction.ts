@@ -8,13 +8,21 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { invoiceService } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
-import { runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
+import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { InvoiceRow, MonthStats } from './types';
+
+/** Said when a reload fails; the rows stay as they were. */
+export const LIST_LOAD_FAILED = '列表加载失败，请稍后重试';
+
+export function reportReloadFailed(e: unknown): void {
+  logger.debug('invoice list reload failed:', e);
+  notice.info(LIST_LOAD_FAILED);
+}
 
 /** Wait that folds one burst of end-of-list calls into one. */
 export const NEXT_PAGE_DEBOUNCE_MS = 300;
@@ -182,7 +190,7 @@ export class InvoiceListAction extends BaseAction {
   private async fetchNextPage(): Promise<void> {
     if (this.checkFolder()) {
       // another folder: its first page, not the old folder's next one
-      await this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+      await this.refresh().catch(reportReloadFailed);
       return;
     }
     const cursor = store.lastQueryDate;
@@ -222,18 +230,18 @@ export class InvoiceListAction extends BaseAction {
   private subscribe(): void {
     this.disposes.push(
       listener.on(listenerType.onInvoiceUploaded, () => {
-        void runAfterMinDelay(() => this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e)));
+        void runAfterMinDelay(() => this.refresh().catch(reportReloadFailed));
       }),
       reaction(
         () => cartStore.refreshFlag,
         () => {
-          this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+          this.refresh().catch(reportReloadFailed);
         },
       ),
       reaction(
         () => authStore.isLogin,
         (isLogin) => {
-          if (isLogin) this.refresh().catch((e: unknown) => logger.debug('invoice list reload failed:', e));
+          if (isLogin) this.refresh().catch(reportReloadFailed);
         },
       ),
       reaction(

@@ -14,19 +14,11 @@ import {
   type FilterAnswer,
 } from './InvoiceFilterConstants';
 import { getCachedInvoiceFilterOptions, prefetchInvoiceFilterOptions } from './InvoiceFilterOptionsCache';
-import { invoiceListAction } from './InvoiceListAction';
+import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { CurrentGroup } from './list/SearchFilterBar';
 
 const ignore = (what: string) => (e: unknown) => logger.debug(`${what} failed:`, e);
-
-const LOAD_FAILED = '列表加载失败，请稍后重试';
-
-/** A reload the user asked for failed: the rows stay as they were, and the user is told. */
-function reloadFailed(e: unknown): void {
-  logger.debug('invoice list reload failed:', e);
-  notice.info(LOAD_FAILED);
-}
 
 /** Called once a new query's first page is on show (the screen scrolls back to the top). */
 export type OnApplied = () => void;
@@ -52,7 +44,7 @@ export async function updateFolderId(folderId: string, onApplied?: OnApplied): P
   try {
     await invoiceListAction.updateFolderId(folderId);
   } catch (e) {
-    reloadFailed(e);
+    reportReloadFailed(e);
     return;
   }
   onApplied?.();
@@ -63,7 +55,7 @@ export async function updateSortType(sortType: number, onApplied?: OnApplied): P
   try {
     await invoiceListAction.updateSortType(sortType);
   } catch (e) {
-    reloadFailed(e);
+    reportReloadFailed(e);
     return;
   }
   onApplied?.();
@@ -76,7 +68,7 @@ export async function submitSearch(onApplied?: OnApplied): Promise<void> {
   try {
     await invoiceListAction.submitSearchKeyword();
   } catch (e) {
-    reloadFailed(e);
+    reportReloadFailed(e);
     return;
   }
   if (store.searchKeyword !== before) onApplied?.();
@@ -111,7 +103,7 @@ export async function openFilter(isAppend: boolean, onApplied?: OnApplied): Prom
   try {
     await invoiceListAction.updateFilter(filter);
   } catch (e) {
-    reloadFailed(e);
+    reportReloadFailed(e);
     return;
   }
   onApplied?.();
@@ -123,7 +115,7 @@ export async function pullToRefresh(): Promise<void> {
   try {
     await runWithMinDelay(() => invoiceListAction.refresh());
   } catch (e) {
-    reloadFailed(e);
+    reportReloadFailed(e);
     return;
   }
   if (globalStore.status === TaskStatus.COMPLETED) pageAction.closeProgressLine();
