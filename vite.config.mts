@@ -7,9 +7,16 @@ import {
   requireToImport,
   sharedConfig,
   webExtensions,
+  woff2OnlyPostcss,
 } from './vite.shared.mts';
 
 const servicePort = process.env.PORT ?? '8080';
+const DOCUMENT_PAGES = [
+  'pages/help.html',
+  'pages/terms-of-use/agreement.html',
+  'pages/terms-of-use/privacy.html',
+  'pages/invoice-verify/guide.html',
+];
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
@@ -24,15 +31,18 @@ export default defineConfig(({ mode }) => ({
       moduleTypes: { '.js': 'jsx' as const },
     },
   },
+  css: { postcss: { plugins: [woff2OnlyPostcss()] } },
   build: {
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: {
+      // the app and the document pages it shows (help, agreement, privacy, verification guide)
+      input: ['index.html', ...DOCUMENT_PAGES],
+    },
   },
   server: {
     host: '127.0.0.1',
     // `npm run dev`: the stand-in service answers the API, uploads and files
-    proxy: Object.fromEntries(
-      ['/bapi', '/oss', '/cdn', '/docs'].map((p) => [p, { target: `http://127.0.0.1:${servicePort}` }]),
-    ),
+    proxy: Object.fromEntries(['/bapi', '/oss', '/cdn'].map((p) => [p, { target: `http://127.0.0.1:${servicePort}` }])),
   },
   preview: { host: '127.0.0.1' },
 }));

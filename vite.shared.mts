@@ -121,6 +121,21 @@ export function fontsourceWoff2Only(): Plugin {
   };
 }
 
+/** The same for CSS that reaches the fontsource files through @import (the document pages). */
+export const woff2OnlyPostcss = Object.assign(
+  () => ({
+    postcssPlugin: 'woff2-only',
+    Declaration: {
+      src(decl: { value: string; parent?: { type?: string; name?: string } }) {
+        if (decl.parent?.type === 'atrule' && decl.parent.name === 'font-face') {
+          decl.value = decl.value.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]?woff['"]?\)/g, '');
+        }
+      },
+    },
+  }),
+  { postcss: true as const },
+);
+
 /** Build-time settings handed to the app as `__BUILD_CONFIG__`, from VEXAMO_* variables. */
 export function buildConfigFromEnv(env: NodeJS.ProcessEnv = process.env): Record<string, string> {
   const out: Record<string, string> = {};

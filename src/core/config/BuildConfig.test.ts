@@ -5,10 +5,10 @@ describe('BuildConfig', () => {
     const origin = window.location.origin;
     expect(BuildConfig.API_BASE_URL).toBe(`${origin}/bapi`);
     expect(BuildConfig.CDN_ORIGIN).toBe(`${origin}/cdn`);
-    expect(BuildConfig.USER_AGREEMENT_URL).toBe(`${origin}/terms-of-use/agreement.html`);
-    expect(BuildConfig.PRIVACY_POLICY_URL).toBe(`${origin}/terms-of-use/privacy.html`);
-    expect(BuildConfig.VERIFY_GUIDE_URL).toBe(`${origin}/invoice-verify/guide.html`);
-    expect(BuildConfig.USER_GUIDE_URL).toBe(`${origin}/docs/help.html`);
+    expect(BuildConfig.USER_AGREEMENT_URL).toBe(`${origin}/pages/terms-of-use/agreement.html`);
+    expect(BuildConfig.PRIVACY_POLICY_URL).toBe(`${origin}/pages/terms-of-use/privacy.html`);
+    expect(BuildConfig.VERIFY_GUIDE_URL).toBe(`${origin}/pages/invoice-verify/guide.html`);
+    expect(BuildConfig.USER_GUIDE_URL).toBe(`${origin}/pages/help.html`);
     expect(Object.isFrozen(BuildConfig)).toBe(true);
   });
 

@@ -33,12 +33,12 @@ export function defaultBuildConfig(docsOrigin?: string): BuildConfigValues {
   const location = webLocation();
   const origin = location?.origin ?? 'http://127.0.0.1:8080';
   const cdn = `${origin}/cdn`;
-  const docs = docsOrigin ?? origin;
+  const docs = docsOrigin ?? `${origin}/pages`;
   return {
     API_BASE_URL: `${origin}/bapi`,
     CDN_ORIGIN: cdn,
     DOCS_ORIGIN: docs,
-    USER_GUIDE_URL: `${origin}/docs/help.html`,
+    USER_GUIDE_URL: `${origin}/pages/help.html`,
     FEEDBACK_FORM_URL: '',
     USER_AGREEMENT_URL: `${docs}/terms-of-use/agreement.html`,
     PRIVACY_POLICY_URL: `${docs}/terms-of-use/privacy.html`,
