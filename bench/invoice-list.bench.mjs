@@ -1,20 +1,19 @@
-/* global localStorage, requestAnimationFrame */
+/* global requestAnimationFrame */
 // The invoice list in chromium at 390x844 over 10,000 seeded invoices of one user, beside a bare
 // react-native-web FlatList of 2,000 plain rows: time to the first row, DOM nodes and the longest
 // task while scrolling through 2,000 loaded rows. Prints figures and ratios; asserts nothing.
 import { createServer } from 'node:http';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
+import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
 
 const INVOICES = 10_000;
 const LOADED_ROWS = 2000;
 const PHONE = '13800138000';
-const LAUNCH_KEY = 'first_launch-3';
 const TARGETS = { firstRowRatio: 1.5, domNodes: 1500, longestTaskMs: 100 };
 
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
@@ -69,35 +68,11 @@ function serveDir(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function seed(service) {
-  return load('service/src/invoices/seed.ts').then(({ seedInvoices }) => {
-    const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-    try {
-      db.pragma('busy_timeout = 5000');
-      return seedInvoices(db, { phone: PHONE, invoices: INVOICES, seed: 11 });
-    } finally {
-      db.close();
-    }
-  });
-}
-
 async function signIn(page, baseUrl, smsCode) {
-  await page.goto(baseUrl + '/');
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem(key, JSON.stringify({ value: false }));
-  }, LAUNCH_KEY);
-  await page.reload();
-  await page.getByTestId('tab-personTab').click();
-  await page.getByTestId('settings-user').click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  const tick = page.getByTestId('login-agreement-tick');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('login-countdown').waitFor();
-  await page.getByTestId('login-code').fill(smsCode);
+  await openApp(page, baseUrl);
+  await openLogin(page);
   const signedIn = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v3/query'), { timeout: 30000 });
-  await page.getByTestId('login-submit').click();
+  await signInByPhone(page, PHONE, smsCode);
   await signedIn;
 }
 
@@ -152,7 +127,7 @@ const service = await startService();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {
-  const seeded = await seed(service);
+  const seeded = await seedInvoices(service, { phone: PHONE, invoices: INVOICES, seed: 11 });
   console.log(`seeded ${seeded.inserted} invoices for ${PHONE}`);
 
   // baseline: a bare FlatList of 2,000 plain rows
@@ -184,8 +159,10 @@ try {
   const appFirst = await app.page.evaluate(() => window.__bench.firstRowAt);
   // where the app's time goes: script start, the user reload, the first list reply
   const appSteps = await app.page.evaluate(() => {
-    const at = (part) => performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.responseEnd ?? NaN;
-    const script = performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? NaN;
+    const at = (part) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.responseEnd ?? NaN;
+    const script =
+      performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? NaN;
     return { script, auth: at('/bapi/auth'), query: at('/bapi/invoice/v3/query') };
   });
   const appScroll = await scrollThrough(app.page, 'invoice-list', {
@@ -194,7 +171,9 @@ try {
   await app.context.close();
 
   const ratio = appFirst / baseFirst;
-  console.log('\n                     first row (ms)   DOM nodes   longest task (ms)   long tasks   max frame gap (ms)');
+  console.log(
+    '\n                     first row (ms)   DOM nodes   longest task (ms)   long tasks   max frame gap (ms)',
+  );
   console.log(
     `baseline FlatList    ${fmt(baseFirst).padStart(14)}   ${String(baseScroll.domNodes).padStart(9)}   ${fmt(baseScroll.longestTaskMs).padStart(17)}   ${String(baseScroll.longTasks).padStart(10)}   ${fmt(baseScroll.maxFrameGapMs).padStart(18)}`,
   );

@@ -10,7 +10,13 @@ const data = Array.from({ length: ROWS }, (_, i) => ({ id: `row-${i}`, title: `ç
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderColor: '#EEE' },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderColor: '#EEE',
+  },
 });
 
 function Row({ item }) {

@@ -1,25 +1,9 @@
 /* global localStorage */
 // The app shell: first screen by launch record, the five tabs, tab switching, the double press on the invoice tab.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import { tsImport } from 'tsx/esm/api';
+import { LAUNCH_KEY, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
 
-const LAUNCH_KEY = 'first_launch-3';
 const PHONE = '13800138000';
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const TAB_LABELS = ['发票', '报销单', '邮箱', '查验', '我的'];
-
-async function seedInvoices(service, invoices) {
-  const { seedInvoices: seed } = await tsImport(path.join(root, 'service/src/invoices/seed.ts'), import.meta.url);
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return seed(db, { phone: PHONE, invoices, seed: 3 });
-  } finally {
-    db.close();
-  }
-}
 
 /** The element of the invoice list that scrolls. */
 function listScrollTop(page, to) {
@@ -77,19 +61,12 @@ export const journeys = [
   {
     name: 'a second quick press on the shown invoice tab scrolls its list to the top',
     async run({ page, baseUrl, service, shot }) {
-      await seedInvoices(service, 40);
+      await seedInvoices(service, { phone: PHONE, invoices: 40, seed: 3 });
       await openWithLaunchRecord(page, baseUrl, JSON.stringify({ value: false }));
       await page.getByTestId('invoice-list').waitFor({ timeout: 15000 });
-      await page.getByTestId('tab-personTab').click();
-      await page.getByTestId('settings-user').click();
-      await page.getByTestId('login-phone').fill(PHONE);
-      const tick = page.getByTestId('login-agreement-tick');
-      if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-      await page.getByTestId('login-send-code').click();
-      await page.getByTestId('login-countdown').waitFor();
-      await page.getByTestId('login-code').fill(service.smsCode);
+      await openLogin(page);
       // sign-in returns to the tabs on the invoice tab; no press is counted yet
-      await page.getByTestId('login-submit').click();
+      await signInByPhone(page, PHONE, service.smsCode);
       await page.locator('[data-testid^="invoice-card-"]').first().waitFor({ timeout: 20000 });
 
       const down = await listScrollTop(page, 1500);

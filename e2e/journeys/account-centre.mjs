@@ -1,33 +1,11 @@
-/* global localStorage, getComputedStyle */
+/* global getComputedStyle */
 // The personal centre: masked number, the de-duplication setting, phone change, sign-out, deletion.
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../support.mjs';
 
-const LAUNCH_KEY = 'first_launch-3';
 const A = '13811110001';
 const B = '13922220002';
 const C = '13733330003';
 const D = '13644440004';
-
-/** The stand-in sends one code a minute per number; the journey lets that minute pass at once. */
-function letSmsMinutePass(service) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.prepare('UPDATE sms_sends SET sent_at = sent_at - 61000').run();
-  } finally {
-    db.close();
-  }
-}
-
-async function openApp(page, baseUrl) {
-  await page.goto(baseUrl + '/');
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem(key, JSON.stringify({ value: false }));
-  }, LAUNCH_KEY);
-  await page.reload();
-  await page.getByTestId('tab-personTab').waitFor({ timeout: 20000 });
-}
 
 async function openPersonTab(page) {
   await page.getByTestId('tab-personTab').click();
@@ -37,19 +15,9 @@ async function openPersonTab(page) {
 /** Signs in by phone from the personal centre; resolves with the sign-in reply's data. */
 async function signIn(page, service, phone) {
   letSmsMinutePass(service);
-  if (!(await page.getByTestId('login-screen').isVisible())) {
-    await openPersonTab(page);
-    await page.getByTestId('settings-user').click();
-    await page.getByTestId('login-screen').waitFor();
-  }
-  await page.getByTestId('login-phone').fill(phone);
-  const tick = page.getByTestId('login-agreement-tick');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('login-countdown').waitFor();
-  await page.getByTestId('login-code').fill(service.smsCode);
+  if (!(await page.getByTestId('login-screen').isVisible())) await openLogin(page);
   const reply = page.waitForResponse((r) => r.url().endsWith('/bapi/auth/login'));
-  await page.getByTestId('login-submit').click();
+  await signInByPhone(page, phone, service.smsCode);
   const body = await (await reply).json();
   await page.getByTestId('tab-personTab').waitFor();
   await openPersonTab(page);
@@ -68,9 +36,11 @@ async function signOut(page) {
 /** The de-duplication switch as drawn: on shows the primary orange somewhere in it, off only grey. */
 async function switchIsOn(page) {
   await page.waitForTimeout(400); // the knob's slide
-  return page.getByTestId('dedupe-switch').evaluate((root) =>
-    [root, ...root.querySelectorAll('*')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(220, 104, 3)'),
-  );
+  return page
+    .getByTestId('dedupe-switch')
+    .evaluate((root) =>
+      [root, ...root.querySelectorAll('*')].some((el) => getComputedStyle(el).backgroundColor === 'rgb(220, 104, 3)'),
+    );
 }
 
 /** After a sign-out or deletion the sign-in screen is the one route: the tabs are not mounted beneath. */

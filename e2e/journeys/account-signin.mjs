@@ -1,6 +1,7 @@
 /* global localStorage */
 // Account: the guide, signing in by phone and SMS code behind the agreement, and the refusals.
-const LAUNCH_KEY = 'first_launch-3';
+import { openApp } from '../support.mjs';
+
 const TOKEN_KEY = 'Access_Token';
 const PHONE = '13800138000';
 const COUNTDOWN = /^(60|59)s后重新获取$/;
@@ -101,12 +102,7 @@ export const journeys = [
   {
     name: 'a wrong code keeps the user on the login screen; a second code inside the minute is refused',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl + '/');
-      await page.evaluate((key) => {
-        localStorage.clear();
-        localStorage.setItem(key, JSON.stringify({ value: false }));
-      }, LAUNCH_KEY);
-      await page.reload();
+      await openApp(page, baseUrl);
 
       await toLoginFromPersonalCentre(page);
       await page.getByTestId('login-agreement-tick').click();
@@ -123,7 +119,8 @@ export const journeys = [
       await requestCode(page);
       await page.getByText('验证码发送过于频繁，请稍后再试').waitFor();
       await page.getByTestId('login-send-code').waitFor();
-      if ((await page.getByText(COUNTDOWN).count()) > 0) throw new Error('a refused code request started the countdown');
+      if ((await page.getByText(COUNTDOWN).count()) > 0)
+        throw new Error('a refused code request started the countdown');
     },
   },
 ];

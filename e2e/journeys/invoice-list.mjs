@@ -1,27 +1,9 @@
-/* global localStorage */
 // The invoice tab's list over a seeded account: month headers, cards, paging, search, sort, folder,
 // the selection bar and the batch deletion.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import { tsImport } from 'tsx/esm/api';
+import { openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
 
-const LAUNCH_KEY = 'first_launch-3';
 const PHONE = '13800138000';
 const SEEDED = 260;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** Fills the account in the running stand-in's database, through the stand-in's own seeding. */
-async function seed(service, invoices) {
-  const { seedInvoices } = await tsImport(path.join(root, 'service/src/invoices/seed.ts'), import.meta.url);
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return seedInvoices(db, { phone: PHONE, invoices, seed: 7 });
-  } finally {
-    db.close();
-  }
-}
 
 /** Collects every list reply, in order. */
 function watchQueries(page) {
@@ -41,7 +23,8 @@ function watchQueries(page) {
 function nextQuery(page) {
   const pending = page
     .waitForResponse(
-      (r) => r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
+      (r) =>
+        r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
       { timeout: 20000 },
     )
     .then(async (r) => ({ body: JSON.parse(r.request().postData() ?? '{}'), reply: await r.json() }));
@@ -51,22 +34,10 @@ function nextQuery(page) {
 }
 
 async function signIn(page, baseUrl, service) {
-  await page.goto(baseUrl + '/');
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem(key, JSON.stringify({ value: false }));
-  }, LAUNCH_KEY);
-  await page.reload();
-  await page.getByTestId('tab-personTab').click();
-  await page.getByTestId('settings-user').click();
-  await page.getByTestId('login-phone').fill(PHONE);
-  const tick = page.getByTestId('login-agreement-tick');
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-  await page.getByTestId('login-send-code').click();
-  await page.getByTestId('login-countdown').waitFor();
-  await page.getByTestId('login-code').fill(service.smsCode);
+  await openApp(page, baseUrl);
+  await openLogin(page);
   const first = nextQuery(page);
-  await page.getByTestId('login-submit').click();
+  await signInByPhone(page, PHONE, service.smsCode);
   await page.getByTestId('tab-invoiceTab').click();
   return first;
 }
@@ -95,14 +66,16 @@ async function listOffset(page, to) {
 }
 
 async function cardIds(page) {
-  return page.$$eval('[data-testid^="invoice-card-"]', (els) => els.map((e) => e.getAttribute('data-testid').slice(13)));
+  return page.$$eval('[data-testid^="invoice-card-"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid').slice(13)),
+  );
 }
 
 export const journeys = [
   {
     name: 'invoice list: month groups, paging, search, sort, folder, selection bar and batch deletion',
     async run({ page, baseUrl, service, shot }) {
-      await seed(service, SEEDED);
+      await seedInvoices(service, { phone: PHONE, invoices: SEEDED, seed: 7 });
       const replies = watchQueries(page);
       const { reply: first } = await signIn(page, baseUrl, service);
       const invoices = first.data.invoices;
@@ -155,7 +128,10 @@ export const journeys = [
       check(searchBody.keyword === seller.slice(0, 10).trim(), `searched for ${searchBody.keyword}`);
       const firstFound = searchReply.data.invoices[0];
       await page.getByTestId(`invoice-card-${firstFound.id}`).waitFor();
-      check((await cardIds(page)).every((id) => searchReply.data.invoices.some((inv) => inv.id === id)), 'rows not of the search');
+      check(
+        (await cardIds(page)).every((id) => searchReply.data.invoices.some((inv) => inv.id === id)),
+        'rows not of the search',
+      );
       await shot('invoice-list-searched');
       const cleared = nextQuery(page);
       await page.getByTestId('invoice-search-clear').click();
@@ -167,7 +143,10 @@ export const journeys = [
       const sorted = nextQuery(page);
       await page.getByTestId('sort-type-2').click();
       const { body: sortBody, reply: sortReply } = await sorted;
-      check(sortBody.sort.order === 'asc' && sortBody.sort.field === 'createdAt', `sort not sent: ${JSON.stringify(sortBody)}`);
+      check(
+        sortBody.sort.order === 'asc' && sortBody.sort.field === 'createdAt',
+        `sort not sent: ${JSON.stringify(sortBody)}`,
+      );
       await page.getByText('已按导入时间-从旧到新排序').waitFor();
       await page.getByTestId(`invoice-card-${sortReply.data.invoices[0].id}`).waitFor();
       check((await listOffset(page)) === 0, 'the new order is not shown from the top');
@@ -204,7 +183,10 @@ export const journeys = [
       await page.getByTestId('confirm-modal-confirm').click();
       await page.getByText('发票已删除').waitFor();
       const { reply: afterDelete } = await reloaded;
-      check(!afterDelete.data.invoices.some((inv) => picked.some((p) => p.id === inv.id)), 'deleted invoices still listed');
+      check(
+        !afterDelete.data.invoices.some((inv) => picked.some((p) => p.id === inv.id)),
+        'deleted invoices still listed',
+      );
       await page.getByTestId('shopping-cart-bar').waitFor({ state: 'detached' });
       for (const inv of picked) await page.getByTestId(`invoice-card-${inv.id}`).waitFor({ state: 'detached' });
       await shot('invoice-list-deleted');

@@ -1,21 +1,10 @@
-/* global localStorage, FormData, Blob */
+/* global FormData, Blob */
 // The server-event stream in the browser: opened after sign-in with the bearer token; an import task
 // finished on the service reaches the page, and the invoice list shows the new invoice.
 import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
-import path from 'node:path';
-import Database from 'better-sqlite3';
+import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../support.mjs';
 
-const LAUNCH_KEY = 'first_launch-3';
 const PHONE = '13855550005';
-
-function letSmsMinutePass(service) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.prepare('UPDATE sms_sends SET sent_at = sent_at - 61000').run();
-  } finally {
-    db.close();
-  }
-}
 
 /** A second device of the same user, signing its own requests, to start an import from outside the page. */
 async function otherDevice(baseUrl, service, phone) {
@@ -58,27 +47,12 @@ export const journeys = [
   {
     name: 'server events: the stream follows the sign-in and a finished import reloads the invoice list',
     async run({ page, baseUrl, service, shot }) {
-      await page.goto(baseUrl + '/');
-      await page.evaluate((key) => {
-        localStorage.clear();
-        localStorage.setItem(key, JSON.stringify({ value: false }));
-      }, LAUNCH_KEY);
-      await page.reload();
-      await page.getByTestId('tab-personTab').waitFor({ timeout: 20000 });
-
-      await page.getByTestId('tab-personTab').click();
-      await page.getByTestId('settings-user').click();
-      await page.getByTestId('login-screen').waitFor();
+      await openApp(page, baseUrl);
+      await openLogin(page);
       letSmsMinutePass(service);
-      await page.getByTestId('login-phone').fill(PHONE);
-      const tick = page.getByTestId('login-agreement-tick');
-      if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
-      await page.getByTestId('login-send-code').click();
-      await page.getByTestId('login-countdown').waitFor();
-      await page.getByTestId('login-code').fill(service.smsCode);
       const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'));
       const stream = page.waitForRequest((r) => r.url().includes('/bapi/sse/'), { timeout: 30000 });
-      await page.getByTestId('login-submit').click();
+      await signInByPhone(page, PHONE, service.smsCode);
       const userId = (await (await user).json()).data.userId;
       const opened = await stream;
       if (!opened.url().endsWith(`/bapi/sse/${userId}`)) throw new Error('stream opened for ' + opened.url());

@@ -1,16 +1,9 @@
-/* global localStorage */
 // The UI kit as drawn in chromium: Chinese text from the bundled web font, the app's icon font,
 // a bottom sheet with its title and close mark, its own toast host, and the centred app-wide toast.
-const LAUNCH_KEY = 'first_launch-3';
+import { openApp, openLogin, signInByPhone } from '../support.mjs';
 
 async function openPersonTab(page, baseUrl) {
-  await page.goto(baseUrl + '/');
-  await page.evaluate((key) => {
-    localStorage.clear();
-    localStorage.setItem(key, JSON.stringify({ value: false }));
-  }, LAUNCH_KEY);
-  await page.reload();
-  await page.getByTestId('tab-personTab').waitFor({ timeout: 20000 });
+  await openApp(page, baseUrl);
   await page.getByTestId('tab-personTab').click();
   await page.getByTestId('settings-scroll').waitFor();
 }
@@ -86,7 +79,9 @@ export const journeys = [
       const icons = ['\uE901', '\uE906', '\uE907', '\uE913', '\uE914'];
       expectDistinctGlyphs(await glyphPrints(page, 'dovrel', icons), 'icon font');
       const onScreen = await page.evaluate(
-        () => [...document.querySelectorAll('div')].filter((el) => window.getComputedStyle(el).fontFamily === 'dovrel').length,
+        () =>
+          [...document.querySelectorAll('div')].filter((el) => window.getComputedStyle(el).fontFamily === 'dovrel')
+            .length,
       );
       if (onScreen === 0) throw new Error('no glyph of the app font on the personal centre');
     },
@@ -106,9 +101,11 @@ export const journeys = [
       const headerBox = await header.boundingBox();
       const closeBox = await close.boundingBox();
       if (!sheet || !headerBox || !closeBox) throw new Error('the sheet is not laid out');
-      if (sheet.y + sheet.height > 844 || sheet.y < 844 / 3) throw new Error(`the sheet is not at the bottom: ${JSON.stringify(sheet)}`);
+      if (sheet.y + sheet.height > 844 || sheet.y < 844 / 3)
+        throw new Error(`the sheet is not at the bottom: ${JSON.stringify(sheet)}`);
       expectNear(headerBox.x + headerBox.width / 2, 195, 4, 'title centre');
-      if (closeBox.x < 300 || Math.abs(closeBox.width - 27) > 1) throw new Error(`close mark misplaced: ${JSON.stringify(closeBox)}`);
+      if (closeBox.x < 300 || Math.abs(closeBox.width - 27) > 1)
+        throw new Error(`close mark misplaced: ${JSON.stringify(closeBox)}`);
       await shot('ui-kit-sheet');
 
       await page.getByTestId('web-url-copy').click();
@@ -147,15 +144,9 @@ export const journeys = [
   {
     name: 'ui kit: a plain toast draws its Chinese text in the kit face',
     async run({ page, baseUrl, service, shot }) {
-      await openPersonTab(page, baseUrl);
-      await page.getByTestId('settings-user').click();
-      await page.getByTestId('login-screen').waitFor();
-      await page.getByTestId('login-phone').fill('13811112222');
-      await page.getByTestId('login-agreement-tick').click();
-      await page.getByTestId('login-send-code').click();
-      await page.getByTestId('login-countdown').waitFor();
-      await page.getByTestId('login-code').fill(service.smsCode);
-      await page.getByTestId('login-submit').click();
+      await openApp(page, baseUrl);
+      await openLogin(page);
+      await signInByPhone(page, '13811112222', service.smsCode);
       await page.getByTestId('tab-personTab').waitFor();
       await page.getByTestId('tab-personTab').click();
       await page.getByTestId('settings-name').waitFor();
@@ -166,7 +157,8 @@ export const journeys = [
       const toast = page.getByText('设置成功', { exact: true });
       await toast.waitFor();
       const family = await toast.evaluate((el) => window.getComputedStyle(el).fontFamily);
-      if (!family.includes('Noto Sans SC')) throw new Error(`the plain toast is not set in the bundled font: ${family}`);
+      if (!family.includes('Noto Sans SC'))
+        throw new Error(`the plain toast is not set in the bundled font: ${family}`);
       expectDistinctGlyphs(await glyphPrints(page, family, ['设', '置', '成', '功']), 'plain toast text');
       await page.waitForTimeout(300); // slide-in
       await shot('ui-kit-toast-plain');
