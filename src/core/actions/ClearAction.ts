@@ -29,14 +29,7 @@ export class ClearAction extends BaseAction {
     authStore.avatarUrl = '';
 
     // the task's source and dedupe flag, the hand-back, categories, WeChat and launch facts survive too
-    globalStore.progressId = '';
-    globalStore.status = undefined;
-    globalStore.fileNum = 0;
-    globalStore.invoiceNum = 0;
-    globalStore.noInvoiceFileNum = 0;
-    globalStore.repeatInvoiceNum = 0;
-    globalStore.progress = 0;
-    globalStore.uploadBeginAt = '';
+    globalStore.clearTask();
     globalStore.folderList = [];
     globalStore.systemFolderList = systemFolderDefaults();
 

@@ -150,16 +150,7 @@ export class PageAction extends BaseAction {
   };
 
   closeProgressLine = (): void => {
-    runInAction(() => {
-      globalStore.progressId = '';
-      globalStore.status = undefined;
-      globalStore.fileNum = 0;
-      globalStore.invoiceNum = 0;
-      globalStore.noInvoiceFileNum = 0;
-      globalStore.repeatInvoiceNum = 0;
-      globalStore.progress = 0;
-      globalStore.uploadBeginAt = '';
-    });
+    globalStore.clearTask();
   };
 
   uploadInvoices = async (files: readonly UploadFile[], source: TaskSourceType, groupId: string): Promise<void> => {
@@ -177,12 +168,7 @@ export class PageAction extends BaseAction {
       if (reply.code !== ResCode.SUCCESS || !isTask(task)) throw new Error(reply.message || 'import not registered');
       runInAction(() => {
         globalStore.progressId = task.id;
-        globalStore.status = task.status;
-        globalStore.progress = task.progress;
-        globalStore.fileNum = task.fileNum;
-        globalStore.invoiceNum = task.invoiceNum;
-        globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
-        globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
+        globalStore.takeTaskCounts(task);
         globalStore.isAutoDeduplicate = task.isAutoDeduplicate === true;
         globalStore.source = source;
         globalStore.uploadBeginAt = uploadBeginAt;
@@ -210,12 +196,7 @@ export class PageAction extends BaseAction {
         return;
       }
       runInAction(() => {
-        globalStore.status = task.status;
-        globalStore.fileNum = task.fileNum;
-        globalStore.invoiceNum = task.invoiceNum;
-        globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
-        globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
-        globalStore.progress = task.progress;
+        globalStore.takeTaskCounts(task);
         globalStore.uploadBeginAt = task.uploadBeginAt ?? '';
       });
       this.followTask(task.id);
@@ -243,13 +224,8 @@ export class PageAction extends BaseAction {
     }
     runInAction(() => {
       globalStore.progressId = task.id;
-      globalStore.status = task.status;
+      globalStore.takeTaskCounts(task);
       if (task.source !== undefined) globalStore.source = task.source;
-      globalStore.fileNum = task.fileNum;
-      globalStore.progress = task.progress;
-      globalStore.invoiceNum = task.invoiceNum;
-      globalStore.noInvoiceFileNum = task.noInvoiceFileNum;
-      globalStore.repeatInvoiceNum = task.repeatInvoiceNum;
       globalStore.isAutoDeduplicate = task.isAutoDeduplicate === true;
       globalStore.uploadBeginAt = task.uploadBeginAt ?? '';
     });

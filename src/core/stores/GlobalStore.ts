@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore } from '../base/BaseStore';
 import { TaskSourceType, TaskStatus, UpdateType } from '../enums/InvoiceEnums';
 import { MailType } from '../enums/MailConstants';
@@ -26,6 +26,16 @@ export type HandBackInvoice = { id?: string } & Record<string, unknown>;
 /** Fresh copies, so a reset never shares objects with the frozen constant. */
 export function systemFolderDefaults(): Folder[] {
   return SYSTEM_FOLDER_LIST.map((f) => ({ ...f }));
+}
+
+/** The counts of an import task as the service reports them. */
+export interface TaskCounts {
+  status: TaskStatus;
+  fileNum: number;
+  invoiceNum: number;
+  noInvoiceFileNum: number;
+  repeatInvoiceNum: number;
+  progress: number;
 }
 
 /** App-wide state: the import task on show, the invoice hand-back, folders, categories, launch facts. */
@@ -71,7 +81,30 @@ export class GlobalStore extends BaseStore {
       isWxInstalled: observable,
       isFirstLaunch: observable,
       emailType: observable,
+      takeTaskCounts: action,
+      clearTask: action,
     });
+  }
+
+  takeTaskCounts(task: TaskCounts): void {
+    this.status = task.status;
+    this.fileNum = task.fileNum;
+    this.invoiceNum = task.invoiceNum;
+    this.noInvoiceFileNum = task.noInvoiceFileNum;
+    this.repeatInvoiceNum = task.repeatInvoiceNum;
+    this.progress = task.progress;
+  }
+
+  /** No task on show; its source and de-duplication flag stay for the next one. */
+  clearTask(): void {
+    this.progressId = '';
+    this.status = undefined;
+    this.fileNum = 0;
+    this.invoiceNum = 0;
+    this.noInvoiceFileNum = 0;
+    this.repeatInvoiceNum = 0;
+    this.progress = 0;
+    this.uploadBeginAt = '';
   }
 }
 
