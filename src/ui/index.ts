@@ -5,7 +5,7 @@ export * from './display';
 export { Navigation, type NavigationProps } from './Navigation';
 export { Create } from './Create';
 export { bottomBarShadow, cardShadow } from './shadows';
-export { useScroll } from './hooks/useScroll';
+export { useScroll, useScrolledAway } from './hooks/useScroll';
 export { usePageReady } from './hooks/usePageReady';
 export { useSafeArea, correctSafeArea } from './hooks/useSafeArea';
 export { noticeToastRenderType } from './toast/noticeToastRenderType';

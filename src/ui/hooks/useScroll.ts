@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -14,4 +14,11 @@ export function useScroll(callback: (event: ScrollEvent, movedDown: boolean) => 
     latest.current(event, movedDown);
     last.current = offset;
   }, []);
+}
+
+/** Whether the content is scrolled away from the top, for headers that turn opaque then. */
+export function useScrolledAway(): [boolean, (event: ScrollEvent) => void] {
+  const [scrolled, setScrolled] = useState(false);
+  const onScroll = useScroll((event) => setScrolled(event.nativeEvent.contentOffset.y > 0));
+  return [scrolled, onScroll];
 }

@@ -1,5 +1,4 @@
 import { makeStyles } from '@rneui/themed';
-import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { DocumentLinks } from '../../../core/config/DocumentLinks';
@@ -9,7 +8,7 @@ import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { openDocument } from '../../../modules/BottomActionSheet/AgreementBottomSheet/openDocument';
 import { BackButton } from '../../../ui/CommonButtons';
 import { FlexRow } from '../../../ui/display';
-import { useScroll } from '../../../ui/hooks/useScroll';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
@@ -33,8 +32,7 @@ const ROWS: readonly AboutRow[] = [
 
 export function About() {
   const styles = useStyles();
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = useScroll((event) => setScrolled(event.nativeEvent.contentOffset.y > 0));
+  const [scrolled, onScroll] = useScrolledAway();
 
   return (
     <Layout safe={false}>

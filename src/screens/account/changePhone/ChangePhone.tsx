@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView } from 'react-native';
 import { BackButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
@@ -9,6 +9,7 @@ import { ThemedCard } from '../../../ui/ThemedComponents';
 import { ChangePhoneAction } from './ChangePhoneAction';
 import { ChangePhoneStore } from './ChangePhoneStore';
 import { CreateStepContent } from './CreateStepContent';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 /** Changes the account's number in two verified steps, or attaches one to an account without. */
 export const ChangePhone = observer(function ChangePhone() {
@@ -16,9 +17,8 @@ export const ChangePhone = observer(function ChangePhone() {
   // one store per visit: leaving the screen drops the step, the token, the inputs and the countdowns
   const [action] = useState(() => new ChangePhoneAction(new ChangePhoneStore()));
   const store = action.store;
-  const [scrolled, setScrolled] = useState(false);
   useEffect(() => action.init(), [action]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const [scrolled, onScroll] = useScrolledAway();
 
   return (
     <Layout safe={false}>

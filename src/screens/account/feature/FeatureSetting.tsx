@@ -1,7 +1,6 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { authAction } from '../../../core/actions/AuthAction';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -16,6 +15,7 @@ import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
 import { normalize } from '../../../ui/UIHelpers';
 import { featureSettingAction } from './FeatureSettingAction';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 const openFolders = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.groupManage));
 const openCategories = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.categoryManage));
@@ -50,8 +50,7 @@ function LinkRow({ title, onPress, last = false }: { title: string; onPress: () 
 /** Folder and category management, and the import de-duplication switch. */
 export const FeatureSetting = observer(function FeatureSetting() {
   const styles = useFeatureSettingStyles();
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const [scrolled, onScroll] = useScrolledAway();
   return (
     <Layout safe={false} style={{ paddingBottom: uiStore.insetsBottom }}>
       <Navigation title="功能设置" left={<BackButton />} isTransparent={!scrolled} />

@@ -66,14 +66,7 @@ export class LoginAction extends BaseAction {
         () => authStore.isLogin,
         (isLogin) => {
           if (isLogin || this.undoingSignIn) return;
-          runInAction(() =>
-            loginFormStore.update({
-              phoneNumber: '',
-              identifyCode: '',
-              loginStatus: LoginStatus.PhoneNumberInputting,
-              countDownTime: 0,
-            }),
-          );
+          this.clearForm();
         },
       ),
     );
@@ -280,8 +273,7 @@ export class LoginAction extends BaseAction {
     this.reset();
   };
 
-  reset = (): void => {
-    this.stopCountDown();
+  private clearForm(): void {
     runInAction(() =>
       loginFormStore.update({
         phoneNumber: '',
@@ -290,6 +282,11 @@ export class LoginAction extends BaseAction {
         countDownTime: 0,
       }),
     );
+  }
+
+  reset = (): void => {
+    this.stopCountDown();
+    this.clearForm();
   };
 }
 

@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
 import { authAction } from '../../../core/actions/AuthAction';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
@@ -15,6 +15,7 @@ import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
 import { accountManageAction } from './AccountManageAction';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 const openChangePhone = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.changePhone));
 const openMore = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.more));
@@ -71,8 +72,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** The account's phone number and its bound third-party accounts. */
 export const AccountManage = observer(function AccountManage() {
   const styles = useAccountManageStyles();
-  const [scrolled, setScrolled] = useState(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const [scrolled, onScroll] = useScrolledAway();
   const hasPhone = authStore.hasPhonoNumber && trim(authStore.phone) !== '';
   const bound = (yes: boolean) => (yes ? '已绑定' : '未绑定');
   return (

@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { BackButton } from '../../../ui/CommonButtons';
 import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
 import { Layout } from '../../../ui/LayoutComponents';
@@ -11,6 +11,7 @@ import { RightArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { normalize } from '../../../ui/UIHelpers';
 import { MoreAction } from './MoreAction';
 import { MoreStore } from './MoreStore';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 const RED = '#BB251A';
 
@@ -19,9 +20,8 @@ export const More = observer(function More() {
   const styles = useMoreStyles();
   const [action] = useState(() => new MoreAction(new MoreStore()));
   const store = action.store;
-  const [scrolled, setScrolled] = useState(false);
   useEffect(() => action.init(), [action]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const [scrolled, onScroll] = useScrolledAway();
 
   return (
     <Layout safe={false}>

@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { authAction } from '../../../core/actions/AuthAction';
 import { BuildConfig } from '../../../core/config/BuildConfig';
@@ -21,6 +21,7 @@ import { Avatar } from './drawings';
 import { settingsAction } from './SettingsAction';
 import { SettingRow } from './SettingRow';
 import { mailboxLine, nameLine } from './settingsTexts';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 const go = (name: Parameters<typeof NavigationService.navigate>[0], params?: Record<string, unknown>) => () =>
   NavigationService.navigate(name, params);
@@ -74,10 +75,9 @@ const UserRow = observer(function UserRow() {
 /** The personal centre, first screen of the tab "我的". */
 export const Settings = observer(function Settings() {
   const styles = useSettingsStyles();
-  const [scrolled, setScrolled] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [openSignOut] = useState(() => authAction.runAfterLogin(() => setConfirming(true)));
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setScrolled(e.nativeEvent.contentOffset.y > 0);
+  const [scrolled, onScroll] = useScrolledAway();
   const mailbox = mailboxLine({
     hasPhonoNumber: authStore.hasPhonoNumber,
     emailType: globalStore.emailType,
