@@ -53,5 +53,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontWeight: '500', marginLeft: 3 },
+  // shrinks so a long message wraps inside the box instead of running past it
+  message: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontWeight: '500', marginLeft: 3 },
 });

@@ -44,6 +44,18 @@ describe('CartMoreActionBottomSheet', () => {
     expect(cartStore.count).toBe(2);
   });
 
+  it.each([
+    ['cart-move', 'sheet-changeInvoiceFolder'],
+    ['cart-category', 'sheet-invoiceCategory'],
+  ])('%s closes this sheet and then opens %s', async (row, next) => {
+    await openMore();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(row));
+    });
+    expect(await screen.findByTestId(next, undefined, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('cart-more-sheet')).toBeNull();
+  });
+
   it('deletes after the confirmation, then empties the selection and flips the reload flag', async () => {
     const remove = vi
       .spyOn(invoiceService, 'deleteInvoice')

@@ -55,12 +55,15 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 
   const refuse = () => notice.info(LINKED_REFUSAL, toast, 'top');
 
+  // Opened after this sheet has closed: without the root context the manager would still pick this
+  // sheet's own nested provider, which is going away, and the next sheet would never show.
+  const showAfterClose = (sheet: string, sheetPayload: object) =>
+    SheetManager.show(sheet, { payload: sheetPayload, context: 'global' } as never);
+
   const move = async () => {
     if (disable) return refuse();
     await hideSheet(id);
-    const answer = (await SheetManager.show(ActionSheetIds.CHANGE_INVOICE_FOLDER, { payload: { invoiceIds } } as never)) as
-      | { isMoved?: boolean }
-      | undefined;
+    const answer = (await showAfterClose(ActionSheetIds.CHANGE_INVOICE_FOLDER, { invoiceIds })) as { isMoved?: boolean } | undefined;
     if (answer?.isMoved === true) cartAction.clearCartAndRefresh();
   };
 
@@ -68,15 +71,13 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 
   const changeCategory = async () => {
     await hideSheet(id);
-    void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY, {
-      payload: {
-        invoiceIds,
-        updateCategory: () => {
-          notice.success('分类已修改');
-          cartAction.clearCartAndRefresh();
-        },
+    void showAfterClose(ActionSheetIds.INVOICE_CATEGORY, {
+      invoiceIds,
+      updateCategory: () => {
+        notice.success('分类已修改');
+        cartAction.clearCartAndRefresh();
       },
-    } as never);
+    });
   };
 
   const remove = () => {
