@@ -1,38 +1,44 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- placeholder
-import { Text } from 'react-native';
 import type { ComponentType } from 'react';
+import { BackButton, Layout, Navigation, ThemedText } from '../../ui';
+
+export const NOT_YET_OPEN_TEXT = '该功能暂未开放';
 
 /**
  * Stand-ins for screens of later work, one per name, so every route can be opened now.
  * Each is replaced by changing one import where it is registered.
  */
-function placeholder(name: string): ComponentType<object> {
+function placeholder(name: string, title: string): ComponentType<object> {
   function Placeholder() {
+    const navigation = useNavigation();
     return (
-      <View style={styles.root} testID={`placeholder-${name}`}>
-        <Text style={styles.text}>{name}</Text>
-      </View>
+      <Layout safe={false}>
+        <Navigation title={title} left={navigation.canGoBack() ? <BackButton /> : null} />
+        <View style={styles.root} testID={`placeholder-${name}`}>
+          <ThemedText style={styles.text}>{NOT_YET_OPEN_TEXT}</ThemedText>
+        </View>
+      </Layout>
     );
   }
   Placeholder.displayName = name;
   return Placeholder;
 }
 
-export const EmailRecordDetail = placeholder('EmailRecordDetail');
-export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen');
-export const EmailRecord = placeholder('EmailRecord');
-export const VerifyRecordScreen = placeholder('VerifyRecordScreen');
-export const InvoiceDetail = placeholder('InvoiceDetail');
-export const ExpenseCreate = placeholder('ExpenseCreate');
-export const VerifyScreen = placeholder('VerifyScreen');
-export const ScanCodeScreen = placeholder('ScanCodeScreen');
-export const CapturePage = placeholder('CapturePage');
-export const ExpenseHistory = placeholder('ExpenseHistory');
-export const GroupManage = placeholder('GroupManage');
-export const CategoryManage = placeholder('CategoryManage');
-export const ImportRecord = placeholder('ImportRecord');
-export const ImportRecordDetail = placeholder('ImportRecordDetail');
+export const EmailRecordDetail = placeholder('EmailRecordDetail', '邮件详情');
+export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen', '查验详情');
+export const EmailRecord = placeholder('EmailRecord', '邮箱');
+export const VerifyRecordScreen = placeholder('VerifyRecordScreen', '查验');
+export const InvoiceDetail = placeholder('InvoiceDetail', '发票详情');
+export const ExpenseCreate = placeholder('ExpenseCreate', '报销单');
+export const VerifyScreen = placeholder('VerifyScreen', '发票查验');
+export const ScanCodeScreen = placeholder('ScanCodeScreen', '扫一扫');
+export const CapturePage = placeholder('CapturePage', '拍照');
+export const ExpenseHistory = placeholder('ExpenseHistory', '历史报销单');
+export const GroupManage = placeholder('GroupManage', '文件夹管理');
+export const CategoryManage = placeholder('CategoryManage', '分类管理');
+export const ImportRecord = placeholder('ImportRecord', '导入记录');
+export const ImportRecordDetail = placeholder('ImportRecordDetail', '导入详情');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },

@@ -1,16 +1,16 @@
 import { StyleSheet, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- placeholder
-import { Text } from 'react-native';
 import ActionSheet, { type SheetProps } from 'react-native-actions-sheet';
 import type { ComponentType } from 'react';
+import { ThemedText } from '../../ui';
+import { NOT_YET_OPEN_TEXT } from '../screens/PlaceholderScreens';
 
-/** Stand-ins for sheets of later work: each opens under its id and shows its name. */
+/** Stand-ins for sheets of later work: each opens under its id and says it is not open yet. */
 function placeholderSheet(name: string): ComponentType<SheetProps> {
   function PlaceholderSheet({ sheetId }: SheetProps) {
     return (
       <ActionSheet id={sheetId} gestureEnabled>
         <View style={styles.body} testID={`sheet-${sheetId}`}>
-          <Text style={styles.text}>{name}</Text>
+          <ThemedText style={styles.text}>{NOT_YET_OPEN_TEXT}</ThemedText>
         </View>
       </ActionSheet>
     );
