@@ -5,6 +5,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { authService } from '../../../core/services/AuthService';
 import { authStore } from '../../../core/stores/AuthStore';
 import { GlobalThemeProvider } from '../../../ui/theme/GlobalThemeProvider';
+import { CJK_WEB_FONT } from '../../../ui/theme/themeTokens';
 import { UIHost } from '../../../ui/UIHost';
 import { notice } from '../../../ui/UIHelpers';
 import { ChangePhone } from './ChangePhone';
@@ -81,6 +82,15 @@ describe('ChangePhone', () => {
     expect(isDisabled('change-new-link')).toBe(false);
     await act(async () => fireEvent.click(screen.getByTestId('change-new-link')));
     expect(send).toHaveBeenCalledWith({ phoneNumber: '13900138000' });
+  });
+
+  it.each([
+    ['change mode', '13800138000', true, ['change-old-code']],
+    ['attach mode', '', false, ['change-new-phone', 'change-new-code']],
+  ])('%s: the inputs are set in the CJK face, so their placeholders do not draw as boxes', (_mode, phone, hasPhonoNumber, ids) => {
+    runInAction(() => authStore.update({ isLogin: true, userId: 'u1', phone, hasPhonoNumber }));
+    show();
+    for (const id of ids) expect(getComputedStyle(input(id)).fontFamily).toContain(CJK_WEB_FONT);
   });
 
   it('a countdown does not outlive the visit', async () => {

@@ -2,6 +2,7 @@ import { Input as KitInput, makeStyles } from '@rneui/themed';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { ThemedText } from '../../../ui/ThemedComponents';
+import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { ChangePhoneStep } from './ChangePhoneStore';
 
 interface KitInputProps extends TextInputProps {
@@ -138,7 +139,9 @@ export const useCreateStepContentStyles = makeStyles((theme) => ({
   phone: { color: theme.colors.textColorLevel1, fontWeight: '500' as const },
   inputBox: { paddingHorizontal: 0 },
   inputLine: { borderBottomWidth: 1, borderBottomColor: theme.colors.cardBorderColor, minHeight: 44 },
-  input: { fontSize: 16, color: theme.colors.textColorLevel1 },
+  // the kit's input sets no face of its own: without the CJK one the placeholder draws as boxes;
+  // a browser's focus ring would overlap the code link
+  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, outlineStyle: 'none' } as never,
   placeholder: { color: theme.colors.inputPlaceholderColor },
   linkOn: { color: theme.colors.textColorLevel8 },
   linkOff: { color: theme.colors.textColorLevel5 },

@@ -200,8 +200,9 @@ const useStyles = makeStyles((theme) => ({
   field: { paddingHorizontal: 0, marginTop: 24 },
   codeField: { marginTop: 16 },
   inputBox: { height: 52, borderRadius: 10, borderBottomWidth: 0, backgroundColor: theme.colors.background, paddingHorizontal: 16 },
-  // minWidth 0: a browser's input will not shrink below its own width, which pushes the send control out
-  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, minWidth: 0 },
+  // minWidth 0: a browser's input will not shrink below its own width, which pushes the send control out;
+  // no focus ring: the grey box is the field, a browser's ring inside it reads as a second one
+  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, minWidth: 0, outlineStyle: 'none' } as never,
   submit: { marginTop: 32 },
   agreementRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, marginTop: 16 },
   tick: { paddingTop: 2, marginRight: 8 },
