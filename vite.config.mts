@@ -13,6 +13,7 @@ import {
 const servicePort = process.env.PORT ?? '8080';
 const DOCUMENT_PAGES = [
   'pages/help.html',
+  'pages/feedback.html',
   'pages/terms-of-use/agreement.html',
   'pages/terms-of-use/privacy.html',
   'pages/invoice-verify/guide.html',
@@ -35,7 +36,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
-      // the app and the document pages it shows (help, agreement, privacy, verification guide)
+      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide)
       input: ['index.html', ...DOCUMENT_PAGES],
     },
   },

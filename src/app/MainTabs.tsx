@@ -133,7 +133,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: INACTIVE_TINT,
         // the CJK face has tall ascenders: a fixed line keeps the label inside the bar
         tabBarLabelStyle: { fontSize: 12, lineHeight: 14 },
-        tabBarItemStyle: { paddingTop: 2, paddingBottom: 0 },
+        tabBarItemStyle: { paddingTop: 0, paddingBottom: 2 },
         tabBarStyle: { height: barHeight },
       }}
       screenListeners={({ navigation, route }) => ({

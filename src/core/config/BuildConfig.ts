@@ -39,7 +39,7 @@ export function defaultBuildConfig(docsOrigin?: string): BuildConfigValues {
     CDN_ORIGIN: cdn,
     DOCS_ORIGIN: docs,
     USER_GUIDE_URL: `${origin}/pages/help.html`,
-    FEEDBACK_FORM_URL: '',
+    FEEDBACK_FORM_URL: `${origin}/pages/feedback.html`,
     USER_AGREEMENT_URL: `${docs}/terms-of-use/agreement.html`,
     PRIVACY_POLICY_URL: `${docs}/terms-of-use/privacy.html`,
     VERIFY_GUIDE_URL: `${docs}/invoice-verify/guide.html`,
