@@ -22,7 +22,9 @@ export interface RequestOptions {
   onUploadProgress?: AxiosRequestConfig['onUploadProgress'];
 }
 
-const client = axios.create({ baseURL: BASE_URL, timeout: REQUEST_TIMEOUT_MS });
+// Requests are authorised by their signature, never by a cookie: without this, axios asks the
+// browser's cookie store for an XSRF cookie (an asynchronous round trip) before every request.
+const client = axios.create({ baseURL: BASE_URL, timeout: REQUEST_TIMEOUT_MS, withXSRFToken: false });
 
 /** The exact text that is signed: compact JSON, `timestamp` first, then `nonce`. */
 export function signedText(timestamp: string, nonce: string): string {
