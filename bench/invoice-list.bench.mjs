@@ -1,4 +1,4 @@
-/* global requestAnimationFrame */
+/* global requestAnimationFrame, requestIdleCallback */
 // The invoice list in chromium at 390x844 over 10,000 seeded invoices of one user, beside a bare
 // react-native-web FlatList of 2,000 plain rows: time to the first row, DOM nodes and the longest
 // task while scrolling through 2,000 loaded rows. Prints figures and ratios; asserts nothing.
@@ -139,9 +139,12 @@ try {
   const baseScroll = await scrollThrough(base.page, 'baseline-list', { isDone: async () => true, step: 700 });
   await base.context.close();
 
-  // the app: signed in once, then a fresh navigation to the invoice tab
+  // the app: signed in once, then a fresh navigation to the invoice tab, taken once the signed-in page
+  // is idle: a navigation from a busy page waits for it, which the baseline's fresh page does not
   const app = await newPhonePage(browser);
   await signIn(app.page, service.baseUrl, service.smsCode);
+  await app.page.getByTestId(/^invoice-card-/).first().waitFor();
+  await app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
   let loadedRows = 0;
   app.page.on('response', async (r) => {
     if (!r.url().endsWith('/bapi/invoice/v3/query')) return;
