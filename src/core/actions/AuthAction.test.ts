@@ -145,17 +145,6 @@ describe('checkUserLoginStatus', () => {
     expect(authorizationSubscribe.accessToken).toBe('');
     expect(appState.listenerCount).toBe(0);
   });
-
-  it('tells registered caches about every later change of isLogin', async () => {
-    vi.spyOn(authorizationSubscribe, 'bootstrapSession').mockResolvedValue(SessionBootstrapState.Missing);
-    const seen: boolean[] = [];
-    action.onLoginChange((isLogin) => seen.push(isLogin));
-    await action.init();
-    vi.spyOn(authService, 'getUserInfo').mockResolvedValue(ok(user));
-    await action.updateUserInfo();
-    clearAction.clearAllData();
-    expect(seen).toEqual([true, false]);
-  });
 });
 
 describe('updateAuth', () => {

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { reaction, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { BaseAction } from '../base/BaseAction';
 import { ResCode } from '../http/ResCode';
 import { logger } from '../log/logger';
@@ -30,22 +30,12 @@ function isUnreachable(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
-type LoginChangeListener = (isLogin: boolean) => void;
-
 export class AuthAction extends BaseAction {
-  private readonly loginChangeListeners = new Set<LoginChangeListener>();
   private readonly restoreListeners = new Set<() => void>();
   private stopRetryWhenActive: (() => void) | null = null;
 
+  // the filter-options cache empties itself on every change of isLogin
   override init(): Promise<boolean> {
-    this.disposes.push(
-      reaction(
-        () => authStore.isLogin,
-        (isLogin) => {
-          for (const listener of this.loginChangeListeners) listener(isLogin);
-        },
-      ),
-    );
     return this.checkUserLoginStatus();
   }
 
@@ -53,15 +43,6 @@ export class AuthAction extends BaseAction {
     super.destroy();
     this.cancelRetry();
   }
-
-  /**
-   * Caches that must be emptied on every sign-in change (the invoice filter options) register here;
-   * `init` runs them from its reaction on `isLogin`. Returns the remover.
-   */
-  onLoginChange = (listener: LoginChangeListener): (() => void) => {
-    this.loginChangeListeners.add(listener);
-    return () => this.loginChangeListeners.delete(listener);
-  };
 
   /**
    * Runs when a session kept through an unreachable start-up is loaded later, so the start-up work
