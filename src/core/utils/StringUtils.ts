@@ -1,3 +1,5 @@
+import { getCrypto } from '../platform/crypto';
+
 /** Groups a typed phone number 3-4-4 ("138 0013 8000"), ignoring blanks and anything past 11 characters. */
 export function convertStrToPhoneNumber(text: string): string {
   const chars = Array.from(trim(text ?? '')).slice(0, 11);
@@ -23,8 +25,8 @@ export function trim(text: string): string {
 
 /** A random version-4 UUID in lower-case hex. */
 export function uuid(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
+  // the device's randomness: a phone's JS engine has no Web Crypto of its own
+  const bytes = getCrypto().randomBytes(16);
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
