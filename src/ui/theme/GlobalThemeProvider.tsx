@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { installWebFonts } from '../fonts/webFonts';
 import { noticeToastRenderType } from '../toast/noticeToastRenderType';
-import { registerAppToastHost, ToastHostMarker, type ToastContainerLike } from '../toast/toastHost';
+import { registerAppToastHost, type ToastContainerLike } from '../toast/toastHost';
 import { toastTextStyle } from '../toast/toastTextStyle';
 import { RNETheme } from './RNETheme';
 import { ThemeUpdater } from './ThemeUpdater';
@@ -22,13 +22,11 @@ export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
     <ThemeProvider theme={RNETheme}>
       <GestureHandlerRootView style={styles.fill}>
         <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
-          <ToastHostMarker>
-            <SafeAreaProvider>
-              <SheetProvider>
-                <ThemeUpdater>{children}</ThemeUpdater>
-              </SheetProvider>
-            </SafeAreaProvider>
-          </ToastHostMarker>
+          <SafeAreaProvider>
+            <SheetProvider>
+              <ThemeUpdater>{children}</ThemeUpdater>
+            </SheetProvider>
+          </SafeAreaProvider>
         </ToastProvider>
       </GestureHandlerRootView>
     </ThemeProvider>

@@ -1,14 +1,3 @@
-import { createContext, useContext, type ReactNode } from 'react';
-
-const HasToastHost = createContext(false);
-
-/** Marks the subtree as served by the app-wide toast host. */
-export function ToastHostMarker({ children }: { children?: ReactNode }) {
-  return <HasToastHost.Provider value>{children}</HasToastHost.Provider>;
-}
-
-export const useHasToastHost = (): boolean => useContext(HasToastHost);
-
 export interface ToastShowOptions {
   type?: string;
   duration?: number;
@@ -21,7 +10,7 @@ export interface ToastContainerLike {
   show(message: string | React.JSX.Element, options?: ToastShowOptions): unknown;
 }
 
-// set by the modules that mount the host, so helpers and actions that only show toasts
+// set by GlobalThemeProvider, which mounts the host, so helpers and actions that only show toasts
 // load without the toast library (and can run in node tests)
 let lookup: () => ToastContainerLike | undefined = () => undefined;
 
@@ -31,5 +20,5 @@ export function registerAppToastHost(get: () => ToastContainerLike | undefined):
 
 /** The app-wide host, once its provider has mounted. */
 export function appToastHost(): ToastContainerLike | undefined {
-  return lookup() ?? undefined;
+  return lookup();
 }
