@@ -22,14 +22,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 300; i += 1) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 it('receives the signed-in user’s events from the stand-in’s stream and passes them to the bus', async () => {
   const { authService } = await import('../services/AuthService');
   const { authAction } = await import('./AuthAction');
@@ -58,7 +50,7 @@ it('receives the signed-in user’s events from the stand-in’s stream and pass
   const sse = new SseAction();
   const opened = vi.spyOn(sse, 'onOpen');
   sse.init();
-  await until(() => opened.mock.calls.length === 1, 'the stream to open');
+  await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1), { timeout: 3000, interval: 10 });
 
   const ctx = server.ctx;
   pushServerEvent(ctx, 'someone-else', { type: ServerEventType.INVOICE_TASK_FINISHED, data: { hasNewInvoice: true } });
@@ -67,7 +59,7 @@ it('receives the signed-in user’s events from the stand-in’s stream and pass
   pushServerEvent(ctx, userId, { type: ServerEventType.INVOICE_TASK_FINISHED, data: { hasNewInvoice: true } });
   pushServerEvent(ctx, userId, { type: ServerEventType.EMAIL_RECEIVED, data: { id: 'last' } });
   // messages arrive in order: once the last one is heard, every earlier one has been
-  await until(() => mail.mock.calls.length === 2, 'the last message');
+  await vi.waitFor(() => expect(mail).toHaveBeenCalledTimes(2), { timeout: 3000, interval: 10 });
   expect(uploaded).toHaveBeenCalledTimes(1);
   expect(mail.mock.calls).toEqual([['mail-1'], ['last']]);
   expect(streams.opened).toEqual([`${config.API_BASE_URL}/sse/${userId}`]);
