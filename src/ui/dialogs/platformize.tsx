@@ -1,12 +1,13 @@
-import { useStyles } from './platformizeStyles';
 import type { ComponentType } from 'react';
-import { Modal, View } from 'react-native';
+import { Modal, useWindowDimensions, View } from 'react-native';
 import { isAndroidNow } from '../theme/platformOS';
+import { useNoticeDialogStyles } from './NoticeDialogStyles';
 
 /** On Android the dialog gets a full-screen window of its own over a dim layer; elsewhere it is shown as it is. */
 export function platformize<P extends object>(Dialog: ComponentType<P>): ComponentType<P> {
   function Platformized(props: P) {
-    const styles = useStyles();
+    const { width } = useWindowDimensions();
+    const styles = useNoticeDialogStyles({ windowWidth: width });
     if (!isAndroidNow()) return <Dialog {...props} />;
     return (
       <Modal transparent animationType="fade" statusBarTranslucent visible>
