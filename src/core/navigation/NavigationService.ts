@@ -50,7 +50,7 @@ class NavigationServiceImpl {
   };
 
   goBack = (): void => {
-    if (!this._isFullyReady || !this.navigationRef.isReady() || !this.navigationRef.canGoBack()) return;
+    if (!this.ready() || !this.navigationRef.canGoBack()) return;
     this.navigationRef.goBack();
   };
 
