@@ -12,19 +12,16 @@ import { AppIdentity } from '../../../app/AppIdentity';
 import { CancelButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { openDocument } from '../AgreementBottomSheet/openDocument';
-import { SheetManager } from 'react-native-actions-sheet';
-import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 
 const NBSP = '\u00A0';
-// the library types answers through a global registry this app does not declare
-const sheets = SheetManager as unknown as { hide(id: string, options: { payload: object }): Promise<unknown> };
 const name = AppIdentity.displayName;
 
 /** Consent, in order: the stored flag, the sheet away, then start-up again from its first step. */
 export async function agreeGuideLine(id: string = ActionSheetIds.GUIDE_LINES): Promise<void> {
   // the storage module logs a failed write; the next launch then asks again
   await AppStorage.setItem(StorageKeys.isAgreedPrivacy, true);
-  await sheets.hide(id, { payload: { isAgreed: true } });
+  await hideSheet(id, { isAgreed: true });
   try {
     await pageAction.init();
   } catch (e) {
