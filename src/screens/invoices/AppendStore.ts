@@ -22,7 +22,7 @@ export class AppendStore extends BaseStore {
   }
 
   get totalAmount(): number {
-    return getTotalAmount(this.selectedItems as { totalAmount?: number | string | null }[]);
+    return getTotalAmount(this.selectedItems);
   }
 
   get showAppend(): boolean {

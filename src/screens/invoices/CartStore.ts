@@ -26,7 +26,7 @@ export class CartStore extends BaseStore {
   }
 
   get totalAmount(): number {
-    return getTotalAmount(this.selectedItems as { totalAmount?: number | string | null }[]);
+    return getTotalAmount(this.selectedItems);
   }
 
   get showCart(): boolean {
