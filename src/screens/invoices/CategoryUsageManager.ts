@@ -29,7 +29,7 @@ export class LRUCache {
 }
 
 /** The categories the user picked, most recent first, kept on the device; orders the category picker. */
-class CategoryUsageManagerImpl {
+class CategoryUsageManager {
   lruCache: LRUCache | null = null;
 
   init = async (capacity: number): Promise<void> => {
@@ -70,7 +70,4 @@ class CategoryUsageManagerImpl {
   };
 }
 
-export type CategoryUsageManager = CategoryUsageManagerImpl;
-export const categoryUsageManager = new CategoryUsageManagerImpl();
-/** The name other modules use for the single instance. */
-export const CategoryUsageManager = categoryUsageManager;
+export const categoryUsageManager = new CategoryUsageManager();
