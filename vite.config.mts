@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   calendarPrebundleDeps,
-  fontsourceWoff2Only,
   jsxInJs,
   requireToImport,
   sharedConfig,
@@ -21,7 +20,7 @@ const DOCUMENT_PAGES = [
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), requireToImport(), fontsourceWoff2Only(), react()],
+  plugins: [jsxInJs(), requireToImport(), react()],
   optimizeDeps: {
     // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
     exclude: ['react-native-calendars'],

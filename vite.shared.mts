@@ -108,20 +108,6 @@ export function calendarPrebundleDeps(): string[] {
 }
 
 /** @fontsource CSS lists woff2 and woff; every browser we serve takes woff2, so the woff files are left out. */
-export function fontsourceWoff2Only(): Plugin {
-  return {
-    name: 'fontsource-woff2-only',
-    enforce: 'pre',
-    transform: {
-      filter: { id: /\/node_modules\/@fontsource\/.*\.css(?:\?.*)?$/ },
-      handler(code) {
-        return { code: code.replace(/,\s*url\([^)]*\.woff\)\s*format\(['"]?woff['"]?\)/g, ''), map: null };
-      },
-    },
-  };
-}
-
-/** The same for CSS that reaches the fontsource files through @import (the document pages). */
 export const woff2OnlyPostcss = Object.assign(
   () => ({
     postcssPlugin: 'woff2-only',

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { defaultClientMainFields } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fontsourceWoff2Only, jsxInJs, requireToImport, sharedConfig } from './vite.shared.mts';
+import { jsxInJs, requireToImport, sharedConfig } from './vite.shared.mts';
 
 const shared = sharedConfig('test');
 
@@ -12,7 +12,7 @@ export default defineConfig({
     // Vitest empties mainFields (=> lib/commonjs, whose require('react-native') skips the alias)
     mainFields: [...defaultClientMainFields, 'main'],
   },
-  plugins: [jsxInJs(), requireToImport(), fontsourceWoff2Only(), react()],
+  plugins: [jsxInJs(), requireToImport(), react()],
   test: {
     projects: [
       {
