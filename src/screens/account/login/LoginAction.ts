@@ -178,13 +178,7 @@ export class LoginAction extends BaseAction {
     );
 
   loginByWeChat = (): Promise<void> =>
-    this.signIn(async () => {
-      try {
-        return [null, await weChatAction.loginByWeChat()] as const;
-      } catch (e) {
-        return [e ?? new Error('wechat sign-in failed'), {}] as const;
-      }
-    }, LoginMethod.WeiXin, '微信登录成功');
+    this.signIn(() => to(weChatAction.loginByWeChat()), LoginMethod.WeiXin, '微信登录成功');
 
   loginByAppleId = (): Promise<void> =>
     this.signIn(
