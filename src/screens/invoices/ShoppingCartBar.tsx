@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, useWindowDimensions, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { NavigationService } from '../../core/navigation/NavigationService';
@@ -26,7 +26,7 @@ export function cartSummary(count: number, totalAmount: number): string {
 }
 
 function BarButton({ icon, title, disabled, onPress, testID }: { icon: ReactNode; title: string; disabled?: boolean; onPress: () => void; testID: string }) {
-  const styles = useStyles({ width: 0 });
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,8 +44,7 @@ function BarButton({ icon, title, disabled, onPress, testID }: { icon: ReactNode
 
 /** The selection bar over the invoice tab's list; nothing while nothing is selected. */
 export const ShoppingCartBar = observer(function ShoppingCartBar() {
-  const { width } = useWindowDimensions();
-  const styles = useStyles({ width });
+  const styles = useStyles();
   usePageReady(() => {
     cartAction.init();
     return () => cartAction.destroy();
@@ -91,12 +90,12 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
   );
 });
 
-const useStyles = makeStyles((_theme, props: { width: number }) => ({
+const useStyles = makeStyles(() => ({
   panel: {
     position: 'absolute' as const,
     bottom: 24,
     left: 24,
-    width: props.width - 48,
+    right: 24,
     borderRadius: 12,
     backgroundColor: '#1D2129',
     paddingHorizontal: 16,
