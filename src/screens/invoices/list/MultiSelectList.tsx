@@ -91,13 +91,12 @@ export const MultiSelectList = observer(function MultiSelectList({
     (row: InvoiceRow, selected: boolean) => (isAppend ? appendAction : cartAction).updateCartItems([row], selected),
     [isAppend],
   );
-  const rowsRef = useMemo(() => ({ current: rows }), [rows]);
   const onBatchSelect = useCallback(
     (row: InvoiceRow) => {
-      const month = rowsOfMonth(rowsRef.current, row.month ?? '');
+      const month = rowsOfMonth(rows, row.month ?? '');
       (isAppend ? appendAction : cartAction).updateCartItems(month, !row.isAllSelected);
     },
-    [isAppend, rowsRef],
+    [isAppend, rows],
   );
   const onToggle = useCallback((month: string) => {
     setCollapsed((old) => {
