@@ -2,11 +2,11 @@ import { useTheme } from '@rneui/themed';
 import { useWindowDimensions, View } from 'react-native';
 import type { ModalComponentProp } from 'react-native-modalfy';
 import { getIconSvg } from '../../core/enums/AppConstants';
+import { CloseMark } from '../CloseMark';
 import { ConfirmButton } from '../CommonButtons';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { GradientView } from '../primitives/GradientView';
 import { ThemedText } from '../primitives/ThemedText';
-import { ThemedIconButton } from '../ThemedIcons';
 import { useNoticeDialogStyles } from './NoticeDialogStyles';
 import { platformize } from './platformize';
 
@@ -30,15 +30,7 @@ function LimitNoticeBox({ modal }: Props) {
   return (
     <View style={styles.box} testID="limit-notice">
       <View style={styles.closeRow}>
-        <ThemedIconButton
-          name="close"
-          size={11}
-          containerSize={27}
-          containerStyle={styles.closeMark}
-          hitSlop={8}
-          onPress={closeAll}
-          testID="limit-notice-close"
-        />
+        <CloseMark onPress={closeAll} testID="limit-notice-close" />
       </View>
       <View style={styles.iconHolder}>
         <GradientView colors={['#F7F8FA', '#EDEFF2']} style={styles.iconOuter}>

@@ -14,7 +14,6 @@ export const useNoticeDialogStyles = makeStyles((theme, props: { windowWidth: nu
     ...(Platform.OS === 'ios' ? { marginHorizontal: 40 } : { width: props.windowWidth - 80 }),
   },
   closeRow: { alignSelf: 'stretch' as const, alignItems: 'flex-end' as const, marginBottom: -24 },
-  closeMark: { width: 27, height: 27, borderRadius: 13.5, backgroundColor: '#F2F3F5' },
   iconOuter: { width: 100, height: 100, borderRadius: 50, alignItems: 'center' as const, justifyContent: 'center' as const },
   iconInner: { width: 72, height: 72, borderRadius: 36, alignItems: 'center' as const, justifyContent: 'center' as const },
   iconHolder: { width: 100, height: 100 },

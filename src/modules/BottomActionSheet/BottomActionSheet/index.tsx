@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import ActionSheet, { SheetManager } from 'react-native-actions-sheet';
 import { isIOSNow } from '../../../ui/theme/platformOS';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { ThemedIconButton } from '../../../ui/ThemedIcons';
+import { CloseMark } from '../../../ui/CloseMark';
 
 type SheetPlatformProps = Omit<ComponentProps<typeof ActionSheet>, 'id' | 'children' | 'containerStyle'>;
 
@@ -52,14 +52,9 @@ export function BottomActionSheet({ id, title, children, containerStyle, closeAb
         </ThemedText>
       </View>
       {closeAble ? (
-        <ThemedIconButton
-          name="close"
-          size={11}
-          containerSize={27}
+        <CloseMark
           containerStyle={styles.close}
-          hitSlop={8}
           testID={`${id}-close`}
-          accessibilityLabel="关闭"
           // an empty answer: the opener takes it as nothing chosen
           onPress={() => void hideSheet(id, {})}
         />
@@ -88,5 +83,5 @@ const useStyles = makeStyles((theme) => ({
   },
   header: { marginTop: 6, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: 27 },
   title: { fontWeight: '600' as const, textAlign: 'center' as const },
-  close: { position: 'absolute' as const, top: 12, right: 16, zIndex: 2, backgroundColor: '#F2F3F5' },
+  close: { position: 'absolute' as const, top: 12, right: 16, zIndex: 2 },
 }));

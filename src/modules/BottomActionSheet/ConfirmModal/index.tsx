@@ -2,7 +2,7 @@ import { makeStyles, useTheme } from '@rneui/themed';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { ThemedIconButton } from '../../../ui/ThemedIcons';
+import { CloseMark } from '../../../ui/CloseMark';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -45,15 +45,7 @@ export function ConfirmModal({
       <View style={styles.layer}>
         <View style={styles.box} testID="confirm-modal">
           {title ? <ThemedText style={styles.title}>{title}</ThemedText> : null}
-          <ThemedIconButton
-            name="close"
-            size={11}
-            containerSize={27}
-            containerStyle={styles.close}
-            hitSlop={8}
-            testID="confirm-modal-close"
-            onPress={() => onCancel?.()}
-          />
+          <CloseMark containerStyle={styles.close} testID="confirm-modal-close" onPress={() => onCancel?.()} />
           <View style={styles.content}>{content}</View>
           {footer ?? (
             <View style={styles.buttons}>
@@ -95,7 +87,7 @@ const useStyles = makeStyles((theme, props: { width: number }) => ({
     paddingVertical: 20,
   },
   title: { textAlign: 'center' as const, fontSize: 16, fontWeight: '600' as const, lineHeight: 28, color: '#1D2129' },
-  close: { position: 'absolute' as const, top: 16, right: 16, backgroundColor: '#F2F3F5' },
+  close: { position: 'absolute' as const, top: 16, right: 16 },
   content: { marginVertical: 16 },
   buttons: { flexDirection: 'row' as const, columnGap: 12 },
   button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
