@@ -1,20 +1,10 @@
-import { Input as KitInput, makeStyles } from '@rneui/themed';
-import type { ComponentType, ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { makeStyles } from '@rneui/themed';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
+import { LoginInput as Input } from '../login/LoginInput';
 import { ChangePhoneStep } from './ChangePhoneStore';
-
-interface KitInputProps extends TextInputProps {
-  rightIcon?: ReactNode;
-  renderErrorMessage?: boolean;
-  containerStyle?: StyleProp<ViewStyle>;
-  inputContainerStyle?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
-}
-
-// the kit's typings lag behind React Native's
-const Input = KitInput as unknown as ComponentType<KitInputProps>;
 
 export interface CreateStepContentProps {
   step: ChangePhoneStep;
