@@ -144,12 +144,14 @@ describe('invoice list loading', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('asks for the same page again after a failed next page', async () => {
+  it('says so and asks for the same page again after a failed next page', async () => {
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
     await openTab();
     await askNextPage();
     last().reject(new Error('offline'));
     await settle();
     expect(ids()).toEqual(['a', 'b']);
+    expect(info).toHaveBeenCalledWith('列表加载失败，请稍后重试');
     await askNextPage();
     expect(calls).toHaveLength(3);
     expect(last().query.lastQueryDate).toBe('c1');

@@ -220,6 +220,8 @@ export class InvoiceListAction extends BaseAction {
       });
     } catch (e) {
       logger.debug('invoice list next page failed:', e);
+      // without a word the list would look complete
+      if (this.isCurrent(queryId)) notice.info(LIST_LOAD_FAILED);
     } finally {
       if (!loaded) asked.delete(cursor);
       // also when a newer query overtook this page: should that query fail, nothing else clears it
