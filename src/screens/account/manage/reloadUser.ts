@@ -8,19 +8,16 @@ let pending: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Reloads the user after a change the service has already accepted. A failed reload must not
- * undo that change on screen, so it is tried again a few times in the background instead;
- * false tells the caller the store is still stale.
+ * undo that change on screen, so it is tried again a few times in the background instead.
  */
-export async function reloadUserAfterChange(): Promise<boolean> {
+export async function reloadUserAfterChange(): Promise<void> {
   cancelPendingReload();
   const userId = authStore.userId;
   try {
     await authAction.updateUserInfo();
-    return true;
   } catch (e) {
     logger.warn('user reload after change failed:', e);
     scheduleRetry(userId, 0);
-    return false;
   }
 }
 
