@@ -6,7 +6,7 @@ import { ThemedText } from '../primitives/ThemedText';
 import { normalize } from '../theme/platformOS';
 
 export interface EmptyContentProps {
-  iconSvg?: ComponentType<SvgProps> | ReactNode;
+  iconSvg?: ComponentType<SvgProps>;
   title?: string;
   subTitle?: string;
   subTitleNode?: ReactNode;
@@ -17,20 +17,18 @@ export interface EmptyContentProps {
 
 const EmptyDrawing = KIT_DRAWINGS.Empty!;
 
-function isComponent(value: unknown): value is ComponentType<SvgProps> {
-  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value && 'render' in value);
-}
-
-export function EmptyContent({ iconSvg, title, subTitle, subTitleNode, containerStyle, titleStyle, subTitleStyle }: EmptyContentProps) {
-  const Icon = isComponent(iconSvg) ? iconSvg : null;
-  const drawing = Icon ? (
-    <Icon width={120} height={120} />
-  ) : (
-    ((iconSvg as ReactNode) ?? <EmptyDrawing width={120} height={120} />)
-  );
+export function EmptyContent({
+  iconSvg: Drawing = EmptyDrawing,
+  title,
+  subTitle,
+  subTitleNode,
+  containerStyle,
+  titleStyle,
+  subTitleStyle,
+}: EmptyContentProps) {
   return (
     <View style={[styles.column, containerStyle]} testID="empty-content">
-      {drawing}
+      <Drawing width={120} height={120} />
       <View style={styles.texts}>
         {title ? <ThemedText style={[styles.title, titleStyle]}>{title}</ThemedText> : null}
         {subTitleNode ?? (subTitle ? <ThemedText style={[styles.subTitle, subTitleStyle]}>{subTitle}</ThemedText> : null)}
