@@ -24,7 +24,7 @@ export interface RowProps extends ViewProps {
   gap?: number;
 }
 
-export function rowStyle({ justifyCenter, justifyBetween, itemsStart, grow, gap = 0 }: RowProps): ViewStyle {
+function rowStyle({ justifyCenter, justifyBetween, itemsStart, grow, gap = 0 }: RowProps): ViewStyle {
   return {
     flexDirection: 'row',
     justifyContent: justifyCenter ? 'center' : justifyBetween ? 'space-between' : 'flex-start',

@@ -91,10 +91,9 @@ export interface ThemedSVGIconProps {
   size?: number;
   containerSize?: number;
   containerStyle?: StyleProp<ViewStyle>;
-  color?: string;
 }
 
-export function ThemedSVGIcon({ name, size = 24, containerSize, containerStyle, color }: ThemedSVGIconProps) {
+export function ThemedSVGIcon({ name, size = 24, containerSize, containerStyle }: ThemedSVGIconProps) {
   const styles = useStyles({ containerSize });
   const Drawing = Object.hasOwn(SVG_ICONS, name) ? SVG_ICONS[name] : undefined;
   // logged once per name, not on every re-render of the screen around it
@@ -104,7 +103,7 @@ export function ThemedSVGIcon({ name, size = 24, containerSize, containerStyle, 
   if (!Drawing) return null;
   return (
     <View style={[styles.container, containerStyle]}>
-      <Drawing width={size} height={size} {...(color ? { color } : null)} />
+      <Drawing width={size} height={size} />
     </View>
   );
 }

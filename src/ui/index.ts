@@ -7,7 +7,7 @@ export { Create } from './Create';
 export { bottomBarShadow, cardShadow } from './shadows';
 export { useScroll, useScrolledAway } from './hooks/useScroll';
 export { usePageReady } from './hooks/usePageReady';
-export { useSafeArea, correctSafeArea } from './hooks/useSafeArea';
+export { useSafeArea } from './hooks/useSafeArea';
 export { noticeToastRenderType } from './toast/noticeToastRenderType';
 export { showNotice, notice, runWithMinDelay, runAfterMinDelay, shareToApps, normalize } from './UIHelpers';
 export { SheetToast } from './toast/SheetToast';

@@ -11,11 +11,8 @@ export interface ThemedButtonProps extends Omit<PressableProps, 'children' | 'st
   size?: 'sm' | 'md' | 'lg';
   icon?: ReactNode;
   iconRight?: boolean;
-  iconPosition?: 'left' | 'right' | 'top' | 'bottom';
   iconContainerStyle?: StyleProp<ViewStyle>;
-  loading?: boolean;
   disabled?: boolean;
-  radius?: number | string;
   containerStyle?: StyleProp<ViewStyle>;
   buttonStyle?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
