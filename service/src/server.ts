@@ -43,8 +43,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   bus.setMaxListeners(0);
   const ctx: ServiceContext = { db, settings, bus, clock: deps.clock ?? systemClock, log };
 
+  const handleError = errorHandler(log);
   const app = Fastify({
     logger: false,
+    // a malformed URL is refused before routing, still as an envelope
+    frameworkErrors: handleError,
     forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
     schemaErrorFormatter: (errors, dataVar) =>
@@ -66,7 +69,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       faultHook(settings.faults, { random: deps.random ?? Math.random, sleep: deps.sleep ?? realSleep, log }),
     );
   }
-  app.setErrorHandler(errorHandler(log));
+  app.setErrorHandler(handleError);
 
   app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT } });
 

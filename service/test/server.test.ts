@@ -94,6 +94,16 @@ describe('service base over HTTP', () => {
     expect(body.message).toContain(field);
   });
 
+  it.each(['/bapi/invoice/detail/%ZZ', '/cdn/a%ZZ'])(
+    'refuses the malformed escape of %s with a 400 envelope',
+    async (path) => {
+      running = await start(testSettings());
+      const res = await fetch(`${running.url}${path}`);
+      expect(res.status).toBe(400);
+      expect(await envelopeOf(res)).toMatchObject({ code: 40000, data: null });
+    },
+  );
+
   it('refuses a JSON body over 1 MB with 413', async () => {
     const { url } = await startWithProbe();
     const res = await postJson(`${url}/bapi/sign-in`, JSON.stringify({ phone: 'x'.repeat(1024 * 1024 + 1) }));
