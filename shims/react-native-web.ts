@@ -20,38 +20,11 @@ import { StyleSheet as RNWStyleSheet } from 'react-native-web';
 const sheet = RNWStyleSheet as unknown as { absoluteFillObject?: object };
 sheet.absoluteFillObject ??= { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 };
 
-/** The dialog host listens for the Android back action; the web has none. */
+/** The dialog host listens for the Android back action, which the web has not; RNW's own logs an error for it. */
 export const BackHandler = {
   addEventListener(_event: string, _handler: () => boolean | null | undefined) {
     return { remove() {} };
   },
   removeEventListener(_event: string, _handler: () => boolean | null | undefined) {},
   exitApp() {},
-};
-
-/** Libraries queue work after interactions; the web runs it on the next task. */
-export const InteractionManager = {
-  Events: { interactionStart: 'interactionStart', interactionComplete: 'interactionComplete' },
-  runAfterInteractions(task?: (() => unknown) | { gen?: () => Promise<unknown>; run?: () => unknown }) {
-    let cancelled = false;
-    const promise = new Promise<unknown>((resolve) => {
-      setTimeout(() => {
-        if (cancelled) return;
-        if (typeof task === 'function') resolve(task());
-        else if (task?.gen) resolve(task.gen());
-        else resolve(task?.run?.());
-      }, 0);
-    });
-    return {
-      then: promise.then.bind(promise),
-      done: (...args: Parameters<typeof promise.then>) => promise.then(...args),
-      cancel() {
-        cancelled = true;
-      },
-    };
-  },
-  createInteractionHandle: () => 0,
-  clearInteractionHandle(_handle: number) {},
-  setDeadline(_deadline: number) {},
-  addListener: () => ({ remove() {} }),
 };
