@@ -68,15 +68,14 @@ export function setUserColumn(db: Database, userId: string, column: AccountColum
   db.prepare(statements[column]).run(value, userId);
 }
 
-/** Removes one user's rows from a table of its own; called inside the deletion's transaction. */
+/** Removes what of one user the database cannot cascade to (files); called inside the deletion's transaction. */
 export type UserDataCleaner = (db: Database, userId: string) => void;
 
 const cleaners: UserDataCleaner[] = [];
 
 /**
- * Tables with a user column register their cleaner here (at module load), so deleting an account
- * removes the user's rows everywhere. Tables whose user column references users(id) ON DELETE
- * CASCADE are emptied anyway.
+ * Every table with a user column references users(id) ON DELETE CASCADE, so deleting the user row
+ * removes the rows; data kept outside the database registers its cleaner here (at module load).
  */
 export function registerUserDataCleaner(cleaner: UserDataCleaner): () => void {
   cleaners.push(cleaner);
@@ -89,8 +88,6 @@ export function registerUserDataCleaner(cleaner: UserDataCleaner): () => void {
 export function deleteUser(db: Database, userId: string): void {
   db.transaction(() => {
     for (const clean of cleaners) clean(db, userId);
-    db.prepare('DELETE FROM usage_events WHERE user_id = ?').run(userId);
-    db.prepare('DELETE FROM change_phone_tokens WHERE user_id = ?').run(userId);
     db.prepare('DELETE FROM users WHERE id = ?').run(userId);
   })();
 }

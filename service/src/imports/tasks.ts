@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { findUser, registerUserDataCleaner } from '../auth/users.js';
+import { findUser } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/index.js';
 import { findInvoicesByContentHash, insertInvoice, listCategories } from '../invoices/store.js';
@@ -287,9 +287,3 @@ export function stopTasks(ctx: ServiceContext): void {
   for (const timer of state.timers) clearTimeout(timer);
   state.timers.clear();
 }
-
-export function deleteUserTasks(db: Database, userId: string): void {
-  db.prepare('DELETE FROM import_tasks WHERE user_id = ?').run(userId);
-}
-
-registerUserDataCleaner(deleteUserTasks);

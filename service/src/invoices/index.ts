@@ -10,7 +10,6 @@ export {
 export {
   createFolder,
   deleteInvoices,
-  deleteUserInvoiceData,
   ensureDefaultCategories,
   findInvoicesByContentHash,
   getInvoice,

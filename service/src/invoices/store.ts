@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { registerUserDataCleaner } from '../auth/users.js';
 import { DEFAULT_CATEGORIES } from './categories.js';
 import {
   chinaMonth,
@@ -141,9 +140,6 @@ function statementsOf(db: Database) {
       'UPDATE invoices SET category_id = ? WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
     ),
     counts: db.prepare(`SELECT COUNT(*) AS total, COUNT(expense_id) AS linked FROM invoices WHERE user_id = ?`),
-    deleteUserInvoices: db.prepare('DELETE FROM invoices WHERE user_id = ?'),
-    deleteUserCategories: db.prepare('DELETE FROM invoice_categories WHERE user_id = ?'),
-    deleteUserFolders: db.prepare('DELETE FROM invoice_groups WHERE user_id = ?'),
   };
   return s;
 }
@@ -298,13 +294,3 @@ export function overviewStatistics(db: Database, userId: string): OverviewStatis
     linkedInvoiceCount: linked,
   };
 }
-
-/** Removes everything of the invoice library that belongs to the user. */
-export function deleteUserInvoiceData(db: Database, userId: string): void {
-  const s = statements(db);
-  s.deleteUserInvoices.run(userId);
-  s.deleteUserCategories.run(userId);
-  s.deleteUserFolders.run(userId);
-}
-
-registerUserDataCleaner(deleteUserInvoiceData);

@@ -164,10 +164,9 @@ export function putObject(
   });
 }
 
-/** Removes the user's objects: rows and files. Runs inside the account deletion's transaction. */
+/** Removes the files of the user's objects (the rows go with the user), inside the deletion's transaction. */
 export function deleteUserObjects(db: Database, userId: string): void {
   const keys = db.prepare('SELECT key FROM stored_objects WHERE user_id = ?').pluck().all(userId) as string[];
-  db.prepare('DELETE FROM stored_objects WHERE user_id = ?').run(userId);
   const dataDir = dataDirs.get(db);
   if (!dataDir) return;
   for (const key of keys) {
