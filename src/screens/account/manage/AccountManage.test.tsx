@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { getMetrics, setMetrics } from '../../../core/platform/metrics';
+import { fakeMetrics } from '../../../core/platform/metrics/fake';
 import { authStore } from '../../../core/stores/AuthStore';
 import { GlobalThemeProvider } from '../../../ui/theme/GlobalThemeProvider';
 import { UIHost } from '../../../ui/UIHost';
@@ -16,6 +18,7 @@ function show() {
   );
 }
 
+const realMetrics = getMetrics();
 let navigate: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -23,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setMetrics(realMetrics);
   vi.restoreAllMocks();
   runInAction(() => authStore.update({ isLogin: false, phone: '', hasPhonoNumber: false, unionId: '' }));
 });
@@ -41,11 +45,15 @@ describe('AccountManage', () => {
     expect(navigate).toHaveBeenCalledWith('changePhone');
   });
 
-  it('shows the WeChat state and, off iOS, no Apple ID row', () => {
+  it.each([
+    ['android', null],
+    ['ios', '未绑定'],
+  ] as const)('on %s shows the WeChat state and the Apple ID row %j', (os, apple) => {
+    setMetrics(fakeMetrics({ os }));
     runInAction(() => authStore.update({ isLogin: true, phone: '13800138000', hasPhonoNumber: true, unionId: 'wx-1' }));
     show();
     expect(screen.getByTestId('manage-wechat-value').textContent).toBe('已绑定');
-    expect(screen.queryByText('Apple ID')).toBeNull();
+    expect(screen.queryByTestId('manage-apple-value')?.textContent ?? null).toBe(apple);
     fireEvent.click(screen.getByText('更多'));
     expect(navigate).toHaveBeenCalledWith('more');
   });

@@ -6,7 +6,6 @@ import { authAction } from '../../../core/actions/AuthAction';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { authStore } from '../../../core/stores/AuthStore';
-import { isIOS } from '../../../core/utils/PlatformUtils';
 import { trim } from '../../../core/utils/StringUtils';
 import { BackButton } from '../../../ui/CommonButtons';
 import { FlexRow } from '../../../ui/display';
@@ -16,6 +15,7 @@ import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
 import { accountManageAction } from './AccountManageAction';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
+import { isIOSNow } from '../../../ui/theme/platformOS';
 
 const openChangePhone = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.changePhone));
 const openMore = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.more));
@@ -75,6 +75,7 @@ export const AccountManage = observer(function AccountManage() {
   const [scrolled, onScroll] = useScrolledAway();
   const hasPhone = authStore.hasPhonoNumber && trim(authStore.phone) !== '';
   const bound = (yes: boolean) => (yes ? '已绑定' : '未绑定');
+  const ios = isIOSNow();
   return (
     <Layout safe={false}>
       <Navigation title="账号管理" left={<BackButton />} isTransparent={!scrolled} />
@@ -90,10 +91,10 @@ export const AccountManage = observer(function AccountManage() {
             value={bound(authStore.isWechatBound)}
             arrow
             onPress={bindWx}
-            last={!isIOS}
+            last={!ios}
             testID="manage-wechat"
           />
-          {isIOS ? (
+          {ios ? (
             <Row title="Apple ID" value={bound(authStore.isAppleBound)} arrow onPress={bindApple} last testID="manage-apple" />
           ) : null}
         </Section>
