@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
-import { INVOICE_TAB_DOUBLE_PRESS, appEvents } from './AppEvents';
+import { INVOICE_TAB_DOUBLE_PRESS } from './invoiceTabPress';
+import { listener } from '../core/events/AppEventBus';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { globalStore } from '../core/stores/GlobalStore';
@@ -28,7 +29,7 @@ describe('launch', () => {
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
 
     const emitted = vi.fn();
-    const off = appEvents.on(INVOICE_TAB_DOUBLE_PRESS, emitted);
+    const off = listener.on(INVOICE_TAB_DOUBLE_PRESS, emitted);
     let now = 10_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     const press = (at: number) => {

@@ -1,5 +1,8 @@
 import { ROUTE_SCREEN } from '../core/navigation/RouteScreen';
-import { INVOICE_TAB_DOUBLE_PRESS, appEvents } from './AppEvents';
+import { listener } from '../core/events/AppEventBus';
+
+/** Heard by the invoice list, which scrolls to the top. */
+export const INVOICE_TAB_DOUBLE_PRESS = 'invoice_tab_double_press';
 
 const DOUBLE_PRESS_MS = 300;
 
@@ -16,7 +19,7 @@ export function createInvoiceTabPressHandler(now: () => number = () => Date.now(
       return;
     }
     const t = now();
-    if (t - lastPress < DOUBLE_PRESS_MS) appEvents.emit(INVOICE_TAB_DOUBLE_PRESS);
+    if (t - lastPress < DOUBLE_PRESS_MS) listener.fire(INVOICE_TAB_DOUBLE_PRESS);
     lastPress = t;
   };
 }

@@ -3,7 +3,8 @@ import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
-import { appEvents, INVOICE_TAB_DOUBLE_PRESS } from '../../app/AppEvents';
+import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
+import { listener } from '../../core/events/AppEventBus';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { EmptyContent } from '../../ui/display/EmptyContent';
@@ -54,7 +55,7 @@ export const InvoiceList = observer(function InvoiceList() {
 
   useEffect(
     () =>
-      appEvents.on(INVOICE_TAB_DOUBLE_PRESS, () => {
+      listener.on(INVOICE_TAB_DOUBLE_PRESS, () => {
         if (!isAppend) listRef.current?.scrollToOffset({ offset: 0, animated: true });
       }),
     [isAppend],
