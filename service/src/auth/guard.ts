@@ -5,7 +5,7 @@ import { NonceCache } from './replay.js';
 import { parsePublicKey, verifySignature } from './signature.js';
 import { consoleSmsGateway, type SmsGateway } from './sms.js';
 import { verifyToken } from './token.js';
-import { findUser } from './users.js';
+import { findUser, type UserRow } from './users.js';
 
 /**
  * How a route under "/bapi" is checked, declared as `config: { auth }` on the route:
@@ -66,6 +66,13 @@ function bearerToken(request: FastifyRequest): string {
 export function userIdOf(request: FastifyRequest): string {
   if (!request.authUserId) throw unauthenticated();
   return request.authUserId;
+}
+
+/** The signed-in user's row; 401 as `userIdOf`. */
+export function userOf(ctx: ServiceContext, request: FastifyRequest): UserRow {
+  const user = findUser(ctx.db, userIdOf(request));
+  if (!user) throw unauthenticated();
+  return user;
 }
 
 /** The user of a valid bearer token whose user still exists, with the key the token names. */

@@ -1,16 +1,15 @@
-import { userIdOf } from '../auth/guard.js';
-import { findUser } from '../auth/users.js';
+import type { FastifyRequest } from 'fastify';
+import { userIdOf, userOf } from '../auth/guard.js';
 import type { RouteModule } from '../context.js';
-import { ok, unauthenticated } from '../envelope.js';
+import { ok } from '../envelope.js';
 
 export const accountRoutes: RouteModule = async (app, ctx) => {
-  const configOf = (userId: string) => {
-    const user = findUser(ctx.db, userId);
-    if (!user) throw unauthenticated();
+  const configOf = (request: FastifyRequest) => {
+    const user = userOf(ctx, request);
     return { maxSingleUploadCount: user.max_single_upload_count, isAutoDeduplicate: user.is_auto_deduplicate === 1 };
   };
 
-  app.get('/account/config', async (request) => ok(configOf(userIdOf(request))));
+  app.get('/account/config', async (request) => ok(configOf(request)));
 
   app.post<{ Body: { isAutoDeduplicate?: boolean } }>(
     '/account/set-config',
@@ -25,7 +24,7 @@ export const accountRoutes: RouteModule = async (app, ctx) => {
       if (typeof isAutoDeduplicate === 'boolean') {
         ctx.db.prepare('UPDATE users SET is_auto_deduplicate = ? WHERE id = ?').run(isAutoDeduplicate ? 1 : 0, userId);
       }
-      return ok(configOf(userId));
+      return ok(configOf(request));
     },
   );
 };

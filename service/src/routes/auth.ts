@@ -1,11 +1,11 @@
 import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
 import { refusals, useSignInCode, userInfoOf } from '../auth/account.js';
-import { userIdOf } from '../auth/guard.js';
+import { userIdOf, userOf } from '../auth/guard.js';
 import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
 import { issueToken } from '../auth/token.js';
 import { deleteUser, findOrCreateUser, findUser, findUserBy, setUserColumn, type UserRow } from '../auth/users.js';
 import type { RouteModule } from '../context.js';
-import { fail, ok, unauthenticated } from '../envelope.js';
+import { fail, ok } from '../envelope.js';
 import { ServiceCode } from '../codes.js';
 
 interface LoginBody {
@@ -69,11 +69,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     return ok({ access_token: token, isNewUser: result.created });
   });
 
-  app.get('/auth', async (request) => {
-    const user = findUser(ctx.db, userIdOf(request));
-    if (!user) throw unauthenticated();
-    return ok(userInfoOf(ctx, user));
-  });
+  app.get('/auth', async (request) => ok(userInfoOf(ctx, userOf(ctx, request))));
 
   app.delete('/auth', async (request) => {
     deleteUser(ctx.db, userIdOf(request));
@@ -96,17 +92,16 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       },
     },
     async (request) => {
-      const userId = userIdOf(request);
+      const user = userOf(ctx, request);
       const { phoneNumber: phone, identifyCode, forceUpdate } = request.body;
       if (!isMainlandMobile(phone)) return refusals.badPhone();
       const owner = findUserBy(ctx.db, 'phone', phone);
-      if (owner && owner.id !== userId) return refusals.phoneRegistered();
-      const user = findUser(ctx.db, userId);
+      if (owner && owner.id !== user.id) return refusals.phoneRegistered();
       // replacing a number already attached needs the explicit flag
-      if (user?.phone && user.phone !== phone && forceUpdate !== true) return refusals.phoneRegistered();
+      if (user.phone && user.phone !== phone && forceUpdate !== true) return refusals.phoneRegistered();
       if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'bind', identifyCode, now()))
         return refusals.wrongCode();
-      setUserColumn(ctx.db, userId, 'phone', phone);
+      setUserColumn(ctx.db, user.id, 'phone', phone);
       return ok(null);
     },
   );
@@ -119,14 +114,13 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       },
     },
     async (request) => {
-      const userId = userIdOf(request);
+      const user = userOf(ctx, request);
       const email = request.body.email.trim().toLowerCase();
       if (!CUSTOM_EMAIL.test(email)) return fail(ServiceCode.BAD_INPUT, '邮箱地址格式不正确', 'invalid field: email');
-      const user = findUser(ctx.db, userId);
-      if (user?.vip_email) return refusals.customEmailOnce();
+      if (user.vip_email) return refusals.customEmailOnce();
       const taken = ctx.db.prepare('SELECT id FROM users WHERE vip_email = ?').get(email) as { id: string } | undefined;
       if (taken) return refusals.customEmailTaken();
-      ctx.db.prepare('UPDATE users SET vip_email = ? WHERE id = ?').run(email, userId);
+      ctx.db.prepare('UPDATE users SET vip_email = ? WHERE id = ?').run(email, user.id);
       return ok(email);
     },
   );

@@ -1,12 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { refusals, useSignInCode } from '../auth/account.js';
-import { userIdOf } from '../auth/guard.js';
+import { userOf } from '../auth/guard.js';
 import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
 import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
-import { findUser, findUserBy, setUserColumn } from '../auth/users.js';
+import { findUserBy, setUserColumn } from '../auth/users.js';
 import { ServiceCode } from '../codes.js';
 import type { RouteModule } from '../context.js';
-import { fail, ok, unauthenticated } from '../envelope.js';
+import { fail, ok } from '../envelope.js';
 
 export const CHANGE_PHONE_TOKEN_TTL_MS = 10 * 60 * 1000;
 
@@ -38,8 +38,7 @@ export const userRoutes: RouteModule = async (app, ctx) => {
       },
     },
     async (request) => {
-      const user = findUser(ctx.db, userIdOf(request));
-      if (!user) throw unauthenticated();
+      const user = userOf(ctx, request);
       if (!user.phone) return refusals.noOldPhone();
       if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, user.phone, 'code', request.body.identifyCode, now())) {
         return refusals.wrongCode();
@@ -72,9 +71,8 @@ export const userRoutes: RouteModule = async (app, ctx) => {
       },
     },
     async (request) => {
-      const userId = userIdOf(request);
-      const user = findUser(ctx.db, userId);
-      if (!user) throw unauthenticated();
+      const user = userOf(ctx, request);
+      const userId = user.id;
       const body = request.body;
 
       if (body.type === '0') {
