@@ -1,6 +1,6 @@
 import type { ServiceContext } from '../context.js';
 import { fail } from '../envelope.js';
-import { ServiceCode } from '../codes.js';
+import { ResCode, ServiceCode } from '../codes.js';
 import { authStateOf } from './guard.js';
 import type { SmsOptions } from './sms.js';
 import type { UserRow } from './users.js';
@@ -40,15 +40,15 @@ export function useSignInCode(ctx: ServiceContext, code: string): boolean {
 
 export const refusals = {
   badPhone: () => fail(ServiceCode.BAD_INPUT, '请输入正确的手机号', 'invalid field: phoneNumber'),
-  smsTooSoon: () => fail(1010, '验证码发送过于频繁，请稍后再试'),
-  wrongCode: () => fail(1040, '验证码错误或已过期'),
-  phoneRegistered: () => fail(1030, '该手机号已被其他账号绑定'),
-  badAuthorization: () => fail(1050, '授权无效，请重新授权'),
-  wechatRegistered: () => fail(1510, '该微信已绑定其他账号'),
-  appleRegistered: () => fail(1520, '该Apple ID已绑定其他账号'),
-  changeTokenInvalid: () => fail(1700, '验证已失效，请重新验证原手机号'),
-  noOldPhone: () => fail(1710, '当前账号未绑定手机号'),
-  phoneRequired: () => fail(1720, '请先绑定手机号'),
-  customEmailOnce: () => fail(1302, '自定义邮箱只能设置一次'),
-  customEmailTaken: () => fail(1303, '该邮箱地址已被占用'),
+  smsTooSoon: () => fail(ResCode.SMS_INTERVAL_LIMIT, '验证码发送过于频繁，请稍后再试'),
+  wrongCode: () => fail(ResCode.IDENTIFY_CODE_ERROR, '验证码错误或已过期'),
+  phoneRegistered: () => fail(ResCode.MOBILE_REGISTERED, '该手机号已被其他账号绑定'),
+  badAuthorization: () => fail(ResCode.TOKEN_INVALID, '授权无效，请重新授权'),
+  wechatRegistered: () => fail(ResCode.WECHAT_REGISTERED, '该微信已绑定其他账号'),
+  appleRegistered: () => fail(ResCode.APPLE_REGISTERED, '该Apple ID已绑定其他账号'),
+  changeTokenInvalid: () => fail(ResCode.CHANGE_PHONE_TOKEN_INVALID, '验证已失效，请重新验证原手机号'),
+  noOldPhone: () => fail(ResCode.OLD_PHONE_NOT_BINDEDD, '当前账号未绑定手机号'),
+  phoneRequired: () => fail(ResCode.BINDPHONE_REQUIRED, '请先绑定手机号'),
+  customEmailOnce: () => fail(ResCode.CUSTOM_EMAIL_ONLY_ONCE, '自定义邮箱只能设置一次'),
+  customEmailTaken: () => fail(ResCode.CUSTOM_EMAIL_REPEAT, '该邮箱地址已被占用'),
 };
