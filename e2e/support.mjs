@@ -40,6 +40,15 @@ export async function signInByPhone(page, phone, code) {
   await page.getByTestId('login-submit').click();
 }
 
+/** Scrolls the invoice list to the offset (or reads it, without one); RNW puts the scroller inside or on the list. */
+export function invoiceListOffset(page, to) {
+  return page.getByTestId('invoice-list').evaluate((el, y) => {
+    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+    if (y !== undefined) scroller.scrollTop = y;
+    return scroller.scrollTop;
+  }, to);
+}
+
 function withDatabase(service, use) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {

@@ -1,18 +1,9 @@
 /* global localStorage */
 // The app shell: first screen by launch record, the five tabs, tab switching, the double press on the invoice tab.
-import { LAUNCH_KEY, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { LAUNCH_KEY, invoiceListOffset, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
 
 const PHONE = '13800138000';
 const TAB_LABELS = ['发票', '报销单', '邮箱', '查验', '我的'];
-
-/** The element of the invoice list that scrolls. */
-function listScrollTop(page, to) {
-  return page.getByTestId('invoice-list').evaluate((el, next) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-    if (next !== undefined) scroller.scrollTop = next;
-    return scroller.scrollTop;
-  }, to);
-}
 
 async function openWithLaunchRecord(page, baseUrl, stored) {
   await page.goto(baseUrl + '/');
@@ -69,7 +60,7 @@ export const journeys = [
       await signInByPhone(page, PHONE, service.smsCode);
       await page.locator('[data-testid^="invoice-card-"]').first().waitFor({ timeout: 20000 });
 
-      const down = await listScrollTop(page, 1500);
+      const down = await invoiceListOffset(page, 1500);
       if (!(down > 0)) throw new Error(`the list did not scroll (${down})`);
       // a press on the shown tab, then another at once
       await page.getByTestId('tab-invoiceTab').dblclick();

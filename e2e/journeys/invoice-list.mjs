@@ -1,6 +1,6 @@
 // The invoice tab's list over a seeded account: month headers, cards, paging, search, sort, folder,
 // the selection bar and the batch deletion.
-import { openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { invoiceListOffset, openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
 
 const PHONE = '13800138000';
 const SEEDED = 260;
@@ -54,15 +54,6 @@ async function text(locator) {
 function exactTotal(amounts) {
   const cents = amounts.reduce((sum, a) => sum + Math.round(Number(a) * 100), 0);
   return String(cents / 100);
-}
-
-/** Scrolls the list to the offset (or reads it, without one). */
-async function listOffset(page, to) {
-  return page.getByTestId('invoice-list').evaluate((el, y) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-    if (y !== undefined) scroller.scrollTop = y;
-    return scroller.scrollTop;
-  }, to);
 }
 
 async function cardIds(page) {
@@ -138,7 +129,7 @@ export const journeys = [
       await cleared;
 
       // oldest import first, shown from the top although the list was scrolled down
-      check((await listOffset(page, 2000)) > 0, 'list did not scroll');
+      check((await invoiceListOffset(page, 2000)) > 0, 'list did not scroll');
       await page.getByTestId('invoice-sort-entry').click();
       const sorted = nextQuery(page);
       await page.getByTestId('sort-type-2').click();
@@ -149,7 +140,7 @@ export const journeys = [
       );
       await page.getByText('已按导入时间-从旧到新排序').waitFor();
       await page.getByTestId(`invoice-card-${sortReply.data.invoices[0].id}`).waitFor();
-      check((await listOffset(page)) === 0, 'the new order is not shown from the top');
+      check((await invoiceListOffset(page)) === 0, 'the new order is not shown from the top');
       await shot('invoice-list-sorted');
 
       // a user folder
