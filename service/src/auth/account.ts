@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context.js';
 import { fail } from '../envelope.js';
 import { ResCode, ServiceCode } from '../codes.js';
 import { authStateOf } from './guard.js';
+import { parseSimAppleIdentityToken, parseSimWeChatCode } from './simulatedSignIn.js';
 import type { SmsOptions } from './sms.js';
 import type { UserRow } from './users.js';
 
@@ -52,3 +53,16 @@ export const refusals = {
   customEmailOnce: () => fail(ResCode.CUSTOM_EMAIL_ONLY_ONCE, '自定义邮箱只能设置一次'),
   customEmailTaken: () => fail(ResCode.CUSTOM_EMAIL_REPEAT, '该邮箱地址已被占用'),
 };
+
+const THIRD_PARTIES = {
+  '1': { column: 'union_id', parse: parseSimWeChatCode, taken: refusals.wechatRegistered },
+  '2': { column: 'apple_id', parse: parseSimAppleIdentityToken, taken: refusals.appleRegistered },
+} as const;
+
+/** The account a WeChat code ("1") or an Apple identity token ("2") names, with its user column; null when malformed. */
+export function thirdPartyOf(method: '1' | '2', body: { code?: string; identityToken?: string }) {
+  const credential = method === '1' ? body.code : body.identityToken;
+  const party = THIRD_PARTIES[method];
+  const account = party.parse(credential);
+  return account && credential ? { ...party, account, credential } : null;
+}

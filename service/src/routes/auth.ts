@@ -1,5 +1,4 @@
-import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
-import { refusals, useSignInCode, userInfoOf } from '../auth/account.js';
+import { refusals, thirdPartyOf, useSignInCode, userInfoOf } from '../auth/account.js';
 import { userIdOf, userOf } from '../auth/guard.js';
 import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
 import { issueToken } from '../auth/token.js';
@@ -55,14 +54,10 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       } else {
         result = findOrCreateUser(ctx.db, 'phone', phone, '0', now());
       }
-    } else if (body.loginMethod === '1') {
-      const account = parseSimWeChatCode(body.code);
-      if (!account || !useSignInCode(ctx, body.code as string)) return refusals.badAuthorization();
-      result = findOrCreateUser(ctx.db, 'union_id', account, '1', now());
     } else {
-      const account = parseSimAppleIdentityToken(body.identityToken);
-      if (!account || !useSignInCode(ctx, body.identityToken as string)) return refusals.badAuthorization();
-      result = findOrCreateUser(ctx.db, 'apple_id', account, '2', now());
+      const party = thirdPartyOf(body.loginMethod, body);
+      if (!party || !useSignInCode(ctx, party.credential)) return refusals.badAuthorization();
+      result = findOrCreateUser(ctx.db, party.column, party.account, body.loginMethod, now());
     }
     // the token names the key exactly as the device sent it
     const token = issueToken(ctx.settings.tokenSecret, { sub: result.user.id, pub: body.publicKey }, now());

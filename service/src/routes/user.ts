@@ -1,12 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { refusals, useSignInCode } from '../auth/account.js';
+import { refusals, thirdPartyOf, useSignInCode } from '../auth/account.js';
 import { userOf } from '../auth/guard.js';
-import { parseSimAppleIdentityToken, parseSimWeChatCode } from '../auth/simulatedSignIn.js';
 import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
 import { findUserBy, setUserColumn } from '../auth/users.js';
-import { ServiceCode } from '../codes.js';
 import type { RouteModule } from '../context.js';
-import { fail, ok } from '../envelope.js';
+import { ok } from '../envelope.js';
 
 export const CHANGE_PHONE_TOKEN_TTL_MS = 10 * 60 * 1000;
 
@@ -96,27 +94,14 @@ export const userRoutes: RouteModule = async (app, ctx) => {
 
       // third-party accounts are bound to an account that has a number, once and for good
       if (!user.phone) return refusals.phoneRequired();
-      if (body.type === '1') {
-        const account = parseSimWeChatCode(body.code);
-        if (!account) return refusals.badAuthorization();
-        const owner = findUserBy(ctx.db, 'union_id', account);
-        if ((owner && owner.id !== userId) || (user.union_id && user.union_id !== account))
-          return refusals.wechatRegistered();
-        if (!useSignInCode(ctx, body.code as string)) return refusals.badAuthorization();
-        setUserColumn(ctx.db, userId, 'union_id', account);
-        return ok(null);
-      }
-      if (body.type === '2') {
-        const account = parseSimAppleIdentityToken(body.identityToken);
-        if (!account) return refusals.badAuthorization();
-        const owner = findUserBy(ctx.db, 'apple_id', account);
-        if ((owner && owner.id !== userId) || (user.apple_id && user.apple_id !== account))
-          return refusals.appleRegistered();
-        if (!useSignInCode(ctx, body.identityToken as string)) return refusals.badAuthorization();
-        setUserColumn(ctx.db, userId, 'apple_id', account);
-        return ok(null);
-      }
-      return fail(ServiceCode.BAD_INPUT, '不支持的操作', 'invalid field: type');
+      const party = thirdPartyOf(body.type, body);
+      if (!party) return refusals.badAuthorization();
+      const owner = findUserBy(ctx.db, party.column, party.account);
+      const bound = user[party.column];
+      if ((owner && owner.id !== userId) || (bound && bound !== party.account)) return party.taken();
+      if (!useSignInCode(ctx, party.credential)) return refusals.badAuthorization();
+      setUserColumn(ctx.db, userId, party.column, party.account);
+      return ok(null);
     },
   );
 };
