@@ -1,9 +1,8 @@
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { findUser } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/index.js';
-import { findInvoicesByContentHash, insertInvoice, listCategories } from '../invoices/store.js';
+import { findInvoicesByContentHash, insertInvoice, listCategories, newId } from '../invoices/store.js';
 import { contentHashOf } from '../invoices/record.js';
 import { OBJECT_DIR } from '../oss/policy.js';
 import { findObject, objectPath, putObject, sha256Of } from '../oss/storage.js';
@@ -131,7 +130,7 @@ export interface NewTask {
 export function createTask(ctx: ServiceContext, userId: string, input: NewTask): UploadTask {
   const now = ctx.clock.now();
   const user = findUser(ctx.db, userId);
-  const id = randomBytes(10).toString('hex');
+  const id = newId();
   ctx.db
     .prepare(
       `INSERT INTO import_tasks (id, user_id, source, group_id, status, file_num, is_auto_deduplicate,
