@@ -23,9 +23,8 @@ export interface ServerDeps {
   random?: () => number;
   /** waits of the fault delay */
   sleep?: (ms: number) => Promise<void>;
-  /** replace the route lists (tests) */
+  /** replaces the API routes (tests) */
   apiRoutes?: RouteModule[];
-  rootRoutes?: RouteModule[];
 }
 
 declare module 'fastify' {
@@ -80,7 +79,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     { prefix: '/bapi' },
   );
   app.register(async (root) => {
-    for (const mod of deps.rootRoutes ?? rootRoutes) await root.register(mod, ctx);
+    for (const mod of rootRoutes) await root.register(mod, ctx);
   });
   registerWebApp(app, settings.publicDir);
 

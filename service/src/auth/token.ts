@@ -16,14 +16,9 @@ function mac(secret: string, input: string): Buffer {
   return createHmac('sha256', secret).update(input).digest();
 }
 
-export function issueToken(
-  secret: string,
-  claims: { sub: string; pub: string },
-  nowMs: number,
-  ttlSeconds = TOKEN_TTL_SECONDS,
-): string {
+export function issueToken(secret: string, claims: { sub: string; pub: string }, nowMs: number): string {
   const iat = Math.floor(nowMs / 1000);
-  const payload: TokenClaims = { sub: claims.sub, pub: claims.pub, iat, exp: iat + ttlSeconds };
+  const payload: TokenClaims = { sub: claims.sub, pub: claims.pub, iat, exp: iat + TOKEN_TTL_SECONDS };
   const body = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
   return `${body}.${mac(secret, body).toString('base64url')}`;
 }
