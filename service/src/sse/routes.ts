@@ -1,3 +1,4 @@
+import { userIdOf } from '../auth/guard.js';
 import type { RouteModule, ServiceContext } from '../context.js';
 import { unauthenticated } from '../envelope.js';
 import { SERVER_EVENT, type ServerEvent } from './events.js';
@@ -22,8 +23,8 @@ export function streamStateOf(ctx: ServiceContext): StreamState {
 /** GET "/sse/:userId": the user's server events, for the holder of that user's bearer token only. */
 export const sseRoutes: RouteModule = async (app, ctx) => {
   app.get<{ Params: { userId: string } }>('/sse/:userId', { config: { auth: 'bearer' } }, async (request, reply) => {
-    const userId = request.authUserId;
-    if (!userId || userId !== request.params.userId) throw unauthenticated();
+    const userId = userIdOf(request);
+    if (userId !== request.params.userId) throw unauthenticated();
 
     reply.hijack();
     const res = reply.raw;
