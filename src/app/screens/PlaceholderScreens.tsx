@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import type { ComponentType } from 'react';
 import { BackButton, Layout, Navigation, ThemedText } from '../../ui';
@@ -11,10 +11,11 @@ export const NOT_YET_OPEN_TEXT = '该功能暂未开放';
  */
 function placeholder(name: string, title: string): ComponentType<object> {
   function Placeholder() {
-    const navigation = useNavigation();
+    // a tab's first screen has no back: canGoBack there would mean leaving for another tab
+    const hasScreenBelow = useNavigationState((state) => state.index > 0);
     return (
       <Layout safe={false}>
-        <Navigation title={title} left={navigation.canGoBack() ? <BackButton /> : null} />
+        <Navigation title={title} left={hasScreenBelow ? <BackButton /> : null} />
         <View style={styles.root} testID={`placeholder-${name}`}>
           <ThemedText style={styles.text}>{NOT_YET_OPEN_TEXT}</ThemedText>
         </View>
