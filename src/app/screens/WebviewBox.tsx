@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { logger } from '../../core/log/logger';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { uiStore } from '../../core/stores/UIStore';
 import { BackButton } from '../../ui/CommonButtons';
 import { Layout } from '../../ui/LayoutComponents';
@@ -15,10 +14,10 @@ import { isWebAddress } from './webAddress';
 export const REFUSED_ADDRESS_TEXT = '无法打开该地址，仅支持 http 或 https 网址';
 
 /** Route `webView`: a transparent header with a back button over one web address. */
-export const WebviewBox = observer(function WebviewBox({ route }: { route?: { params?: { url?: unknown } } }) {
+export const WebviewBox = observer(function WebviewBox({ route }: { route: { params?: { url?: unknown } } }) {
   const styles = useStyles();
-  // the screen's own params when mounted by the stack; the focused route's otherwise
-  const url = (route ? route.params?.url : NavigationService.getRouteParams<{ url?: unknown }>().url) ?? '';
+  // its own params: the focused route may be another screen
+  const url = route.params?.url ?? '';
   const empty = url === '';
   const allowed = empty || isWebAddress(url);
   useEffect(() => {
