@@ -10,7 +10,7 @@ const DOUBLE_PRESS_MS = 300;
  * Counts presses on the invoice tab. A press that switches to the tab only resets the clock;
  * each press on the focused tab within 300 ms of the previous one emits the double-press event.
  */
-export function createInvoiceTabPressHandler(now: () => number = () => Date.now()) {
+export function createInvoiceTabPressHandler() {
   let lastPress = 0;
   return (routeName: string, wasFocused: boolean): void => {
     if (routeName !== ROUTE_SCREEN.invoiceTab) return;
@@ -18,7 +18,7 @@ export function createInvoiceTabPressHandler(now: () => number = () => Date.now(
       lastPress = 0;
       return;
     }
-    const t = now();
+    const t = Date.now();
     if (t - lastPress < DOUBLE_PRESS_MS) listener.fire(INVOICE_TAB_DOUBLE_PRESS);
     lastPress = t;
   };
