@@ -35,9 +35,14 @@ export const jsxInJsPackages = [
   'react-native-switch-toggle',
 ];
 
-export function jsxInJs(packages: string[] = jsxInJsPackages): Plugin {
+/** The `.js` files of the named packages, as a transform filter. */
+function jsFilesOf(packages: string[]): RegExp {
   const escaped = packages.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
-  const id = new RegExp(`/node_modules/(?:${escaped.join('|')})/.*\\.js(?:\\?.*)?$`);
+  return new RegExp(`/node_modules/(?:${escaped.join('|')})/.*\\.js(?:\\?.*)?$`);
+}
+
+export function jsxInJs(packages: string[] = jsxInJsPackages): Plugin {
+  const id = jsFilesOf(packages);
   return {
     name: 'rn-jsx-in-js',
     enforce: 'pre',
@@ -63,8 +68,7 @@ export function jsxInJs(packages: string[] = jsxInJsPackages): Plugin {
  * hoisted namespace import, unwrapped to the CommonJS export or the asset URL where there is one.
  */
 export function requireToImport(packages: string[] = ['react-native-calendars']): Plugin {
-  const escaped = packages.map((p) => p.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'));
-  const id = new RegExp(`/node_modules/(?:${escaped.join('|')})/.*\\.js(?:\\?.*)?$`);
+  const id = jsFilesOf(packages);
   const call = /\brequire\((['"])([^'"]+)\1\)/g;
   return {
     name: 'rn-require-to-import',
