@@ -1,5 +1,10 @@
 // In jsdom, where axios takes its browser path (XMLHttpRequest, same-origin checks, cookie store).
-const config = vi.hoisted(() => ({ API_BASE_URL: '' }));
+import { setCrypto } from '../platform/crypto';
+import { FakeCrypto } from '../platform/crypto/fake';
+import { get } from './HttpClient';
+
+// the client reads its base address when loaded: same origin as the page
+const config = vi.hoisted(() => ({ API_BASE_URL: `${window.location.origin}/bapi` }));
 vi.mock('../config/BuildConfig', () => ({ BuildConfig: config }));
 
 afterEach(() => {
@@ -8,10 +13,6 @@ afterEach(() => {
 });
 
 it('sends a same-origin request without asking the browser cookie store first', async () => {
-  config.API_BASE_URL = `${window.location.origin}/bapi`;
-  const { get } = await import('./HttpClient');
-  const { setCrypto } = await import('../platform/crypto');
-  const { FakeCrypto } = await import('../platform/crypto/fake');
   setCrypto(new FakeCrypto());
   const readCookie = vi.fn(async () => null);
   Object.defineProperty(window, 'cookieStore', { value: { get: readCookie }, configurable: true });
