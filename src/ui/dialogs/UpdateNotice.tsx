@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, useWindowDimensions, View } from 'react-native';
 import type { ModalComponentProp } from 'react-native-modalfy';
 import { ANDROID_MARKET_LINK, APP_STORE_LINK } from '../../core/enums/AppConstants';
+import { logger } from '../../core/log/logger';
 import { getLinking } from '../../core/platform/linking';
 import { ConfirmButton } from '../CommonButtons';
 import { ThemedText } from '../primitives/ThemedText';
@@ -11,7 +12,7 @@ import { getSystemAlert } from './systemAlert';
 
 const POINTS = ['当前版本过低，为了使用更多功能，建议您更新到最新版本', '该版本将于近期停止使用'];
 
-/** Opens the app's page in the running platform's store; the dialog stays open either way. */
+/** Opens the app's page in the running platform's store, or says why it cannot (update notice, about). */
 export async function openStorePage(): Promise<void> {
   const ios = isIOSNow();
   const link = ios ? APP_STORE_LINK : ANDROID_MARKET_LINK;
@@ -19,7 +20,8 @@ export async function openStorePage(): Promise<void> {
   try {
     if (await getLinking().canOpenURL(link)) await getLinking().openURL(link);
     else getSystemAlert().alert(sentence);
-  } catch {
+  } catch (e) {
+    logger.warn('store page not opened:', e instanceof Error ? e.message : String(e));
     getSystemAlert().alert('未知错误', sentence);
   }
 }

@@ -10,7 +10,7 @@ import { setMetrics } from '../../../core/platform/metrics';
 import { fakeMetrics } from '../../../core/platform/metrics/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { setSystemAlert } from '../../../ui/dialogs/systemAlert';
-import { openStorePage } from './storePage';
+import { openStorePage } from '../../../ui/dialogs/UpdateNotice';
 
 describe('about', () => {
   beforeEach(async () => {

@@ -14,7 +14,7 @@ import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
 import { APP_VERSION, MAKER_FILING_NUMBER, MAKER_LEGAL_NAME } from './aboutSettings';
-import { openStorePage } from './storePage';
+import { openStorePage } from '../../../ui/dialogs/UpdateNotice';
 
 interface AboutRow {
   title: string;
