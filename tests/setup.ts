@@ -14,3 +14,8 @@ console.warn = (...args: unknown[]) => {
   if (first.includes('[MobX]') && first.includes('strict-mode')) throw new Error(first);
   warn(...args);
 };
+
+// screens and sheets load from their own chunks: the first visit waits for a module transform
+import { configure as configureDom } from '@testing-library/dom';
+
+configureDom({ asyncUtilTimeout: 5000 });

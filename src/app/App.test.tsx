@@ -1,3 +1,4 @@
+import '../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
 import { INVOICE_TAB_DOUBLE_PRESS } from './invoiceTabPress';

@@ -12,22 +12,8 @@ import {
   type VerifyStackParamList,
 } from '../core/navigation/RouteScreen';
 import { createInvoiceTabPressHandler } from './invoiceTabPress';
-import {
-  CategoryManage,
-  EmailRecord,
-  ExpenseHistory,
-  GroupManage,
-  ImportRecord,
-  ImportRecordDetail,
-  VerifyRecordScreen,
-} from './screens/PlaceholderScreens';
-import { About } from '../screens/account/about/About';
-import { ChangePhone } from '../screens/account/changePhone/ChangePhone';
-import { FeatureSetting } from '../screens/account/feature/FeatureSetting';
-import { AccountManage } from '../screens/account/manage/AccountManage';
-import { More } from '../screens/account/more/More';
-import { Settings } from '../screens/account/settings/Settings';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
+import { lazyScreen } from './lazy';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
@@ -45,6 +31,25 @@ const PersonStack = createNativeStackNavigator<PersonStackParamList>();
 
 const InvoiceListWithCart = withShoppingCart(InvoiceList);
 
+const placeholders = () => import('./screens/PlaceholderScreens');
+// the other tabs' screens load from their own chunks on first visit
+export const TAB_SCREENS = {
+  expenseHistory: lazyScreen(() => placeholders().then((m) => m.ExpenseHistory)),
+  emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
+  verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
+  settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
+  accountManage: lazyScreen(() => import('../screens/account/manage/AccountManage').then((m) => m.AccountManage)),
+  featureSetting: lazyScreen(() => import('../screens/account/feature/FeatureSetting').then((m) => m.FeatureSetting)),
+  groupManage: lazyScreen(() => placeholders().then((m) => m.GroupManage)),
+  categoryManage: lazyScreen(() => placeholders().then((m) => m.CategoryManage)),
+  changePhone: lazyScreen(() => import('../screens/account/changePhone/ChangePhone').then((m) => m.ChangePhone)),
+  importRecord: lazyScreen(() => placeholders().then((m) => m.ImportRecord)),
+  more: lazyScreen(() => import('../screens/account/more/More').then((m) => m.More)),
+  importRecordDetail: lazyScreen(() => placeholders().then((m) => m.ImportRecordDetail)),
+  about: lazyScreen(() => import('../screens/account/about/About').then((m) => m.About)),
+};
+const T = TAB_SCREENS;
+
 function InvoiceTabStack() {
   return (
     <InvoiceStack.Navigator screenOptions={stackOptions}>
@@ -56,7 +61,7 @@ function InvoiceTabStack() {
 function ExpenseTabStack() {
   return (
     <ExpenseStack.Navigator screenOptions={stackOptions}>
-      <ExpenseStack.Screen name="expenseHistory" component={ExpenseHistory} />
+      <ExpenseStack.Screen name="expenseHistory" component={T.expenseHistory} />
     </ExpenseStack.Navigator>
   );
 }
@@ -64,7 +69,7 @@ function ExpenseTabStack() {
 function EmailTabStack() {
   return (
     <EmailStack.Navigator screenOptions={stackOptions}>
-      <EmailStack.Screen name="emailRecord" component={EmailRecord} />
+      <EmailStack.Screen name="emailRecord" component={T.emailRecord} />
     </EmailStack.Navigator>
   );
 }
@@ -72,7 +77,7 @@ function EmailTabStack() {
 function VerifyTabStack() {
   return (
     <VerifyStack.Navigator screenOptions={stackOptions}>
-      <VerifyStack.Screen name="verifyRecord" component={VerifyRecordScreen} />
+      <VerifyStack.Screen name="verifyRecord" component={T.verifyRecord} />
     </VerifyStack.Navigator>
   );
 }
@@ -80,16 +85,16 @@ function VerifyTabStack() {
 function PersonTabStack() {
   return (
     <PersonStack.Navigator screenOptions={stackOptions}>
-      <PersonStack.Screen name="settings" component={Settings} />
-      <PersonStack.Screen name="accountManage" component={AccountManage} />
-      <PersonStack.Screen name="featureSetting" component={FeatureSetting} />
-      <PersonStack.Screen name="groupManage" component={GroupManage} />
-      <PersonStack.Screen name="categoryManage" component={CategoryManage} />
-      <PersonStack.Screen name="changePhone" component={ChangePhone} />
-      <PersonStack.Screen name="importRecord" component={ImportRecord} />
-      <PersonStack.Screen name="more" component={More} />
-      <PersonStack.Screen name="importRecordDetail" component={ImportRecordDetail} />
-      <PersonStack.Screen name="about" component={About} />
+      <PersonStack.Screen name="settings" component={T.settings} />
+      <PersonStack.Screen name="accountManage" component={T.accountManage} />
+      <PersonStack.Screen name="featureSetting" component={T.featureSetting} />
+      <PersonStack.Screen name="groupManage" component={T.groupManage} />
+      <PersonStack.Screen name="categoryManage" component={T.categoryManage} />
+      <PersonStack.Screen name="changePhone" component={T.changePhone} />
+      <PersonStack.Screen name="importRecord" component={T.importRecord} />
+      <PersonStack.Screen name="more" component={T.more} />
+      <PersonStack.Screen name="importRecordDetail" component={T.importRecordDetail} />
+      <PersonStack.Screen name="about" component={T.about} />
     </PersonStack.Navigator>
   );
 }

@@ -11,22 +11,8 @@ import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
 import { createNavigationReadyHandler } from './navigationReady';
-import {
-  CapturePage,
-  EmailRecord,
-  EmailRecordDetail,
-  ExpenseCreate,
-  InvoiceDetail,
-  ScanCodeScreen,
-  VerifyRecordDetailScreen,
-  VerifyRecordScreen,
-  VerifyScreen,
-} from './screens/PlaceholderScreens';
-import { GuideScreen } from '../screens/account/guide/GuideScreen';
-import { LoginScreen } from '../screens/account/login/LoginScreen';
-import { Permission } from '../screens/account/permission/Permission';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { WebviewBox } from './screens/WebviewBox';
+import { lazyScreen } from './lazy';
 import { startupHooks } from './startup';
 import { withAppendInvoice } from './withBars';
 
@@ -34,6 +20,25 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // backgroundColor and translucent are Android props, missing from the shared typing
 const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<typeof StatusBar>;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
+
+const placeholders = () => import('./screens/PlaceholderScreens');
+// every route but the tabs loads from its own chunk on first visit
+export const ROOT_SCREENS = {
+  guide: lazyScreen(() => import('../screens/account/guide/GuideScreen').then((m) => m.GuideScreen)),
+  login: lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
+  emailRecordDetail: lazyScreen(() => placeholders().then((m) => m.EmailRecordDetail)),
+  verifyRecordDetail: lazyScreen(() => placeholders().then((m) => m.VerifyRecordDetailScreen)),
+  emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
+  verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
+  invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
+  expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
+  verify: lazyScreen(() => placeholders().then((m) => m.VerifyScreen)),
+  scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),
+  permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
+  webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
+  capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
+};
+const S = ROOT_SCREENS;
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
@@ -69,21 +74,21 @@ export function RootNavigator() {
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>
-          <Stack.Screen name="guide" component={GuideScreen} />
+          <Stack.Screen name="guide" component={S.guide} />
           <Stack.Screen name="main" component={MainTabs} options={{ animation: 'slide_from_right' }} />
-          <Stack.Screen name="login" component={LoginScreen} />
+          <Stack.Screen name="login" component={S.login} />
           <Stack.Screen name="appendInvoice" component={AppendInvoiceList} />
-          <Stack.Screen name="emailRecordDetail" component={EmailRecordDetail} />
-          <Stack.Screen name="verifyRecordDetail" component={VerifyRecordDetailScreen} />
-          <Stack.Screen name="emailRecord" component={EmailRecord} />
-          <Stack.Screen name="verifyRecord" component={VerifyRecordScreen} />
-          <Stack.Screen name="invoiceDetail" component={InvoiceDetail} />
-          <Stack.Screen name="expense" component={ExpenseCreate} />
-          <Stack.Screen name="verify" component={VerifyScreen} />
-          <Stack.Screen name="scanCode" component={ScanCodeScreen} />
-          <Stack.Screen name="permission" component={Permission} />
-          <Stack.Screen name="webView" component={WebviewBox} />
-          <Stack.Screen name="capture" component={CapturePage} options={{ headerShown: false, animation: 'none' }} />
+          <Stack.Screen name="emailRecordDetail" component={S.emailRecordDetail} />
+          <Stack.Screen name="verifyRecordDetail" component={S.verifyRecordDetail} />
+          <Stack.Screen name="emailRecord" component={S.emailRecord} />
+          <Stack.Screen name="verifyRecord" component={S.verifyRecord} />
+          <Stack.Screen name="invoiceDetail" component={S.invoiceDetail} />
+          <Stack.Screen name="expense" component={S.expense} />
+          <Stack.Screen name="verify" component={S.verify} />
+          <Stack.Screen name="scanCode" component={S.scanCode} />
+          <Stack.Screen name="permission" component={S.permission} />
+          <Stack.Screen name="webView" component={S.webView} />
+          <Stack.Screen name="capture" component={S.capture} options={{ headerShown: false, animation: 'none' }} />
         </Stack.Group>
       </Stack.Navigator>
     </NavigationContainer>

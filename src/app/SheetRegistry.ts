@@ -1,70 +1,51 @@
 import { registerSheet } from 'react-native-actions-sheet';
-import type { ElementType } from 'react';
+import type { ComponentType } from 'react';
+import type { SheetProps } from 'react-native-actions-sheet';
 import { ActionSheetIds as Ids } from '../core/enums/ActionSheetIds';
-import { AgreementBottomSheet } from '../modules/BottomActionSheet/AgreementBottomSheet';
-import { CartMoreActionBottomSheet } from '../modules/BottomActionSheet/CartMoreActionBottomSheet';
-import { ContactUsBottomSheet } from '../modules/BottomActionSheet/ContactUsBottomSheet';
-import { DatePickerBottomSheet } from '../modules/BottomActionSheet/DatePickerBottomSheet';
-import { DeleteBottomSheet } from '../modules/BottomActionSheet/DeleteBottomSheet';
-import { GuideLinesBottomSheet } from '../modules/BottomActionSheet/GuideLinesBottomSheet';
-import { SelectFolderBottomSheet } from '../modules/BottomActionSheet/SelectFolderBottomSheet';
-import { SelectSortTypeBottomSheet } from '../modules/BottomActionSheet/SelectSortTypeBottomSheet';
-import { WebURLBottomSheet } from '../modules/BottomActionSheet/WebURLBottomSheet';
-import {
-  AnnexImportBottomSheet,
-  BatchExportBottomSheet,
-  CategoryBottomSheet,
-  CategoryEditBottomSheet,
-  ChangeFolderBottomSheet,
-  EditFolderBottomSheet,
-  ExpenseMoreActionBottomSheet,
-  ExportVerifyRecordBottomSheet,
-  FileDownloadBottomSheet,
-  FileExcelStaticBottomSheet,
-  FileNamingBottomSheet,
-  FilePdfMergeBottomSheet,
-  FileShareBottomSheet,
-  InvoiceFilterBottomSheet,
-  InvoiceImportBottomSheet,
-  InvoiceMoreActionBottomSheet,
-  MailBoxBottomSheet,
-  SmsImportInvoiceBottomSheet,
-  VerifyBottomSheet,
-} from './sheets/PlaceholderSheets';
+import { lazySheet, type Preloadable } from './lazy';
+
+const sheets = () => import('../modules/BottomActionSheet/sheets');
+const placeholders = () => import('./sheets/PlaceholderSheets');
 
 /**
- * Every sheet by id, registered once when this module loads (AppRoot imports it before the
- * first screen). "invoiceBatchExport" and the three "invoiceFiler…" ids stay unregistered.
+ * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
+ * loads (AppRoot imports it before the first screen). "invoiceBatchExport" and the three
+ * "invoiceFiler…" ids stay unregistered.
  */
-export const SHEETS: readonly (readonly [string, ElementType])[] = [
-  [Ids.FILE_DOWNLOAD, FileDownloadBottomSheet],
-  [Ids.FILE_SHARE, FileShareBottomSheet],
-  [Ids.INVOICE_IMPORT, InvoiceImportBottomSheet],
-  [Ids.INVOICE_VERIFY, VerifyBottomSheet],
-  [Ids.CHANGE_INVOICE_FOLDER, ChangeFolderBottomSheet],
-  [Ids.EDIT_FOLDER, EditFolderBottomSheet],
-  [Ids.DATE_PICKER, DatePickerBottomSheet],
-  [Ids.DELETE_CONFIRM, DeleteBottomSheet],
-  [Ids.AGREEMENT, AgreementBottomSheet],
-  [Ids.GUIDE_LINES, GuideLinesBottomSheet],
-  [Ids.CART_MORE_ACTION, CartMoreActionBottomSheet],
-  [Ids.BATCH_EXPORT, BatchExportBottomSheet],
-  [Ids.INVOICE_CATEGORY, CategoryBottomSheet],
-  [Ids.INVOICE_FILTER, InvoiceFilterBottomSheet],
-  [Ids.INVOICE_CATEGORY_EDIT, CategoryEditBottomSheet],
-  [Ids.SELECT_SORT_TYPE, SelectSortTypeBottomSheet],
-  [Ids.SELECT_FOLDER, SelectFolderBottomSheet],
-  [Ids.EXPENSE_MORE_ACTION, ExpenseMoreActionBottomSheet],
-  [Ids.WEB_URL, WebURLBottomSheet],
-  [Ids.FILE_NAMING, FileNamingBottomSheet],
-  [Ids.FILE_PDF_MERGE, FilePdfMergeBottomSheet],
-  [Ids.FILE_EXCEL_STATIC, FileExcelStaticBottomSheet],
-  [Ids.CONTACT_US, ContactUsBottomSheet],
-  [Ids.MAIL_BOX, MailBoxBottomSheet],
-  [Ids.EXPORT_VERIFY_RECORD, ExportVerifyRecordBottomSheet],
-  [Ids.INVOICE_MORE_ACTION, InvoiceMoreActionBottomSheet],
-  [Ids.ANNEX_IMPORT, AnnexImportBottomSheet],
-  [Ids.SMS_IMPORT_INVOICE, SmsImportInvoiceBottomSheet],
+export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Preloadable])[] = [
+  [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
+  [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
+  [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
+  [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
+  [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
+  [Ids.EDIT_FOLDER, lazySheet(() => placeholders().then((m) => m.EditFolderBottomSheet))],
+  [Ids.DATE_PICKER, lazySheet(() => import('../modules/BottomActionSheet/DatePickerBottomSheet').then((m) => m.DatePickerBottomSheet))],
+  [Ids.DELETE_CONFIRM, lazySheet(() => import('../modules/BottomActionSheet/DeleteBottomSheet').then((m) => m.DeleteBottomSheet))],
+  [Ids.AGREEMENT, lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet))],
+  [Ids.GUIDE_LINES, lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet))],
+  [Ids.CART_MORE_ACTION, lazySheet(() => sheets().then((m) => m.CartMoreActionBottomSheet))],
+  [Ids.BATCH_EXPORT, lazySheet(() => placeholders().then((m) => m.BatchExportBottomSheet))],
+  [Ids.INVOICE_CATEGORY, lazySheet(() => placeholders().then((m) => m.CategoryBottomSheet))],
+  [Ids.INVOICE_FILTER, lazySheet(() => placeholders().then((m) => m.InvoiceFilterBottomSheet))],
+  [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => placeholders().then((m) => m.CategoryEditBottomSheet))],
+  [Ids.SELECT_SORT_TYPE, lazySheet(() => sheets().then((m) => m.SelectSortTypeBottomSheet))],
+  [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
+  [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],
+  [Ids.WEB_URL, lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet))],
+  [Ids.FILE_NAMING, lazySheet(() => placeholders().then((m) => m.FileNamingBottomSheet))],
+  [Ids.FILE_PDF_MERGE, lazySheet(() => placeholders().then((m) => m.FilePdfMergeBottomSheet))],
+  [Ids.FILE_EXCEL_STATIC, lazySheet(() => placeholders().then((m) => m.FileExcelStaticBottomSheet))],
+  [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
+  [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
+  [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => placeholders().then((m) => m.ExportVerifyRecordBottomSheet))],
+  [Ids.INVOICE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.InvoiceMoreActionBottomSheet))],
+  [Ids.ANNEX_IMPORT, lazySheet(() => placeholders().then((m) => m.AnnexImportBottomSheet))],
+  [Ids.SMS_IMPORT_INVOICE, lazySheet(() => placeholders().then((m) => m.SmsImportInvoiceBottomSheet))],
 ];
 
 for (const [id, Sheet] of SHEETS) registerSheet(id, Sheet);
+
+/** The sheets a signed-in user most likely opens next from the invoice list. */
+export const LIKELY_SHEETS: readonly Preloadable[] = SHEETS.filter(([id]) =>
+  ([Ids.SELECT_FOLDER, Ids.SELECT_SORT_TYPE, Ids.INVOICE_FILTER, Ids.CART_MORE_ACTION] as string[]).includes(id),
+).map(([, Sheet]) => Sheet);

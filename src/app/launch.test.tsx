@@ -1,3 +1,4 @@
+import '../../tests/support/chunksLoaded';
 import { render, waitFor } from '@testing-library/react';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { StorageKeys } from '../core/storage/StorageKeys';

@@ -3,9 +3,8 @@ import { BaseAction } from '../base/BaseAction';
 import { LoginMethod } from '../enums/AppConstants';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, systemFolderDefaults } from '../stores/GlobalStore';
-import { appendStore } from '../../screens/invoices/AppendStore';
-import { cartStore } from '../../screens/invoices/CartStore';
-import { invoiceListStore } from '../../screens/invoices/InvoiceListStore';
+import { logger } from '../log/logger';
+import { runRegisteredResets } from '../stores/resetRegistry';
 
 /** Puts the shared state back to its signed-out values; storage and token are the callers' business. */
 export class ClearAction extends BaseAction {
@@ -33,9 +32,8 @@ export class ClearAction extends BaseAction {
     globalStore.folderList = [];
     globalStore.systemFolderList = systemFolderDefaults();
 
-    cartStore.selectedItems = [];
-    appendStore.selectedItems = [];
-    invoiceListStore.reset();
+    // feature stores (lists, selections, records) empty themselves through their registered resets
+    runRegisteredResets((name, e) => logger.warn(`resetting ${name} failed:`, e));
   }
 }
 

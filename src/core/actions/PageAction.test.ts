@@ -9,7 +9,7 @@ import { authorizationSubscribe } from '../session/AuthorizationSubscribe';
 import { StorageKeys } from '../storage/StorageKeys';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, type Folder } from '../stores/GlobalStore';
-import { categoryUsageManager } from '../../screens/invoices/CategoryUsageManager';
+import { categoryUsageManager } from '../stores/CategoryUsageManager';
 import { notice } from '../../ui/UIHelpers';
 import { authAction } from './AuthAction';
 import { clearAction } from './ClearAction';

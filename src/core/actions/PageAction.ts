@@ -15,7 +15,7 @@ import { AppStorage } from '../storage/Storage';
 import { StorageKeys } from '../storage/StorageKeys';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, type Category, type Folder } from '../stores/GlobalStore';
-import { categoryUsageManager } from '../../screens/invoices/CategoryUsageManager';
+import { categoryUsageManager } from '../stores/CategoryUsageManager';
 import { notice } from '../../ui/UIHelpers';
 import { authAction } from './AuthAction';
 import { clearAction } from './ClearAction';

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
+import { registerReset } from '../../core/stores/resetRegistry';
 import { getTotalAmount } from '../../core/utils/InvoiceUtils';
 import type { InvoiceRow } from './types';
 
@@ -31,3 +32,7 @@ export class AppendStore extends BaseStore {
 }
 
 export const appendStore = new AppendStore();
+// runs inside the clearing action
+registerReset('append', () => {
+  appendStore.selectedItems = [];
+});

@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
+import { registerReset } from '../../core/stores/resetRegistry';
 import { getTotalAmount } from '../../core/utils/InvoiceUtils';
 import type { InvoiceRow } from './types';
 
@@ -40,3 +41,7 @@ export class CartStore extends BaseStore {
 }
 
 export const cartStore = new CartStore();
+// runs inside the clearing action
+registerReset('cart', () => {
+  cartStore.selectedItems = [];
+});

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
+import { registerReset } from '../../core/stores/resetRegistry';
 import { defaultFilterState, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID } from './InvoiceListQuery';
 import type { InvoiceRow, MonthStats } from './types';
@@ -65,3 +66,4 @@ export class InvoiceListStore extends BaseStore {
 }
 
 export const invoiceListStore = new InvoiceListStore();
+registerReset('invoiceList', () => invoiceListStore.reset());

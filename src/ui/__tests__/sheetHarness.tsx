@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
-import '../../app/SheetRegistry';
+import '../../../tests/support/chunksLoaded';
 import { renderWithKit } from './kitHarness';
 
 /** Renders the app's providers, opens a registered sheet and waits until `readyTestId` is on screen. */

@@ -1,3 +1,4 @@
+import '../../../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import App from '../../../app/App';
 import { startupHooks } from '../../../app/startup';

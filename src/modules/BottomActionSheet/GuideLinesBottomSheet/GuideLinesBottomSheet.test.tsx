@@ -1,3 +1,4 @@
+import '../../../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
 import App from '../../../app/App';
@@ -7,6 +8,7 @@ import { DocumentLinks } from '../../../core/config/DocumentLinks';
 import { setAppExit } from '../../../core/platform/appExit';
 import { FakeAppExit } from '../../../core/platform/appExit/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
+
 
 describe('privacy-guide sheet', () => {
   let exit: FakeAppExit;

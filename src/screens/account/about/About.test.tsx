@@ -1,3 +1,4 @@
+import '../../../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
 import App from '../../../app/App';

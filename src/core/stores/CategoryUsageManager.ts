@@ -1,7 +1,7 @@
-import type { Category } from '../../core/stores/GlobalStore';
-import { logger } from '../../core/log/logger';
-import { AppStorage } from '../../core/storage/Storage';
-import { StorageKeys } from '../../core/storage/StorageKeys';
+import type { Category } from '../stores/GlobalStore';
+import { logger } from '../log/logger';
+import { AppStorage } from '../storage/Storage';
+import { StorageKeys } from '../storage/StorageKeys';
 
 type CategoryId = Category['id'];
 

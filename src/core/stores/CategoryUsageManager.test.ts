@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../core/storage/StorageKeys';
+import { StorageKeys } from '../storage/StorageKeys';
 import { categoryUsageManager as manager } from './CategoryUsageManager';
 
 const KEY = StorageKeys.CategoryUsageList;
