@@ -1,0 +1,85 @@
+import { unlinkSync } from 'node:fs';
+import type { Database } from '../db/index.js';
+import { CDN_PATH } from './origin.js';
+import { objectPath } from './storage.js';
+
+/** The object key a "/cdn" address names, whatever its origin; null for any other address. */
+function keyOfAddress(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (!url.pathname.startsWith(CDN_PATH)) return null;
+  try {
+    return url.pathname.slice(CDN_PATH.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return null;
+  }
+}
+
+const encodeKey = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+
+const statements = new WeakMap<Database, ReturnType<typeof prepare>>();
+
+function prepare(db: Database) {
+  return {
+    any: db.prepare('SELECT 1 FROM detached_files LIMIT 1').pluck(),
+    batch: db.prepare('SELECT id, user_id, url FROM detached_files ORDER BY id LIMIT 200'),
+    done: db.prepare('DELETE FROM detached_files WHERE id = ?'),
+    owner: db.prepare('SELECT user_id FROM stored_objects WHERE key = ?').pluck(),
+    // another invoice of the user that still shows the file keeps it (duplicates share a drawn page)
+    inUse: db
+      .prepare(
+        `SELECT 1 FROM invoices i JOIN invoice_records r ON r.seq = i.seq
+         WHERE i.user_id = ? AND (instr(r.record, ?) > 0 OR instr(r.record, ?) > 0) LIMIT 1`,
+      )
+      .pluck(),
+    forget: db.prepare('DELETE FROM stored_objects WHERE key = ?'),
+  };
+}
+
+function of(db: Database) {
+  let s = statements.get(db);
+  if (!s) {
+    s = prepare(db);
+    statements.set(db, s);
+  }
+  return s;
+}
+
+/**
+ * Lets go of the files deleted invoices pointed at: a file of the invoice's user that no other of
+ * their invoices shows is removed from storage, so its "/cdn" address stops working. Runs before
+ * every stored-file read and after every change request, so no read can come in between.
+ */
+export function releaseDetachedFiles(db: Database, dataDir: string): number {
+  const s = of(db);
+  if (!s.any.get()) return 0;
+  let removed = 0;
+  for (;;) {
+    const rows = s.batch.all() as { id: number; user_id: string; url: string }[];
+    if (!rows.length) return removed;
+    const files: string[] = [];
+    db.transaction(() => {
+      for (const row of rows) {
+        s.done.run(row.id);
+        const key = keyOfAddress(row.url);
+        if (key === null || s.owner.get(key) !== row.user_id) continue;
+        if (s.inUse.get(row.user_id, row.url, `${CDN_PATH}${encodeKey(key)}`)) continue;
+        s.forget.run(key);
+        const file = objectPath(dataDir, key);
+        if (file) files.push(file);
+        removed += 1;
+      }
+    })();
+    for (const file of files) {
+      try {
+        unlinkSync(file);
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+      }
+    }
+  }
+}
