@@ -29,7 +29,12 @@ export function mapError(err: FastifyError | HttpError | Error): Mapped {
   }
   const e = err as FastifyError;
   if (e.statusCode === undefined && MALFORMED_MULTIPART.test(e.message)) {
-    return { status: 400, code: ServiceCode.BAD_INPUT, message: '上传内容格式无效', errMsg: 'malformed multipart body' };
+    return {
+      status: 400,
+      code: ServiceCode.BAD_INPUT,
+      message: '上传内容格式无效',
+      errMsg: 'malformed multipart body',
+    };
   }
   if (e.validation) {
     return { status: 400, code: ServiceCode.BAD_INPUT, message: `请求参数无效：${e.message}`, errMsg: e.message };

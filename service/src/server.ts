@@ -68,6 +68,14 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
     }
   });
 
+  // a client that goes before its request was read (an upload cancelled or cut off) is no fault of
+  // the service: one line says so, and no error line follows
+  const aborted = new WeakSet<object>();
+  app.addHook('onRequestAbort', async (request) => {
+    aborted.add(request.raw);
+    log.info('request aborted by the client', { method: request.method, path: loggedPath(request.url) });
+  });
+
   app.addHook('onResponse', async (request, reply) => {
     const fields = {
       method: request.method,
@@ -75,8 +83,9 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
-    if (clientAborted(request)) log.info('request aborted by the client', fields);
-    else log.info('request', fields);
+    if (clientAborted(request)) {
+      if (!aborted.has(request.raw)) log.info('request aborted by the client', fields);
+    } else log.info('request', fields);
     // a change may have deleted invoices: the files only they showed go at once ("/cdn" checks too)
     if (request.method !== 'GET' && request.method !== 'HEAD') releaseDetachedFiles(db, settings.dataDir);
   });

@@ -154,13 +154,7 @@ function sameKey(a: unknown, b: string): boolean {
 export const authGuardPlugin: RouteModule = async (app, ctx) => {
   // the routes open without a sign-in (sign-in, SMS codes, number lookup, version check) are limited
   // per client before any other work
-  const keyless = clientLimit(
-    app,
-    'keyless',
-    ctx.settings.limits.keylessPerClientPerMinute,
-    60_000,
-    '请求过于频繁',
-  );
+  const keyless = clientLimit(app, 'keyless', ctx.settings.limits.keylessPerClientPerMinute, 60_000, '请求过于频繁');
   app.addHook('onRequest', async (request, reply) => {
     if (request.routeOptions.config?.auth === 'signed') await keyless(request, reply);
   });

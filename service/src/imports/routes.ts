@@ -105,7 +105,11 @@ function itemsOf(ctx: ServiceContext, userId: string, body: UploadBody): TaskIte
 /** The reply to a registration: the task, or the refusal the app shows as its notice. */
 function replyOf(ctx: ServiceContext, userId: string, result: UploadTask | CreateRefusal) {
   if (result === 'busy') {
-    return fail(ResCode.INVOICE_UPLOAD_IS_BUSY, '当前有发票正在上传，请在当前任务结束后再添加', 'an import task is open');
+    return fail(
+      ResCode.INVOICE_UPLOAD_IS_BUSY,
+      '当前有发票正在上传，请在当前任务结束后再添加',
+      'an import task is open',
+    );
   }
   if (result === 'too-many-files') {
     const max = maxFilesOf(ctx, userId);

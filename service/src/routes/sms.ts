@@ -18,7 +18,13 @@ const HOUR_MS = 60 * 60 * 1000;
 
 export const smsRoutes: RouteModule = async (app, ctx) => {
   // one client asking codes for many numbers; the limits per number are counted where codes are sent
-  const perClient = clientLimit(app, 'sms-client', ctx.settings.limits.smsPerClientPerHour, HOUR_MS, '获取验证码过于频繁');
+  const perClient = clientLimit(
+    app,
+    'sms-client',
+    ctx.settings.limits.smsPerClientPerHour,
+    HOUR_MS,
+    '获取验证码过于频繁',
+  );
 
   // sign-in and phone change: the number may belong to anyone, or to no one yet
   app.post<{ Body: PhoneBody }>(
