@@ -349,7 +349,7 @@ describe('replay protection', () => {
     const again = await serve(env, { db: db2 });
     const replay = await fetch(`${again.url}/bapi/auth`, { headers: { ...headers } });
     expect(replay.status).toBe(401);
-    expect((await replay.json()).message).toBe('请求重复');
+    expect(((await replay.json()) as { message: string }).message).toBe('请求重复');
     // a fresh request of the same device still works
     const fresh = new SignedClient(again.url, a.device, clock.now);
     fresh.token = a.token;
