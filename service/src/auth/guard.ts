@@ -1,4 +1,5 @@
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import { ServiceCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
 import { HttpError, unauthenticated } from '../envelope.js';
 import { hitCounter, readCounter } from '../limits/counters.js';
@@ -111,7 +112,7 @@ function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey:
   // each client may hold only so many remembered nonces, so no one can grow the store without bound
   const counter = `nonces:${client}`;
   if (readCounter(ctx.db, counter, now).count >= ctx.settings.limits.noncesPerClient) {
-    throw new HttpError(429, 42900, '请求过于频繁，请稍后再试', 'too many requests from this client');
+    throw new HttpError(429, ServiceCode.TOO_MANY_REQUESTS, '请求过于频繁，请稍后再试', 'too many nonces of this client');
   }
   // recorded only once the signature holds, so forged requests cannot burn a nonce; kept for as long
   // as its timestamp is accepted
