@@ -32,7 +32,7 @@ export const ROOT_SCREENS = {
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
-  verify: lazyScreen(() => placeholders().then((m) => m.VerifyScreen)),
+  verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
