@@ -33,7 +33,7 @@ export const ROOT_SCREENS = {
   invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
-  scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),
+  scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
   capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
