@@ -1,6 +1,7 @@
 import { Input as KitInput } from '@rneui/themed';
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import { FONT_FAMILY } from '../../ui/theme/themeTokens';
 
 interface KitInputProps extends TextInputProps {
   rightIcon?: ReactNode;
@@ -45,7 +46,8 @@ export function ValidatedInput({ value, onChangeText, regex = /^.*$/, rightIcon,
         height: 38,
         paddingHorizontal: 10,
       }}
-      inputStyle={{ fontSize: 13, minHeight: 36 }}
+      // the border is the focus mark: the browser's own ring would run over it
+      inputStyle={{ fontSize: 13, minHeight: 36, fontFamily: FONT_FAMILY, outlineStyle: 'none' } as never}
       testID={rest.testID}
       aria-invalid={marked}
     />

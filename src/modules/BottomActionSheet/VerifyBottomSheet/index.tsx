@@ -93,10 +93,9 @@ export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, 
           <ThemedButton
             testID="verify-sheet-cancel"
             title="取消"
-            color="info"
             containerStyle={styles.cancel}
-            buttonStyle={styles.button}
-            titleStyle={[styles.title, { color: theme.colors.grey0 }]}
+            buttonStyle={[styles.button, { backgroundColor: theme.colors.btnInfoColor }]}
+            titleStyle={[styles.title, { color: theme.colors.textColorLevel1 }]}
             onPress={() => void batchVerifyAction.closeVerifyBottomSheet()}
           />
         )}
@@ -105,8 +104,10 @@ export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, 
           title={batchVerifyButton(phase, count)}
           disabled={phase === 'checking' || (selecting && count === 0)}
           containerStyle={styles.main}
-          buttonStyle={styles.button}
-          titleStyle={styles.title}
+          buttonStyle={[styles.button, { backgroundColor: theme.colors.primaryColor }]}
+          disabledStyle={[styles.button, { backgroundColor: theme.colors.disableColor }]}
+          titleStyle={[styles.title, { color: theme.colors.white }]}
+          disabledTitleStyle={[styles.title, { color: theme.colors.white }]}
           icon={
             phase === 'checking' ? (
               <ActivityIndicator size="small" color="#fff" />
