@@ -79,6 +79,8 @@ export interface Settings {
   faults: FaultSettings;
   logLevel: LogLevel;
   limits: LimitSettings;
+  /** verifications of one invoice a user may run per day */
+  verifyDailyLimit: number;
 }
 
 export interface LoadOptions {
@@ -280,6 +282,8 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     limits[key] = read(() => integer(env, variable, DEFAULT_LIMITS[key], 1, 1_000_000_000), DEFAULT_LIMITS[key]);
   }
 
+  const verifyDailyLimit = read(() => integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000), 5);
+
   // nothing is written while any setting is wrong
   if (problems.length) throw new SettingsError(problems);
 
@@ -315,5 +319,6 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     faults,
     logLevel,
     limits,
+    verifyDailyLimit,
   };
 }

@@ -5,7 +5,7 @@ import type { Migration } from '../db/migrations.js';
  * invoice pointed at when it was deleted, for the storage to let go of.
  */
 export const limitsMigration: Migration = {
-  version: 5,
+  version: 6,
   name: 'rate limits, nonces and files of deleted invoices',
   up(db) {
     db.exec(`
