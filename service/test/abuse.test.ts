@@ -410,6 +410,22 @@ describe('files follow their invoice', () => {
     expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM detached_files').pluck().get()).toBe(0);
   });
 
+  it.each([
+    ['is not JSON', 'not json'],
+    ['holds images that are no list', '{"images": "x", "attachments": {"url": 1}}'],
+    ['holds entries without an address', '{"images": [1, null, {"url": 7}], "attachments": [[]]}'],
+  ])('still deletes an invoice whose stored record %s', async (_name, record) => {
+    const running = await serve();
+    const a = await signedIn(running, '13800001504');
+    await completed(a, (await register(a, await uploaded(running, a, [png('odd')]))).data.id);
+    const [row] = await invoicesOf(a);
+    running.app.ctx.db
+      .prepare('UPDATE invoice_records SET record = ? WHERE seq = (SELECT seq FROM invoices WHERE id = ?)')
+      .run(record, row!.id);
+    expect((await a.delete('/invoice', { invoiceIds: [row!.id] })).code).toBe(0);
+    expect(await invoicesOf(a)).toEqual([]);
+  });
+
   it("never lets a deleted invoice's record remove a file of another user", async () => {
     const running = await serve();
     const a = await signedIn(running, '13800001502');
