@@ -4,46 +4,43 @@
 // idle and while the first user runs twenty concurrent imports of a 20 MB PDF each (target: p99 within
 // 2x of idle), then the request rate of "/auth/checkPhone" up to its limit and past it.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
+import { root, startService } from '../e2e/harness.mjs';
 
 const here = import.meta.url;
-const root = path.resolve(path.dirname(fileURLToPath(here)), '..');
 const load = (p) => tsImport(path.join(root, p), here);
 
-const { openDatabase } = await load('service/src/db/index.ts');
-const { buildServer } = await load('service/src/server.ts');
-const { loadSettings } = await load('service/src/settings.ts');
 const { seedInvoices } = await load('service/src/invoices/seed.ts');
 const { MAX_OBJECT_SIZE } = await load('service/src/oss/policy.ts');
 const { makeDevice, SignedClient, signedHeaders } = await load('service/test/signedClient.ts');
 
 const IMPORTS = 20;
 const FILE_BYTES = MAX_OBJECT_SIZE;
-const IDLE_QUERIES = 400;
+const IDLE_SECONDS = 3;
+// a few requests in flight, as from a handful of the other user's devices
+const CONCURRENCY = 4;
 const LOOKUP_LIMIT = 30;
-const CODE = '246810';
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'vexamo-bench-'));
-const settings = loadSettings({
-  VEXAMO_DATA_DIR: dataDir,
-  VEXAMO_TOKEN_SECRET: 'bench-token-secret-0123456789abcdef',
-  VEXAMO_OSS_SECRET: 'bench-oss-secret-0123456789abcdef',
-  VEXAMO_LOG_LEVEL: 'silent',
-  VEXAMO_SMS_CODE: CODE,
-  PUBLIC_DIR: dataDir,
-  // the first user may run all twenty at once: the worst a heavy user can do to the others
-  VEXAMO_LIMIT_OPEN_IMPORTS_PER_USER: String(IMPORTS),
-  VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: String(LOOKUP_LIMIT),
+// the service runs as `npm start` runs it, in a process of its own: its event loop is what is measured
+const service = await startService({
+  env: {
+    VEXAMO_LOG_LEVEL: 'silent',
+    // the first user may run all twenty at once: the worst a heavy user can do to the others
+    VEXAMO_LIMIT_OPEN_IMPORTS_PER_USER: String(IMPORTS),
+    VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: String(LOOKUP_LIMIT),
+  },
 });
-const db = openDatabase(settings.databaseFile);
-seedInvoices(db, { phone: '13900139000', invoices: 2000, nowMs: Date.now(), seed: 2 });
-const app = buildServer(settings, { db });
-await app.listen({ host: '127.0.0.1', port: 0 });
-const base = `http://127.0.0.1:${app.server.address().port}`;
+const base = service.baseUrl;
+const CODE = service.smsCode;
+{
+  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
+  db.pragma('busy_timeout = 5000');
+  seedInvoices(db, { phone: '13900139000', invoices: 2000, nowMs: Date.now(), seed: 2 });
+  db.close();
+}
 
 const heavy = new SignedClient(base, makeDevice());
 const other = new SignedClient(base, makeDevice());
@@ -95,13 +92,28 @@ async function query() {
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 function summary(times, seconds) {
   const sorted = [...times].sort((a, b) => a - b);
-  return { n: times.length, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99), rate: times.length / seconds };
+  return {
+    n: times.length,
+    p50: quantile(sorted, 0.5),
+    p99: quantile(sorted, 0.99),
+    max: sorted[sorted.length - 1],
+    rate: times.length / seconds,
+  };
+}
+/** CONCURRENCY loops of queries until `keepOn` says stop; every round trip's time. */
+async function queriesWhile(keepOn) {
+  const times = [];
+  await Promise.all(
+    Array.from({ length: CONCURRENCY }, async () => {
+      while (keepOn()) times.push(await query());
+    }),
+  );
+  return times;
 }
 
 for (let i = 0; i < 20; i += 1) await query();
 let t0 = performance.now();
-const idleTimes = [];
-for (let i = 0; i < IDLE_QUERIES; i += 1) idleTimes.push(await query());
+const idleTimes = await queriesWhile(() => performance.now() - t0 < IDLE_SECONDS * 1000);
 const idle = summary(idleTimes, (performance.now() - t0) / 1000);
 
 // twenty imports at once, one 20 MB PDF each; the other user lists until every one has completed
@@ -114,16 +126,16 @@ const ids = registered.map((r) => {
   return r.data.id;
 });
 let open = new Set(ids);
-const loadTimes = [];
-let lastPoll = 0;
-while (open.size) {
-  loadTimes.push(await query());
-  if (performance.now() - lastPoll > 250) {
-    lastPoll = performance.now();
+// the first user's app polls each task's progress as it does, once a second
+const polling = (async () => {
+  while (open.size) {
+    await new Promise((r) => setTimeout(r, 1000));
     const states = await Promise.all([...open].map((id) => heavy.get(`/invoice/getProgress?id=${id}`)));
     open = new Set(states.filter((s) => s.data?.status !== 'COMPLETED').map((s) => s.data.id));
   }
-}
+})();
+const loadTimes = await queriesWhile(() => open.size > 0);
+await polling;
 const importSeconds = (performance.now() - t0) / 1000;
 const busy = summary(loadTimes, importSeconds);
 const done = await Promise.all(ids.map((id) => heavy.get(`/invoice/getProgress?id=${id}`)));
@@ -144,13 +156,13 @@ const before = await lookups(LOOKUP_LIMIT);
 const after = await lookups(500);
 // the second batch was made by another device but the same address: it is the same client
 
-await app.close();
-db.close();
-rmSync(dataDir, { recursive: true, force: true });
+await service.stop();
+rmSync(service.dataDir, { recursive: true, force: true });
 
 const fmt = (s) =>
-  `p50 ${s.p50.toFixed(2).padStart(6)} ms  p99 ${s.p99.toFixed(2).padStart(6)} ms  ${s.rate.toFixed(0).padStart(5)} queries/s  (${s.n} queries)`;
-console.log(`another user's "/invoice/v3/query" (100 rows of 2000), one at a time on 127.0.0.1`);
+  `p50 ${s.p50.toFixed(1).padStart(6)} ms  p99 ${s.p99.toFixed(1).padStart(6)} ms  max ${s.max.toFixed(0).padStart(5)} ms` +
+  `  ${s.rate.toFixed(0).padStart(5)} queries/s  (${s.n} queries)`;
+console.log(`another user's "/invoice/v3/query" (100 rows of 2000), ${CONCURRENCY} in flight on 127.0.0.1`);
 console.log(`  idle                                   ${fmt(idle)}`);
 console.log(`  during ${IMPORTS} concurrent 20 MB imports      ${fmt(busy)}`);
 console.log(
