@@ -194,7 +194,7 @@ function schedule(ctx: ServiceContext, taskId: string, userId: string): void {
         goOn = await step(ctx, taskId, userId);
       } catch (err) {
         // only the database itself failing gets here; the next start picks the task up again
-        ctx.log.error(`import task step failed: ${(err as Error).message}`, { task: taskId });
+        ctx.log.error('import task step failed', { task: taskId, reason: faultOf(err) });
       }
       if (goOn) schedule(ctx, taskId, userId);
     })();
@@ -290,10 +290,11 @@ async function step(ctx: ServiceContext, taskId: string, userId: string): Promis
       records = await recogniseItem(ctx, userId, item, listCategories(db, userId));
     } catch (err) {
       item.attempts = (item.attempts ?? 0) + 1;
-      ctx.log.warn(`import: file could not be recognised: ${(err as Error).message}`, {
+      ctx.log.warn('import: file could not be recognised', {
         task: taskId,
         file: index,
         attempt: item.attempts,
+        reason: faultOf(err),
       });
       if (item.attempts < MAX_ITEM_ATTEMPTS) {
         db.prepare('UPDATE import_tasks SET items = ? WHERE id = ? AND processed_num = ?').run(
@@ -307,35 +308,46 @@ async function step(ctx: ServiceContext, taskId: string, userId: string): Promis
     }
   }
 
-  let finished: TaskRow | undefined;
-  let goOn: boolean;
+  let outcome: StepOutcome;
   try {
-    goOn = record(ctx, row, items, index, records);
+    outcome = record(ctx, row, items, index, records);
   } catch (err) {
     // the outcome could not be stored (a record the library refused): the file counts as not recognised
-    ctx.log.warn(`import: recognised invoice could not be stored: ${(err as Error).message}`, {
-      task: taskId,
-      file: index,
-    });
-    goOn = record(ctx, row, items, index, []);
+    ctx.log.warn('import: recognised invoice could not be stored', { task: taskId, file: index, reason: faultOf(err) });
+    outcome = record(ctx, row, items, index, []);
   }
-  if (!goOn) finished = findTask(db, userId, taskId);
-  if (finished?.status === 'COMPLETED') {
+  if (outcome === 'completed') {
+    const finished = findTask(db, userId, taskId);
     pushServerEvent(ctx, userId, {
       type: ServerEventType.INVOICE_TASK_FINISHED,
-      data: { hasNewInvoice: finished.new_invoice_num > 0 },
+      data: { hasNewInvoice: (finished?.new_invoice_num ?? 0) > 0 },
     });
   }
-  return goOn;
+  return outcome === 'more';
 }
 
-/** Stores one file's outcome and the task's counts in one transaction; true while files are left. */
-function record(ctx: ServiceContext, row: TaskRow, items: TaskItem[], index: number, records: InvoiceInput[]): boolean {
+/** What went wrong, without the error's text: that may name the file's path, hence its key. */
+function faultOf(err: unknown): string {
+  const e = err as NodeJS.ErrnoException | undefined;
+  return e?.code ?? e?.name ?? 'unknown';
+}
+
+/** "more": files are left; "completed": this step ended the task; "left": the task was no longer this step's. */
+type StepOutcome = 'more' | 'completed' | 'left';
+
+/** Stores one file's outcome and the task's counts in one transaction. */
+function record(
+  ctx: ServiceContext,
+  row: TaskRow,
+  items: TaskItem[],
+  index: number,
+  records: InvoiceInput[],
+): StepOutcome {
   const { db } = ctx;
-  return db.transaction((): boolean => {
+  return db.transaction((): StepOutcome => {
     const fresh = findTask(db, row.user_id, row.id);
-    // stopped or already moved on (a second runner of the same task): leave it
-    if (!fresh || fresh.status === 'COMPLETED' || fresh.processed_num !== index) return false;
+    // gone with its user, or already moved on: leave it
+    if (!fresh || fresh.status === 'COMPLETED' || fresh.processed_num !== index) return 'left';
     const counts: Counts = { invoice: 0, noInvoice: 0, repeat: 0, added: 0 };
     const item = items[index];
     if (item) {
@@ -377,7 +389,7 @@ function record(ctx: ServiceContext, row: TaskRow, items: TaskItem[], index: num
       done ? 'COMPLETED' : 'PROCESSING',
       row.id,
     );
-    return !done;
+    return done ? 'completed' : 'more';
   })();
 }
 
