@@ -11,7 +11,10 @@ export const HEAD_BYTES = 64;
 
 const pools = new WeakMap<ServiceContext, Piscina>();
 
-/** The service's worker pool for reading stored files; two threads, so imports never take every core. */
+/**
+ * The service's worker pool for reading stored files: two threads, so imports never take every core,
+ * at a lower priority than the thread that answers requests, so a busy machine serves requests first.
+ */
 function poolOf(ctx: ServiceContext): Piscina {
   let pool = pools.get(ctx);
   if (!pool) {
@@ -20,6 +23,7 @@ function poolOf(ctx: ServiceContext): Piscina {
       minThreads: 0,
       maxThreads: 2,
       idleTimeout: 30_000,
+      niceIncrement: 10,
     });
     pools.set(ctx, pool);
   }
