@@ -378,10 +378,10 @@ describe('launch record, mailbox type and progress line', () => {
     expect(globalStore.isFirstLaunch).toBe(isFirstLaunch);
   });
 
-  it('writes the launch record and the store', async () => {
-    page.setLaunchRecordToStorage();
+  it('resolves once the launch record is written, then sets the store', async () => {
+    await page.setLaunchRecordToStorage();
+    expect(localStorage.getItem(StorageKeys.firstLaunch)).toBe('{"value":false}');
     expect(globalStore.isFirstLaunch).toBe(false);
-    await vi.waitFor(() => expect(localStorage.getItem(StorageKeys.firstLaunch)).toBe('{"value":false}'));
   });
 
   it('reads the chosen mailbox type, the default when absent', async () => {

@@ -116,8 +116,9 @@ export class PageAction extends BaseAction {
     return stored;
   };
 
-  setLaunchRecordToStorage = (value = false): void => {
-    void AppStorage.setItem(StorageKeys.firstLaunch, value);
+  /** Resolves once the record is written, so a reload right after does not show the guide again. */
+  setLaunchRecordToStorage = async (value = false): Promise<void> => {
+    await AppStorage.setItem(StorageKeys.firstLaunch, value);
     globalStore.updateKey('isFirstLaunch', value);
   };
 
