@@ -30,6 +30,8 @@ export interface Settings {
   smsCode: string | undefined;
   /** external origin without a trailing slash, e.g. "http://127.0.0.1:8080" */
   publicOrigin: string;
+  /** VEXAMO_CONTACT_QR_TEXT: what the contact QR picture holds; the public origin when unset */
+  contactQrText: string;
   faults: FaultSettings;
   logLevel: LogLevel;
 }
@@ -193,6 +195,7 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     ossAccessKeyId: text(env, 'VEXAMO_OSS_ACCESS_KEY_ID') ?? 'vexamo-local',
     smsCode,
     publicOrigin: origin(env, host, port),
+    contactQrText: text(env, 'VEXAMO_CONTACT_QR_TEXT') ?? origin(env, host, port),
     faults: {
       delayMs: integer(env, 'VEXAMO_FAULT_DELAY_MS', 0, 0, 600_000),
       errorRate: rate(env, 'VEXAMO_FAULT_ERROR_RATE'),
