@@ -10,6 +10,7 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
+import { navigationLinkingProps } from './linking';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen } from './lazy';
@@ -46,6 +47,7 @@ export function RootNavigator() {
   const [launchRecordRead, setLaunchRecordRead] = useState(false);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
+  const linkingProps = useRef(navigationLinkingProps()).current;
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
@@ -70,7 +72,7 @@ export function RootNavigator() {
   if (!launchRecordRead) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady} {...linkingProps}>
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>
