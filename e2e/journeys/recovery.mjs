@@ -78,6 +78,13 @@ export const journeys = [
       const barBefore = await text(page.getByTestId('invoice-folder-name'));
       const rowsBefore = await cardIds(page);
 
+      // the folder sheet's chunk is there already, as it is after the first use
+      await page.getByTestId('invoice-folder-entry').click();
+      await page.getByTestId('select-folder-sheet').waitFor();
+      await page.keyboard.press('Escape');
+      await page.mouse.click(195, 80);
+      await page.getByTestId('select-folder-sheet').waitFor({ state: 'hidden' });
+
       await service.stop();
       await page.getByTestId('invoice-folder-entry').click();
       await page.getByTestId('select-folder-sheet').waitFor();
