@@ -10,7 +10,7 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
-import { navigationLinkingProps } from './linking';
+import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen } from './lazy';
@@ -47,7 +47,7 @@ export function RootNavigator() {
   const [launchRecordRead, setLaunchRecordRead] = useState(false);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
-  const linkingProps = useRef(navigationLinkingProps()).current;
+  const [linkingProps, setLinkingProps] = useState<NavigationLinkingProps>({});
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
@@ -56,12 +56,16 @@ export function RootNavigator() {
   useEffect(() => {
     let mounted = true;
     const initLaunchRecord = async () => {
+      const linking = loadNavigationLinking();
       try {
         await startupHooks.readLaunchRecordFromStorage();
       } catch (e) {
         logger.warn('reading the launch record failed:', e);
       }
-      if (mounted) setLaunchRecordRead(true);
+      const props = await linking;
+      if (!mounted) return;
+      setLinkingProps(props);
+      setLaunchRecordRead(true);
     };
     void initLaunchRecord();
     return () => {

@@ -8,6 +8,7 @@ import {
 import { Platform } from 'react-native';
 import { ROUTE_SCREEN, type MainTabParamList, type RootStackParamList } from '../core/navigation/RouteScreen';
 import { globalStore } from '../core/stores/GlobalStore';
+import type { NavigationLinkingProps } from './linkingLoader';
 
 /**
  * Addresses of the web build: each route has a path, so the browser's history follows the stack
@@ -179,6 +180,6 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
 const documentTitle: DocumentTitleOptions = { enabled: false };
 
 /** Props of the navigation container: addresses on the web build only. */
-export function navigationLinkingProps(): { linking?: LinkingOptions<RootStackParamList>; documentTitle?: DocumentTitleOptions } {
+export function navigationLinkingProps(): NavigationLinkingProps {
   return Platform.OS === 'web' ? { linking: createWebLinking(), documentTitle } : {};
 }
