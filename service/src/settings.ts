@@ -34,6 +34,8 @@ export interface Settings {
   contactQrText: string;
   faults: FaultSettings;
   logLevel: LogLevel;
+  /** verifications of one invoice a user may run per day */
+  verifyDailyLimit: number;
 }
 
 export interface LoadOptions {
@@ -203,5 +205,6 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       paths: faultPaths.length ? faultPaths : ['/bapi'],
     },
     logLevel: logLevel as LogLevel,
+    verifyDailyLimit: integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000),
   };
 }
