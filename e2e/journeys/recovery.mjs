@@ -18,10 +18,12 @@ async function text(locator) {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
+/** The first rows on show (the list draws more of them in batches as it goes). */
 async function cardIds(page) {
-  return page.$$eval('[data-testid^="invoice-card-"]', (els) =>
+  const ids = await page.$$eval('[data-testid^="invoice-card-"]', (els) =>
     els.map((e) => e.getAttribute('data-testid').slice('invoice-card-'.length)),
   );
+  return ids.slice(0, 5);
 }
 
 /** Resolves at the next server-event stream the page opens and the service answers. */

@@ -41,6 +41,7 @@ describe('addresses of the web build', () => {
     ['/me/imports/detail', ['main', 'personTab']],
     ['/page?url=https%3A%2F%2Fexample.com', ['main', 'personTab']],
     ['/guide', ['main', 'invoiceTab']],
+    ['/login', ['main', 'invoiceTab']],
   ])('%s opens %j', (path, names) => {
     expect(branch(stateFromPath(path, { screens: config!.screens, initialRouteName: 'main' } as never))).toEqual(names);
   });

@@ -69,8 +69,11 @@ const NEEDS: Record<string, readonly string[]> = {
   verifyRecordDetail: ['historyId'],
 };
 
-/** Never rebuilt from an address: an outside link must not open any page inside the app's frame. */
-const NEVER_REBUILT: ReadonlySet<string> = new Set([ROUTE_SCREEN.webView]);
+/**
+ * Never rebuilt from an address: an outside link must not open any page inside the app's frame,
+ * and the sign-in form keeps nothing an address could carry, so a reload starts where a launch does.
+ */
+const NEVER_REBUILT: ReadonlySet<string> = new Set([ROUTE_SCREEN.webView, ROUTE_SCREEN.login]);
 
 /** Query texts read back into the types the screens were given. */
 const PARSE: Record<string, Record<string, (value: string) => unknown>> = {
