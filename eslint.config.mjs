@@ -31,6 +31,22 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // the lower layers know no screen: what a screen must hear from them goes through a registration
+    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: ['./src/screens', './src/modules', './src/app'] },
+            { target: './src/ui', from: ['./src/screens', './src/modules', './src/app'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // raw text primitives only inside the UI kit: screens use the themed ones
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ui/**'],
