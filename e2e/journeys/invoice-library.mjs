@@ -1,3 +1,4 @@
+/* global localStorage */
 // The management half of the invoice library over a seeded account: the filter sheet with its date
 // shortcuts, folder management with drag to reorder (mouse and touch), deleting a folder with its
 // invoices, category management and picking a category for the selection.

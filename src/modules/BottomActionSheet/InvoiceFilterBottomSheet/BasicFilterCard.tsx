@@ -158,6 +158,8 @@ const useStyles = makeStyles((theme) => ({
   line: { marginTop: 8, marginBottom: 14, flexDirection: 'row' as const, alignItems: 'center' as const },
   input: {
     flex: 1,
+    minWidth: 0,
+    width: 0,
     height: 36,
     borderRadius: 6,
     borderWidth: 1,
