@@ -17,7 +17,7 @@ describe('EditFolderBottomSheet', () => {
 
   it('sends the trimmed name and the icon once while the write runs', async () => {
     let finish!: () => void;
-    const onConfirm = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const onConfirm = vi.fn((_input: unknown) => new Promise<void>((resolve) => (finish = resolve)));
     await openSheet('editFolder', { title: '新建文件夹', groupName: '', onConfirm }, 'edit-folder-sheet');
     expect(screen.getByTestId('edit-folder-confirm').textContent).toContain('确认添加');
     fireEvent.change(screen.getByTestId('edit-folder-name'), { target: { value: '  季度会议 ' } });
