@@ -22,7 +22,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
 export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
 export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
-export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
 export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
 export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
