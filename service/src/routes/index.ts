@@ -7,6 +7,8 @@ import { contactRoutes } from './contact.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
+import { invoiceDetailRoutes } from '../invoices/detailRoutes.js';
+import { sampleAssetRoutes } from '../invoices/sampleAssets.js';
 import { monitorRoutes } from './monitor.js';
 import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
@@ -27,10 +29,11 @@ export const apiRoutes: RouteModule[] = [
   commonRoutes,
   monitorRoutes,
   invoiceRoutes,
+  invoiceDetailRoutes,
   ossConfigRoutes,
   importRoutes,
   sseRoutes,
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
-export const rootRoutes: RouteModule[] = [contactRoutes, ossRootRoutes];
+export const rootRoutes: RouteModule[] = [contactRoutes, sampleAssetRoutes, ossRootRoutes];
