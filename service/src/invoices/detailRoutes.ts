@@ -3,7 +3,7 @@ import { userIdOf } from '../auth/guard.js';
 import { ResCode, ServiceCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { cdnKeyOf, ownOrigins, requestOrigin } from '../oss/origin.js';
+import { cdnKeyOf, ownOrigins } from '../oss/origin.js';
 import { findObject } from '../oss/storage.js';
 import { addAttachment, deleteAttachments, updateInvoiceFields, type WriteRefusal } from './detailWrites.js';
 import type { Invoice } from './record.js';
@@ -38,10 +38,12 @@ function isOwnUpload(ctx: ServiceContext, request: FastifyRequest, userId: strin
   return findObject(ctx.db, key)?.user_id === userId;
 }
 
+// eslint-disable-next-line no-control-regex
+const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f/\\]/g;
+
 function safeName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   return (
-    Array.from(name.replace(/[\u0000-\u001f\u007f/\\]/g, '_'))
+    Array.from(name.replace(UNSAFE_NAME_CHARS, '_'))
       .slice(0, 200)
       .join('') || 'attachment'
   );
