@@ -18,7 +18,9 @@ import { withAppendInvoice } from './withBars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // backgroundColor and translucent are Android props, missing from the shared typing
-const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<typeof StatusBar>;
+const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<
+  typeof StatusBar
+>;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
 
 const placeholders = () => import('./screens/PlaceholderScreens');
@@ -30,7 +32,7 @@ export const ROOT_SCREENS = {
   verifyRecordDetail: lazyScreen(() => placeholders().then((m) => m.VerifyRecordDetailScreen)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
-  invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
+  invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => placeholders().then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),

@@ -19,10 +19,22 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
   [Ids.EDIT_FOLDER, lazySheet(() => placeholders().then((m) => m.EditFolderBottomSheet))],
-  [Ids.DATE_PICKER, lazySheet(() => import('../modules/BottomActionSheet/DatePickerBottomSheet').then((m) => m.DatePickerBottomSheet))],
-  [Ids.DELETE_CONFIRM, lazySheet(() => import('../modules/BottomActionSheet/DeleteBottomSheet').then((m) => m.DeleteBottomSheet))],
-  [Ids.AGREEMENT, lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet))],
-  [Ids.GUIDE_LINES, lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet))],
+  [
+    Ids.DATE_PICKER,
+    lazySheet(() => import('../modules/BottomActionSheet/DatePickerBottomSheet').then((m) => m.DatePickerBottomSheet)),
+  ],
+  [
+    Ids.DELETE_CONFIRM,
+    lazySheet(() => import('../modules/BottomActionSheet/DeleteBottomSheet').then((m) => m.DeleteBottomSheet)),
+  ],
+  [
+    Ids.AGREEMENT,
+    lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet)),
+  ],
+  [
+    Ids.GUIDE_LINES,
+    lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet)),
+  ],
   [Ids.CART_MORE_ACTION, lazySheet(() => sheets().then((m) => m.CartMoreActionBottomSheet))],
   [Ids.BATCH_EXPORT, lazySheet(() => placeholders().then((m) => m.BatchExportBottomSheet))],
   [Ids.INVOICE_CATEGORY, lazySheet(() => placeholders().then((m) => m.CategoryBottomSheet))],
@@ -31,14 +43,25 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.SELECT_SORT_TYPE, lazySheet(() => sheets().then((m) => m.SelectSortTypeBottomSheet))],
   [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
   [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],
-  [Ids.WEB_URL, lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet))],
+  [
+    Ids.WEB_URL,
+    lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet)),
+  ],
   [Ids.FILE_NAMING, lazySheet(() => placeholders().then((m) => m.FileNamingBottomSheet))],
   [Ids.FILE_PDF_MERGE, lazySheet(() => placeholders().then((m) => m.FilePdfMergeBottomSheet))],
   [Ids.FILE_EXCEL_STATIC, lazySheet(() => placeholders().then((m) => m.FileExcelStaticBottomSheet))],
-  [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
+  [
+    Ids.CONTACT_US,
+    lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet)),
+  ],
   [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
   [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => placeholders().then((m) => m.ExportVerifyRecordBottomSheet))],
-  [Ids.INVOICE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.InvoiceMoreActionBottomSheet))],
+  [
+    Ids.INVOICE_MORE_ACTION,
+    lazySheet(() =>
+      import('../modules/BottomActionSheet/InvoiceMoreActionBottomSheet').then((m) => m.InvoiceMoreActionBottomSheet),
+    ),
+  ],
   [Ids.ANNEX_IMPORT, lazySheet(() => placeholders().then((m) => m.AnnexImportBottomSheet))],
   [Ids.SMS_IMPORT_INVOICE, lazySheet(() => placeholders().then((m) => m.SmsImportInvoiceBottomSheet))],
 ];
