@@ -32,6 +32,8 @@ export interface Settings {
   publicOrigin: string;
   faults: FaultSettings;
   logLevel: LogLevel;
+  /** VEXAMO_EXTRACT_HOSTS: hosts ("host" or "host:port") besides the service's own CDN whose invoice file links the link import accepts */
+  extractHosts: string[];
 }
 
 export interface LoadOptions {
@@ -200,5 +202,9 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       paths: faultPaths.length ? faultPaths : ['/bapi'],
     },
     logLevel: logLevel as LogLevel,
+    extractHosts: (text(env, 'VEXAMO_EXTRACT_HOSTS') ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
   };
 }

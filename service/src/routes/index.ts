@@ -14,6 +14,8 @@ import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
 import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
+import { uploadHistoryRoutes } from '../uploads/routes.js';
+import { externalRoutes } from '../external/routes.js';
 
 /**
  * Registered under "/bapi", in this order. The guard comes first: every later route is signed and
@@ -32,6 +34,8 @@ export const apiRoutes: RouteModule[] = [
   invoiceDetailRoutes,
   ossConfigRoutes,
   importRoutes,
+  uploadHistoryRoutes,
+  externalRoutes,
   sseRoutes,
 ];
 
