@@ -32,6 +32,8 @@ export const DetailHeader = observer(function DetailHeader({ isTransparent = tru
         confirmBtnTitle: '确认删除',
         onConfirm: visit.deleteInvoice,
       },
+      // opened as the more sheet goes away: its nested sheet context must not be picked
+      context: 'global',
     } as never);
   };
 
