@@ -62,7 +62,12 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
       import('../modules/BottomActionSheet/InvoiceMoreActionBottomSheet').then((m) => m.InvoiceMoreActionBottomSheet),
     ),
   ],
-  [Ids.ANNEX_IMPORT, lazySheet(() => placeholders().then((m) => m.AnnexImportBottomSheet))],
+  [
+    Ids.ANNEX_IMPORT,
+    lazySheet(() =>
+      import('../modules/BottomActionSheet/AnnexImportBottomSheet').then((m) => m.AnnexImportBottomSheet),
+    ),
+  ],
   [Ids.SMS_IMPORT_INVOICE, lazySheet(() => placeholders().then((m) => m.SmsImportInvoiceBottomSheet))],
 ];
 

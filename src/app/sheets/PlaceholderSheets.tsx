@@ -35,7 +35,6 @@ export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet
 export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
-export const AnnexImportBottomSheet = placeholderSheet('AnnexImportBottomSheet');
 export const SmsImportInvoiceBottomSheet = placeholderSheet('SmsImportInvoiceBottomSheet');
 
 const styles = StyleSheet.create({

@@ -170,7 +170,7 @@ describe('changes saved at once', () => {
     await visit.updateCategory('c9');
     const reply = await visit.updateAdditionalRemark('备注');
     await visit.updateGroupField('g9');
-    expect(info.mock.calls.map((c) => c[0])).toEqual(['分类不存在', '文件夹不存在']);
+    expect(info.mock.calls.map((c: unknown[]) => c[0])).toEqual(['分类不存在', '文件夹不存在']);
     expect(reply?.message).toBe('分类不存在');
     expect(visit.store.originInvoice.additionalRemark).toBeUndefined();
     expect(visit.store.originInvoice.groupId).toBe('all');
