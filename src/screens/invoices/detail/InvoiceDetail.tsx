@@ -110,7 +110,10 @@ export function InvoiceDetail() {
   // this screen's own params: the focused route may be another visit by the time they are read
   const [visit] = useState(() => {
     const params = (route.params ?? {}) as { invoiceId?: string; source?: number };
-    return new InvoiceDetailAction({ invoiceId: String(params.invoiceId ?? ''), source: params.source });
+    const action = new InvoiceDetailAction({ invoiceId: String(params.invoiceId ?? ''), source: params.source });
+    // the request runs while the opening transition does; the card is drawn once both are over
+    action.prefetch();
+    return action;
   });
   useEffect(() => registerVisit(visit), [visit]);
   const [scrolled, onScroll] = useScrolledAway();

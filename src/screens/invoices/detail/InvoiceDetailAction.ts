@@ -4,6 +4,7 @@ import { BaseAction } from '../../../core/base/BaseAction';
 import { APPLE_ID } from '../../../core/enums/AppConstants';
 import { FileType } from '../../../core/enums/ExportEnums';
 import { SourceType, UpdateType } from '../../../core/enums/InvoiceEnums';
+import type { ApiResult } from '../../../core/http/ApiResult';
 import { to } from '../../../core/http/HttpClient';
 import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
@@ -52,6 +53,8 @@ export class InvoiceDetailAction extends BaseAction {
   /** each load's number; replies of an older load are dropped */
   private loadSeq = 0;
   private saving = false;
+  /** a detail request started before the screen was ready, taken by the first load */
+  private early: ReturnType<typeof to<Invoice>> | null = null;
   private readonly deleting = new Set<string>();
 
   constructor(params: DetailParams, store = new InvoiceDetailStore()) {
@@ -76,6 +79,11 @@ export class InvoiceDetailAction extends BaseAction {
     return id === undefined || id === null ? '' : String(id);
   }
 
+  /** Starts the detail request at once, so the screen's first load finds it on its way. */
+  prefetch = (): void => {
+    if (!this.early && this.loadSeq === 0) this.early = to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+  };
+
   getInvoiceDetail = async (): Promise<void> => {
     const seq = ++this.loadSeq;
     const { store } = this;
@@ -91,7 +99,9 @@ export class InvoiceDetailAction extends BaseAction {
       store.previewImgList = [];
       store.expenseName = '';
     });
-    const [error, reply] = await to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+    const pending = this.early ?? to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+    this.early = null;
+    const [error, reply] = await pending;
     if (seq !== this.loadSeq) return;
     const invoice = reply.data;
     // a reply that carries no invoice, or another one, is no answer for this visit
@@ -201,9 +211,7 @@ export class InvoiceDetailAction extends BaseAction {
   };
 
   /** Outside edit mode: the write's reply (rejects on a transport failure); in edit mode: nothing. */
-  updateAdditionalRemark = async (
-    text: string,
-  ): Promise<import('../../../core/http/ApiResult').ApiResult | undefined> => {
+  updateAdditionalRemark = async (text: string): Promise<ApiResult | undefined> => {
     const { store } = this;
     store.updateKey('invoice', { ...store.invoice, additionalRemark: text });
     if (store.isEditing) return undefined;
