@@ -38,7 +38,7 @@ export const ROOT_SCREENS = {
   scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
-  capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
+  capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
 

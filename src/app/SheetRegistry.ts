@@ -15,7 +15,12 @@ const placeholders = () => import('./sheets/PlaceholderSheets');
 export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Preloadable])[] = [
   [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
   [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
-  [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
+  [
+    Ids.INVOICE_IMPORT,
+    lazySheet(() =>
+      import('../modules/BottomActionSheet/InvoiceImportBottomSheet').then((m) => m.InvoiceImportBottomSheet),
+    ),
+  ],
   [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
   [Ids.EDIT_FOLDER, lazySheet(() => placeholders().then((m) => m.EditFolderBottomSheet))],
@@ -68,7 +73,12 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
       import('../modules/BottomActionSheet/AnnexImportBottomSheet').then((m) => m.AnnexImportBottomSheet),
     ),
   ],
-  [Ids.SMS_IMPORT_INVOICE, lazySheet(() => placeholders().then((m) => m.SmsImportInvoiceBottomSheet))],
+  [
+    Ids.SMS_IMPORT_INVOICE,
+    lazySheet(() =>
+      import('../modules/BottomActionSheet/SmsImportInvoiceBottomSheet').then((m) => m.SmsImportInvoiceBottomSheet),
+    ),
+  ],
 ];
 
 for (const [id, Sheet] of SHEETS) registerSheet(id, Sheet);

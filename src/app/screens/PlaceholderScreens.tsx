@@ -33,7 +33,6 @@ export const VerifyRecordScreen = placeholder('VerifyRecordScreen', '查验');
 export const ExpenseCreate = placeholder('ExpenseCreate', '报销单');
 export const VerifyScreen = placeholder('VerifyScreen', '发票查验');
 export const ScanCodeScreen = placeholder('ScanCodeScreen', '扫一扫');
-export const CapturePage = placeholder('CapturePage', '拍照');
 export const ExpenseHistory = placeholder('ExpenseHistory', '历史报销单');
 export const GroupManage = placeholder('GroupManage', '文件夹管理');
 export const CategoryManage = placeholder('CategoryManage', '分类管理');

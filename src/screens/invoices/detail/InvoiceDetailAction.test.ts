@@ -13,6 +13,7 @@ import { notice } from '../../../ui/UIHelpers';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import type { InvoiceRow } from '../types';
+import { getAttachmentTarget } from '../../intake/capture/attachmentTarget';
 import { activeInvoiceDetail, InvoiceDetailAction, LOAD_FAILED, registerVisit } from './InvoiceDetailAction';
 
 type Reply = ApiResult;
@@ -102,10 +103,16 @@ describe('loading', () => {
     const offA = registerVisit(a);
     const offB = registerVisit(b);
     expect(activeInvoiceDetail()).toBe(b);
+    const shot = { uri: 'blob:s', fileName: 's.jpg', id: 's', type: 'image/jpeg' };
+    getAttachmentTarget()?.updateFileList([shot]);
+    expect(b.store.fileList.map((t) => t.id)).toEqual(['s']);
     offB();
     expect(activeInvoiceDetail()).toBe(a);
+    getAttachmentTarget()?.updateFileList([shot]);
+    expect(a.store.fileList.map((t) => t.id)).toEqual(['s']);
     offA();
     expect(activeInvoiceDetail()).toBeUndefined();
+    expect(getAttachmentTarget()).toBeNull();
   });
 });
 

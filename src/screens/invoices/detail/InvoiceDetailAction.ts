@@ -18,6 +18,7 @@ import { globalStore } from '../../../core/stores/GlobalStore';
 import { getFileType } from '../../../core/utils/FileUtils';
 import { isIOS } from '../../../core/utils/PlatformUtils';
 import { notice, runWithMinDelay, showNotice } from '../../../ui/UIHelpers';
+import { setAttachmentTarget, type AttachmentTarget } from '../../intake/capture/attachmentTarget';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import { getExpenseInfo, singleVerify } from './detailRequests';
@@ -379,11 +380,22 @@ export class InvoiceDetailAction extends BaseAction {
 /** Visits of the detail on the stack, the newest last: the capture screen adds its photo to the top one. */
 const visits: InvoiceDetailAction[] = [];
 
+const topVisitTarget: AttachmentTarget = {
+  updateFileList: (files) => activeInvoiceDetail()?.updateFileList(files),
+  uploadAttachments: (files) => activeInvoiceDetail()?.uploadAttachments(files) ?? Promise.resolve(),
+};
+let removeTarget: (() => void) | null = null;
+
 export function registerVisit(action: InvoiceDetailAction): () => void {
   visits.push(action);
+  removeTarget ??= setAttachmentTarget(topVisitTarget);
   return () => {
     const at = visits.lastIndexOf(action);
     if (at >= 0) visits.splice(at, 1);
+    if (visits.length === 0 && removeTarget) {
+      removeTarget();
+      removeTarget = null;
+    }
   };
 }
 
