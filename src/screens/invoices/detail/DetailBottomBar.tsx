@@ -12,17 +12,12 @@ import { Loading } from '../../../ui/display/Loading';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
+import { VerifyTag } from '../../verify/VerifyTag';
 import { useDetailVisit } from './detailContext';
 import type { Invoice } from './invoiceRecord';
 
 /** `IFileTriggerSource` of the detail: export started from an invoice's own screen. */
 const TRIGGER_INVOICE_DETAIL = '1';
-
-const VERIFY_TEXTS: Record<number, { text: string; color: string }> = {
-  0: { text: '正常', color: '#039855' },
-  1: { text: '有风险', color: '#DC6803' },
-  2: { text: '未成功', color: '#D92D20' },
-};
 
 /** The folder the bar names: fixed folders for "all"/no folder and "expense", else the folder itself. */
 export function folderOf(
@@ -118,14 +113,10 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
       </>
     );
   } else if (invoice.verifyId) {
-    const tag = VERIFY_TEXTS[Number(invoice.verifyStatus ?? 0)] ?? VERIFY_TEXTS[0]!;
     verifyItem = (
-      <>
-        <ThemedIcon name="shield" size={22} color={tag.color} />
-        <ThemedText fontSize={12} style={[styles.label, { color: tag.color }]} testID="detail-verify-tag">
-          {tag.text}
-        </ThemedText>
-      </>
+      <View testID="detail-verify-tag">
+        <VerifyTag status={Number(invoice.verifyStatus ?? 0)} mode="inline" iconSize={30} />
+      </View>
     );
   } else {
     verifyItem = (

@@ -21,7 +21,8 @@ import { notice, runWithMinDelay, showNotice } from '../../../ui/UIHelpers';
 import { setAttachmentTarget, type AttachmentTarget } from '../../intake/capture/attachmentTarget';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
-import { getExpenseInfo, singleVerify } from './detailRequests';
+import { verifyService } from '../../../core/services/VerifyService';
+import { getExpenseInfo } from './detailRequests';
 import type { AttachmentFile, Invoice, InvoiceAttachment } from './invoiceRecord';
 import { InvoiceDetailStore } from './InvoiceDetailStore';
 import { checkAmounts, editedFields } from './saveDiff';
@@ -291,7 +292,7 @@ export class InvoiceDetailAction extends BaseAction {
   };
 
   verify = async (): Promise<void> => {
-    const [error, reply] = await to(singleVerify({ invoiceId: this.id() }));
+    const [error, reply] = await to(verifyService.singleVerify({ invoiceId: this.id() }));
     if (error) return notice.info('查验失败，请检查网络后重试');
     if (!isSuccess(reply)) return notice.info(reply.message || '查验失败，请稍后重试');
     this.updateField('verifyStatus', reply.data?.result);
