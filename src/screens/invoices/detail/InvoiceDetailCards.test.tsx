@@ -6,6 +6,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import '../../../../tests/support/chunksLoaded';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { invoiceService } from '../../../core/services/InvoiceService';
+import { verifyService } from '../../../core/services/VerifyService';
 import { renderWithKit } from '../../../ui/__tests__/kitHarness';
 import { closeSheets } from '../../../ui/__tests__/sheetHarness';
 import { notice } from '../../../ui/UIHelpers';
@@ -110,6 +111,18 @@ describe('invoice detail cards', () => {
     fireEvent.click(screen.getByTestId('detail-more'));
     fireEvent.click(await screen.findByTestId('more-action-delete'));
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('该发票是报销单关联的发票，不支持直接删除'));
+  });
+
+  it('verifying shows the outcome tag and hands both fields back; a verified invoice cannot be verified again', async () => {
+    const visit = await openWith({ id: 'i1' });
+    const verify = vi
+      .spyOn(verifyService, 'singleVerify')
+      .mockResolvedValue(ok({ result: 1, recordId: 'r1' }) as never);
+    fireEvent.click(screen.getByTestId('detail-verify'));
+    await waitFor(() => expect(screen.getByTestId('detail-verify-tag').textContent).toBe('有风险'));
+    expect(visit.store.originInvoice).toMatchObject({ verifyStatus: 1, verifyId: 'r1' });
+    fireEvent.click(screen.getByTestId('detail-verify'));
+    expect(verify).toHaveBeenCalledTimes(1);
   });
 
   it('the table shows the filled columns of the kind and a row per item', () => {
