@@ -29,6 +29,7 @@ function timePress(page, click, drawn) {
         const target = document.querySelector(clickSel);
         if (!target) return reject(new Error(`nothing at ${clickSel}`));
         const t0 = performance.now();
+        window.__pressAt = t0;
         const done = () => requestAnimationFrame(() => resolve(performance.now() - t0));
         const observer = new MutationObserver(() => {
           if (document.querySelector(drawnSel)) {
@@ -108,6 +109,7 @@ try {
   // alternate the two presses, so both see the same page state; the first of each loads its chunk
   const bare = [];
   const detail = [];
+  const steps = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const id = cards[round % cards.length];
     await page.getByTestId(`invoice-check-${id}`).click();
@@ -120,6 +122,15 @@ try {
         `[data-testid="invoice-card-${id}"] [data-testid="invoice-amount-${id}"]`,
         '[data-testid="base-info"]',
       ),
+    );
+    steps.push(
+      await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/bapi/invoice/detail/'))
+          .pop();
+        return entry ? [entry.startTime - window.__pressAt, entry.responseEnd - window.__pressAt] : [NaN, NaN];
+      }),
     );
     await backTo(page, '[data-testid="base-info"]');
   }
@@ -165,6 +176,10 @@ try {
     `invoice detail (basic-info card)   first ${fmt(detail[0])}   median ${fmt(warmDetail)}   all ${detail.map(fmt).join(' ')}`,
   );
   console.log('(the card opens the detail 100 ms after the press, by design; that wait is inside the detail figures)');
+  const warmSteps = steps.slice(1);
+  console.log(
+    `detail request, from the press: sent at ${fmt(median(warmSteps.map((x) => x[0])))} ms, answered at ${fmt(median(warmSteps.map((x) => x[1])))} ms (medians)`,
+  );
   console.log(
     `detail / bare screen: ${ratio.toFixed(2)}x (target <= ${TARGETS.pressRatio}x) ${verdict(ratio <= TARGETS.pressRatio)}`,
   );

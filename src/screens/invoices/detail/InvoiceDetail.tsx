@@ -33,6 +33,12 @@ const Content = observer(function Content({
   const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const { invoice, isEditing } = visit.store;
   const items = Array.isArray(invoice.invoiceDetails) ? invoice.invoiceDetails : [];
+  // the table sits below the fold: it is drawn in the frame after the cards above it
+  const [tableShown, setTableShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTableShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={isIOS ? 'padding' : 'height'}>
       <ScrollView
@@ -48,7 +54,7 @@ const Content = observer(function Content({
         <ImgPreview />
         <AdditionalInfo scrollRef={scrollRef} />
         <BaseInfo invoice={invoice} isEditing={isEditing} />
-        {items.length > 0 ? <DetailTable invoiceType={invoice.type} invoiceDetails={items} /> : null}
+        {items.length > 0 && tableShown ? <DetailTable invoiceType={invoice.type} invoiceDetails={items} /> : null}
       </ScrollView>
     </KeyboardAvoidingView>
   );
