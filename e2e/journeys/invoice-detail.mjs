@@ -116,6 +116,25 @@ export const journeys = [
       await page.getByTestId('viewer-page').first().click();
       await page.getByTestId('invoice-viewer').waitFor({ state: 'hidden' });
 
+      // page on to the second page: the label follows and the viewer opens there; a swipe down closes it
+      await page.getByTestId('carousel-list').evaluate((el) => {
+        const scroller = el.scrollWidth > el.clientWidth ? el : el.querySelector('div');
+        scroller.scrollLeft = scroller.clientWidth;
+      });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="carousel-count"]')?.textContent === '2/3',
+        null,
+        { timeout: 5000 },
+      );
+      await page.getByTestId('carousel-page').nth(1).click();
+      await page.getByTestId('invoice-viewer').waitFor();
+      check((await text(page.getByTestId('viewer-index'))) === '2/3', 'viewer opens on the page pressed');
+      await page.mouse.move(195, 300);
+      await page.mouse.down();
+      for (let y = 320; y <= 560; y += 40) await page.mouse.move(195, y);
+      await page.mouse.up();
+      await page.getByTestId('invoice-viewer').waitFor({ state: 'hidden' });
+
       // edit: amount and remark, saved
       await page.getByTestId('detail-more').click();
       await page.getByTestId('more-action-edit').click();

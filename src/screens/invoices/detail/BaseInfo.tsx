@@ -58,7 +58,8 @@ export function FieldRow({ invoice, field, hideDivider, isEditing }: FieldRowPro
           title: '开票时间',
           fieldType: 'invoiceDate',
           fieldValue: rawText(invoice.invoiceDate),
-          onFieldConfirm: (name: string, date: string) => void visit.onFieldChange(name, date),
+          onFieldConfirm: (name: string | undefined, date: string) =>
+            void visit.onFieldChange(name ?? 'invoiceDate', date),
         },
       } as never);
     value = (

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
   Modal,
+  PanResponder,
   Pressable,
   StyleSheet,
   View,
@@ -97,6 +98,18 @@ export const InvoiceViewer = observer(function InvoiceViewer() {
     tapTimer.current = setTimeout(() => visit.exitFullScreen(), DOUBLE_TAP_MS);
   }, [visit]);
 
+  // a clear downward swipe closes the viewer; sideways moves stay with the pager
+  const swipeDown = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => !zoomed && g.dy > 24 && g.dy > Math.abs(g.dx) * 2,
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 80) visit.exitFullScreen();
+        },
+      }),
+    [visit, zoomed],
+  );
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(e.nativeEvent.contentOffset.x / width);
     if (next !== index) {
@@ -114,7 +127,7 @@ export const InvoiceViewer = observer(function InvoiceViewer() {
 
   return (
     <Modal visible={enableFullScreen} transparent animationType="fade" onRequestClose={visit.exitFullScreen}>
-      <View style={styles.root} testID="invoice-viewer">
+      <View style={styles.root} testID="invoice-viewer" {...swipeDown.panHandlers}>
         {enableFullScreen ? (
           <FlatList
             data={previewImgList}
