@@ -91,6 +91,12 @@ export const journeys = [
         'line items in the kind template',
       );
       check((await page.getByTestId('detail-table-row').count()) > 0, 'line-item rows');
+      await page.getByTestId('detail-table').scrollIntoViewIfNeeded();
+      await shot('invoice-detail-table');
+      await page.getByTestId('invoice-detail-scroll').evaluate((el) => {
+        const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
+        scroller.scrollTop = 0;
+      });
       check((await text(page.getByTestId('carousel-badge'))) === '多页发票1/3', 'page label 1/3');
       check((await page.getByTestId('attachment-image').count()) === 1, 'the seeded screenshot tile');
       check((await page.getByTestId('attachment-file').count()) === 1, 'the seeded PDF tile');
@@ -139,6 +145,8 @@ export const journeys = [
       await page.getByTestId('detail-more').click();
       await page.getByTestId('more-action-edit').click();
       await page.getByText('发票详情（编辑状态）').waitFor();
+      await page.getByTestId('base-info').scrollIntoViewIfNeeded();
+      await shot('invoice-detail-editing');
       await page.getByTestId('field-totalAmount-input').fill('1,000');
       await page.getByTestId('detail-save').click();
       await page.getByText('价税合计请填写数字金额', { exact: false }).waitFor();
