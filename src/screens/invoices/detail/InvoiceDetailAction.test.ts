@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { pageAction } from '../../../core/actions/PageAction';
 import { FileType } from '../../../core/enums/ExportEnums';
 import { UpdateType } from '../../../core/enums/InvoiceEnums';
 import type { ApiResult } from '../../../core/http/ApiResult';
@@ -182,6 +183,23 @@ describe('changes saved at once', () => {
     expect(visit.store.originInvoice.additionalRemark).toBeUndefined();
     expect(visit.store.originInvoice.groupId).toBe('all');
     expect(globalStore.updateType).toBe(UpdateType.NoModify);
+  });
+
+  it('an accepted folder or category change is handed back to the lists, the folder after the base data', async () => {
+    const visit = await loaded({ id: 'i1', categoryId: 'c1', groupId: 'all' });
+    vi.spyOn(invoiceService, 'updateInvoiceField').mockResolvedValue(ok(true));
+    const move = vi.spyOn(invoiceService, 'batchUpdateInvoiceGroups').mockResolvedValue(ok({ moved: 1 }));
+    const refresh = vi.spyOn(pageAction, 'refreshBaseData').mockResolvedValue(undefined);
+    await visit.updateGroupField('g2');
+    expect(move).toHaveBeenCalledWith({ invoiceIds: ['i1'], groupId: 'g2' });
+    expect(refresh).toHaveBeenCalled();
+    expect(globalStore.invoice).toMatchObject({ id: 'i1', groupId: 'g2' });
+    await visit.updateCategory('c2');
+    expect(globalStore.invoice).toMatchObject({ id: 'i1', groupId: 'g2', categoryId: 'c2' });
+    expect(globalStore.updateType).toBe(UpdateType.Edit);
+    visit.startEditing();
+    visit.cancelEditing();
+    expect(visit.store.invoice).toMatchObject({ groupId: 'g2', categoryId: 'c2' });
   });
 
   it('in edit mode the category and remark go only into the edit', async () => {

@@ -16,6 +16,7 @@ import { DetailBottomBar } from './DetailBottomBar';
 import { DetailHeader } from './DetailHeader';
 import { DetailTable } from './DetailTable';
 import { DetailVisitContext } from './detailContext';
+import { ImgPreview } from './ImgPreview';
 import { InvoiceDetailAction } from './InvoiceDetailAction';
 
 const ok = (data: unknown) => ({ code: 0, data, message: '', errMsg: '' });
@@ -123,6 +124,30 @@ describe('invoice detail cards', () => {
     expect(visit.store.originInvoice).toMatchObject({ verifyStatus: 1, verifyId: 'r1' });
     fireEvent.click(screen.getByTestId('detail-verify'));
     expect(verify).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [19, true],
+    [20, false],
+  ])('with %i tiles the add tile opens the attachment sheet: %s', async (count, opens) => {
+    const attachments = Array.from({ length: count }, (_, i) => ({
+      url: `http://h/f${i}.pdf`,
+      name: `f${i}`,
+      id: `f${i}`,
+    }));
+    const visit = new InvoiceDetailAction({ invoiceId: 'i1', source: 1 });
+    vi.spyOn(invoiceService, 'getInvoiceDetail').mockResolvedValueOnce(ok({ id: 'i1', attachments }));
+    renderWithKit(
+      <DetailVisitContext.Provider value={visit}>
+        <ImgPreview />
+      </DetailVisitContext.Provider>,
+    );
+    await act(() => visit.getInvoiceDetail());
+    const show = vi.spyOn(SheetManager, 'show').mockResolvedValue(undefined as never);
+    fireEvent.click(screen.getByTestId('attachment-add'));
+    expect(show).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (!opens) expect(notice.info).toHaveBeenCalledWith('最多支持20个附件');
+    expect(screen.queryByTestId('carousel')).toBeNull();
   });
 
   it('the table shows the filled columns of the kind and a row per item', () => {
