@@ -16,6 +16,9 @@ import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
 import { LeftArrowIcon } from '../../ui/ThemedIcons';
+import { ImportBtn } from '../intake/ImportBtn';
+import { isBusyStatus, TaskCardHeader } from '../intake/TaskCardHeader';
+import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
@@ -132,11 +135,13 @@ export const InvoiceList = observer(function InvoiceList() {
             </ThemedText>
           ) : undefined
         }
+        ListHeaderComponent={isAppend ? undefined : <TaskCardHeader />}
         onEndReached={invoiceListAction.loadNextPage}
         contentContainerStyle={styles.content}
         style={styles.list}
         testID="invoice-list"
       />
+      {!isAppend && !cartStore.showCart && <ImportBtn loading={isBusyStatus(globalStore.status)} />}
     </Layout>
   );
 });
@@ -144,7 +149,7 @@ export const InvoiceList = observer(function InvoiceList() {
 /** `InvoiceListStyles`: footer, spinner box and spinner text. */
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  content: { paddingHorizontal: 12, paddingBottom: 96 },
   footer: { textAlign: 'center' as const, paddingVertical: 12, fontSize: normalize(12), color: theme.colors.textColorLevel3 },
   spinnerBox: { marginTop: 140, alignItems: 'center' as const, rowGap: 8 },
   spinnerText: { fontSize: 14, color: theme.colors.textColorLevel2 },

@@ -7,6 +7,11 @@ function missing(path: string): Error {
   return new Error(`no such file: ${path}`);
 }
 
+/** Puts content made or picked in the browser under a path of the app's area. */
+export function putWebFile(path: string, blob: Blob): void {
+  files.set(path, blob);
+}
+
 export const webFileSystem: FileSystem = {
   documentDirectoryPath: '/documents',
   cachesDirectoryPath: '/caches',

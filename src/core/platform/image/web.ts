@@ -1,15 +1,77 @@
+import { getFileSystem } from '../files';
+import { putWebFile } from '../files/web';
 import type { ImageResizer, ResizedImage, ResizeOptions } from './index';
+import { drawTurned, fitBox, normalTurn, type ResizeRequest, type ResizeResponse } from './resizeJob';
 
-/** Blobs of the pictures made here, so measuring them needs no fetch. */
-const made = new Map<string, Blob>();
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
+/** Local paths (with or without "file://") come from the app's file area, addresses are fetched. */
 async function readBlob(uri: string): Promise<Blob> {
-  const known = made.get(uri);
-  if (known) return known;
+  const scheme = SCHEME.exec(uri)?.[1]?.toLowerCase();
+  if (scheme === undefined || scheme === 'file') {
+    return getFileSystem().readAsBlob(scheme === 'file' ? uri.slice('file://'.length) : uri);
+  }
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`cannot read image (status ${response.status})`);
   return response.blob();
 }
+
+let made = 0;
+
+/** Output is kept in the app's file area under a ".jpg" name, as a phone's resizer names its files. */
+function keep(blob: Blob): string {
+  made += 1;
+  const path = `/caches/resized-${Date.now().toString(36)}-${made}.jpg`;
+  putWebFile(path, blob);
+  return path;
+}
+
+const canUseWorkers = (): boolean =>
+  typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
+
+const POOL_SIZE = Math.max(1, Math.min(4, (typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2));
+
+interface PendingJob {
+  resolve: (reply: { blob: Blob; width: number; height: number }) => void;
+  reject: (error: Error) => void;
+}
+
+/** A few workers, each taking the next job round the ring; started on first use. */
+class ResizePool {
+  private workers: Worker[] = [];
+  private next = 0;
+  private jobs = 0;
+  private readonly pending = new Map<number, PendingJob>();
+
+  run(blob: Blob, options: ResizeOptions): Promise<{ blob: Blob; width: number; height: number }> {
+    if (this.workers.length === 0) {
+      for (let i = 0; i < POOL_SIZE; i += 1) {
+        const worker = new Worker(new URL('./resize.worker.ts', import.meta.url), { type: 'module' });
+        worker.onmessage = (event: MessageEvent<ResizeResponse>) => this.settle(event.data);
+        this.workers.push(worker);
+      }
+    }
+    this.jobs += 1;
+    const id = this.jobs;
+    const worker = this.workers[this.next % this.workers.length]!;
+    this.next += 1;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const request: ResizeRequest = { id, blob, options };
+      worker.postMessage(request);
+    });
+  }
+
+  private settle(reply: ResizeResponse): void {
+    const job = this.pending.get(reply.id);
+    if (!job) return;
+    this.pending.delete(reply.id);
+    if ('error' in reply) job.reject(new Error(reply.error));
+    else job.resolve(reply);
+  }
+}
+
+const pool = new ResizePool();
 
 async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
@@ -30,33 +92,31 @@ function toJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   });
 }
 
+/** Where a browser has no workers with canvases, the screen's own thread does it. */
+async function resizeHere(blob: Blob, options: ResizeOptions): Promise<{ blob: Blob; width: number; height: number }> {
+  const image = await decode(blob);
+  const { width, height } = fitBox(image.width, image.height, options);
+  const turned = normalTurn(options.rotation);
+  const sideways = turned === 90 || turned === 270;
+  const canvas = document.createElement('canvas');
+  canvas.width = sideways ? height : width;
+  canvas.height = sideways ? width : height;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('canvas unavailable');
+  drawTurned(ctx, image, canvas.width, canvas.height, width, height, turned);
+  if ('close' in image && typeof image.close === 'function') image.close();
+  const out = await toJpeg(canvas, Math.min(100, Math.max(0, options.quality)) / 100);
+  return { blob: out, width: canvas.width, height: canvas.height };
+}
+
 export const webImageResizer: ImageResizer = {
   async getFileSize(uri: string): Promise<number> {
     return (await readBlob(uri)).size;
   },
 
   async resizeToJpeg(uri: string, options: ResizeOptions): Promise<ResizedImage> {
-    const image = await decode(await readBlob(uri));
-    const scale = Math.min(1, options.maxWidth / image.width, options.maxHeight / image.height);
-    const width = Math.max(1, Math.round(image.width * scale));
-    const height = Math.max(1, Math.round(image.height * scale));
-    const turned = (((options.rotation ?? 0) % 360) + 360) % 360;
-    const sideways = turned === 90 || turned === 270;
-    const canvas = document.createElement('canvas');
-    canvas.width = sideways ? height : width;
-    canvas.height = sideways ? width : height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('canvas unavailable');
-    // JPEG has no transparency: transparent areas become white, not black
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.translate(canvas.width / 2, canvas.height / 2);
-    ctx.rotate((turned * Math.PI) / 180);
-    ctx.drawImage(image, -width / 2, -height / 2, width, height);
-    if ('close' in image && typeof image.close === 'function') image.close();
-    const blob = await toJpeg(canvas, Math.min(100, Math.max(0, options.quality)) / 100);
-    const out = URL.createObjectURL(blob);
-    made.set(out, blob);
-    return { uri: out, width: canvas.width, height: canvas.height };
+    const source = await readBlob(uri);
+    const result = canUseWorkers() ? await pool.run(source, options) : await resizeHere(source, options);
+    return { uri: keep(result.blob), width: result.width, height: result.height };
   },
 };
