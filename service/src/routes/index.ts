@@ -4,6 +4,7 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { contactRoutes } from './contact.js';
+import { exportRoutes } from '../exports/routes.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
@@ -27,6 +28,7 @@ export const apiRoutes: RouteModule[] = [
   commonRoutes,
   monitorRoutes,
   invoiceRoutes,
+  exportRoutes,
   ossConfigRoutes,
   importRoutes,
   sseRoutes,
