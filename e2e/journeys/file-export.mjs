@@ -1,3 +1,4 @@
+/* global setInterval, clearInterval */
 // Exporting the selection: files under chosen names as a zip and the Excel table, downloaded through
 // the download sheet with progress; the naming choice kept across a reload; a failed download.
 import { readFileSync } from 'node:fs';
