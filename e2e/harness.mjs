@@ -89,6 +89,8 @@ export async function startService({ dataDir, env = {}, fresh = true } = {}) {
   return {
     baseUrl,
     dataDir: dir,
+    /** the launcher's process id; the service itself may run in a child of it */
+    pid: child.pid,
     smsCode: '246810',
     output: () => output,
     async stop() {
