@@ -6,6 +6,7 @@ import { lazySheet, type Preloadable } from './lazy';
 
 const sheets = () => import('../modules/BottomActionSheet/sheets');
 const placeholders = () => import('./sheets/PlaceholderSheets');
+const fileSheets = () => import('../modules/BottomActionSheet/fileSheets');
 
 /**
  * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
@@ -13,8 +14,8 @@ const placeholders = () => import('./sheets/PlaceholderSheets');
  * "invoiceFiler…" ids stay unregistered.
  */
 export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Preloadable])[] = [
-  [Ids.FILE_DOWNLOAD, lazySheet(() => import('../modules/BottomActionSheet/FileDownloadBottomSheet').then((m) => m.FileDownloadBottomSheet))],
-  [Ids.FILE_SHARE, lazySheet(() => import('../modules/BottomActionSheet/FileShareBottomSheet').then((m) => m.FileShareBottomSheet))],
+  [Ids.FILE_DOWNLOAD, lazySheet(() => fileSheets().then((m) => m.FileDownloadBottomSheet))],
+  [Ids.FILE_SHARE, lazySheet(() => fileSheets().then((m) => m.FileShareBottomSheet))],
   [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
   [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
@@ -24,7 +25,7 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.AGREEMENT, lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet))],
   [Ids.GUIDE_LINES, lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet))],
   [Ids.CART_MORE_ACTION, lazySheet(() => sheets().then((m) => m.CartMoreActionBottomSheet))],
-  [Ids.BATCH_EXPORT, lazySheet(() => import('../modules/BottomActionSheet/BatchExportBottomSheet').then((m) => m.BatchExportBottomSheet))],
+  [Ids.BATCH_EXPORT, lazySheet(() => fileSheets().then((m) => m.BatchExportBottomSheet))],
   [Ids.INVOICE_CATEGORY, lazySheet(() => placeholders().then((m) => m.CategoryBottomSheet))],
   [Ids.INVOICE_FILTER, lazySheet(() => placeholders().then((m) => m.InvoiceFilterBottomSheet))],
   [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => placeholders().then((m) => m.CategoryEditBottomSheet))],
@@ -32,9 +33,9 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
   [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],
   [Ids.WEB_URL, lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet))],
-  [Ids.FILE_NAMING, lazySheet(() => import('../modules/BottomActionSheet/FileNamingBottomSheet').then((m) => m.FileNamingBottomSheet))],
-  [Ids.FILE_PDF_MERGE, lazySheet(() => import('../modules/BottomActionSheet/FilePdfMergeBottomSheet').then((m) => m.FilePdfMergeBottomSheet))],
-  [Ids.FILE_EXCEL_STATIC, lazySheet(() => import('../modules/BottomActionSheet/FileExcelStaticBottomSheet').then((m) => m.FileExcelStaticBottomSheet))],
+  [Ids.FILE_NAMING, lazySheet(() => fileSheets().then((m) => m.FileNamingBottomSheet))],
+  [Ids.FILE_PDF_MERGE, lazySheet(() => fileSheets().then((m) => m.FilePdfMergeBottomSheet))],
+  [Ids.FILE_EXCEL_STATIC, lazySheet(() => fileSheets().then((m) => m.FileExcelStaticBottomSheet))],
   [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
   [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
   [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => placeholders().then((m) => m.ExportVerifyRecordBottomSheet))],

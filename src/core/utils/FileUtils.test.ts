@@ -15,9 +15,9 @@ import {
   getFilenameFromPath,
   getGeneratePath,
   getMimeType,
-  localFileName,
   sanitizeFileName,
 } from './FileUtils';
+import { localFileName } from './FileDownload';
 
 const MB = 1024 * 1024;
 let lines: string[] = [];
@@ -110,25 +110,6 @@ describe('sanitizeFileName', () => {
     ['😀😀😀', 2, '😀😀'],
   ])('%j (max %j) → %j', (name, max, expected) => {
     expect(sanitizeFileName(name, max)).toBe(expected);
-  });
-});
-
-describe('on phones', () => {
-  afterEach(() => {
-    vi.doUnmock('react-native');
-    vi.resetModules();
-  });
-
-  it.each([
-    ['ios', 'file:///var/a.jpg', '/var/a.jpg', 'file:///var/a.jpg', '/var/a.jpg'],
-    ['android', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg'],
-  ])('%s: getGeneratePath and formatFilepath', async (os, path, generated, formattedUri, formattedPlain) => {
-    vi.resetModules();
-    vi.doMock('react-native', () => ({ Platform: { OS: os } }));
-    const utils = await import('./FileUtils');
-    expect(utils.getGeneratePath(path)).toBe(generated);
-    expect(utils.formatFilepath(path)).toBe(formattedUri);
-    expect(utils.formatFilepath(path.replace('file://', ''))).toBe(formattedPlain);
   });
 });
 
@@ -272,5 +253,25 @@ describe('compressImage', () => {
     const result = await compressImage('file:///missing.jpg');
     expect(result.uri).toBe('file:///missing.jpg');
     expect(result.sizeMB).toBeNaN();
+  });
+});
+
+// last: it resets the module registry, which later dynamic imports would load afresh
+describe('on phones', () => {
+  afterEach(() => {
+    vi.doUnmock('react-native');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['ios', 'file:///var/a.jpg', '/var/a.jpg', 'file:///var/a.jpg', '/var/a.jpg'],
+    ['android', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg'],
+  ])('%s: getGeneratePath and formatFilepath', async (os, path, generated, formattedUri, formattedPlain) => {
+    vi.resetModules();
+    vi.doMock('react-native', () => ({ Platform: { OS: os } }));
+    const utils = await import('./FileUtils');
+    expect(utils.getGeneratePath(path)).toBe(generated);
+    expect(utils.formatFilepath(path)).toBe(formattedUri);
+    expect(utils.formatFilepath(path.replace('file://', ''))).toBe(formattedPlain);
   });
 });

@@ -22,7 +22,8 @@ beforeEach(() => {
 /** Lets the download, its 500 ms pause and the closing run. */
 const pass = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
-describe('FileDownloadBottomSheet', () => {
+// real timers: the sheet waits 500 ms before sharing and 1500 ms before closing after a failure
+describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
   afterEach(closeSheets);
 
   it('opened "doing": downloads under the base name, reads 100%, shares the saved file, closes', async () => {
