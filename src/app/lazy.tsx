@@ -99,7 +99,7 @@ export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable
   const { Lazy, preload, loaded } = lazyEntry(load);
   function LazySheet(props: SheetProps) {
     const [Sheet] = useState(loaded);
-    // a sheet opened over another one lives in that sheet's own provider, not the root one
+    // a sheet opened over another one lives in that sheet's own provider
     const context = useProviderContext();
     if (Sheet) return <Sheet {...props} />;
     return (

@@ -20,7 +20,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 }
 
 export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
-export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
 export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet');
 export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
 export const CategoryBottomSheet = placeholderSheet('CategoryBottomSheet');
