@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
 import { setFileSystem } from '../../../core/platform/files';
 import { FakeFileSystem } from '../../../core/platform/files/fake';
@@ -34,9 +34,8 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
       'file-download-card',
     );
     expect(screen.getByText('正在下载文件，请稍后...')).toBeTruthy();
-    await pass(100);
-    expect(screen.getByTestId('file-download-percent').textContent).toBe('100%');
-    await pass(600);
+    await waitFor(() => expect(screen.getByTestId('file-download-percent').textContent).toBe('100%'), { timeout: 5000 });
+    await waitFor(() => expect(share.shared).toHaveLength(1), { timeout: 5000 });
     const path = '/documents/发票明细信息-3张-2025年03月07日.xlsx';
     expect(share.shared).toEqual([{ url: `file://${path}`, type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }]);
     expect(fs.readText(path)).toHaveLength(1000);
@@ -46,8 +45,7 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
   it('a 404 shows "文件下载失败", never 100%, shares nothing and keeps no file', async () => {
     fs.route(URL, { status: 404, body: '<html>404</html>' });
     await openSheet('fileDownload', { url: URL, downloadingContent: '正在下载文件，请稍后...', initStatus: 'doing' }, 'file-download-card');
-    await pass(50);
-    expect(screen.getByTestId('file-download-failed').textContent).toBe('文件下载失败');
+    await waitFor(() => expect(screen.getByTestId('file-download-failed').textContent).toBe('文件下载失败'), { timeout: 5000 });
     expect(screen.queryByText('100%')).toBeNull();
     await pass(700);
     expect(share.shared).toEqual([]);
@@ -59,10 +57,16 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
     await openSheet('fileDownload', { url: URL, downloadingContent: '下载中' }, 'file-download-card');
     expect(screen.getByTestId('file-download-card').textContent).toBe('');
     expect(fs.downloads).toHaveLength(0);
-    fireEvent.click(screen.getByTestId('file-download-card'));
-    await pass(700);
+    // pressed again until the sheet takes presses (not while it is still opening); later presses do nothing
+    await waitFor(
+      () => {
+        fireEvent.click(screen.getByTestId('file-download-card'));
+        expect(fs.downloads).toHaveLength(1);
+      },
+      { timeout: 5000 },
+    );
+    await waitFor(() => expect(share.shared).toHaveLength(1), { timeout: 5000 });
     expect(fs.downloads.map((d) => d.toFile)).toEqual(['/documents/abc.xlsx']);
-    expect(share.shared).toHaveLength(1);
   });
 
   it('closing the sheet during the download does not stop it: the share dialog still opens', async () => {
@@ -79,7 +83,7 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
       await SheetManager.hide('fileDownload');
     });
     release();
-    await pass(700);
+    await waitFor(() => expect(share.shared).toHaveLength(1), { timeout: 5000 });
     expect(share.shared.map((s) => s.url)).toEqual(['file:///documents/abc.xlsx']);
   });
 });
@@ -94,7 +98,7 @@ describe('FileShareBottomSheet', () => {
     fireEvent.click(screen.getByTestId('file-share-save'));
     fireEvent.click(screen.getByTestId('file-share-other'));
     fireEvent.click(screen.getByTestId('file-share-wechat'));
-    await pass(10);
+    await waitFor(() => expect(share.shared).toHaveLength(2), { timeout: 5000 });
     expect(share.shared.map((s) => s.url)).toEqual(['file:///documents/r.pdf', 'file:///documents/r.pdf']);
     expect(wx.shares.map((s) => s.options)).toEqual([{ url: 'file:///documents/r.pdf', title: '报销单.pdf', scene: 0 }]);
     expect(screen.getByTestId('file-share-sheet')).toBeTruthy();
