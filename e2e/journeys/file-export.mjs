@@ -108,6 +108,7 @@ export const journeys = [
       await page.getByTestId('cart-download').click();
       await page.getByTestId('batch-export-excel').click();
       await page.getByTestId('excel-detail-switch').click();
+      await shot('file-export-excel');
       const xlsxDownload = page.waitForEvent('download', { timeout: 30000 });
       await page.getByTestId('excel-confirm').click();
       const xlsx = await xlsxDownload;
