@@ -4,6 +4,7 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { contactRoutes } from './contact.js';
+import { exportRoutes } from '../exports/routes.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
@@ -35,6 +36,7 @@ export const apiRoutes: RouteModule[] = [
   invoiceRoutes,
   libraryRoutes,
   invoiceDetailRoutes,
+  exportRoutes,
   ossConfigRoutes,
   importRoutes,
   uploadHistoryRoutes,

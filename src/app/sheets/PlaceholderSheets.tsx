@@ -19,13 +19,7 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
   return PlaceholderSheet;
 }
 
-export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
-export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
-export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
-export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
-export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');
-export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
 
