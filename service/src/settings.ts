@@ -34,6 +34,8 @@ export interface Settings {
   logLevel: LogLevel;
   /** VEXAMO_EXTRACT_HOSTS: hosts ("host" or "host:port") besides the service's own CDN whose invoice file links the link import accepts */
   extractHosts: string[];
+  /** verifications of one invoice a user may run per day */
+  verifyDailyLimit: number;
 }
 
 export interface LoadOptions {
@@ -206,5 +208,6 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       .split(',')
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
+    verifyDailyLimit: integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000),
   };
 }

@@ -14,6 +14,7 @@ import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
 import { uploadHistoryRoutes } from '../uploads/routes.js';
 import { externalRoutes } from '../external/routes.js';
+import { verifyRoutes } from '../verify/routes.js';
 
 /**
  * Registered under "/bapi", in this order. The guard comes first: every later route is signed and
@@ -33,6 +34,7 @@ export const apiRoutes: RouteModule[] = [
   importRoutes,
   uploadHistoryRoutes,
   externalRoutes,
+  verifyRoutes,
   sseRoutes,
 ];
 
