@@ -105,6 +105,8 @@ async function signIn(page, baseUrl, service) {
 async function pickFiles(page, row, files) {
   await page.getByTestId('import-btn').click();
   await page.getByTestId('invoice-import-sheet').waitFor();
+  // the sheet slides in; a press during the slide can miss its row
+  await page.waitForTimeout(400);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText(row, { exact: true }).click();
   await (await chooser).setFiles(files);
