@@ -13,10 +13,18 @@ const PHOTOS = 9;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 const PHONE = '13800138017';
+const PHONE_MAIN_THREAD = '13800138018';
 const TARGET_LONGEST_TASK_MS = 100;
 
 const probe = `
-  window.__bench = { pickAt: null, longTasks: [] };
+  window.__bench = { pickAt: null, longTasks: [], stalls: [] };
+  // a 10 ms heartbeat: a gap between beats is time the page's thread was busy with something else
+  let lastBeat = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - lastBeat > 50) window.__bench.stalls.push({ start: lastBeat, duration: now - lastBeat - 10 });
+    lastBeat = now;
+  }, 10);
   document.addEventListener('change', (e) => {
     if (e.target instanceof HTMLInputElement && e.target.type === 'file' && window.__bench.pickAt === null) {
       window.__bench.pickAt = performance.now();
@@ -73,11 +81,14 @@ async function makePhotos(browser) {
   return photos.map((b64, i) => ({ name: `IMG_${1000 + i}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }));
 }
 
-/** Sizes of the objects the upload stored, oldest first. */
-function storedSizes(service) {
+/** Sizes of the objects the user's upload stored, oldest first. */
+function storedSizes(service, phone) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'), { readonly: true });
   try {
-    return db.prepare('SELECT size FROM stored_objects ORDER BY created_at').pluck().all();
+    return db
+      .prepare('SELECT o.size FROM stored_objects o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.created_at')
+      .pluck()
+      .all(phone);
   } finally {
     db.close();
   }
@@ -85,40 +96,25 @@ function storedSizes(service) {
 
 const mb = (bytes) => (bytes / 1048576).toFixed(2);
 
-if (!process.argv.includes('--no-build')) buildWeb();
-const executablePath = findChromium();
-if (!executablePath) {
-  console.log('no chromium found; skipped');
-  process.exit(0);
-}
-const service = await startService();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-try {
-  const photos = await makePhotos(browser);
-  console.log(`photos: ${PHOTOS} × ${WIDTH}×${HEIGHT} JPEG, ${photos.map((p) => mb(p.buffer.length)).join(' / ')} MB`);
-
-  const { page } = await newPhonePage(browser);
+/** One album import of the photos by a fresh user; `mainThread` takes the workers' canvases away. */
+async function importPhotos(browser, service, paths, { phone, mainThread }) {
+  const { page, context } = await newPhonePage(browser);
+  if (mainThread) await page.addInitScript('delete globalThis.OffscreenCanvas;');
+  await page.addInitScript(probe);
   await openApp(page, service.baseUrl);
   await openLogin(page);
   letSmsMinutePass(service);
-  await signInByPhone(page, PHONE, service.smsCode);
+  await signInByPhone(page, phone, service.smsCode);
   await page.getByTestId('tab-invoiceTab').click();
   await page.getByTestId('import-btn').waitFor({ timeout: 20000 });
-  await page.evaluate(probe);
-
-  // handed over as files on disk: buffers would be rebuilt by script in the page and show as its own work
-  const dir = path.join(root, '.tmp', `bench-photos-${process.pid}`);
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
-  const paths = photos.map((p) => {
-    const file = path.join(dir, p.name);
-    writeFileSync(file, p.buffer);
-    return file;
+  await page.evaluate(() => {
+    window.__bench.pickAt = null;
   });
-  const registered = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 120000 });
 
+  const registered = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 120000 });
   await page.getByTestId('import-btn').click();
   await page.getByTestId('invoice-import-sheet').waitFor();
+  await page.waitForTimeout(400);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册图片添加', { exact: true }).click();
   const pickedAt = Date.now();
@@ -129,7 +125,8 @@ try {
   const completedAt = Date.now();
 
   const figures = await page.evaluate(() => {
-    const { pickAt, longTasks } = window.__bench;
+    const { pickAt, longTasks: reported, stalls } = window.__bench;
+    const longTasks = [...reported, ...stalls];
     const first = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/oss/upload'))
@@ -140,17 +137,51 @@ try {
       pickToUploadMs: uploadStart - pickAt,
       longestTaskMs: during.reduce((m, t) => Math.max(m, t.duration), 0),
       longTasks: during.length,
+      // the page's load has long tasks of its own: proof that the probe sees them
+      seenSinceLoad: longTasks.length,
     };
   });
-  console.log(`pick → first upload started: ${figures.pickToUploadMs.toFixed(0)} ms`);
-  console.log(
-    `longest main-thread task meanwhile: ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} tasks over 50 ms; target: none over ${TARGET_LONGEST_TASK_MS} ms)`,
-  );
-  console.log(`shrunk photos: ${storedSizes(service).map(mb).join(' / ')} MB (limit 2 MB each)`);
+  await context.close();
+  return { ...figures, registeredS: (registeredAt - pickedAt) / 1000, completedS: (completedAt - pickedAt) / 1000, sizes: storedSizes(service, phone) };
+}
+
+if (!process.argv.includes('--no-build')) buildWeb();
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('no chromium found; skipped');
+  process.exit(0);
+}
+const service = await startService();
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+// handed over as files on disk: buffers would be rebuilt by script in the page and count as its work
+const dir = path.join(root, '.tmp', `bench-photos-${process.pid}`);
+try {
+  const photos = await makePhotos(browser);
+  console.log(`photos: ${PHOTOS} × ${WIDTH}×${HEIGHT} JPEG, ${photos.map((p) => mb(p.buffer.length)).join(' / ')} MB`);
   rmSync(dir, { recursive: true, force: true });
-  console.log(`pick → task registered: ${((registeredAt - pickedAt) / 1000).toFixed(2)} s`);
-  console.log(`pick → task COMPLETED: ${((completedAt - pickedAt) / 1000).toFixed(2)} s`);
+  mkdirSync(dir, { recursive: true });
+  const paths = photos.map((p) => {
+    const file = path.join(dir, p.name);
+    writeFileSync(file, p.buffer);
+    return file;
+  });
+
+  const run = await importPhotos(browser, service, paths, { phone: PHONE, mainThread: false });
+  console.log(`pick → first upload started: ${run.pickToUploadMs.toFixed(0)} ms`);
+  console.log(
+    `longest main-thread task meanwhile: ${run.longestTaskMs.toFixed(0)} ms (${run.longTasks} tasks over 50 ms; target: none over ${TARGET_LONGEST_TASK_MS} ms; ${run.seenSinceLoad} long tasks seen since the page loaded)`,
+  );
+  console.log(`shrunk photos: ${run.sizes.map(mb).join(' / ')} MB (limit 2 MB each)`);
+  console.log(`pick → task registered: ${run.registeredS.toFixed(2)} s`);
+  console.log(`pick → task COMPLETED: ${run.completedS.toFixed(2)} s`);
+
+  // the same pick with the workers' canvases taken away, to show what the workers spare the screen
+  const here = await importPhotos(browser, service, paths, { phone: PHONE_MAIN_THREAD, mainThread: true });
+  console.log(
+    `for comparison, shrinking on the main thread: longest task ${here.longestTaskMs.toFixed(0)} ms (${here.longTasks} over 50 ms), pick → first upload ${here.pickToUploadMs.toFixed(0)} ms`,
+  );
 } finally {
+  rmSync(dir, { recursive: true, force: true });
   await browser.close();
   await service.stop();
 }
