@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
+import { limitsMigration } from '../limits/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
@@ -27,4 +28,5 @@ export const migrations: Migration[] = [
   invoiceLibraryMigration,
   importsMigration,
   verifyMigration,
+  limitsMigration,
 ];

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { ownOrigins } from '../oss/origin.js';
+import { ownOrigin } from '../oss/origin.js';
 import { invoiceFileOf, linksIn, type FoundFile } from './links.js';
 
 export const ExtractCode = { NO_LINK: 40030 } as const;
@@ -21,7 +21,7 @@ export const externalRoutes: RouteModule = async (app, ctx) => {
     async (request) => {
       const links = linksIn(request.body.url);
       if (links.length === 0) return fail(ExtractCode.NO_LINK, '提供的短信/链接无效', 'no http(s) link in the text');
-      const rules = { ownOrigins: ownOrigins(ctx, request), hosts: ctx.settings.extractHosts };
+      const rules = { ownOrigins: [ownOrigin(ctx)], hosts: ctx.settings.extractHosts };
       const files: FoundFile[] = links.flatMap((link) => {
         const file = invoiceFileOf(link, rules);
         return file ? [file] : [];

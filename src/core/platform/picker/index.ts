@@ -9,15 +9,7 @@ export interface PickedFile {
   size?: number;
 }
 
-/** The user closed the picker without choosing. */
-export class PickCancelled extends Error {
-  constructor() {
-    super('pick cancelled');
-    this.name = 'PickCancelled';
-  }
-}
-
-export const isPickCancelled = (e: unknown): boolean => e instanceof PickCancelled;
+export { isPickCancelled, PickCancelled } from './errors';
 
 /** The document kinds of an invoice: PDF, OFD (named by its type identifier and its extension) and images. */
 export const INVOICE_DOCUMENT_TYPES = ['application/pdf', 'public.ofd', '.ofd', 'image/*'] as const;

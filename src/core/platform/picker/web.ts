@@ -1,6 +1,7 @@
 import { logger } from '../../log/logger';
 import { putWebFile } from '../files/web';
-import { PickCancelled, type FilePicker, type PickedFile } from './index';
+import { PickCancelled } from './errors';
+import type { FilePicker, PickedFile } from './index';
 
 let picks = 0;
 
