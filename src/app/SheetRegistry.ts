@@ -5,8 +5,8 @@ import { ActionSheetIds as Ids } from '../core/enums/ActionSheetIds';
 import { lazySheet, type Preloadable } from './lazy';
 
 const sheets = () => import('../modules/BottomActionSheet/sheets');
-const placeholders = () => import('./sheets/PlaceholderSheets');
 const library = () => import('../modules/BottomActionSheet/librarySheets');
+const placeholders = () => import('./sheets/PlaceholderSheets');
 
 /**
  * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
@@ -16,10 +16,7 @@ const library = () => import('../modules/BottomActionSheet/librarySheets');
 export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Preloadable])[] = [
   [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
   [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
-  [
-    Ids.INVOICE_IMPORT,
-    lazySheet(() => import('../modules/BottomActionSheet/InvoiceImportBottomSheet').then((m) => m.InvoiceImportBottomSheet)),
-  ],
+  [Ids.INVOICE_IMPORT, lazySheet(() => import('../modules/BottomActionSheet/InvoiceImportBottomSheet').then((m) => m.InvoiceImportBottomSheet))],
   [Ids.INVOICE_VERIFY, lazySheet(() => import('../modules/BottomActionSheet/VerifyBottomSheet').then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => library().then((m) => m.ChangeFolderBottomSheet))],
   [Ids.EDIT_FOLDER, lazySheet(() => library().then((m) => m.EditFolderBottomSheet))],
@@ -42,12 +39,9 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
   [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
   [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => placeholders().then((m) => m.ExportVerifyRecordBottomSheet))],
-  [Ids.INVOICE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.InvoiceMoreActionBottomSheet))],
-  [Ids.ANNEX_IMPORT, lazySheet(() => placeholders().then((m) => m.AnnexImportBottomSheet))],
-  [
-    Ids.SMS_IMPORT_INVOICE,
-    lazySheet(() => import('../modules/BottomActionSheet/SmsImportInvoiceBottomSheet').then((m) => m.SmsImportInvoiceBottomSheet)),
-  ],
+  [Ids.INVOICE_MORE_ACTION, lazySheet(() => import('../modules/BottomActionSheet/InvoiceMoreActionBottomSheet').then((m) => m.InvoiceMoreActionBottomSheet))],
+  [Ids.ANNEX_IMPORT, lazySheet(() => import('../modules/BottomActionSheet/AnnexImportBottomSheet').then((m) => m.AnnexImportBottomSheet))],
+  [Ids.SMS_IMPORT_INVOICE, lazySheet(() => import('../modules/BottomActionSheet/SmsImportInvoiceBottomSheet').then((m) => m.SmsImportInvoiceBottomSheet))],
 ];
 
 for (const [id, Sheet] of SHEETS) registerSheet(id, Sheet);

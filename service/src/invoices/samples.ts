@@ -166,6 +166,26 @@ function digits(rng: () => number, n: number): string {
   return out;
 }
 
+const SAMPLE_PATH = '/cdn/samples/';
+
+/**
+ * Page images and attachments for some invoices, chosen by position so the random stream (and with it
+ * every other sample field) stays as it was: every fourth invoice has three pages, others one or none;
+ * every sixth has a screenshot and a PDF attached.
+ */
+export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachments'> {
+  const pages = n % 4 === 0 ? 3 : n % 4 === 2 ? 1 : 0;
+  const images = Array.from({ length: pages }, (_, i) => ({ url: `${SAMPLE_PATH}invoice-page-${i + 1}.svg` }));
+  const attachments =
+    n % 6 === 0
+      ? [
+          { url: `${SAMPLE_PATH}payment-screenshot.png`, name: '支付截图.png', id: `sample-${n}-1` },
+          { url: `${SAMPLE_PATH}itinerary.pdf`, name: '行程单.pdf', id: `sample-${n}-2` },
+        ]
+      : [];
+  return { images, attachments };
+}
+
 function chinaDate(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
@@ -229,12 +249,12 @@ export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
         invoiceTax: centsToYuan(tax),
         totalAmount: (preTax + tax) / 100,
         invoiceDetails: items,
-        images: [],
         createdAt,
         categoryId: categoryByName.get(kind.category),
         groupId: folder?.id,
       };
       if (!digital) record.checkCode = digits(rng, 20);
+      Object.assign(record, sampleFilesOf(out.length));
       if (kind.type === 'railway_e_ticket') {
         Object.assign(record, {
           departureStation: pick(rng, ['杭州东', '上海虹桥', '南京南']),

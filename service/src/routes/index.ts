@@ -8,6 +8,8 @@ import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
 import { libraryRoutes } from '../invoices/libraryRoutes.js';
+import { invoiceDetailRoutes } from '../invoices/detailRoutes.js';
+import { sampleAssetRoutes } from '../invoices/sampleAssets.js';
 import { monitorRoutes } from './monitor.js';
 import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
@@ -32,6 +34,7 @@ export const apiRoutes: RouteModule[] = [
   monitorRoutes,
   invoiceRoutes,
   libraryRoutes,
+  invoiceDetailRoutes,
   ossConfigRoutes,
   importRoutes,
   uploadHistoryRoutes,
@@ -41,4 +44,4 @@ export const apiRoutes: RouteModule[] = [
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
-export const rootRoutes: RouteModule[] = [contactRoutes, ossRootRoutes];
+export const rootRoutes: RouteModule[] = [contactRoutes, sampleAssetRoutes, ossRootRoutes];

@@ -28,8 +28,6 @@ export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet
 export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
-export const InvoiceMoreActionBottomSheet = placeholderSheet('InvoiceMoreActionBottomSheet');
-export const AnnexImportBottomSheet = placeholderSheet('AnnexImportBottomSheet');
 
 const styles = StyleSheet.create({
   body: { padding: 24, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
