@@ -6,7 +6,6 @@ import { getFileSystem } from '../platform/files';
 import { authStore } from '../stores/AuthStore';
 import { formatDate } from '../utils/DateUtils';
 import { sanitizeFileName } from '../utils/FileUtils';
-import { linkFileProblem, linkSchemeProblem, readCapped } from '../utils/linkFile';
 import { uuid } from '../utils/StringUtils';
 import type { UploadedAsset } from './InvoiceService';
 
@@ -56,6 +55,7 @@ async function readContent(file: UploadFile): Promise<Blob> {
     return getFileSystem().readAsBlob(path);
   }
   if (scheme === 'blob') return (await fetch(file.uri)).blob();
+  const { linkFileProblem, linkSchemeProblem, readCapped } = await import('../utils/linkFile');
   if (linkSchemeProblem(file.uri)) throw new Error(`unsupported file address: ${scheme}:`);
   // a linked file is the service's find, not the user's pick: it gets the pick's limits here
   const response = await fetch(file.uri);

@@ -27,6 +27,10 @@ export function refreshBusyTask(): void {
     .catch((e: unknown) => logger.warn('pollingProgress failed:', e));
 }
 
+/** The button is busy while a task is uploading or on the service. */
+export const isBusyStatus = (status: string | undefined): boolean =>
+  status === TaskStatus.UPLOADING || status === TaskStatus.PENDING || status === TaskStatus.PROCESSING;
+
 /** The floating "添加发票" button of the invoice list. */
 export function ImportBtn({ loading = false }: { loading?: boolean }) {
   const styles = useImportBtnStyles();

@@ -25,6 +25,3 @@ export const TaskCardHeader = observer(function TaskCardHeader() {
     />
   );
 });
-
-export const isBusyStatus = (status: string | undefined): boolean =>
-  status === 'UPLOADING' || status === 'PENDING' || status === 'PROCESSING';

@@ -193,7 +193,8 @@ export function createImportSources(ctx: ImportSheetContext) {
   const chooseSMS = guarded(async () => {
     if (!(await passesBusyCheck())) return;
     await ctx.close();
-    void SheetManager.show(ActionSheetIds.SMS_IMPORT_INVOICE, { payload: { groupId: ctx.groupId } } as never);
+    // from the root: the closed sheet's own provider is going away and would swallow the new sheet
+    void SheetManager.show(ActionSheetIds.SMS_IMPORT_INVOICE, { payload: { groupId: ctx.groupId }, context: 'global' } as never);
   });
 
   const chooseScanQRCode = guarded(async () => {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
 import { listener } from '../../core/events/AppEventBus';
@@ -16,8 +16,7 @@ import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
 import { LeftArrowIcon } from '../../ui/ThemedIcons';
-import { ImportBtn } from '../intake/ImportBtn';
-import { isBusyStatus, TaskCardHeader } from '../intake/TaskCardHeader';
+import { ImportBtn, isBusyStatus } from '../intake/ImportBtn';
 import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
@@ -35,6 +34,9 @@ import {
   pullToRefresh,
   submitSearch,
 } from './listHandlers';
+
+// shown only while an import task runs, so it loads with the first task, not with the list
+const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) => ({ default: m.TaskCardHeader })));
 
 /** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
 export const InvoiceList = observer(function InvoiceList() {
@@ -135,7 +137,13 @@ export const InvoiceList = observer(function InvoiceList() {
             </ThemedText>
           ) : undefined
         }
-        ListHeaderComponent={isAppend ? undefined : <TaskCardHeader />}
+        ListHeaderComponent={
+          isAppend || !globalStore.status ? undefined : (
+            <Suspense fallback={null}>
+              <TaskCardHeader />
+            </Suspense>
+          )
+        }
         onEndReached={invoiceListAction.loadNextPage}
         contentContainerStyle={styles.content}
         style={styles.list}

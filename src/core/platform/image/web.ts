@@ -1,7 +1,7 @@
 import { getFileSystem } from '../files';
 import { putWebFile } from '../files/web';
 import type { ImageResizer, ResizedImage, ResizeOptions } from './index';
-import { drawTurned, fitBox, normalTurn, type ResizeRequest, type ResizeResponse } from './resizeJob';
+import { drawTurned, fitBox, normalTurn } from './resizeJob';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
@@ -28,50 +28,6 @@ function keep(blob: Blob): string {
 
 const canUseWorkers = (): boolean =>
   typeof Worker === 'function' && typeof OffscreenCanvas === 'function' && typeof createImageBitmap === 'function';
-
-const POOL_SIZE = Math.max(1, Math.min(4, (typeof navigator !== 'undefined' && navigator.hardwareConcurrency) || 2));
-
-interface PendingJob {
-  resolve: (reply: { blob: Blob; width: number; height: number }) => void;
-  reject: (error: Error) => void;
-}
-
-/** A few workers, each taking the next job round the ring; started on first use. */
-class ResizePool {
-  private workers: Worker[] = [];
-  private next = 0;
-  private jobs = 0;
-  private readonly pending = new Map<number, PendingJob>();
-
-  run(blob: Blob, options: ResizeOptions): Promise<{ blob: Blob; width: number; height: number }> {
-    if (this.workers.length === 0) {
-      for (let i = 0; i < POOL_SIZE; i += 1) {
-        const worker = new Worker(new URL('./resize.worker.ts', import.meta.url), { type: 'module' });
-        worker.onmessage = (event: MessageEvent<ResizeResponse>) => this.settle(event.data);
-        this.workers.push(worker);
-      }
-    }
-    this.jobs += 1;
-    const id = this.jobs;
-    const worker = this.workers[this.next % this.workers.length]!;
-    this.next += 1;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      const request: ResizeRequest = { id, blob, options };
-      worker.postMessage(request);
-    });
-  }
-
-  private settle(reply: ResizeResponse): void {
-    const job = this.pending.get(reply.id);
-    if (!job) return;
-    this.pending.delete(reply.id);
-    if ('error' in reply) job.reject(new Error(reply.error));
-    else job.resolve(reply);
-  }
-}
-
-const pool = new ResizePool();
 
 async function decode(blob: Blob): Promise<CanvasImageSource & { width: number; height: number }> {
   if (typeof createImageBitmap === 'function') return createImageBitmap(blob);
@@ -116,7 +72,10 @@ export const webImageResizer: ImageResizer = {
 
   async resizeToJpeg(uri: string, options: ResizeOptions): Promise<ResizedImage> {
     const source = await readBlob(uri);
-    const result = canUseWorkers() ? await pool.run(source, options) : await resizeHere(source, options);
+    // the workers load with the first picture, not with the app
+    const result = canUseWorkers()
+      ? await (await import('./resizePool')).resizePool.run(source, options)
+      : await resizeHere(source, options);
     return { uri: keep(result.blob), width: result.width, height: result.height };
   },
 };

@@ -1,4 +1,5 @@
-import { PickCancelled, type FilePicker, type PickedFile } from './index';
+import { PickCancelled } from './errors';
+import type { FilePicker, PickedFile } from './index';
 
 type Answer = PickedFile[] | Error | 'cancel';
 
