@@ -3,6 +3,10 @@ import { migrations as defaultMigrations, type Migration } from './migrations.js
 
 export type { Database } from 'better-sqlite3';
 
+/** Page cache per connection (KiB) and memory-mapped span of the file (bytes). */
+const CACHE_KIB = 64 * 1024;
+const MMAP_BYTES = 512 * 1024 * 1024;
+
 /** Opens (or creates) the database and brings its schema up to date. `file` may be ":memory:". */
 export function openDatabase(file: string, migrations: readonly Migration[] = defaultMigrations): Database {
   const db = new BetterSqlite3(file);
@@ -10,6 +14,10 @@ export function openDatabase(file: string, migrations: readonly Migration[] = de
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // large libraries: keep hot pages in memory and read the file through a memory map
+    db.pragma(`cache_size = -${CACHE_KIB}`);
+    db.pragma(`mmap_size = ${MMAP_BYTES}`);
+    db.pragma('temp_store = MEMORY');
     migrate(db, migrations);
   } catch (err) {
     db.close();

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
+import { invoiceSearchMigration } from '../invoices/searchMigration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -25,4 +26,5 @@ export const migrations: Migration[] = [
   accountsMigration,
   invoiceLibraryMigration,
   importsMigration,
+  invoiceSearchMigration,
 ];
