@@ -1,6 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { centsToYuan, chinaDayStart, DAY_MS, NO_DATE, type Invoice } from './record.js';
-import { INVOICE_COLUMNS, INVOICE_FROM, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
+import { INVOICE_COLUMNS, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
 
 export type SortField = 'createdAt' | 'invoiceDate';
 export type SortOrder = 'asc' | 'desc';
@@ -88,6 +88,7 @@ function likePattern(text: string): string {
 }
 
 // C0 and C1 controls; a NUL would end the pattern early in SQLite and so match every row
+// eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** Search text as it reaches a query: without control characters, trimmed. */
