@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
 import { makeSampleInvoices } from './samples.js';
-import { createFolder, insertInvoices, listCategories, listFolders } from './store.js';
+import { bulkInsertInvoices } from './bulk.js';
+import { createFolder, listCategories, listFolders } from './store.js';
 
 export interface SeedOptions {
   phone: string;
@@ -27,7 +28,7 @@ const SAMPLE_FOLDERS = [
   { name: '办公采购', icon: 'Printer' },
 ];
 
-const CHUNK = 2000;
+const CHUNK = 10_000;
 
 /**
  * Fills the phone account (made when missing) with plausible invoices over many import months, for demos,
@@ -48,6 +49,8 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
     categories,
     folders: listFolders(db, user.id),
   });
-  for (let i = 0; i < samples.length; i += CHUNK) insertInvoices(db, user.id, samples.slice(i, i + CHUNK), nowMs);
+  // in import order, so the time-ordered indexes grow at their ends (a stable sort keeps each batch's order)
+  samples.sort((a, b) => (a.createdAt as number) - (b.createdAt as number));
+  for (let i = 0; i < samples.length; i += CHUNK) bulkInsertInvoices(db, user.id, samples.slice(i, i + CHUNK), nowMs);
   return { userId: user.id, createdUser: created, inserted: samples.length };
 }
