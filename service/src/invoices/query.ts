@@ -306,12 +306,16 @@ export function queryInvoices(db: Database, userId: string, body: InvoiceQueryBo
   }
 
   const source = rowSourceOf(db, userId, filter);
+  const orderBy = `ORDER BY i.${column} ${dir}, i.seq ${dir}`;
+  const select = `SELECT ${INVOICE_COLUMNS}, i.import_month, i.${column} AS sort_value`;
   const rows = prepared(
     db,
-    `SELECT ${INVOICE_COLUMNS}, i.import_month, i.${column} AS sort_value
-     FROM ${source.from} JOIN invoice_records r ON r.seq = i.seq
-     WHERE ${where.join(' AND ')}
-     ORDER BY i.${column} ${dir}, i.seq ${dir} LIMIT ?`,
+    source === ALL_ROWS
+      ? `${select} FROM invoices i JOIN invoice_records r ON r.seq = i.seq
+         WHERE ${where.join(' AND ')} ${orderBy} LIMIT ?`
+      : // candidates are sorted by their narrow rows; only the page's records are read
+        `${select} FROM (SELECT i.seq FROM ${source.from} WHERE ${where.join(' AND ')} ${orderBy} LIMIT ?) p
+         JOIN invoices i ON i.seq = p.seq JOIN invoice_records r ON r.seq = i.seq ${orderBy}`,
   ).all(...source.params, ...params, pageSize + 1) as PageRow[];
 
   const more = rows.length > pageSize;
