@@ -32,6 +32,8 @@ export interface Settings {
   publicOrigin: string;
   faults: FaultSettings;
   logLevel: LogLevel;
+  /** verifications of one invoice a user may run per day */
+  verifyDailyLimit: number;
 }
 
 export interface LoadOptions {
@@ -200,5 +202,6 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       paths: faultPaths.length ? faultPaths : ['/bapi'],
     },
     logLevel: logLevel as LogLevel,
+    verifyDailyLimit: integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000),
   };
 }

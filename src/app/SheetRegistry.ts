@@ -16,7 +16,7 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
   [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
   [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
-  [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
+  [Ids.INVOICE_VERIFY, lazySheet(() => import('../modules/BottomActionSheet/VerifyBottomSheet').then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
   [Ids.EDIT_FOLDER, lazySheet(() => placeholders().then((m) => m.EditFolderBottomSheet))],
   [Ids.DATE_PICKER, lazySheet(() => import('../modules/BottomActionSheet/DatePickerBottomSheet').then((m) => m.DatePickerBottomSheet))],

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SheetProps } from 'react-native-actions-sheet';
+import { useProviderContext, type SheetProps } from 'react-native-actions-sheet';
 // the package's own bus: a sheet that mounts late has to hear its "show" again
 import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { logger } from '../core/log/logger';
@@ -99,11 +99,13 @@ export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable
   const { Lazy, preload, loaded } = lazyEntry(load);
   function LazySheet(props: SheetProps) {
     const [Sheet] = useState(loaded);
+    // a sheet opened over another one lives in that sheet's own provider
+    const context = useProviderContext();
     if (Sheet) return <Sheet {...props} />;
     return (
       <Suspense fallback={<SheetLoading />}>
         <Lazy {...props} />
-        <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context="global" />
+        <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
       </Suspense>
     );
   }

@@ -3,6 +3,7 @@ import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -26,5 +27,6 @@ export const migrations: Migration[] = [
   accountsMigration,
   invoiceLibraryMigration,
   importsMigration,
+  verifyMigration,
   invoiceSearchMigration,
 ];

@@ -119,7 +119,7 @@ export function deriveRows(db: Database, afterSeq: number): void {
 }
 
 export const invoiceSearchMigration: Migration = {
-  version: 5,
+  version: 6,
   name: 'invoice search index, tallies and seller/purchaser indexes',
   up(db) {
     db.exec(`

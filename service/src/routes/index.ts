@@ -12,6 +12,7 @@ import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
 import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
+import { verifyRoutes } from '../verify/routes.js';
 
 /**
  * Registered under "/bapi", in this order. The guard comes first: every later route is signed and
@@ -29,6 +30,7 @@ export const apiRoutes: RouteModule[] = [
   invoiceRoutes,
   ossConfigRoutes,
   importRoutes,
+  verifyRoutes,
   sseRoutes,
 ];
 

@@ -22,7 +22,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
 export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
 export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
-export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
 export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet');
 export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
 export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');

@@ -10,6 +10,7 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
 import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
+import { batchVerifyStore } from '../verify/BatchVerifyStore';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
@@ -250,7 +251,28 @@ export class InvoiceListAction extends BaseAction {
         () => globalStore.invoice,
         (invoice) => this.applyHandBack(invoice, globalStore.updateType),
       ),
+      reaction(
+        () => batchVerifyStore.selectedInvoices,
+        (verified) => {
+          if (batchVerifyStore.status === 'done' && verified.length > 0) this.applyVerified(verified);
+        },
+      ),
     );
+  }
+
+  /** A finished batch verification: the verified rows take their outcome, so they draw it. */
+  private applyVerified(verified: readonly { id: string; verifyStatus?: number; verifyId?: string }[]): void {
+    const outcomes = new Map(verified.filter((v) => v.verifyId).map((v) => [v.id, v]));
+    if (outcomes.size === 0) return;
+    const patch = <T extends { id: string }>(list: T[]): T[] =>
+      list.map((row) => {
+        const outcome = outcomes.get(row.id);
+        return outcome ? { ...row, verifyStatus: outcome.verifyStatus, verifyId: outcome.verifyId } : row;
+      });
+    runInAction(() => {
+      store.invoiceList = patch(store.invoiceList);
+      cartStore.selectedItems = patch(cartStore.selectedItems);
+    });
   }
 
   /** An invoice changed or deleted elsewhere: patch the loaded rows and both selections. */
