@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { deleteUser, findOrCreateUser } from '../src/auth/users.js';
-import { openDatabase } from '../src/db/index.js';
+import { migrate, openDatabase } from '../src/db/index.js';
+import { migrations } from '../src/db/migrations.js';
 import {
   createFolder,
   deleteInvoices,
@@ -17,6 +18,7 @@ import {
   type InvoiceInput,
   type InvoiceQueryBody,
 } from '../src/invoices/index.js';
+import { invoiceSearchMigration } from '../src/invoices/searchMigration.js';
 import { plainFilterOptions, plainOverviewStatistics, plainQueryInvoices } from './plainQuery.js';
 
 const NOW = Date.UTC(2026, 5, 15, 4);
@@ -298,5 +300,52 @@ describe('filter choices and the overview', () => {
     );
     expect(overviewStatistics(db, userA)).toEqual(plainOverviewStatistics(db, userA));
     expect(filterOptions(db, userA, folder.id)).toEqual(plainFilterOptions(db, userA, folder.id));
+  });
+});
+
+describe('the migration', () => {
+  it('fills the search index and the tallies from the invoices a database already holds', () => {
+    const before = migrations.slice(0, migrations.indexOf(invoiceSearchMigration));
+    const old = openDatabase(':memory:', before);
+    const user = findOrCreateUser(old, 'phone', '13600136000', '0', NOW).user.id;
+    // written as the older service wrote them (its store reads tables this schema lacks yet)
+    old
+      .prepare(
+        "INSERT INTO invoice_groups (id, user_id, name, icon, created_at) VALUES ('old-f', ?, '旧', 'Folder', 0)",
+      )
+      .run(user);
+    old
+      .prepare(
+        "INSERT INTO invoice_categories (id, user_id, name, is_custom, position) VALUES ('old-c', ?, '旧分类', 1, 0)",
+      )
+      .run(user);
+    const insert = old.prepare(
+      `INSERT INTO invoices (id, user_id, created_at, import_month, group_id, category_id, kind, invoice_date,
+         total_cents, seller_name, purchaser_name, goods, content_hash)
+       VALUES (?, ?, ?, ?, ?, ?, 'common', ?, ?, ?, '星河数字科技有限公司', '*餐饮服务*餐费', '')`,
+    );
+    for (let n = 0; n < 40; n += 1) {
+      const createdAt = NOW - n * 7 * DAY;
+      const seq = insert.run(
+        `old-${n}`,
+        user,
+        createdAt,
+        new Date(createdAt + 8 * 3_600_000).toISOString().slice(0, 7),
+        n % 2 ? 'old-f' : null,
+        n % 5 ? 'old-c' : null,
+        createdAt - DAY,
+        n * 100,
+        n % 3 ? '东岳航空股份有限公司' : '杭州味知餐饮管理有限公司',
+      ).lastInsertRowid;
+      old.prepare("INSERT INTO invoice_records (seq, record) VALUES (?, '{}')").run(seq);
+    }
+    const folder = { id: 'old-f' };
+    migrate(old);
+    expect(overviewStatistics(old, user)).toEqual(plainOverviewStatistics(old, user));
+    expect(filterOptions(old, user, folder.id)).toEqual(plainFilterOptions(old, user, folder.id));
+    for (const body of [{}, { keyword: '东岳航空' }, { groupId: folder.id, category: ['旧分类'] }]) {
+      expect(queryInvoices(old, user, body)).toEqual(plainQueryInvoices(old, user, body));
+    }
+    expect(queryInvoices(old, user, { keyword: '东岳航空' }).invoices).toHaveLength(26);
   });
 });
