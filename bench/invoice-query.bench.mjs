@@ -74,6 +74,7 @@ async function measure(count) {
     ['keyword', query({ ...base100, keyword: '餐饮' })],
     ['rare keyword', query({ ...base100, keyword: '硒鼓' })],
     ['rare long keyword', query({ ...base100, keyword: '无线鼠标' })],
+    ['two-character keyword matching nothing', query({ ...base100, keyword: '咖啡' })],
     [
       'keyword matching nothing',
       query({ ...base100, keyword: '不存在的词', sort: { field: 'invoiceDate', order: 'desc' } }),

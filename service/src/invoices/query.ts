@@ -244,45 +244,75 @@ interface RowSource {
 
 const ALL_ROWS: RowSource = { from: 'invoices i', params: [] };
 
-/** Rows whose text holds the keyword's trigrams, and rows of the categories whose name holds it. */
-const CANDIDATES = `(SELECT rowid AS seq FROM invoice_search WHERE invoice_search MATCH ?
-  UNION SELECT seq FROM invoices WHERE category_id IN
-    (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\')) k
-  CROSS JOIN invoices i ON i.seq = k.seq`;
+/** Rows of the categories whose name holds the keyword. */
+const CATEGORISED = `SELECT seq FROM invoices WHERE category_id IN
+  (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\')`;
 
-/** A phrase query of the trigram index: the keyword as one quoted string. */
-function phraseOf(keyword: string): string {
-  return `"${keyword.replace(/"/g, '""')}"`;
+/** Rows whose text the trigram query finds, and rows of the categories whose name holds the keyword. */
+const CANDIDATES = `(SELECT rowid AS seq FROM invoice_search WHERE invoice_search MATCH ? UNION ${CATEGORISED}) k
+  CROSS JOIN invoices i ON i.seq = k.seq`;
+const CATEGORISED_ONLY = `(${CATEGORISED}) k CROSS JOIN invoices i ON i.seq = k.seq`;
+
+/** A short keyword begun by more trigrams than this is common enough for the ordered scan. */
+const TERM_LIMIT = 200;
+
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/**
+ * The trigram query that finds every row whose text may hold the keyword: the keyword as a phrase, or
+ * for one or two characters every indexed trigram that begins with it. "" when no row's text can hold
+ * it; null when the index would not narrow the rows (many trigrams, or letters whose case the index
+ * folds otherwise than LIKE).
+ */
+function searchExpression(db: Database, keyword: string): string | null {
+  if ([...keyword].length >= 3) return quoted(keyword);
+  // the index folds ASCII case as LIKE does; other letters with case it folds more widely
+  if ([...keyword].some((c) => c > '\x7f' && c.toLowerCase() !== c.toUpperCase())) return null;
+  const folded = keyword.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const terms = prepared(db, 'SELECT term FROM invoice_search_terms WHERE term >= ? AND term < ? ORDER BY term LIMIT ?')
+    .pluck()
+    .all(folded, `${folded}\u{10ffff}`, TERM_LIMIT + 1) as string[];
+  if (terms.length > TERM_LIMIT) return null;
+  return terms.map(quoted).join(' OR ');
 }
 
 /**
- * Where a query finds its rows. A keyword of three or more characters that few of the user's rows can
- * hold reads just those candidates; the filter's own LIKE conditions still decide which of them match,
- * so the result is the same as a scan's. Shorter keywords (no trigram) and ones that many rows hold
- * (the ordered scan meets enough matches early) read the user's rows in order.
+ * Where a query finds its rows. A keyword that few of the user's rows can hold reads just those
+ * candidates; the filter's own LIKE conditions still decide which of them match, so the result is the
+ * same as a scan's. Keywords that many rows hold (the ordered scan meets enough matches early) read
+ * the user's rows in order.
  */
 function rowSourceOf(db: Database, userId: string, filter: Filter): RowSource {
   const { keyword } = filter;
-  if ([...keyword].length < 3) return ALL_ROWS;
-  const phrase = phraseOf(keyword);
+  if (!keyword) return ALL_ROWS;
   const pattern = likePattern(keyword);
-  const texts = prepared(
+  // a keyword in the names of many invoices is common: no need to ask the index
+  const named = prepared(
     db,
-    `SELECT COUNT(*) FROM (SELECT 1 FROM invoice_search s CROSS JOIN invoices i ON i.seq = s.rowid
-     WHERE invoice_search MATCH ? AND i.user_id = ? LIMIT ?)`,
+    `SELECT COALESCE(SUM(count), 0) FROM invoice_name_tallies WHERE user_id = ? AND name LIKE ? ESCAPE '\\'`,
   )
     .pluck()
-    .get(phrase, userId, CANDIDATE_LIMIT) as number;
+    .get(userId, pattern) as number;
+  if (named >= CANDIDATE_LIMIT) return ALL_ROWS;
+  const expression = searchExpression(db, keyword);
+  if (expression === null) return ALL_ROWS;
+  const texts = expression
+    ? (prepared(
+        db,
+        // every user's rows count: cheap, and only ever sends a query to the ordered scan
+        'SELECT COUNT(*) FROM (SELECT 1 FROM invoice_search WHERE invoice_search MATCH ? LIMIT ?)',
+      )
+        .pluck()
+        .get(expression, CANDIDATE_LIMIT) as number)
+    : 0;
   if (texts >= CANDIDATE_LIMIT) return ALL_ROWS;
-  const categorised = prepared(
-    db,
-    `SELECT COUNT(*) FROM (SELECT 1 FROM invoices i WHERE i.category_id IN
-       (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\') LIMIT ?)`,
-  )
+  const categorised = prepared(db, `SELECT COUNT(*) FROM (${CATEGORISED} LIMIT ?)`)
     .pluck()
     .get(userId, pattern, CANDIDATE_LIMIT) as number;
   if (texts + categorised >= CANDIDATE_LIMIT) return ALL_ROWS;
-  return { from: CANDIDATES, params: [phrase, userId, pattern] };
+  return expression
+    ? { from: CANDIDATES, params: [expression, userId, pattern] }
+    : { from: CATEGORISED_ONLY, params: [userId, pattern] };
 }
 
 /**

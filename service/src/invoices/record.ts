@@ -61,6 +61,8 @@ export const MANAGED_FIELDS = [
   'contentHash',
 ] as const;
 
+const MANAGED = new Set<string>(MANAGED_FIELDS);
+
 /** The folder value of an invoice that lies in none of the user's folders. */
 export const NO_FOLDER = 'all';
 
@@ -149,9 +151,8 @@ export function contentHashOf(record: InvoiceInput): string {
   if (number) {
     identity = [text(record.invoiceCode), number, invoiceDateKey(record.invoiceDate), toCents(record.totalAmount)];
   } else {
-    const managed = new Set<string>(MANAGED_FIELDS);
     identity = Object.keys(record)
-      .filter((k) => !managed.has(k) && k !== 'images' && k !== 'attachments')
+      .filter((k) => !MANAGED.has(k) && k !== 'images' && k !== 'attachments')
       .sort()
       .map((k) => [k, record[k]]);
   }
@@ -191,8 +192,7 @@ export function contentColumnsOf(record: InvoiceInput): ContentColumns {
 /** The JSON kept for a record: everything but the managed fields, with the three lists always present. */
 export function storedRecordOf(record: InvoiceInput): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const managed = new Set<string>(MANAGED_FIELDS);
-  for (const [k, v] of Object.entries(record)) if (!managed.has(k) && v !== undefined) out[k] = v;
+  for (const [k, v] of Object.entries(record)) if (!MANAGED.has(k) && v !== undefined) out[k] = v;
   out.invoiceDetails = Array.isArray(record.invoiceDetails) ? record.invoiceDetails : [];
   out.images = Array.isArray(record.images) ? record.images : [];
   out.attachments = Array.isArray(record.attachments) ? record.attachments : [];

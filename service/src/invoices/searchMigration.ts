@@ -3,8 +3,8 @@ import type { Migration } from '../db/migrations.js';
 
 /**
  * What keeps the list's queries flat for large libraries:
- * - `invoice_search`: a trigram index over the searched text columns, so a keyword of three or more
- *   characters finds its rows without reading every row of the user;
+ * - `invoice_search`: a trigram index over the searched text columns, so a keyword finds the rows that
+ *   may hold it without reading every row of the user;
  * - `invoice_tallies`: counts and totals per user, import month, folder, link, kind and category, so month
  *   figures, folder counts and category choices never recount rows;
  * - `invoice_name_tallies`: how often each seller and purchaser name occurs per folder and link (the
@@ -60,9 +60,17 @@ const dropName = (r: 'old' | 'new', field: 0 | 1) => {
   DELETE FROM invoice_name_tallies WHERE ${where} AND count <= 0;`;
 };
 
+/**
+ * A searched column as indexed: two end marks after the text give every character of it a trigram that
+ * starts there, so one- and two-character keywords are found by the trigrams they begin. Keywords never
+ * hold control characters, so the marks match nothing of their own.
+ */
+export const indexedText = (column: string) => `${column} || char(1, 1)`;
+
 const addSearch = (r: 'old' | 'new') => `
   INSERT INTO invoice_search (rowid, seller_name, purchaser_name, goods)
-  VALUES (${r}.seq, ${r}.seller_name, ${r}.purchaser_name, ${r}.goods);`;
+  VALUES (${r}.seq, ${indexedText(`${r}.seller_name`)}, ${indexedText(`${r}.purchaser_name`)},
+    ${indexedText(`${r}.goods`)});`;
 
 const changed = (...columns: string[]) => columns.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ');
 
@@ -96,7 +104,8 @@ export const SEARCH_TRIGGER_SQL: Record<keyof typeof SEARCH_TRIGGERS, string> = 
 export function deriveRows(db: Database, afterSeq: number): void {
   db.prepare(
     `INSERT INTO invoice_search (rowid, seller_name, purchaser_name, goods)
-     SELECT seq, seller_name, purchaser_name, goods FROM invoices WHERE seq > ? ORDER BY seq`,
+     SELECT seq, ${indexedText('seller_name')}, ${indexedText('purchaser_name')}, ${indexedText('goods')}
+     FROM invoices WHERE seq > ? ORDER BY seq`,
   ).run(afterSeq);
   db.prepare(
     `INSERT INTO invoice_tallies (user_id, group_key, linked, kind, category_key, import_month, count, cents)
@@ -130,6 +139,8 @@ export const invoiceSearchMigration: Migration = {
       CREATE VIRTUAL TABLE invoice_search USING fts5(
         seller_name, purchaser_name, goods, content = '', contentless_delete = 1, tokenize = 'trigram'
       );
+      -- the index's trigrams, for the ones a short keyword begins
+      CREATE VIRTUAL TABLE invoice_search_terms USING fts5vocab(invoice_search, 'row');
 
       -- group_key and category_key are '' for an invoice in no folder or no category
       CREATE TABLE invoice_tallies (
