@@ -14,6 +14,8 @@ export function openDatabase(file: string, migrations: readonly Migration[] = de
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // an INSERT OR REPLACE that removes a row then fires its delete triggers, which keep derived tables
+    db.pragma('recursive_triggers = ON');
     // large libraries: keep hot pages in memory and read the file through a memory map
     db.pragma(`cache_size = -${CACHE_KIB}`);
     db.pragma(`mmap_size = ${MMAP_BYTES}`);

@@ -49,8 +49,6 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
     categories,
     folders: listFolders(db, user.id),
   });
-  // in import order, so the time-ordered indexes grow at their ends (a stable sort keeps each batch's order)
-  samples.sort((a, b) => (a.createdAt as number) - (b.createdAt as number));
   for (let i = 0; i < samples.length; i += CHUNK) bulkInsertInvoices(db, user.id, samples.slice(i, i + CHUNK), nowMs);
   return { userId: user.id, createdUser: created, inserted: samples.length };
 }
