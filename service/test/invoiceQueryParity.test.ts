@@ -4,6 +4,7 @@ import { deleteUser, findOrCreateUser } from '../src/auth/users.js';
 import { migrate, openDatabase } from '../src/db/index.js';
 import { migrations } from '../src/db/migrations.js';
 import {
+  contentHashOf,
   createFolder,
   deleteInvoices,
   filterOptions,
@@ -124,6 +125,15 @@ beforeAll(() => {
   const gone = findOrCreateUser(db, 'phone', '13700137000', '0', NOW).user.id;
   seedInvoices(db, { phone: '13700137000', invoices: 50, seed: 9, nowMs: NOW });
   deleteUser(db, gone);
+});
+
+describe('the bulk insert of the seed', () => {
+  it('stores the identity hash single inserts would', () => {
+    const rows = db
+      .prepare('SELECT i.content_hash, r.record FROM invoices i JOIN invoice_records r ON r.seq = i.seq LIMIT 50')
+      .all() as { content_hash: string; record: string }[];
+    for (const row of rows) expect(row.content_hash).toBe(contentHashOf(JSON.parse(row.record) as InvoiceInput));
+  });
 });
 
 describe('kept tallies and search rows', () => {

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import {
+  CHINA_OFFSET_MS,
   chinaMonth,
+  DAY_MS,
   contentColumnsOf,
   contentHashOf,
   createdAtOf,
@@ -56,6 +58,14 @@ export function bulkInsertInvoices(db: Database, userId: string, inputs: Invoice
       );
       const insertRecord = db.prepare('INSERT INTO invoice_records (seq, record) VALUES (?, ?)');
       const seqs: (number | bigint)[] = [];
+      // import months by China day: many rows share a day
+      const months = new Map<number, string>();
+      const monthOf = (ms: number) => {
+        const day = Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS);
+        let month = months.get(day);
+        if (month === undefined) months.set(day, (month = chinaMonth(ms)));
+        return month;
+      };
       inputs.forEach((input, n) => {
         const createdAt = createdAtOf(input.createdAt, nowMs);
         const c = contentColumnsOf(input);
@@ -63,7 +73,7 @@ export function bulkInsertInvoices(db: Database, userId: string, inputs: Invoice
           random.slice(20 * n, 20 * n + 20),
           userId,
           createdAt,
-          chinaMonth(createdAt),
+          monthOf(createdAt),
           own(folders, input.groupId),
           own(categories, input.categoryId),
           typeof input.additionalRemark === 'string' ? input.additionalRemark.slice(0, 100) : '',
@@ -74,7 +84,7 @@ export function bulkInsertInvoices(db: Database, userId: string, inputs: Invoice
           c.seller_name,
           c.purchaser_name,
           c.goods,
-          typeof input.contentHash === 'string' && input.contentHash ? input.contentHash : contentHashOf(input),
+          typeof input.contentHash === 'string' && input.contentHash ? input.contentHash : contentHashOf(input, c),
         );
         seqs[n] = info.lastInsertRowid;
       });

@@ -145,11 +145,17 @@ function text(value: unknown): string {
  * Identity of the document the record was recognised from, for finding duplicates: the invoice's code,
  * number, date and total when it has a number, else every recognised field.
  */
-export function contentHashOf(record: InvoiceInput): string {
+export function contentHashOf(
+  record: InvoiceInput,
+  columns?: Pick<ContentColumns, 'invoice_date' | 'total_cents'>,
+): string {
   const number = text(record.invoiceNumber) || text(record.invoiceDigitalElecNumber);
   let identity: unknown;
   if (number) {
-    identity = [text(record.invoiceCode), number, invoiceDateKey(record.invoiceDate), toCents(record.totalAmount)];
+    // the columns, when given, are this record's own (`contentColumnsOf`)
+    const date = columns ? columns.invoice_date : invoiceDateKey(record.invoiceDate);
+    const cents = columns ? columns.total_cents : toCents(record.totalAmount);
+    identity = [text(record.invoiceCode), number, date, cents];
   } else {
     identity = Object.keys(record)
       .filter((k) => !MANAGED.has(k) && k !== 'images' && k !== 'attachments')
