@@ -46,11 +46,13 @@ export class BatchVerifyAction extends BaseAction {
     const ticked = kept.filter((invoice) => invoice.isSelected);
     if (ticked.length === 0) return;
     const generation = store.generation;
+    // sent before the sheet redraws for the new phase, so the request leaves at once
+    const pending = to(verifyService.batchVerify({ invoiceIds: ticked.map((invoice) => invoice.id) }));
     runInAction(() => {
       store.selectedInvoices = ticked;
       store.status = 'checking';
     });
-    const [error, reply] = await to(verifyService.batchVerify({ invoiceIds: ticked.map((invoice) => invoice.id) }));
+    const [error, reply] = await pending;
     // closed or opened again meanwhile: this answer belongs to nothing on screen
     if (generation !== store.generation) return;
     if (!error && reply.code === ResCode.SUCCESS) {

@@ -74,6 +74,8 @@ function WebScannerView({ onCodes, style }: CodeScannerViewProps) {
       busy = true;
       void dec.decode(frame).then((codes) => {
         busy = false;
+        // counted by the scanning benchmark
+        performance.mark('code-scanner-frame');
         if (!stopped) report.current(codes);
       });
     }, FRAME_INTERVAL_MS);

@@ -1,6 +1,6 @@
 import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlatList, SheetManager } from 'react-native-actions-sheet';
 import type ToastContainer from 'react-native-toast-notifications';
@@ -18,6 +18,9 @@ import { ThemedIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
 
+/** the sheet's title and button bar, below and above the list */
+const BAR_ROOM = 130;
+
 export interface VerifyPayload {
   invoiceList?: InvoiceRow[];
 }
@@ -33,6 +36,15 @@ export function batchVerifyButton(phase: BatchVerifyPhase, count: number): strin
   if (phase === 'done') return '完成查验';
   return `确认对${count}张发票进行查验`;
 }
+
+/** A row of the sheet; it takes input only while invoices are being chosen. */
+const VerifyRow = memo(function VerifyRow({ item, selecting }: { item: InvoiceRow; selecting: boolean }) {
+  return (
+    <View pointerEvents={selecting ? 'auto' : 'none'} style={styles.row}>
+      <InvoiceCard item={item} isAppend={false} canClicked={selecting} selectItem={batchVerifyAction.selectItem} />
+    </View>
+  );
+});
 
 /** Verifies the ticked invoices of the selection in one request. */
 export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, payload }: SheetComponentProps<VerifyPayload>) {
@@ -59,6 +71,8 @@ export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, 
   };
 
   const minHeight = Math.min(height * 0.8, store.selectedInvoices.length * 112 + 150);
+  // the list scrolls inside the sheet, so the buttons below it stay in view
+  const maxHeight = Math.max(minHeight, height * 0.8) - BAR_ROOM;
   const bottom = uiStore.insets.bottom;
 
   return (
@@ -67,19 +81,18 @@ export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, 
       title={batchVerifyTitle(phase, count)}
       safeAreaInsets={{ ...uiStore.insets, bottom: 0 }}
       onClose={() => batchVerifyAction.destroy()}
+      containerStyle={{ maxHeight: height * 0.92 }}
     >
-      <View style={[styles.body, { minHeight }]} testID="verify-sheet">
+      <View style={[styles.body, { minHeight: minHeight - BAR_ROOM, maxHeight }]} testID="verify-sheet">
         {store.selectedInvoices.length > 0 ? (
           <FlatList
             data={store.selectedInvoices}
             keyExtractor={(item) => item.id}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={{ paddingBottom: bottom }}
-            renderItem={({ item }) => (
-              <View pointerEvents={selecting ? 'auto' : 'none'} style={styles.row}>
-                <InvoiceCard item={item} isAppend={false} canClicked={selecting} selectItem={batchVerifyAction.selectItem} />
-              </View>
-            )}
+            initialNumToRender={6}
+            windowSize={5}
+            renderItem={({ item }) => <VerifyRow item={item} selecting={selecting} />}
           />
         ) : null}
       </View>
