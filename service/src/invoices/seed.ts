@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
-import { makeSampleInvoices } from './samples.js';
+import type { InvoiceInput } from './record.js';
+import { sampleInvoices } from './samples.js';
 import { bulkInsertInvoices } from './bulk.js';
 import { createFolder, listCategories, listFolders } from './store.js';
 
@@ -41,7 +42,7 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
   if (!listFolders(db, user.id).length) {
     SAMPLE_FOLDERS.forEach((f, i) => createFolder(db, user.id, f, nowMs - (SAMPLE_FOLDERS.length - i) * 1000));
   }
-  const samples = makeSampleInvoices({
+  const samples = sampleInvoices({
     count: options.invoices,
     seed: options.seed,
     nowMs,
@@ -49,6 +50,15 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
     categories,
     folders: listFolders(db, user.id),
   });
-  for (let i = 0; i < samples.length; i += CHUNK) bulkInsertInvoices(db, user.id, samples.slice(i, i + CHUNK), nowMs);
-  return { userId: user.id, createdUser: created, inserted: samples.length };
+  let inserted = 0;
+  let chunk: InvoiceInput[] = [];
+  for (const sample of samples) {
+    chunk.push(sample);
+    if (chunk.length === CHUNK) {
+      inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+      chunk = [];
+    }
+  }
+  if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+  return { userId: user.id, createdUser: created, inserted };
 }
