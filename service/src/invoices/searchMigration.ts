@@ -99,7 +99,8 @@ export const SEARCH_TRIGGER_SQL: Record<keyof typeof SEARCH_TRIGGERS, string> = 
 
 /**
  * Adds what the rows with seq above `afterSeq` contribute to the search index and the tallies, in a
- * few statements rather than per row (the bulk insert path, with the triggers dropped).
+ * few statements rather than per row (the bulk insert path, with the triggers dropped). Keep it in step
+ * with what the triggers add.
  */
 export function deriveRows(db: Database, afterSeq: number): void {
   db.prepare(
