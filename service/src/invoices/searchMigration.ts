@@ -9,8 +9,8 @@ import type { Migration } from '../db/migrations.js';
  *   figures, folder counts and category choices never recount rows;
  * - `invoice_name_tallies`: how often each seller and purchaser name occurs per folder and link (the
  *   filter sheet's choices);
- * - indexes that serve one seller or purchaser within a date range, and a month index that also holds
- *   the searched columns.
+ * - indexes that serve one seller or purchaser within a date range, and a month index that holds every
+ *   filtered column.
  *
  * Triggers on `invoices` keep all three in step with every write, whoever makes it (imports, moves,
  * category changes, edits, deletes, and the SET NULL / CASCADE of deleted folders, categories and users).
@@ -135,11 +135,11 @@ export const invoiceSearchMigration: Migration = {
   up(db) {
     db.exec(`
       CREATE INDEX invoices_user_seller_date ON invoices(user_id, seller_name, invoice_date);
-      -- the same lead as before, now also holding what a keyword compares: a month's figures for a
-      -- keyword that many rows hold read the index alone
+      -- the same lead as before, now holding every column a filter names: the month figures of a filter
+      -- the tallies do not keep (keyword, amount, dates, names) read the index alone
       DROP INDEX invoices_user_month;
-      CREATE INDEX invoices_user_month
-        ON invoices(user_id, import_month, total_cents, category_id, seller_name, purchaser_name, goods);
+      CREATE INDEX invoices_user_month ON invoices(user_id, import_month, total_cents, category_id, kind,
+        expense_id, group_id, invoice_date, seller_name, purchaser_name, goods);
       CREATE INDEX invoices_user_purchaser_date ON invoices(user_id, purchaser_name, invoice_date);
 
       -- a candidate filter only: matches are checked again with the exact LIKE conditions
