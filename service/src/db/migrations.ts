@@ -3,6 +3,7 @@ import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { limitsMigration } from '../limits/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
@@ -28,5 +29,6 @@ export const migrations: Migration[] = [
   invoiceLibraryMigration,
   importsMigration,
   verifyMigration,
+  limitsMigration,
   invoiceSearchMigration,
 ];

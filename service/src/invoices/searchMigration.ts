@@ -130,7 +130,7 @@ export function deriveRows(db: Database, afterSeq: number): void {
 }
 
 export const invoiceSearchMigration: Migration = {
-  version: 6,
+  version: 7,
   name: 'invoice search index, tallies and seller/purchaser indexes',
   up(db) {
     db.exec(`
