@@ -52,13 +52,22 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
   });
   let inserted = 0;
   let chunk: InvoiceInput[] = [];
-  for (const sample of samples) {
-    chunk.push(sample);
-    if (chunk.length === CHUNK) {
-      inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
-      chunk = [];
+  // sample data: no waiting for the disk after each batch (a crash of the process still loses nothing
+  // committed; the usual setting comes back afterwards)
+  const synchronous = db.pragma('synchronous', { simple: true }) as number;
+  db.pragma('synchronous = OFF');
+  try {
+    for (const sample of samples) {
+      chunk.push(sample);
+      if (chunk.length === CHUNK) {
+        inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+        chunk = [];
+      }
     }
+    if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+  } finally {
+    // an integer from the pragma itself
+    db.pragma(`synchronous = ${synchronous}`);
   }
-  if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
   return { userId: user.id, createdUser: created, inserted };
 }
