@@ -76,6 +76,8 @@ export interface Settings {
    * really listens on (never a request's Host header)
    */
   publicOriginGiven: boolean;
+  /** VEXAMO_CONTACT_QR_TEXT: what the contact QR picture holds; the public origin when unset */
+  contactQrText: string;
   faults: FaultSettings;
   logLevel: LogLevel;
   limits: LimitSettings;
@@ -316,6 +318,7 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     smsCode,
     publicOrigin: publicOrigin.value,
     publicOriginGiven: publicOrigin.given,
+    contactQrText: text(env, 'VEXAMO_CONTACT_QR_TEXT') ?? publicOrigin.value,
     faults,
     logLevel,
     limits,

@@ -20,6 +20,7 @@ import {
   type InvoiceQueryBody,
 } from '../src/invoices/index.js';
 import { invoiceSearchMigration } from '../src/invoices/searchMigration.js';
+import { addCategory, addFolder, deleteCategory, deleteFolder, updateCategory } from '../src/invoices/library.js';
 import { plainFilterOptions, plainOverviewStatistics, plainQueryInvoices } from './plainQuery.js';
 
 const NOW = Date.UTC(2026, 5, 15, 4);
@@ -121,6 +122,22 @@ beforeAll(() => {
   // a deleted folder and category leave their invoices in none
   db.prepare('DELETE FROM invoice_groups WHERE id = ?').run(folders[2]);
   db.prepare("DELETE FROM invoice_categories WHERE user_id = ? AND name = '医疗'").run(userA);
+  // the library's own changes: a folder removed with its invoices, a category removed (its invoices
+  // move to 其他), a category renamed
+  const doomed = addFolder(db, userA, { groupName: '将删除' });
+  const work = addCategory(db, userA, { name: '临时分类' });
+  if (!doomed.ok || !work.ok) throw new Error('library refused the fixture');
+  insertInvoices(
+    db,
+    userA,
+    [0, 1, 2, 3].map((n) =>
+      hand({ sellerName: `临时销售方${n}号`, groupId: n < 2 ? doomed.value.id : undefined, categoryId: work.value.id }),
+    ),
+    NOW,
+  );
+  deleteFolder(db, userA, doomed.value.id, true);
+  deleteCategory(db, userA, work.value.id);
+  updateCategory(db, userA, { categoryId: rare, name: '稀有分类改名' });
   // a deleted user takes every trace along
   const gone = findOrCreateUser(db, 'phone', '13700137000', '0', NOW).user.id;
   seedInvoices(db, { phone: '13700137000', invoices: 50, seed: 9, nowMs: NOW });
@@ -219,7 +236,7 @@ const FILTERS: [string, InvoiceQueryBody][] = [
   ],
   ['seller and purchaser', { sellerName: ['abc trading'], purchaserName: ['星河数字科技有限公司'] }],
   ['categories', { category: ['住宿', '差旅'] }],
-  ['deleted and custom categories', { category: ['医疗', '稀有分类测试'] }],
+  ['deleted and renamed custom categories', { category: ['医疗', '稀有分类改名', '稀有分类测试'] }],
   ['a folder', { groupId: 'F0' }],
   ['a folder, unlinked only', { groupId: 'F1', inExpense: false }],
   ['a deleted folder', { groupId: 'F2' }],

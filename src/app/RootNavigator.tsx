@@ -10,6 +10,7 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
+import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen } from './lazy';
@@ -46,6 +47,7 @@ export function RootNavigator() {
   const [launchRecordRead, setLaunchRecordRead] = useState(false);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
+  const [linkingProps, setLinkingProps] = useState<NavigationLinkingProps>({});
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
@@ -54,12 +56,16 @@ export function RootNavigator() {
   useEffect(() => {
     let mounted = true;
     const initLaunchRecord = async () => {
+      const linking = loadNavigationLinking();
       try {
         await startupHooks.readLaunchRecordFromStorage();
       } catch (e) {
         logger.warn('reading the launch record failed:', e);
       }
-      if (mounted) setLaunchRecordRead(true);
+      const props = await linking;
+      if (!mounted) return;
+      setLinkingProps(props);
+      setLaunchRecordRead(true);
     };
     void initLaunchRecord();
     return () => {
@@ -70,7 +76,7 @@ export function RootNavigator() {
   if (!launchRecordRead) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady} {...linkingProps}>
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>

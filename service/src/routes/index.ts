@@ -7,6 +7,7 @@ import { contactRoutes } from './contact.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
+import { libraryRoutes } from '../invoices/libraryRoutes.js';
 import { monitorRoutes } from './monitor.js';
 import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
@@ -28,6 +29,7 @@ export const apiRoutes: RouteModule[] = [
   commonRoutes,
   monitorRoutes,
   invoiceRoutes,
+  libraryRoutes,
   ossConfigRoutes,
   importRoutes,
   verifyRoutes,
