@@ -195,16 +195,21 @@ function chinaDate(ms: number): string {
  * imported in batches (several invoices share one import time) over the last months.
  */
 export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
+  return [...sampleInvoices(options)];
+}
+
+/** `makeSampleInvoices` one invoice at a time, so a large seed need not hold them all. */
+export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput> {
   const rng = randomSource(options.seed ?? 20240501);
   const span = (options.months ?? 24) * 30 * DAY_MS;
   const categoryByName = new Map(options.categories.map((c) => [c.name, c.id]));
-  const out: InvoiceInput[] = [];
-  while (out.length < options.count) {
+  let made = 0;
+  while (made < options.count) {
     // one import task: 1 to 8 invoices recognised in the same moment
     // imports happen in the daytime in China (08:30 to 22:30), so the import day reads the same in UTC
     const day = chinaDayStart(options.nowMs - Math.floor(rng() * span));
     const createdAt = Math.min(options.nowMs, day + DAYTIME_START_MS + Math.floor(rng() * DAYTIME_SPAN_MS));
-    const batch = Math.min(1 + Math.floor(rng() * 8), options.count - out.length);
+    const batch = Math.min(1 + Math.floor(rng() * 8), options.count - made);
     const folder = options.folders.length && rng() < 0.35 ? pick(rng, options.folders) : undefined;
     for (let b = 0; b < batch; b += 1) {
       let roll = rng() * TOTAL_WEIGHT;
@@ -265,8 +270,8 @@ export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
           passengerName: '李明',
         });
       }
-      out.push(record);
+      made += 1;
+      yield record;
     }
   }
-  return out;
 }
