@@ -259,7 +259,7 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
         groupId: folder?.id,
       };
       if (!digital) record.checkCode = digits(rng, 20);
-      Object.assign(record, sampleFilesOf(out.length));
+      Object.assign(record, sampleFilesOf(made));
       if (kind.type === 'railway_e_ticket') {
         Object.assign(record, {
           departureStation: pick(rng, ['杭州东', '上海虹桥', '南京南']),
