@@ -40,7 +40,7 @@ interface ExportBody {
 
 export const ExportKind = { ORIGIN: '4', EXCEL: '5' } as const;
 
-function encodeKey(key: string): string {
+export function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
 }
 
@@ -48,11 +48,12 @@ function encodeKey(key: string): string {
  * Streams a produced file into the incoming folder (hashing and counting on the way), then stores it
  * under the user's prefix; the archive is never held in memory.
  */
-async function storeProduced(
+export async function storeProduced(
   ctx: ServiceContext,
   userId: string,
   ext: string,
   produce: (out: PassThrough) => Readable | Promise<void>,
+  folder = 'exports',
 ): Promise<string> {
   const { db, settings } = ctx;
   const incoming = incomingPath(settings.dataDir);
@@ -79,7 +80,7 @@ async function storeProduced(
     rmSync(incoming, { force: true });
     throw err;
   }
-  const key = `${OBJECT_DIR}${userId}/exports/${randomBytes(12).toString('hex')}${ext}`;
+  const key = `${OBJECT_DIR}${userId}/${folder}/${randomBytes(12).toString('hex')}${ext}`;
   commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
   return key;
 }
