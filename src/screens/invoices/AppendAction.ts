@@ -1,9 +1,9 @@
 import { action } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
-import { post, to } from '../../core/http/HttpClient';
-import { ResCode } from '../../core/http/ResCode';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { notice } from '../../ui/UIHelpers';
+import { ExpenseRequestError, expenseAction } from '../expense/ExpenseAction';
+import { expenseStore } from '../expense/ExpenseStore';
 import { appendStore } from './AppendStore';
 import { addToSelection, removeFromSelection } from './selection';
 import type { InvoiceRow } from './types';
@@ -23,12 +23,14 @@ export class AppendAction extends BaseAction {
   }
 
   /** Adds the ticks to the open report and goes back to it; a failed or refused request keeps everything. */
-  async appendItems(expenseId: string): Promise<boolean> {
+  async appendItems(): Promise<boolean> {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
-    if (invoiceIds.length === 0 || !expenseId) return false;
-    const [error, reply] = await to(post('/expense/appendInvoice', { expenseId, invoiceIds }));
-    if (error || reply.code !== ResCode.SUCCESS) {
-      notice.info(reply?.message || '添加失败，请稍后重试');
+    // the report must have arrived: there is nothing to add to before it has an id
+    if (invoiceIds.length === 0 || !expenseStore.expenseId) return false;
+    try {
+      await expenseAction.appendInvoice(invoiceIds);
+    } catch (e) {
+      notice.info((e instanceof ExpenseRequestError && e.reply?.message) || '添加失败，请稍后重试');
       return false;
     }
     this.clearCart();
