@@ -35,7 +35,7 @@ const placeholders = () => import('./screens/PlaceholderScreens');
 const manage = () => import('../screens/invoices/manage/screens');
 // the other tabs' screens load from their own chunks on first visit
 export const TAB_SCREENS = {
-  expenseHistory: lazyScreen(() => placeholders().then((m) => m.ExpenseHistory)),
+  expenseHistory: lazyScreen(() => import('../screens/expense/ExpenseHistory').then((m) => m.ExpenseHistory)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),

@@ -34,7 +34,7 @@ export const ROOT_SCREENS = {
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
-  expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
+  expense: lazyScreen(() => import('../screens/expense/ExpenseCreate').then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
