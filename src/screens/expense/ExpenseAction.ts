@@ -6,6 +6,7 @@ import { to, type ApiResult } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { expenseService } from '../../core/services/ExpenseService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { notice } from '../../ui/UIHelpers';
@@ -65,6 +66,10 @@ export class ExpenseAction extends BaseAction {
     this.updateOther();
     if (!error && reply.code === ResCode.SUCCESS && reply.data) {
       this.updateExpense(reply.data);
+      // from now on the screen shows a stored report: a reload opens it again rather than making another
+      if (NavigationService.currentRouteName() === ROUTE_SCREEN.expense) {
+        NavigationService.updateRouteParams({ historyId: reply.data.id, invoices: undefined });
+      }
       return;
     }
     // the selection was emptied on the way here: it comes back, and the user is told
