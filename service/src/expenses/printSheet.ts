@@ -111,6 +111,8 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
     const page = doc.addPage([A4.width, A4.height]);
     const header = `${row.name}${GAP}第${p + 1}/${pageTotal}页${GAP}共${invoices.length}张${GAP}合计¥${(totalCents / 100).toFixed(2)}`;
     page.drawText(header, { x: MARGIN, y: A4.height - MARGIN - 14, size: 11, font, color: rgb(0.1, 0.1, 0.1) });
+    // other requests get their turn between pages: a long sheet must not stall the service
+    if (p % 4 === 3) await new Promise((resolve) => setImmediate(resolve));
     const onPage = invoices.slice(p * perPage, (p + 1) * perPage);
     for (let i = 0; i < onPage.length; i += 1) {
       const invoice = onPage[i]!;
@@ -127,5 +129,5 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
       else page.drawPage(picture.page, at);
     }
   }
-  return doc.save();
+  return doc.save({ useObjectStreams: false });
 }

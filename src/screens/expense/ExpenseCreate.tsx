@@ -115,7 +115,7 @@ const NameLine = observer(function NameLine() {
   );
 });
 
-async function toggleGroup(): Promise<void> {
+export async function toggleGroup(): Promise<void> {
   const expenseId = store.expenseId;
   if (!expenseId) return;
   const before = store.enableGroup;
@@ -130,7 +130,7 @@ async function toggleGroup(): Promise<void> {
   notice.success(before ? '已取消按分类分组统计' : '已按分类分组统计');
 }
 
-async function chooseSort(rule: ExpenseSortRule, close: () => void): Promise<void> {
+export async function chooseSort(rule: ExpenseSortRule, close: () => void): Promise<void> {
   if (!store.expenseId) return;
   const before = store.sortRule;
   const pending = expenseAction.changeExpenseConfig(rule);
