@@ -1,11 +1,14 @@
 import ExcelJS from 'exceljs';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
+import { PNG } from 'pngjs';
+import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResCode } from '../src/codes.js';
 import { groupsOf } from '../src/expenses/statement.js';
 import { storedPayload } from '../src/routes/monitor.js';
 import type { Invoice } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
+import { embedPngAsIs } from '../src/expenses/pngPassThrough.js';
 import { start, testSettings, type Running } from './helpers.js';
 import { SignedClient } from './signedClient.js';
 
@@ -144,6 +147,28 @@ describe('expense reports', () => {
     // a change of the invoices makes both files stale
     const changed = await c.post<Report>('/expense/dropInvoice', { expenseId: report.id, invoiceIds: [ids[0]] });
     expect([changed.data!.status, changed.data!.excelStatus, changed.data!.pdfUrl]).toEqual([0, 0, '']);
+  });
+
+  it.each([
+    ['RGB', 2, true],
+    ['greyscale', 0, true],
+    ['with alpha', 6, false],
+  ])('a %s PNG page picture is embedded as it is stored: %s', async (_name, colorType, asIs) => {
+    const png = new PNG({ width: 5, height: 3, colorType: colorType as 0 | 2 | 6, inputColorType: 6, inputHasAlpha: true });
+    for (let i = 0; i < png.data.length; i += 4) png.data.set([i % 255, 40, 200, 255], i);
+    const bytes = PNG.sync.write(png, { colorType: colorType as 0 | 2 | 6, inputColorType: 6, inputHasAlpha: true });
+    const doc = await PDFDocument.create();
+    const raw = embedPngAsIs(doc, bytes);
+    expect(raw !== null).toBe(asIs);
+    if (!raw) return;
+    const stream = doc.context.lookup(raw.ref) as PDFRawStream;
+    const rows = inflateSync(Buffer.from(stream.contents));
+    // filter byte plus one to three bytes per pixel, each row: what the predictor named in the dictionary undoes
+    expect(rows.length).toBe((5 * (colorType === 2 ? 3 : 1) + 1) * 3);
+    const parms = stream.dict.lookup(PDFName.of('DecodeParms'), PDFDict);
+    expect(parms.get(PDFName.of('Predictor'))?.toString()).toBe('15');
+    expect([raw.width, raw.height]).toEqual([5, 3]);
+    expect(embedPngAsIs(doc, bytes.subarray(0, bytes.length - 20))).toBeNull();
   });
 
   it('groups by first occurrence and puts invoices without a category in one group', () => {

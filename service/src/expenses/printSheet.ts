@@ -1,12 +1,24 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { PDFDocument, rgb, type PDFEmbeddedPage, type PDFFont, type PDFImage, type PDFPage } from 'pdf-lib';
+import {
+  PDFDocument,
+  concatTransformationMatrix,
+  drawObject,
+  popGraphicsState,
+  pushGraphicsState,
+  rgb,
+  type PDFEmbeddedPage,
+  type PDFFont,
+  type PDFImage,
+  type PDFPage,
+} from 'pdf-lib';
 import type { Database } from '../db/index.js';
 import { chinaDateText } from '../exports/naming.js';
 import type { Invoice } from '../invoices/record.js';
 import { cdnKeyOf } from '../oss/origin.js';
 import { findObject, objectPath } from '../oss/storage.js';
 import { cjkFontBytes, paddedFontkit } from './font.js';
+import { embedPngAsIs, type RawPicture } from './pngPassThrough.js';
 import { expenseInvoices, type ExpenseRow } from './store.js';
 
 const A4 = { width: 595.28, height: 841.89 };
@@ -30,7 +42,7 @@ export function slotsOf(perPage: number): { x: number; y: number; w: number; h: 
   return Array.from({ length: perPage }, (_, i) => ({ x: MARGIN, y: top - (i + 1) * h - i * gap, w: innerW, h }));
 }
 
-type Picture = { kind: 'image'; image: PDFImage } | { kind: 'page'; page: PDFEmbeddedPage };
+type Picture = { kind: 'image'; image: PDFImage } | { kind: 'page'; page: PDFEmbeddedPage } | { kind: 'raw'; raw: RawPicture };
 
 /** The stored object behind the invoice's first page image, when it is the user's own picture or PDF. */
 function pageFileOf(db: Database, dataDir: string, userId: string, invoice: Invoice, origins: readonly string[]) {
@@ -49,6 +61,17 @@ export interface PrintInput {
   row: ExpenseRow;
   perPage: number;
   origins: readonly string[];
+}
+
+/** Places a picture embedded as is: its XObject named on the page, drawn scaled into the box. */
+function drawRaw(page: PDFPage, raw: RawPicture, at: { x: number; y: number; width: number; height: number }) {
+  const name = page.node.newXObject('Im', raw.ref);
+  page.pushOperators(
+    pushGraphicsState(),
+    concatTransformationMatrix(at.width, 0, 0, at.height, at.x, at.y),
+    drawObject(name),
+    popGraphicsState(),
+  );
 }
 
 function fit(boxW: number, boxH: number, w: number, h: number) {
@@ -95,7 +118,9 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
     let picture: Picture | null;
     try {
       const bytes = readFileSync(source.file);
-      if (source.ext === '.png') picture = { kind: 'image', image: await doc.embedPng(bytes) };
+      const raw = source.ext === '.png' ? embedPngAsIs(doc, bytes) : null;
+      if (raw) picture = { kind: 'raw', raw };
+      else if (source.ext === '.png') picture = { kind: 'image', image: await doc.embedPng(bytes) };
       else if (source.ext === '.pdf') picture = { kind: 'page', page: (await doc.embedPdf(bytes, [0]))[0]! };
       else picture = { kind: 'image', image: await doc.embedJpg(bytes) };
     } catch {
@@ -122,11 +147,17 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
         drawPanel(page, font, invoice, slot);
         continue;
       }
-      const size = picture.kind === 'image' ? picture.image.size() : picture.page.size();
+      const size =
+        picture.kind === 'image'
+          ? picture.image.size()
+          : picture.kind === 'raw'
+            ? { width: picture.raw.width, height: picture.raw.height }
+            : picture.page.size();
       const { w, h } = fit(slot.w, slot.h, size.width, size.height);
       const at = { x: slot.x + (slot.w - w) / 2, y: slot.y + (slot.h - h) / 2, width: w, height: h };
       if (picture.kind === 'image') page.drawImage(picture.image, at);
-      else page.drawPage(picture.page, at);
+      else if (picture.kind === 'page') page.drawPage(picture.page, at);
+      else drawRaw(page, picture.raw, at);
     }
   }
   return doc.save({ useObjectStreams: false });
