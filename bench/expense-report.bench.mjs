@@ -58,9 +58,9 @@ async function measured(pid, work) {
   }
 }
 
-/** A 600x380 picture of a page, different for every invoice. */
+/** A 600x380 RGB picture of a page (as a scan gives), different for every invoice. */
 function pagePicture(n) {
-  const png = new PNG({ width: 600, height: 380 });
+  const png = new PNG({ width: 600, height: 380, colorType: 2 });
   for (let y = 0; y < png.height; y += 1) {
     for (let x = 0; x < png.width; x += 1) {
       const i = (y * png.width + x) * 4;
@@ -71,7 +71,7 @@ function pagePicture(n) {
       png.data[i + 3] = 255;
     }
   }
-  return PNG.sync.write(png);
+  return PNG.sync.write(png, { colorType: 2 });
 }
 
 async function seedReport(service) {

@@ -2,8 +2,6 @@ import { action } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { notice } from '../../ui/UIHelpers';
-import { ExpenseRequestError, expenseAction } from '../expense/ExpenseAction';
-import { expenseStore } from '../expense/ExpenseStore';
 import { appendStore } from './AppendStore';
 import { addToSelection, removeFromSelection } from './selection';
 import type { InvoiceRow } from './types';
@@ -25,6 +23,9 @@ export class AppendAction extends BaseAction {
   /** Adds the ticks to the open report and goes back to it; a failed or refused request keeps everything. */
   async appendItems(): Promise<boolean> {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
+    // the report's code loads with the report screen, not with the app
+    const { ExpenseRequestError, expenseAction } = await import('../expense/ExpenseAction');
+    const { expenseStore } = await import('../expense/ExpenseStore');
     // the report must have arrived: there is nothing to add to before it has an id
     if (invoiceIds.length === 0 || !expenseStore.expenseId) return false;
     try {
