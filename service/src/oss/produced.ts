@@ -1,0 +1,55 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { PassThrough, Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ServiceContext } from '../context.js';
+import { commitObject, incomingPath } from './storage.js';
+
+/** Files the service makes for a user live under this prefix, outside every upload policy's reach. */
+export const PRODUCED_DIR = 'produced/';
+
+export function encodeKey(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * Streams a file the service makes into the incoming folder (counting and hashing on the way), then
+ * stores it for the user under `name` in a folder of its own; the file is never held in memory.
+ * Returns the object key.
+ */
+export async function storeProduced(
+  ctx: ServiceContext,
+  userId: string,
+  name: string,
+  produce: (out: PassThrough) => Promise<void>,
+): Promise<string> {
+  const { db, settings } = ctx;
+  const incoming = incomingPath(settings.dataDir);
+  const hash = createHash('sha256');
+  let size = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      hash.update(chunk);
+      done(null, chunk);
+    },
+  });
+  const through = new PassThrough();
+  try {
+    const writing = pipeline(through, count, createWriteStream(incoming));
+    const made = produce(through).then(
+      () => through.end(),
+      (err: unknown) => {
+        through.destroy(err as Error);
+        throw err;
+      },
+    );
+    await Promise.all([made, writing]);
+  } catch (err) {
+    rmSync(incoming, { force: true });
+    throw err;
+  }
+  const key = `${PRODUCED_DIR}${userId}/${randomBytes(12).toString('hex')}/${name}`;
+  commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
+  return key;
+}
