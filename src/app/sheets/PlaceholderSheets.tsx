@@ -33,7 +33,6 @@ export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
 export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');
 export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
-export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
 export const InvoiceMoreActionBottomSheet = placeholderSheet('InvoiceMoreActionBottomSheet');
 export const AnnexImportBottomSheet = placeholderSheet('AnnexImportBottomSheet');
 export const SmsImportInvoiceBottomSheet = placeholderSheet('SmsImportInvoiceBottomSheet');
