@@ -10,6 +10,7 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
+import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen } from './lazy';
@@ -18,7 +19,9 @@ import { withAppendInvoice } from './withBars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // backgroundColor and translucent are Android props, missing from the shared typing
-const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<typeof StatusBar>;
+const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<
+  typeof StatusBar
+>;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
 
 const placeholders = () => import('./screens/PlaceholderScreens');
@@ -30,13 +33,13 @@ export const ROOT_SCREENS = {
   verifyRecordDetail: lazyScreen(() => import('../screens/verify/VerifyRecordDetailScreen').then((m) => m.VerifyRecordDetailScreen)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
-  invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
+  invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
-  capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
+  capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
 
@@ -46,6 +49,7 @@ export function RootNavigator() {
   const [launchRecordRead, setLaunchRecordRead] = useState(false);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
+  const [linkingProps, setLinkingProps] = useState<NavigationLinkingProps>({});
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
@@ -54,12 +58,16 @@ export function RootNavigator() {
   useEffect(() => {
     let mounted = true;
     const initLaunchRecord = async () => {
+      const linking = loadNavigationLinking();
       try {
         await startupHooks.readLaunchRecordFromStorage();
       } catch (e) {
         logger.warn('reading the launch record failed:', e);
       }
-      if (mounted) setLaunchRecordRead(true);
+      const props = await linking;
+      if (!mounted) return;
+      setLinkingProps(props);
+      setLaunchRecordRead(true);
     };
     void initLaunchRecord();
     return () => {
@@ -70,7 +78,7 @@ export function RootNavigator() {
   if (!launchRecordRead) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady} {...linkingProps}>
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>

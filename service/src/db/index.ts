@@ -1,15 +1,31 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations.js';
 
 export type { Database } from 'better-sqlite3';
 
+/** Page cache per connection (KiB) and memory-mapped span of the file (bytes). */
+const CACHE_KIB = 64 * 1024;
+const MMAP_BYTES = 512 * 1024 * 1024;
+
 /** Opens (or creates) the database and brings its schema up to date. `file` may be ":memory:". */
 export function openDatabase(file: string, migrations: readonly Migration[] = defaultMigrations): Database {
+  // made private before SQLite opens it: its journal files take the database file's mode
+  if (file !== ':memory:' && file !== '') {
+    closeSync(openSync(file, 'a', 0o600));
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const db = new BetterSqlite3(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // an INSERT OR REPLACE that removes a row then fires its delete triggers, which keep derived tables
+    db.pragma('recursive_triggers = ON');
+    // large libraries: keep hot pages in memory and read the file through a memory map
+    db.pragma(`cache_size = -${CACHE_KIB}`);
+    db.pragma(`mmap_size = ${MMAP_BYTES}`);
+    db.pragma('temp_store = MEMORY');
     migrate(db, migrations);
   } catch (err) {
     db.close();

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
+import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { limitsMigration } from '../limits/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
@@ -27,4 +29,6 @@ export const migrations: Migration[] = [
   invoiceLibraryMigration,
   importsMigration,
   verifyMigration,
+  limitsMigration,
+  invoiceSearchMigration,
 ];

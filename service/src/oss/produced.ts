@@ -1,12 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, rmSync } from 'node:fs';
-import { PassThrough, Transform } from 'node:stream';
+import { PassThrough, Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ServiceContext } from '../context.js';
 import { commitObject, incomingPath } from './storage.js';
 
-/** Files the service makes for a user live under this prefix, outside every upload policy's reach. */
-export const PRODUCED_DIR = 'produced/';
+/**
+ * Objects the service makes itself (drawn pages, exports) live under this prefix: upload policies
+ * only ever grant keys under the users' own prefix, so no user can put an object here.
+ */
+export const SERVICE_OBJECT_DIR = 'service/';
 
 export function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
@@ -21,7 +24,7 @@ export async function storeProduced(
   ctx: ServiceContext,
   userId: string,
   name: string,
-  produce: (out: PassThrough) => Promise<void>,
+  produce: (out: PassThrough) => Readable | Promise<void>,
 ): Promise<string> {
   const { db, settings } = ctx;
   const incoming = incomingPath(settings.dataDir);
@@ -36,20 +39,26 @@ export async function storeProduced(
   });
   const through = new PassThrough();
   try {
-    const writing = pipeline(through, count, createWriteStream(incoming));
-    const made = produce(through).then(
-      () => through.end(),
-      (err: unknown) => {
-        through.destroy(err as Error);
-        throw err;
-      },
-    );
-    await Promise.all([made, writing]);
+    const made = produce(through);
+    if (made instanceof Promise) {
+      const writing = pipeline(through, count, createWriteStream(incoming));
+      const ended = made.then(
+        () => through.end(),
+        (err: unknown) => {
+          through.destroy(err as Error);
+          throw err;
+        },
+      );
+      await Promise.all([ended, writing]);
+    } else {
+      // a stream of its own (an archive): written straight through
+      await pipeline(made, count, createWriteStream(incoming));
+    }
   } catch (err) {
     rmSync(incoming, { force: true });
     throw err;
   }
-  const key = `${PRODUCED_DIR}${userId}/${randomBytes(12).toString('hex')}/${name}`;
+  const key = `${SERVICE_OBJECT_DIR}${userId}/files/${randomBytes(12).toString('hex')}/${name}`;
   commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
   return key;
 }

@@ -2,7 +2,7 @@ import { userIdOf } from '../auth/guard.js';
 import { ResCode } from '../codes.js';
 import type { RouteModule } from '../context.js';
 import { badInput, fail, ok } from '../envelope.js';
-import { requestOrigin } from '../oss/origin.js';
+import { ownOrigin } from '../oss/origin.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
 import { countRecords, rangeStart, TIME_RANGES, writeVerifyWorkbook, type TimeRange } from './export.js';
 import type { VerifySubject } from './authority.js';
@@ -142,7 +142,7 @@ export const verifyRoutes: RouteModule = async (app, ctx) => {
     if (countRecords(db, userId, filter) === 0)
       return fail(ResCode.VERIFY_RECORDS_EMPTY, '所选时间段无查验记录', 'no record to export');
     const key = await storeProduced(ctx, userId, name, (out) => writeVerifyWorkbook(db, userId, filter, out));
-    return ok(`${requestOrigin(request)}/cdn/${encodeKey(key)}`);
+    return ok(`${ownOrigin(ctx)}/cdn/${encodeKey(key)}`);
   };
 
   app.post<{ Body: { recordId: string } }>(

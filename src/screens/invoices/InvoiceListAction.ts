@@ -28,8 +28,17 @@ export function reportReloadFailed(e: unknown): void {
 /** Wait that folds one burst of end-of-list calls into one. */
 export const NEXT_PAGE_DEBOUNCE_MS = 300;
 
+/** The list controls that decide which rows a first page holds. */
+interface ListChoice {
+  selectedFolderId: string;
+  sortType: number;
+  searchKeyword: string;
+  filterState: FilterState;
+}
+
 /** What the invoice tab's list keeps while the append mode borrows the store. */
 interface TabSnapshot {
+  shown: ListChoice | null;
   resetCount: number;
   invoiceList: InvoiceRow[];
   monthStats: MonthStats;
@@ -71,6 +80,9 @@ export class InvoiceListAction extends BaseAction {
   private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
   /** the latest next-page load; only its end clears the loading footer */
   private nextPageLoad = 0;
+  /** the choice whose rows are on show, so a failed reload can put the controls back to it */
+  private shown: ListChoice | null = null;
+  private shownResetCount = -1;
 
   constructor() {
     super();
@@ -92,7 +104,10 @@ export class InvoiceListAction extends BaseAction {
       if (isAppend) {
         store.isAppend = true;
         store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.NO] };
-        if (enteringAppend) this.clearRows();
+        if (enteringAppend) {
+          this.clearRows();
+          this.shown = null;
+        }
       } else {
         store.isAppend = false;
       }
@@ -135,10 +150,17 @@ export class InvoiceListAction extends BaseAction {
     this.requestedCursors = new Set();
     store.updateKey('isLoading', true);
     this.checkFolder();
+    const choice = this.choice();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
     try {
-      const page = await invoiceService.getInvoiceListV3<InvoiceRow>(query);
+      const page = await invoiceService.getInvoiceListV3<InvoiceRow>(query).catch((e: unknown) => {
+        // the rows stay, so the controls go back to the choice they belong to
+        if (this.isCurrent(queryId)) this.backToShownChoice();
+        throw e;
+      });
       if (!this.isCurrent(queryId)) return;
+      this.shown = choice;
+      this.shownResetCount = store.resetCount;
       runInAction(() => {
         store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
         store.monthStats = page.monthStats ?? {};
@@ -301,6 +323,28 @@ export class InvoiceListAction extends BaseAction {
     return true;
   }
 
+  private choice(): ListChoice {
+    return {
+      selectedFolderId: store.selectedFolderId,
+      sortType: store.sortType,
+      searchKeyword: store.searchKeyword,
+      filterState: store.filterState,
+    };
+  }
+
+  private backToShownChoice(): void {
+    const shown = this.shown;
+    // nothing loaded yet (or loaded before a sign-out): no rows belong to another choice
+    if (!shown || this.shownResetCount !== store.resetCount) return;
+    runInAction(() => {
+      store.selectedFolderId = shown.selectedFolderId;
+      store.sortType = shown.sortType;
+      store.searchKeyword = shown.searchKeyword;
+      store.searchInputKeyword = shown.searchKeyword;
+      store.filterState = shown.filterState;
+    });
+  }
+
   private queryInput() {
     return {
       pageSize: store.pageSize,
@@ -343,6 +387,7 @@ export class InvoiceListAction extends BaseAction {
 
   private takeSnapshot(): TabSnapshot {
     return {
+      shown: this.shown,
       resetCount: store.resetCount,
       invoiceList: store.invoiceList,
       monthStats: store.monthStats,
@@ -366,6 +411,7 @@ export class InvoiceListAction extends BaseAction {
       store.isAppend = false;
       store.isLoading = false;
       store.isLoadingMore = false;
+      this.shown = saved && saved.resetCount === store.resetCount ? saved.shown : null;
       if (!saved || saved.resetCount !== store.resetCount) {
         this.clearRows();
         store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.ALL] };

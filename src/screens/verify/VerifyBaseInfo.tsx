@@ -12,8 +12,10 @@ export function VerifyBaseInfo({ recordItem }: { recordItem: VerifyRecord }) {
   const { theme } = useTheme();
   const rows = useMemo(() => baseInfoRows(recordItem), [recordItem]);
   return (
-    <Card containerStyle={styles.card} testID="verify-base-info">
-      <ThemedText style={styles.title}>发票基础信息</ThemedText>
+    <Card containerStyle={styles.card}>
+      <ThemedText style={styles.title} testID="verify-base-info">
+        发票基础信息
+      </ThemedText>
       <ThemedText style={[styles.subtitle, { color: theme.colors.textColorLevel2 }]}>税务局查验结果，请仔细核对</ThemedText>
       {rows.map((row, i) => (
         <Fragment key={row.key}>

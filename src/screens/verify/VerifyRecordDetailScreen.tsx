@@ -50,8 +50,10 @@ function CheckInfo({ record }: { record: Partial<VerifyRecord> }) {
     ['检验码', String(record.verifyCodeParam ?? ''), false],
   ];
   return (
-    <Card containerStyle={styles.card} testID="verify-check-info">
-      <ThemedText style={styles.cardTitle}>查验信息</ThemedText>
+    <Card containerStyle={styles.card}>
+      <ThemedText style={styles.cardTitle} testID="verify-check-info">
+        查验信息
+      </ThemedText>
       <ThemedText style={[styles.time, { color: theme.colors.textColorLevel2 }]} testID="verify-check-time">
         查验时间：{checkTimeText(record.createdAt)}
       </ThemedText>
