@@ -95,6 +95,69 @@ export function requireToImport(packages: string[] = ['react-native-calendars'])
   };
 }
 
+/**
+ * The icon library finds the asset registry through `require('react-native')`, which keeps every
+ * export of react-native-web in the first chunk; a named import of the same registry keeps one.
+ */
+export function iconAssetRegistry(): Plugin {
+  return {
+    name: 'icon-asset-registry',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/node_modules\/@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/ },
+      handler() {
+        return {
+          code: "import { AssetRegistry } from 'react-native';\nexport const getAssetByID = (assetId) => AssetRegistry.getAssetByID(assetId);\n",
+          map: null,
+        };
+      },
+    },
+  };
+}
+
+/**
+ * The kit's icon lookup `require()`s the icon sets, which gives the CommonJS builds: a second copy of
+ * the sets and of react-native-web's whole export list. The sets the app has become ES imports.
+ */
+export function kitIconSets(sets: string[] = ['@react-native-vector-icons/ant-design', '@react-native-vector-icons/entypo']): Plugin {
+  return {
+    name: 'kit-icon-sets',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/node_modules\/@rneui\/base\/dist\/helpers\/getIconType\.js$/ },
+      handler(code) {
+        let out = code;
+        const imports: string[] = [];
+        sets.forEach((set, i) => {
+          const call = `require('${set}')`;
+          if (!out.includes(call)) return;
+          imports.push(`import __iconSet${i} from '${set}';`);
+          out = out.split(call).join(`{ default: __iconSet${i} }`);
+        });
+        return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+      },
+    },
+  };
+}
+
+/**
+ * The kit keeps its own older copy of `color` (with its own colour tables) beside the one the
+ * navigation uses; it calls only alpha(), rgb() and string(), which both have, so it takes that one.
+ */
+export function kitSharedColor(): Plugin {
+  return {
+    name: 'kit-shared-color',
+    enforce: 'pre',
+    resolveId: {
+      filter: { id: /^color$/ },
+      async handler(source, importer) {
+        if (!importer?.includes('/node_modules/@rneui/base/')) return null;
+        return this.resolve(source, fileURLToPath(new URL('./package.json', import.meta.url)), { skipSelf: true });
+      },
+    },
+  };
+}
+
 /** The CommonJS dependencies of react-native-calendars, for the dev server to pre-bundle. */
 export function calendarPrebundleDeps(): string[] {
   const root = fileURLToPath(new URL('./node_modules/react-native-calendars/src', import.meta.url));
