@@ -5,6 +5,7 @@ import {
   iconAssetRegistry,
   kitIconSets,
   kitSharedColor,
+  precompress,
   jsxInJs,
   requireToImport,
   sharedConfig,
@@ -23,7 +24,7 @@ const DOCUMENT_PAGES = [
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), react()],
+  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), react(), precompress()],
   optimizeDeps: {
     // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
     exclude: ['react-native-calendars'],

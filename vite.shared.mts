@@ -1,5 +1,7 @@
 import { transformWithOxc, type Plugin, type UserConfig } from 'vite';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
@@ -153,6 +155,41 @@ export function kitSharedColor(): Plugin {
       async handler(source, importer) {
         if (!importer?.includes('/node_modules/@rneui/base/')) return null;
         return this.resolve(source, fileURLToPath(new URL('./package.json', import.meta.url)), { skipSelf: true });
+      },
+    },
+  };
+}
+
+/** What is worth compressing: text and the TrueType icon fonts (woff2 is compressed already). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|ttf|map)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible output file of 1 kB or more,
+ * so the stand-in sends them as they are instead of compressing on each request.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(options, bundle) {
+        const outDir = options.dir ?? path.dirname(options.file ?? '');
+        for (const fileName of Object.keys(bundle)) {
+          if (!COMPRESSIBLE.test(fileName)) continue;
+          const file = path.join(outDir, fileName);
+          const content = readFileSync(file);
+          if (content.length < 1024) continue;
+          const brotli = brotliCompressSync(content, {
+            params: {
+              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+            },
+          });
+          writeFileSync(`${file}.br`, brotli);
+          writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+        }
       },
     },
   };
