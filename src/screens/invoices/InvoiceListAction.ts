@@ -1,8 +1,10 @@
 import { reaction, runInAction } from 'mobx';
+import { EARLY } from '../../core/actions/AuthAction';
 import { BaseAction } from '../../core/base/BaseAction';
 import { UpdateType } from '../../core/enums/InvoiceEnums';
 import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
 import { listener, listenerType } from '../../core/events/AppEventBus';
+import { takeEarly } from '../../core/http/earlyReplies';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { invoiceService } from '../../core/services/InvoiceService';
@@ -136,7 +138,7 @@ export class InvoiceListAction extends BaseAction {
     this.checkFolder();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
     try {
-      const page = await invoiceService.getInvoiceListV3<InvoiceRow>(query);
+      const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query));
       if (!this.isCurrent(queryId)) return;
       runInAction(() => {
         store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
@@ -277,6 +279,11 @@ export class InvoiceListAction extends BaseAction {
     if (known) return false;
     store.updateKey('selectedFolderId', ALL_FOLDER_ID);
     return true;
+  }
+
+  /** The first page the invoice tab asks for when it opens now (a signed-in start asks for it ahead). */
+  firstTabPageQuery() {
+    return buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend: false });
   }
 
   private queryInput() {
