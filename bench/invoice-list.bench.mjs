@@ -164,6 +164,7 @@ try {
   await base.page.goto(baselineUrl);
   await base.page.waitForFunction(() => window.__bench.firstRowAt !== null);
   const baseFirst = await base.page.evaluate(() => window.__bench.firstRowAt);
+  const baseHeapAtFirstRow = await heapUsed(base.page);
   const baseScroll = await scrollThrough(base.page, 'baseline-list', { isDone: async () => true, step: 700 });
   const baseHeap = await heapUsed(base.page);
   const baseFirstSlow = await firstRowAt(base.page, baselineUrl, SLOW_CPU);
@@ -198,6 +199,7 @@ try {
       performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? NaN;
     return { script, auth: at('/bapi/auth'), query: at('/bapi/invoice/v3/query') };
   });
+  const appHeapAtFirstCard = await heapUsed(app.page);
   const appScroll = await scrollThrough(app.page, 'invoice-list', {
     isDone: async () => loadedRows >= LOADED_ROWS && !(await app.page.getByTestId('invoice-list-more').count()),
   });
@@ -237,6 +239,7 @@ try {
   console.log(
     `JS heap after ${scrolledRows} rows: ${mb(appHeap)}, bare list after its ${LOADED_ROWS}: ${mb(baseHeap)}: ${heapRatio.toFixed(2)}x (target <= ${TARGETS.heapRatio}x) ${verdict(heapRatio <= TARGETS.heapRatio)}`,
   );
+  console.log(`(JS heap at the first card ${mb(appHeapAtFirstCard)}, bare list at its first row ${mb(baseHeapAtFirstRow)})`);
   console.log(
     `longest task while scrolling: ${fmt(appScroll.longestTaskMs)} ms = ${(appScroll.longestTaskMs / TARGETS.longestTaskMs).toFixed(2)}x of the ${TARGETS.longestTaskMs} ms limit ${verdict(appScroll.longestTaskMs <= TARGETS.longestTaskMs)}`,
   );
