@@ -48,12 +48,8 @@ async function freePort() {
   });
 }
 
-/** Starts the stand-in on a free port with its own data folder; resolves once it answers. */
-export async function startService({ dataDir, env = {}, fresh = true } = {}) {
-  const port = await freePort();
-  const dir = dataDir ?? path.join(root, '.tmp', `e2e-data-${process.pid}-${port}`);
-  if (fresh) rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+/** Runs the stand-in on `port` with data folder `dir`; resolves once it answers. */
+async function launchService(port, dir, env) {
   const child = spawn(bin('tsx'), ['service/src/main.ts'], {
     cwd: root,
     env: {
@@ -67,43 +63,66 @@ export async function startService({ dataDir, env = {}, fresh = true } = {}) {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const run = { child, output: '', exited: false };
+  child.on('exit', () => (run.exited = true));
+  child.stdout.on('data', (d) => (run.output += d));
+  child.stderr.on('data', (d) => (run.output += d));
   const deadline = Date.now() + 30_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`service exited early:\n${output}`);
+    if (run.exited) throw new Error(`service exited early:\n${run.output}`);
     try {
-      const res = await fetch(`${baseUrl}/bapi/health`);
+      const res = await fetch(`http://127.0.0.1:${port}/bapi/health`);
       if (res.ok) break;
     } catch {
       // not up yet
     }
     if (Date.now() > deadline) {
       child.kill('SIGKILL');
-      throw new Error(`service did not answer within 30 s:\n${output}`);
+      throw new Error(`service did not answer within 30 s:\n${run.output}`);
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  return run;
+}
+
+async function stopRun({ child, ...run }) {
+  if (run.exited) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => {
+    const t = setTimeout(() => {
+      child.kill('SIGKILL');
+      r();
+    }, 5000);
+    child.on('exit', () => {
+      clearTimeout(t);
+      r();
+    });
+  });
+}
+
+/**
+ * Starts the stand-in on a free port with its own data folder; resolves once it answers.
+ * `stop` ends it; `start` runs it again on the same port and data folder (a restart).
+ */
+export async function startService({ dataDir, env = {}, fresh = true } = {}) {
+  const port = await freePort();
+  const dir = dataDir ?? path.join(root, '.tmp', `e2e-data-${process.pid}-${port}`);
+  if (fresh) rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  let run = await launchService(port, dir, env);
+  let earlier = '';
   return {
-    baseUrl,
+    baseUrl: `http://127.0.0.1:${port}`,
     dataDir: dir,
     smsCode: '246810',
-    output: () => output,
+    output: () => earlier + run.output,
     async stop() {
-      if (child.exitCode !== null) return;
-      child.kill('SIGTERM');
-      await new Promise((r) => {
-        const t = setTimeout(() => {
-          child.kill('SIGKILL');
-          r();
-        }, 5000);
-        child.on('exit', () => {
-          clearTimeout(t);
-          r();
-        });
-      });
+      await stopRun(run);
+    },
+    async start() {
+      if (!run.exited) return;
+      earlier += run.output;
+      run = await launchService(port, dir, env);
     },
   };
 }

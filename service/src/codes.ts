@@ -45,6 +45,7 @@ export const ServiceCode = {
   UNAUTHENTICATED: 40100,
   NOT_FOUND: 40400,
   BODY_TOO_LARGE: 41300,
+  TOO_MANY_REQUESTS: 42900,
   INTERNAL: 50000,
 } as const;
 

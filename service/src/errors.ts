@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceCode } from './codes.js';
 import { fail, HttpError } from './envelope.js';
-import { pathOf, type Logger } from './log.js';
+import { loggedPath, type Logger } from './log.js';
 
 interface Mapped {
   status: number;
@@ -18,12 +18,24 @@ const TOO_LARGE = new Set([
   'FST_FIELDS_LIMIT',
 ]);
 
+/** What the multipart parser says of a body that is not a well-formed form (no boundary, cut short…). */
+const MALFORMED_MULTIPART =
+  /^(Multipart: Boundary not found|Unexpected end of multipart data|.* terminated early due to unexpected end of multipart data|Malformed part header|Unsupported Content-Type\.|Missing Content-Type-header\.)$/;
+
 /** Turns any error reaching the handler into a status and an envelope that carry no stack or input. */
 export function mapError(err: FastifyError | HttpError | Error): Mapped {
   if (err instanceof HttpError) {
     return { status: err.status, code: err.code, message: err.message, errMsg: err.errMsg };
   }
   const e = err as FastifyError;
+  if (e.statusCode === undefined && MALFORMED_MULTIPART.test(e.message)) {
+    return {
+      status: 400,
+      code: ServiceCode.BAD_INPUT,
+      message: '上传内容格式无效',
+      errMsg: 'malformed multipart body',
+    };
+  }
   if (e.validation) {
     return { status: 400, code: ServiceCode.BAD_INPUT, message: `请求参数无效：${e.message}`, errMsg: e.message };
   }
@@ -56,12 +68,23 @@ export function mapError(err: FastifyError | HttpError | Error): Mapped {
   return { status: 500, code: ServiceCode.INTERNAL, message: '服务内部错误，请稍后再试', errMsg: 'internal error' };
 }
 
+/** True once the client has gone before its request was read whole (an upload cancelled or cut off). */
+export function clientAborted(request: FastifyRequest): boolean {
+  const raw = request.raw;
+  return !raw.complete && (raw.destroyed || raw.socket?.destroyed === true);
+}
+
 export function errorHandler(log: Logger) {
   return (err: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) => {
+    const fields = { method: request.method, path: loggedPath(request.url) };
+    if (clientAborted(request)) {
+      // nobody is left to answer and a client's abort is no fault of the service; the request's own
+      // log line tells it
+      return reply.code(400).send(fail(ServiceCode.BAD_INPUT, '请求已被客户端中断', 'client aborted'));
+    }
     const mapped = mapError(err);
-    const fields = { status: mapped.status, method: request.method, path: pathOf(request.url) };
-    if (mapped.status >= 500) log.error(err.message, fields);
-    else log.info(mapped.errMsg, fields);
+    if (mapped.status >= 500) log.error(err.message, { status: mapped.status, ...fields });
+    else log.info(mapped.errMsg, { status: mapped.status, ...fields });
     return reply.code(mapped.status).send(fail(mapped.code, mapped.message, mapped.errMsg));
   };
 }

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceCode } from './codes.js';
 import { fail } from './envelope.js';
-import { pathOf, type Logger } from './log.js';
+import { loggedPath, pathOf, type Logger } from './log.js';
 import type { FaultSettings } from './settings.js';
 
 export interface FaultDeps {
@@ -28,13 +28,13 @@ export function faultHook(f: FaultSettings, deps: FaultDeps) {
     if (!matchesFaultPath(path, f.paths)) return;
     if (f.delayMs > 0) await deps.sleep(f.delayMs);
     if (f.dropRate > 0 && deps.random() < f.dropRate) {
-      deps.log.info('fault: connection dropped', { method: request.method, path });
+      deps.log.info('fault: connection dropped', { method: request.method, path: loggedPath(path) });
       reply.hijack();
       request.raw.socket.destroy();
       return;
     }
     if (f.errorRate > 0 && deps.random() < f.errorRate) {
-      deps.log.info('fault: error reply', { method: request.method, path });
+      deps.log.info('fault: error reply', { method: request.method, path: loggedPath(path) });
       await reply.code(500).send(fail(ServiceCode.INTERNAL, '服务暂时不可用，请稍后再试', 'injected fault'));
     }
   };

@@ -48,3 +48,12 @@ export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q === -1 ? url : url.slice(0, q);
 }
+
+/**
+ * The path of a request as it is logged: without its query, and for stored files without the
+ * object key, since a "/cdn" address is itself a working link to someone's file.
+ */
+export function loggedPath(url: string): string {
+  const path = pathOf(url);
+  return path.startsWith('/cdn/') ? '/cdn/…' : path;
+}

@@ -1,10 +1,17 @@
-import { mkdirSync } from 'node:fs';
+import { makePrivate } from './dataDir.js';
 import { openDatabase } from './db/index.js';
 import { buildServer } from './server.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 
-const settings = loadSettings();
-mkdirSync(settings.dataDir, { recursive: true });
+let settings: Settings;
+try {
+  settings = loadSettings();
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err;
+  console.error(`Vexamo did not start. ${err.message}`);
+  process.exit(1);
+}
+makePrivate(settings.dataDir);
 const db = openDatabase(settings.databaseFile);
 const app = buildServer(settings, { db });
 

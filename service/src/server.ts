@@ -2,12 +2,15 @@ import { EventEmitter } from 'node:events';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { systemClock, type Clock, type RouteModule, type ServiceContext } from './context.js';
+import { makePrivate } from './dataDir.js';
 import { openDatabase, type Database } from './db/index.js';
-import { errorHandler } from './errors.js';
+import { clientAborted, errorHandler } from './errors.js';
 import { faultHook, faultsActive, realSleep } from './faults.js';
-import { createLogger, pathOf, type Logger } from './log.js';
+import { registerRateLimits } from './limits/rateLimit.js';
+import { createLogger, loggedPath, type Logger } from './log.js';
+import { releaseDetachedFiles } from './oss/detached.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
-import type { Settings } from './settings.js';
+import { defaultOrigin, type Settings } from './settings.js';
 import { registerWebApp } from './static.js';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -33,8 +36,11 @@ declare module 'fastify' {
   }
 }
 
-export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
+export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInstance {
+  // a copy of its own: the origin is filled in once the port is known
+  const settings: Settings = { ...given };
   const log = deps.log ?? createLogger(settings.logLevel);
+  makePrivate(settings.dataDir);
   const ownsDb = !deps.db;
   const db = deps.db ?? openDatabase(settings.databaseFile);
   const bus = deps.bus ?? new EventEmitter();
@@ -54,13 +60,34 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
   app.decorate('ctx', ctx);
 
+  // without a configured origin the service's own is where it really listens, never a request's Host
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (!settings.publicOriginGiven && address && typeof address === 'object') {
+      settings.publicOrigin = defaultOrigin(settings.host, address.port);
+    }
+  });
+
+  // a client that goes before its request was read (an upload cancelled or cut off) is no fault of
+  // the service: one line says so, and no error line follows
+  const aborted = new WeakSet<object>();
+  app.addHook('onRequestAbort', async (request) => {
+    aborted.add(request.raw);
+    log.info('request aborted by the client', { method: request.method, path: loggedPath(request.url) });
+  });
+
   app.addHook('onResponse', async (request, reply) => {
-    log.info('request', {
+    const fields = {
       method: request.method,
-      path: pathOf(request.url),
+      path: loggedPath(request.url),
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
-    });
+    };
+    if (clientAborted(request)) {
+      if (!aborted.has(request.raw)) log.info('request aborted by the client', fields);
+    } else log.info('request', fields);
+    // a change may have deleted invoices: the files only they showed go at once ("/cdn" checks too)
+    if (request.method !== 'GET' && request.method !== 'HEAD') releaseDetachedFiles(db, settings.dataDir);
   });
   if (faultsActive(settings.faults)) {
     app.addHook(
@@ -70,6 +97,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   }
   app.setErrorHandler(handleError);
 
+  registerRateLimits(app, ctx);
   app.register(fastifyMultipart, { limits: { fileSize: FILE_SIZE_LIMIT } });
 
   app.register(

@@ -3,6 +3,47 @@ import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { LOG_LEVELS, type LogLevel } from './log.js';
 
+/** Counts that keep one client or one phone number from wearing the service down. */
+export interface LimitSettings {
+  /** VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: codes sent to one number in 24 hours */
+  smsPerNumberPerDay: number;
+  /** VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR: code requests of one client in an hour */
+  smsPerClientPerHour: number;
+  /** VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: wrong codes typed for one number in 24 hours */
+  wrongCodesPerNumberPerDay: number;
+  /** VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE: requests of one client a minute to the routes open without a sign-in */
+  keylessPerClientPerMinute: number;
+  /** VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: phone-number lookups of one client in an hour */
+  lookupsPerClientPerHour: number;
+  /** VEXAMO_LIMIT_NONCES_PER_CLIENT: nonces one client may have remembered at a time */
+  noncesPerClient: number;
+  /** VEXAMO_LIMIT_OPEN_IMPORTS_PER_USER: import tasks of one user not yet completed */
+  openImportsPerUser: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  smsPerNumberPerDay: 10,
+  smsPerClientPerHour: 20,
+  wrongCodesPerNumberPerDay: 10,
+  keylessPerClientPerMinute: 60,
+  lookupsPerClientPerHour: 30,
+  noncesPerClient: 10_000,
+  openImportsPerUser: 1,
+};
+
+const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
+  smsPerNumberPerDay: 'VEXAMO_LIMIT_SMS_PER_NUMBER_DAY',
+  smsPerClientPerHour: 'VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR',
+  wrongCodesPerNumberPerDay: 'VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY',
+  keylessPerClientPerMinute: 'VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE',
+  lookupsPerClientPerHour: 'VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR',
+  noncesPerClient: 'VEXAMO_LIMIT_NONCES_PER_CLIENT',
+  openImportsPerUser: 'VEXAMO_LIMIT_OPEN_IMPORTS_PER_USER',
+};
+
+/** Secrets sign tokens and upload policies: shorter ones could be guessed. */
+export const MIN_SECRET_BYTES = 32;
+
 export interface FaultSettings {
   /** VEXAMO_FAULT_DELAY_MS: added before each matching request is handled */
   delayMs: number;
@@ -30,8 +71,18 @@ export interface Settings {
   smsCode: string | undefined;
   /** external origin without a trailing slash, e.g. "http://127.0.0.1:8080" */
   publicOrigin: string;
+  /**
+   * false when VEXAMO_PUBLIC_ORIGIN is not set: the origin is then HOST and the port the server
+   * really listens on (never a request's Host header)
+   */
+  publicOriginGiven: boolean;
+  /** VEXAMO_CONTACT_QR_TEXT: what the contact QR picture holds; the public origin when unset */
+  contactQrText: string;
   faults: FaultSettings;
   logLevel: LogLevel;
+  limits: LimitSettings;
+  /** verifications of one invoice a user may run per day */
+  verifyDailyLimit: number;
 }
 
 export interface LoadOptions {
@@ -48,8 +99,29 @@ type Env = Record<string, string | undefined>;
 
 class SettingError extends Error {
   constructor(name: string, detail: string) {
-    super(`Setting ${name} ${detail}`);
+    super(`${name} ${detail}`);
     this.name = 'SettingError';
+  }
+}
+
+/** Every invalid setting at once, in one line; thrown before anything is written. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings: ${problems.join('; ')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Runs one reading; a bad value is noted and the fallback stands in so the others are still checked. */
+function collect<T>(problems: string[], read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (err) {
+    if (err instanceof SettingError) {
+      problems.push(err.message);
+      return fallback;
+    }
+    throw err;
   }
 }
 
@@ -76,9 +148,9 @@ function rate(env: Env, name: string): number {
   return value;
 }
 
-function origin(env: Env, host: string, port: number): string {
+function origin(env: Env, host: string, port: number): { value: string; given: boolean } {
   const raw = text(env, 'VEXAMO_PUBLIC_ORIGIN');
-  if (raw === undefined) return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  if (raw === undefined) return { value: defaultOrigin(host, port), given: false };
   let url: URL;
   try {
     url = new URL(raw);
@@ -88,7 +160,20 @@ function origin(env: Env, host: string, port: number): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new SettingError('VEXAMO_PUBLIC_ORIGIN', 'must be an http(s) origin');
   }
-  return url.origin;
+  return { value: url.origin, given: true };
+}
+
+/** The origin of a server listening on that host and port. */
+export function defaultOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+function givenSecret(env: Env, name: string): string | undefined {
+  const value = text(env, name);
+  if (value !== undefined && Buffer.byteLength(value) < MIN_SECRET_BYTES) {
+    throw new SettingError(name, `must be at least ${MIN_SECRET_BYTES} bytes long (e.g. openssl rand -base64 32)`);
+  }
+  return value;
 }
 
 type GeneratedSecrets = Partial<Record<'tokenSecret' | 'ossSecret', string>>;
@@ -99,14 +184,20 @@ function readSecrets(file: string): GeneratedSecrets {
     raw = readFileSync(file, 'utf8');
   } catch (err) {
     if ((err as NodeJS.ErrnoException).code === 'ENOENT') return {};
-    throw err;
+    throw new SettingError('VEXAMO_DATA_DIR', `holds a secrets file that cannot be read (${file})`);
   }
-  const parsed: unknown = JSON.parse(raw);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    // never replaced silently: that would end every session and policy issued with the old secrets
+    throw new SettingError('VEXAMO_DATA_DIR', `holds a secrets file that is not valid JSON (${file})`);
+  }
   const out: GeneratedSecrets = {};
   if (parsed && typeof parsed === 'object') {
     for (const key of ['tokenSecret', 'ossSecret'] as const) {
       const value = (parsed as Record<string, unknown>)[key];
-      if (typeof value === 'string' && value.length >= 32) out[key] = value;
+      if (typeof value === 'string' && Buffer.byteLength(value) >= MIN_SECRET_BYTES) out[key] = value;
     }
   }
   return out;
@@ -132,55 +223,88 @@ function developmentSecrets(
     }
   }
   if (changed) {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     writeFileSync(file, `${JSON.stringify(stored, null, 2)}\n`, { mode: 0o600 });
-    chmodSync(file, 0o600);
   }
+  // also a file left readable by an earlier version
+  chmodSync(file, 0o600);
   for (const { variable } of missing) {
     warn(`Warning: ${variable} is not set; using a development secret kept in ${file}`);
   }
   return stored;
 }
 
-function secret(value: string | undefined, name: string): string {
-  if (!value) throw new SettingError(name, 'could not be read or generated');
-  return value;
-}
-
 export function loadSettings(env: Env = process.env, options: LoadOptions = {}): Settings {
   const cwd = options.cwd ?? process.cwd();
   const warn = options.warn ?? ((line: string) => console.warn(line));
+  const problems: string[] = [];
+  const read = <T>(fn: () => T, fallback: T) => collect(problems, fn, fallback);
 
-  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const port = read(() => integer(env, 'PORT', 8080, 0, 65535), 8080);
   const host = text(env, 'HOST') ?? '127.0.0.1';
   const dataDir = path.resolve(cwd, text(env, 'VEXAMO_DATA_DIR') ?? '.data');
   const publicDir = path.resolve(cwd, text(env, 'PUBLIC_DIR') ?? 'dist');
 
-  const logLevel = (text(env, 'VEXAMO_LOG_LEVEL') ?? 'info').toLowerCase();
-  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
-    throw new SettingError('VEXAMO_LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
+  const logLevel = read(() => {
+    const level = (text(env, 'VEXAMO_LOG_LEVEL') ?? 'info').toLowerCase();
+    if (!(LOG_LEVELS as readonly string[]).includes(level)) {
+      throw new SettingError('VEXAMO_LOG_LEVEL', `must be one of ${LOG_LEVELS.join(', ')}`);
+    }
+    return level as LogLevel;
+  }, 'info' as LogLevel);
+
+  const smsCode = read(() => {
+    const code = text(env, 'VEXAMO_SMS_CODE');
+    if (code !== undefined && !/^\d{6}$/.test(code)) throw new SettingError('VEXAMO_SMS_CODE', 'must be six digits');
+    return code;
+  }, undefined);
+
+  const given = {
+    tokenSecret: read(() => givenSecret(env, 'VEXAMO_TOKEN_SECRET'), ''),
+    ossSecret: read(() => givenSecret(env, 'VEXAMO_OSS_SECRET'), ''),
+  };
+
+  const faultPaths = (text(env, 'VEXAMO_FAULT_PATHS') ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  if (faultPaths.some((p) => !p.startsWith('/'))) {
+    problems.push('VEXAMO_FAULT_PATHS must list paths that start with "/"');
+  }
+  const faults: FaultSettings = {
+    delayMs: read(() => integer(env, 'VEXAMO_FAULT_DELAY_MS', 0, 0, 600_000), 0),
+    errorRate: read(() => rate(env, 'VEXAMO_FAULT_ERROR_RATE'), 0),
+    dropRate: read(() => rate(env, 'VEXAMO_FAULT_DROP_RATE'), 0),
+    paths: faultPaths.length ? faultPaths : ['/bapi'],
+  };
+  const publicOrigin = read(() => origin(env, host, port), { value: defaultOrigin(host, port), given: false });
+
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, variable] of Object.entries(LIMIT_VARIABLES) as [keyof LimitSettings, string][]) {
+    limits[key] = read(() => integer(env, variable, DEFAULT_LIMITS[key], 1, 1_000_000_000), DEFAULT_LIMITS[key]);
   }
 
-  const smsCode = text(env, 'VEXAMO_SMS_CODE');
-  if (smsCode !== undefined && !/^\d{6}$/.test(smsCode))
-    throw new SettingError('VEXAMO_SMS_CODE', 'must be six digits');
+  const verifyDailyLimit = read(() => integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000), 5);
 
-  const given = { tokenSecret: text(env, 'VEXAMO_TOKEN_SECRET'), ossSecret: text(env, 'VEXAMO_OSS_SECRET') };
+  // nothing is written while any setting is wrong
+  if (problems.length) throw new SettingsError(problems);
+
   const missing = (
     [
       { key: 'tokenSecret', variable: 'VEXAMO_TOKEN_SECRET' },
       { key: 'ossSecret', variable: 'VEXAMO_OSS_SECRET' },
     ] as const
   ).filter(({ key }) => given[key] === undefined);
-  const generated = developmentSecrets(dataDir, [...missing], warn);
-
-  const faultPaths = (text(env, 'VEXAMO_FAULT_PATHS') ?? '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean);
-  for (const p of faultPaths) {
-    if (!p.startsWith('/')) throw new SettingError('VEXAMO_FAULT_PATHS', 'must list paths that start with "/"');
+  let generated: GeneratedSecrets;
+  try {
+    generated = developmentSecrets(dataDir, [...missing], warn);
+  } catch (err) {
+    if (err instanceof SettingError) throw new SettingsError([err.message]);
+    throw new SettingsError([`VEXAMO_DATA_DIR cannot hold the secrets file (${(err as Error).message})`]);
   }
+  const tokenSecret = given.tokenSecret ?? generated.tokenSecret;
+  const ossSecret = given.ossSecret ?? generated.ossSecret;
+  if (!tokenSecret || !ossSecret) throw new SettingsError(['secrets could not be read or generated']);
 
   return {
     port,
@@ -188,17 +312,16 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     dataDir,
     databaseFile: path.join(dataDir, 'vexamo.sqlite'),
     publicDir,
-    tokenSecret: secret(given.tokenSecret ?? generated.tokenSecret, 'VEXAMO_TOKEN_SECRET'),
-    ossSecret: secret(given.ossSecret ?? generated.ossSecret, 'VEXAMO_OSS_SECRET'),
+    tokenSecret,
+    ossSecret,
     ossAccessKeyId: text(env, 'VEXAMO_OSS_ACCESS_KEY_ID') ?? 'vexamo-local',
     smsCode,
-    publicOrigin: origin(env, host, port),
-    faults: {
-      delayMs: integer(env, 'VEXAMO_FAULT_DELAY_MS', 0, 0, 600_000),
-      errorRate: rate(env, 'VEXAMO_FAULT_ERROR_RATE'),
-      dropRate: rate(env, 'VEXAMO_FAULT_DROP_RATE'),
-      paths: faultPaths.length ? faultPaths : ['/bapi'],
-    },
-    logLevel: logLevel as LogLevel,
+    publicOrigin: publicOrigin.value,
+    publicOriginGiven: publicOrigin.given,
+    contactQrText: text(env, 'VEXAMO_CONTACT_QR_TEXT') ?? publicOrigin.value,
+    faults,
+    logLevel,
+    limits,
+    verifyDailyLimit,
   };
 }

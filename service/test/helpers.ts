@@ -23,6 +23,18 @@ export function makePublicDir(): string {
   return dir;
 }
 
+/**
+ * Suites sign in and ask codes many times from one address: the limits are raised out of their way.
+ * Tests of a limit set it back with `env`.
+ */
+export const RAISED_LIMITS: Record<string, string> = {
+  VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '100000',
+  VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR: '100000',
+  VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: '100000',
+  VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE: '100000',
+  VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: '100000',
+};
+
 /** Settings for an in-memory database; `env` overrides the defaults used here. */
 export function testSettings(env: Record<string, string> = {}): Settings {
   const settings = loadSettings({
@@ -31,6 +43,7 @@ export function testSettings(env: Record<string, string> = {}): Settings {
     VEXAMO_OSS_SECRET: 'test-oss-secret-0123456789abcdef',
     VEXAMO_LOG_LEVEL: 'silent',
     PUBLIC_DIR: makePublicDir(),
+    ...RAISED_LIMITS,
     ...env,
   });
   return { ...settings, databaseFile: ':memory:' };

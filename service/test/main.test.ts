@@ -36,4 +36,21 @@ describe('node_modules/.bin/tsx service/src/main.ts', () => {
     }
     expect(await exited).toBe(0);
   }, 20_000);
+
+  it('refuses invalid settings with one line naming them all, before writing anything', async () => {
+    const dataDir = path.join(tempDir(), 'data');
+    const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['service/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: 'x', VEXAMO_OSS_SECRET: 'short', VEXAMO_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(err.trim().split('\n')).toHaveLength(1);
+    expect(err).toMatch(/PORT.*VEXAMO_OSS_SECRET/);
+    expect(err).not.toMatch(/\n\s+at /);
+    expect(existsSync(dataDir)).toBe(false);
+  }, 20_000);
 });

@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadSettings, SECRETS_FILE } from '../src/settings.js';
+import { loadSettings, SECRETS_FILE, SettingsError } from '../src/settings.js';
 import { tempDir } from './helpers.js';
 
 const secrets = { VEXAMO_TOKEN_SECRET: 'a'.repeat(40), VEXAMO_OSS_SECRET: 'b'.repeat(40) };
@@ -90,5 +90,51 @@ describe('loadSettings', () => {
     ['VEXAMO_SMS_CODE', '12ab'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ ...secrets, [name]: value }, { cwd: tempDir() })).toThrow(name);
+  });
+
+  it.each([
+    ['VEXAMO_TOKEN_SECRET', 'x'],
+    ['VEXAMO_OSS_SECRET', 'short-secret-of-31-bytes-......'],
+    ['VEXAMO_TOKEN_SECRET', '密钥'.repeat(5)],
+  ])('refuses %s shorter than 32 bytes from the environment, with a clear message', (name, value) => {
+    expect(() => loadSettings({ ...secrets, [name]: value }, { cwd: tempDir() })).toThrow(
+      new RegExp(`${name} must be at least 32 bytes long`),
+    );
+  });
+
+  it('reports every invalid setting in one line and writes nothing', () => {
+    const cwd = tempDir();
+    let error: unknown;
+    try {
+      loadSettings(
+        { PORT: 'eighty', VEXAMO_TOKEN_SECRET: 'x', VEXAMO_LOG_LEVEL: 'loud', VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '0' },
+        { cwd, warn: () => {} },
+      );
+    } catch (err) {
+      error = err;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    const message = (error as Error).message;
+    expect(message).not.toContain('\n');
+    for (const name of ['PORT', 'VEXAMO_TOKEN_SECRET', 'VEXAMO_LOG_LEVEL', 'VEXAMO_LIMIT_SMS_PER_NUMBER_DAY']) {
+      expect(message).toContain(name);
+    }
+    // the missing OSS secret was not generated into a file while the others were wrong
+    expect(existsSync(path.join(cwd, '.data'))).toBe(false);
+  });
+
+  it('makes a secrets file that an earlier version left readable private, and refuses a damaged one untouched', () => {
+    const cwd = tempDir();
+    const dir = path.join(cwd, '.data');
+    mkdirSync(dir);
+    const file = path.join(dir, SECRETS_FILE);
+    writeFileSync(file, JSON.stringify({ tokenSecret: 't'.repeat(43), ossSecret: 'o'.repeat(43) }));
+    chmodSync(file, 0o644);
+    expect(loadSettings({}, { cwd, warn: () => {} }).tokenSecret).toBe('t'.repeat(43));
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+
+    writeFileSync(file, '{"tokenSecret": "t');
+    expect(() => loadSettings({}, { cwd, warn: () => {} })).toThrow(/secrets file that is not valid JSON/);
+    expect(readFileSync(file, 'utf8')).toBe('{"tokenSecret": "t');
   });
 });

@@ -10,6 +10,7 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
+import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen, preloadWhenIdle } from './lazy';
@@ -32,8 +33,8 @@ export const ROOT_SCREENS = {
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
-  verify: lazyScreen(() => placeholders().then((m) => m.VerifyScreen)),
-  scanCode: lazyScreen(() => placeholders().then((m) => m.ScanCodeScreen)),
+  verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
+  scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
   capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
@@ -54,6 +55,7 @@ export function RootNavigator() {
   const [launchRecordRead, setLaunchRecordRead] = useState(false);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
+  const [linkingProps, setLinkingProps] = useState<NavigationLinkingProps>({});
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
@@ -62,12 +64,16 @@ export function RootNavigator() {
   useEffect(() => {
     let mounted = true;
     const initLaunchRecord = async () => {
+      const linking = loadNavigationLinking();
       try {
         await startupHooks.readLaunchRecordFromStorage();
       } catch (e) {
         logger.warn('reading the launch record failed:', e);
       }
-      if (mounted) setLaunchRecordRead(true);
+      const props = await linking;
+      if (!mounted) return;
+      setLinkingProps(props);
+      setLaunchRecordRead(true);
     };
     void initLaunchRecord();
     return () => {
@@ -82,7 +88,7 @@ export function RootNavigator() {
   if (!launchRecordRead) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady}>
+    <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={handleNavigationReady} {...linkingProps}>
       <StatusBar {...statusBarProps} />
       <Stack.Navigator initialRouteName={globalStore.isFirstLaunch ? ROUTE_SCREEN.guide : ROUTE_SCREEN.main}>
         <Stack.Group screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 350 }}>

@@ -6,6 +6,7 @@ import { lazySheet, type Preloadable } from './lazy';
 
 const sheets = () => import('../modules/BottomActionSheet/sheets');
 const placeholders = () => import('./sheets/PlaceholderSheets');
+const library = () => import('../modules/BottomActionSheet/librarySheets');
 
 /**
  * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
@@ -16,18 +17,18 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
   [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
   [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
-  [Ids.INVOICE_VERIFY, lazySheet(() => placeholders().then((m) => m.VerifyBottomSheet))],
-  [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => placeholders().then((m) => m.ChangeFolderBottomSheet))],
-  [Ids.EDIT_FOLDER, lazySheet(() => placeholders().then((m) => m.EditFolderBottomSheet))],
+  [Ids.INVOICE_VERIFY, lazySheet(() => import('../modules/BottomActionSheet/VerifyBottomSheet').then((m) => m.VerifyBottomSheet))],
+  [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => library().then((m) => m.ChangeFolderBottomSheet))],
+  [Ids.EDIT_FOLDER, lazySheet(() => library().then((m) => m.EditFolderBottomSheet))],
   [Ids.DATE_PICKER, lazySheet(() => import('../modules/BottomActionSheet/DatePickerBottomSheet').then((m) => m.DatePickerBottomSheet))],
   [Ids.DELETE_CONFIRM, lazySheet(() => import('../modules/BottomActionSheet/DeleteBottomSheet').then((m) => m.DeleteBottomSheet))],
   [Ids.AGREEMENT, lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet))],
   [Ids.GUIDE_LINES, lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet))],
   [Ids.CART_MORE_ACTION, lazySheet(() => sheets().then((m) => m.CartMoreActionBottomSheet))],
   [Ids.BATCH_EXPORT, lazySheet(() => placeholders().then((m) => m.BatchExportBottomSheet))],
-  [Ids.INVOICE_CATEGORY, lazySheet(() => placeholders().then((m) => m.CategoryBottomSheet))],
-  [Ids.INVOICE_FILTER, lazySheet(() => placeholders().then((m) => m.InvoiceFilterBottomSheet))],
-  [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => placeholders().then((m) => m.CategoryEditBottomSheet))],
+  [Ids.INVOICE_CATEGORY, lazySheet(() => library().then((m) => m.CategoryBottomSheet))],
+  [Ids.INVOICE_FILTER, lazySheet(() => library().then((m) => m.InvoiceFilterBottomSheet))],
+  [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => library().then((m) => m.CategoryEditBottomSheet))],
   [Ids.SELECT_SORT_TYPE, lazySheet(() => sheets().then((m) => m.SelectSortTypeBottomSheet))],
   [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
   [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SheetManager, type SheetProps } from 'react-native-actions-sheet';
+import { SheetManager, useProviderContext, type SheetProps } from 'react-native-actions-sheet';
 // the package's own bus: a sheet that mounts late has to hear its "show" again
 import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { logger } from '../core/log/logger';
@@ -75,7 +75,10 @@ function ScreenLoading() {
 }
 
 /** Catches a failed chunk load below it; `failed` draws what shows instead. */
-class ChunkBoundary extends Component<{ failed: () => ReactNode; onFail?: () => void; children: ReactNode }, { error: boolean }> {
+class ChunkBoundary extends Component<
+  { failed: () => ReactNode; onFail?: () => void; children: ReactNode },
+  { error: boolean }
+> {
   override state = { error: false };
 
   static getDerivedStateFromError(): { error: boolean } {
@@ -150,6 +153,8 @@ export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable
   const { Lazy, preload, loaded } = lazyEntry(load);
   function LazySheet(props: SheetProps) {
     const [Sheet] = useState(loaded);
+    // a sheet opened over another one lives in that sheet's own provider
+    const context = useProviderContext();
     if (Sheet) return <Sheet {...props} />;
     const Current = Lazy();
     // a sheet that cannot load says so and goes away; the next open tries again
@@ -161,7 +166,7 @@ export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable
       <ChunkBoundary failed={() => null} onFail={onFail}>
         <Suspense fallback={<SheetLoading />}>
           <Current {...props} />
-          <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context="global" />
+          <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
         </Suspense>
       </ChunkBoundary>
     );
@@ -185,7 +190,16 @@ export function preloadWhenIdle(items: readonly Preloadable[]): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  sheetVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 9999 },
+  sheetVeil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 9999,
+  },
   sheetBadge: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.6)' },
   failedText: { fontSize: 14, color: '#667085', marginBottom: 16 },
   retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16, backgroundColor: '#DC6803' },

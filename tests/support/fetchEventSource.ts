@@ -42,7 +42,11 @@ class FetchEventSource implements ServerEventSource {
       let buffer = '';
       for (;;) {
         const { value, done } = await reader.read();
-        if (done) return;
+        if (done) {
+          // an ended stream is lost, as the app's own client reports it
+          for (const l of this.listeners.error) l({ type: 'error', message: 'stream ended' });
+          return;
+        }
         buffer += decoder.decode(value, { stream: true });
         let end: number;
         while ((end = buffer.indexOf('\n\n')) >= 0) {

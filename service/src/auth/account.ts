@@ -3,7 +3,8 @@ import { fail } from '../envelope.js';
 import { ResCode, ServiceCode } from '../codes.js';
 import { authStateOf } from './guard.js';
 import { parseSimAppleIdentityToken, parseSimWeChatCode } from './simulatedSignIn.js';
-import type { SmsOptions } from './sms.js';
+import { waitText } from '../limits/counters.js';
+import { consumeSmsCode, type SmsOptions, type SmsPurpose, type SmsRefusal } from './sms.js';
 import type { UserRow } from './users.js';
 
 /** What GET "/auth" answers: `unionId` and `appleId` only when bound. */
@@ -28,7 +29,29 @@ export function defaultEmailOf(ctx: ServiceContext, userId: string): string {
 }
 
 export function smsOptionsOf(ctx: ServiceContext): SmsOptions {
-  return { secret: ctx.settings.tokenSecret, fixedCode: ctx.settings.smsCode, gateway: authStateOf(ctx).smsGateway };
+  return {
+    secret: ctx.settings.tokenSecret,
+    fixedCode: ctx.settings.smsCode,
+    gateway: authStateOf(ctx).smsGateway,
+    perNumberPerDay: ctx.settings.limits.smsPerNumberPerDay,
+    wrongPerNumberPerDay: ctx.settings.limits.wrongCodesPerNumberPerDay,
+  };
+}
+
+/** Uses up a right code; the refusal to answer for a wrong one (or while the number is locked). */
+export function checkSmsCode(ctx: ServiceContext, phone: string, purpose: SmsPurpose, code: unknown) {
+  const check = consumeSmsCode(ctx.db, smsOptionsOf(ctx), phone, purpose, code, ctx.clock.now());
+  if (check.ok) return null;
+  return check.lockedForMs !== undefined ? refusals.codeLocked(check.lockedForMs) : refusals.wrongCode();
+}
+
+/** The answer to a code that was not sent. */
+export function smsRefusalOf(refusal: SmsRefusal) {
+  if (refusal.reason === 'locked') return refusals.codeLocked(refusal.retryMs);
+  if (refusal.reason === 'daily') {
+    return fail(ResCode.SMS_INTERVAL_LIMIT, `该手机号今日获取验证码次数已达上限，${waitText(refusal.retryMs)}`);
+  }
+  return refusals.smsTooSoon();
 }
 
 /** Exchanging a simulated third-party code: false when it was already used. */
@@ -43,6 +66,8 @@ export const refusals = {
   badPhone: () => fail(ServiceCode.BAD_INPUT, '请输入正确的手机号', 'invalid field: phoneNumber'),
   smsTooSoon: () => fail(ResCode.SMS_INTERVAL_LIMIT, '验证码发送过于频繁，请稍后再试'),
   wrongCode: () => fail(ResCode.IDENTIFY_CODE_ERROR, '验证码错误或已过期'),
+  codeLocked: (ms: number) =>
+    fail(ResCode.IDENTIFY_CODE_ERROR, `验证码错误次数过多，${waitText(ms)}`, 'too many wrong codes for this number'),
   phoneRegistered: () => fail(ResCode.MOBILE_REGISTERED, '该手机号已被其他账号绑定'),
   badAuthorization: () => fail(ResCode.TOKEN_INVALID, '授权无效，请重新授权'),
   wechatRegistered: () => fail(ResCode.WECHAT_REGISTERED, '该微信已绑定其他账号'),

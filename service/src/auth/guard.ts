@@ -1,8 +1,11 @@
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import { ServiceCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
-import { unauthenticated } from '../envelope.js';
-import { NonceCache } from './replay.js';
-import { parsePublicKey, verifySignature } from './signature.js';
+import { HttpError, unauthenticated } from '../envelope.js';
+import { hitCounter, readCounter } from '../limits/counters.js';
+import { clientLimit, clientOf } from '../limits/rateLimit.js';
+import { NonceStore } from './replay.js';
+import { MIN_RSA_BITS, parsePublicKey, publicKeyProblem, verifySignature } from './signature.js';
 import { consoleSmsGateway, type SmsGateway } from './sms.js';
 import { verifyToken } from './token.js';
 import { findUser, type UserRow } from './users.js';
@@ -32,7 +35,7 @@ declare module 'fastify' {
 export const TIMESTAMP_WINDOW_MS = 5 * 60 * 1000;
 
 interface AuthState {
-  nonces: NonceCache;
+  nonces: NonceStore;
   smsGateway: SmsGateway;
 }
 
@@ -43,8 +46,7 @@ export function authStateOf(ctx: ServiceContext): AuthState {
   let state = states.get(ctx);
   if (!state) {
     state = {
-      // a nonce must stay remembered for as long as its timestamp is accepted, on both sides of now
-      nonces: new NonceCache(2 * TIMESTAMP_WINDOW_MS),
+      nonces: new NonceStore(ctx.db),
       smsGateway: ctx.settings.logLevel === 'silent' ? () => {} : consoleSmsGateway,
     };
     states.set(ctx, state);
@@ -84,8 +86,11 @@ function tokenUser(ctx: ServiceContext, request: FastifyRequest): { userId: stri
   return { userId: claims.sub, pub: claims.pub };
 }
 
-/** `publicKey` null: no key is known for the request (an SMS code asked for while signed out). */
-function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey: unknown): void {
+/**
+ * `publicKey` null: no key is known for the request (an SMS code asked for while signed out).
+ * `client` is whom the request's nonce counts against: the user, or the address when there is none.
+ */
+function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey: unknown, client: string): void {
   const timestamp = header(request, 'x-timestamp');
   const nonce = header(request, 'x-nonce');
   const signature = header(request, 'x-signature');
@@ -95,12 +100,26 @@ function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey:
   if (Math.abs(now - Number(timestamp)) > TIMESTAMP_WINDOW_MS) throw unauthenticated('请求已过期');
   if (publicKey !== null) {
     const key = parsePublicKey(publicKey);
-    if (!key || !verifySignature(key, timestamp, nonce, signature)) throw unauthenticated('请求签名无效');
+    if (!key) {
+      throw unauthenticated(
+        publicKeyProblem(publicKey) === 'short' ? `设备密钥长度不足 ${MIN_RSA_BITS} 位，请更新应用` : '请求签名无效',
+      );
+    }
+    if (!verifySignature(key, timestamp, nonce, signature)) throw unauthenticated('请求签名无效');
   } else if (!/^[A-Za-z0-9+/]{16,}={0,2}$/.test(signature)) {
     throw unauthenticated('请求签名无效');
   }
-  // recorded only once the signature holds, so forged requests cannot burn a nonce
-  if (!authStateOf(ctx).nonces.use(nonce, now)) throw unauthenticated('请求重复');
+  // each client may hold only so many remembered nonces, so no one can grow the store without bound
+  const counter = `nonces:${client}`;
+  if (readCounter(ctx.db, counter, now).count >= ctx.settings.limits.noncesPerClient) {
+    throw new HttpError(429, ServiceCode.TOO_MANY_REQUESTS, '请求过于频繁，请稍后再试', 'too many nonces of this client');
+  }
+  // recorded only once the signature holds, so forged requests cannot burn a nonce; kept for as long
+  // as its timestamp is accepted
+  if (!authStateOf(ctx).nonces.use(nonce, Number(timestamp) + TIMESTAMP_WINDOW_MS, now)) {
+    throw unauthenticated('请求重复');
+  }
+  hitCounter(ctx.db, counter, 2 * TIMESTAMP_WINDOW_MS, now);
 }
 
 function authGuard(ctx: ServiceContext): preValidationAsyncHookHandler {
@@ -116,13 +135,13 @@ function authGuard(ctx: ServiceContext): preValidationAsyncHookHandler {
     const user = tokenUser(ctx, request);
     if (mode === 'user') {
       if (!user) throw unauthenticated();
-      checkSignature(ctx, request, user.pub);
+      checkSignature(ctx, request, user.pub, `user:${user.userId}`);
       request.authUserId = user.userId;
       return;
     }
     const body = request.body as { publicKey?: unknown } | undefined;
     const bodyKey = body && typeof body === 'object' ? body.publicKey : undefined;
-    checkSignature(ctx, request, bodyKey ?? user?.pub ?? null);
+    checkSignature(ctx, request, bodyKey ?? user?.pub ?? null, `client:${clientOf(request)}`);
     if (user && (bodyKey === undefined || sameKey(bodyKey, user.pub))) request.authUserId = user.userId;
   };
 }
@@ -134,6 +153,12 @@ function sameKey(a: unknown, b: string): boolean {
 
 /** Installs the checks on every route of the "/bapi" scope; registered first among the API routes. */
 export const authGuardPlugin: RouteModule = async (app, ctx) => {
+  // the routes open without a sign-in (sign-in, SMS codes, number lookup, version check) are limited
+  // per client before any other work
+  const keyless = clientLimit(app, 'keyless', ctx.settings.limits.keylessPerClientPerMinute, 60_000, '请求过于频繁');
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config?.auth === 'signed') await keyless(request, reply);
+  });
   app.addHook('preValidation', authGuard(ctx));
 };
 // runs in the parent scope (as fastify-plugin does), so the hook covers the sibling route modules

@@ -1,26 +1,33 @@
-/** Nonces seen inside the accepted time window; a second use inside it is a replay. */
-export class NonceCache {
-  private readonly seen = new Map<string, number>();
+import type { Database } from '../db/index.js';
+
+/**
+ * Nonces of accepted requests, kept in the database until their timestamp leaves the accepted
+ * window: a request replayed after a restart is still one seen before.
+ */
+export class NonceStore {
   private lastSweep = 0;
+  private readonly insert;
+  private readonly sweepStatement;
 
-  constructor(private readonly retainMs: number) {}
+  constructor(private readonly db: Database) {
+    // a row whose time is over may be taken again
+    this.insert = db.prepare(
+      `INSERT INTO request_nonces (nonce, expires_at) VALUES (?, ?)
+       ON CONFLICT (nonce) DO UPDATE SET expires_at = excluded.expires_at WHERE request_nonces.expires_at < ?`,
+    );
+    this.sweepStatement = db.prepare('DELETE FROM request_nonces WHERE expires_at < ?');
+  }
 
-  /** Records the nonce; false when it was already used and has not yet aged out. */
-  use(nonce: string, nowMs: number): boolean {
-    this.sweep(nowMs);
-    const until = this.seen.get(nonce);
-    if (until !== undefined && until >= nowMs) return false;
-    this.seen.set(nonce, nowMs + this.retainMs);
-    return true;
+  /** Records the nonce until `untilMs`; false when it was already used and has not yet aged out. */
+  use(nonce: string, untilMs: number, nowMs: number): boolean {
+    if (nowMs - this.lastSweep >= 10_000) {
+      this.lastSweep = nowMs;
+      this.sweepStatement.run(nowMs);
+    }
+    return this.insert.run(nonce, untilMs, nowMs).changes === 1;
   }
 
   get size(): number {
-    return this.seen.size;
-  }
-
-  private sweep(nowMs: number): void {
-    if (nowMs - this.lastSweep < 10_000) return;
-    this.lastSweep = nowMs;
-    for (const [nonce, until] of this.seen) if (until < nowMs) this.seen.delete(nonce);
+    return this.db.prepare('SELECT COUNT(*) FROM request_nonces').pluck().get() as number;
   }
 }

@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations.js';
 
@@ -5,6 +6,11 @@ export type { Database } from 'better-sqlite3';
 
 /** Opens (or creates) the database and brings its schema up to date. `file` may be ":memory:". */
 export function openDatabase(file: string, migrations: readonly Migration[] = defaultMigrations): Database {
+  // made private before SQLite opens it: its journal files take the database file's mode
+  if (file !== ':memory:' && file !== '') {
+    closeSync(openSync(file, 'a', 0o600));
+    for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  }
   const db = new BetterSqlite3(file);
   try {
     db.pragma('journal_mode = WAL');

@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
+import { limitsMigration } from '../limits/migration.js';
+import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -25,4 +27,6 @@ export const migrations: Migration[] = [
   accountsMigration,
   invoiceLibraryMigration,
   importsMigration,
+  verifyMigration,
+  limitsMigration,
 ];

@@ -1,20 +1,20 @@
-import type { FastifyRequest } from 'fastify';
-import { userIdOf } from '../auth/guard.js';
+import { userIdOf, userOf } from '../auth/guard.js';
+import { ResCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
-import { HttpError, ok } from '../envelope.js';
-import { cdnKeyOf, ownOrigins, requestOrigin } from '../oss/origin.js';
+import { fail, HttpError, ok } from '../envelope.js';
+import { cdnKeyOf, ownOrigin } from '../oss/origin.js';
 import { findObject, keyProblem } from '../oss/storage.js';
 import {
   createTask,
   getTask,
+  type CreateRefusal,
   resumeOpenTasks,
   stopTasks,
   type TaskItem,
   type TaskSource,
+  type UploadTask,
   type WeChatCard,
 } from './tasks.js';
-
-const MAX_ITEMS = 100;
 
 const uploadSchema = {
   body: {
@@ -23,8 +23,8 @@ const uploadSchema = {
     properties: {
       items: {
         type: 'array',
+        // how many one import may take is the user's setting, answered with its own code
         minItems: 1,
-        maxItems: MAX_ITEMS,
         items: {
           type: 'object',
           required: ['url'],
@@ -47,7 +47,6 @@ const weChatSchema = {
       cards: {
         type: 'array',
         minItems: 1,
-        maxItems: MAX_ITEMS,
         items: {
           type: 'object',
           required: ['cardId', 'encryptCode'],
@@ -77,9 +76,9 @@ export const ImportCode = {
 } as const;
 
 /** The user's stored objects behind the addresses; refuses the whole request for any other address. */
-function itemsOf(ctx: ServiceContext, request: FastifyRequest, userId: string, body: UploadBody): TaskItem[] {
-  const origins = ownOrigins(ctx, request);
-  const cdnBase = `${requestOrigin(request)}/cdn`;
+function itemsOf(ctx: ServiceContext, userId: string, body: UploadBody): TaskItem[] {
+  const origins = [ownOrigin(ctx)];
+  const cdnBase = `${ownOrigin(ctx)}/cdn`;
   return body.items.map((item, i) => {
     const key = cdnKeyOf(item.url, origins);
     if (key === null || keyProblem(key) !== null) {
@@ -103,37 +102,64 @@ function itemsOf(ctx: ServiceContext, request: FastifyRequest, userId: string, b
   });
 }
 
+/** The reply to a registration: the task, or the refusal the app shows as its notice. */
+function replyOf(ctx: ServiceContext, userId: string, result: UploadTask | CreateRefusal) {
+  if (result === 'busy') {
+    return fail(
+      ResCode.INVOICE_UPLOAD_IS_BUSY,
+      '当前有发票正在上传，请在当前任务结束后再添加',
+      'an import task is open',
+    );
+  }
+  if (result === 'too-many-files') {
+    const max = maxFilesOf(ctx, userId);
+    return fail(
+      ResCode.INVOICE_SINGLE_COUNT_NOT_ALLOW,
+      `请将一次上传的发票控制在${max}张以内`,
+      'more files than one import may take',
+    );
+  }
+  return ok(result);
+}
+
+function maxFilesOf(ctx: ServiceContext, userId: string): number {
+  return (
+    (ctx.db.prepare('SELECT max_single_upload_count FROM users WHERE id = ?').pluck().get(userId) as
+      number | undefined) ?? 0
+  );
+}
+
 /** Import tasks: files already in object storage, WeChat invoice cards, and their progress. */
 export const importRoutes: RouteModule = async (app, ctx) => {
   resumeOpenTasks(ctx);
   app.addHook('onClose', async () => stopTasks(ctx));
 
   app.post<{ Body: UploadBody }>('/invoice/v2/upload', { schema: uploadSchema }, async (request) => {
-    const userId = userIdOf(request);
-    const items = itemsOf(ctx, request, userId, request.body);
-    return ok(
-      createTask(ctx, userId, {
-        source: request.body.source ?? 'FILE',
-        groupId: request.body.groupId ?? '',
-        items,
-        uploadBeginAt: request.body.uploadBeginAt,
-        uploadFinishAt: request.body.uploadFinishAt,
-      }),
-    );
+    const userId = userOf(ctx, request).id;
+    const items = itemsOf(ctx, userId, request.body);
+    const result = createTask(ctx, userId, {
+      source: request.body.source ?? 'FILE',
+      groupId: request.body.groupId ?? '',
+      items,
+      uploadBeginAt: request.body.uploadBeginAt,
+      uploadFinishAt: request.body.uploadFinishAt,
+    });
+    return replyOf(ctx, userId, result);
   });
 
   app.post<{ Body: { cards: WeChatCard[]; groupId?: string } }>(
     '/invoice/weixin/upload',
     { schema: weChatSchema },
     async (request) => {
-      const userId = userIdOf(request);
-      const cdnBase = `${requestOrigin(request)}/cdn`;
+      const userId = userOf(ctx, request).id;
+      const cdnBase = `${ownOrigin(ctx)}/cdn`;
       const items: TaskItem[] = request.body.cards.map((card, i) => ({
         name: `微信卡包发票${i + 1}`,
         card: { cardId: card.cardId, encryptCode: card.encryptCode, appId: card.appId ?? '' },
         cdnBase,
       }));
-      return ok(createTask(ctx, userId, { source: 'WEIXIN', groupId: request.body.groupId ?? '', items }));
+      const result = createTask(ctx, userId, { source: 'WEIXIN', groupId: request.body.groupId ?? '', items });
+      return replyOf(ctx, userId, result);
     },
   );
 

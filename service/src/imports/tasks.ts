@@ -1,13 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { findUser } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/index.js';
 import { findInvoicesByContentHash, insertInvoice, listCategories, newId } from '../invoices/store.js';
-import { contentHashOf } from '../invoices/record.js';
-import { OBJECT_DIR } from '../oss/policy.js';
-import { findObject, objectPath, putObject, sha256Of } from '../oss/storage.js';
+import { contentHashOf, type InvoiceInput } from '../invoices/record.js';
+import { findObject, objectPath, putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
+import { closePool, inspectFile } from './pool.js';
 import { cardHashOf, documentKindOf, pageImageOf, recogniseInvoice } from './recognise.js';
+
+/**
+ * Objects the service makes itself (drawn pages) lie under this prefix, then the user id. Upload
+ * policies only ever grant keys under the users' own prefix, so no user can put an object here.
+ */
+export const SERVICE_OBJECT_DIR = 'service/';
+
+/** Tries of one file before an unexpected fault counts it as not recognised. */
+export const MAX_ITEM_ATTEMPTS = 3;
 
 export type TaskStatus = 'PENDING' | 'PROCESSING' | 'COMPLETED';
 export type TaskSource = 'FILE' | 'IMAGE' | 'WEIXIN' | 'CAMERA' | 'EMAIL';
@@ -28,6 +36,8 @@ export interface TaskItem {
   /** "<origin>/cdn", where drawn page images are addressed */
   cdnBase: string;
   result?: { invoiceIds: string[]; invoiceNum: number; repeatInvoiceNum: number };
+  /** failed tries so far; kept with the task, so a fault that outlives a restart still ends */
+  attempts?: number;
 }
 
 interface TaskRow {
@@ -68,6 +78,11 @@ interface ImportState {
   /** pause before the task starts and after each file */
   stepMs: number;
   timers: Set<NodeJS.Timeout>;
+  /** steps under way, awaited when the service stops */
+  running: Set<Promise<void>>;
+  stopped: boolean;
+  /** stands in for a file's recognition (tests inject faults) */
+  recognise?: (item: TaskItem) => Promise<void> | void;
 }
 
 const states = new WeakMap<ServiceContext, ImportState>();
@@ -76,7 +91,7 @@ const states = new WeakMap<ServiceContext, ImportState>();
 export function importStateOf(ctx: ServiceContext): ImportState {
   let state = states.get(ctx);
   if (!state) {
-    state = { stepMs: 800, timers: new Set() };
+    state = { stepMs: 800, timers: new Set(), running: new Set(), stopped: false };
     states.set(ctx, state);
   }
   return state;
@@ -126,42 +141,65 @@ export interface NewTask {
   uploadFinishAt?: string;
 }
 
-/** Registers a task ("PENDING") and starts its recognition. */
-export function createTask(ctx: ServiceContext, userId: string, input: NewTask): UploadTask {
+export type CreateRefusal = 'busy' | 'too-many-files';
+
+/**
+ * Registers a task ("PENDING") and starts its recognition; refused while the user has as many open
+ * tasks as allowed, or for more files than one import may take.
+ */
+export function createTask(ctx: ServiceContext, userId: string, input: NewTask): UploadTask | CreateRefusal {
   const now = ctx.clock.now();
-  const user = findUser(ctx.db, userId);
   const id = newId();
-  ctx.db
-    .prepare(
-      `INSERT INTO import_tasks (id, user_id, source, group_id, status, file_num, is_auto_deduplicate,
-         upload_begin_at, upload_finish_at, created_at, items)
-       VALUES (?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      userId,
-      input.source,
-      input.groupId,
-      input.items.length,
-      user?.is_auto_deduplicate === 1 ? 1 : 0,
-      isoTime(input.uploadBeginAt, now),
-      input.uploadFinishAt ? isoTime(input.uploadFinishAt, now) : '',
-      now,
-      JSON.stringify(input.items),
-    );
+  const refusal = ctx.db.transaction((): CreateRefusal | null => {
+    const user = findUser(ctx.db, userId);
+    const open = ctx.db
+      .prepare("SELECT COUNT(*) FROM import_tasks WHERE user_id = ? AND status <> 'COMPLETED'")
+      .pluck()
+      .get(userId) as number;
+    if (open >= ctx.settings.limits.openImportsPerUser) return 'busy';
+    if (input.items.length > (user?.max_single_upload_count ?? 0)) return 'too-many-files';
+    ctx.db
+      .prepare(
+        `INSERT INTO import_tasks (id, user_id, source, group_id, status, file_num, is_auto_deduplicate,
+           upload_begin_at, upload_finish_at, created_at, items)
+         VALUES (?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        id,
+        userId,
+        input.source,
+        input.groupId,
+        input.items.length,
+        user?.is_auto_deduplicate === 1 ? 1 : 0,
+        isoTime(input.uploadBeginAt, now),
+        input.uploadFinishAt ? isoTime(input.uploadFinishAt, now) : '',
+        now,
+        JSON.stringify(input.items),
+      );
+    return null;
+  })();
+  if (refusal) return refusal;
   schedule(ctx, id, userId);
   return taskOf(findTask(ctx.db, userId, id) as TaskRow);
 }
 
 function schedule(ctx: ServiceContext, taskId: string, userId: string): void {
   const state = importStateOf(ctx);
+  if (state.stopped) return;
   const timer = setTimeout(() => {
     state.timers.delete(timer);
-    try {
-      step(ctx, taskId, userId);
-    } catch (err) {
-      ctx.log.error(`import task step failed: ${(err as Error).message}`);
-    }
+    const run = (async () => {
+      let goOn = false;
+      try {
+        goOn = await step(ctx, taskId, userId);
+      } catch (err) {
+        // only the database itself failing gets here; the next start picks the task up again
+        ctx.log.error('import task step failed', { task: taskId, reason: faultOf(err) });
+      }
+      if (goOn) schedule(ctx, taskId, userId);
+    })();
+    state.running.add(run);
+    void run.finally(() => state.running.delete(run));
   }, state.stepMs);
   state.timers.add(timer);
 }
@@ -170,13 +208,19 @@ function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
 }
 
-/** Recognises one item; the invoice records it yields (zero or one). */
-function recogniseItem(
+/** The CDN base of the service's own origin, where drawn pages are addressed. */
+function cdnBaseOf(ctx: ServiceContext, item: TaskItem): string {
+  return item.cdnBase || `${ctx.settings.publicOrigin}/cdn`;
+}
+
+/** Recognises one item; the invoice records it yields (zero or one). May throw on a fault. */
+async function recogniseItem(
   ctx: ServiceContext,
   userId: string,
   item: TaskItem,
   categories: ReturnType<typeof listCategories>,
-) {
+): Promise<InvoiceInput[]> {
+  await importStateOf(ctx).recognise?.(item);
   let hash: string;
   let pageUrl: string | undefined;
   if (item.card) {
@@ -185,55 +229,139 @@ function recogniseItem(
     const object = item.key ? findObject(ctx.db, item.key) : undefined;
     const file = object && object.user_id === userId ? objectPath(ctx.settings.dataDir, object.key) : null;
     if (!object || !file) return [];
-    let content: Buffer;
+    let facts;
     try {
-      content = readFileSync(file);
-    } catch {
-      return [];
+      facts = await inspectFile(ctx, file);
+    } catch (err) {
+      // deleted since it was handed in: nothing to recognise
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw err;
     }
-    const kind = documentKindOf(content, item.key ?? item.name);
+    const kind = documentKindOf(facts.head, item.key ?? item.name);
     if (!kind) return [];
-    hash = sha256Of(content);
+    hash = facts.sha256;
     if (kind === 'image') pageUrl = item.url;
   }
   const record = recogniseInvoice(hash, categories);
   if (!pageUrl) {
-    const key = `${OBJECT_DIR}${userId}/pages/${hash}.svg`;
+    const key = `${SERVICE_OBJECT_DIR}${userId}/pages/${hash}.svg`;
     if (!findObject(ctx.db, key))
       putObject(ctx.db, ctx.settings.dataDir, { key, userId, content: pageImageOf(record), nowMs: ctx.clock.now() });
-    pageUrl = `${item.cdnBase}/${encodeKey(key)}`;
+    pageUrl = `${cdnBaseOf(ctx, item)}/${encodeKey(key)}`;
   }
   record.images = [{ url: pageUrl }];
   return [record];
 }
 
-/** Moves a task on by one step: PENDING → PROCESSING, then one item per step, then COMPLETED. */
-function step(ctx: ServiceContext, taskId: string, userId: string): void {
+interface Counts {
+  invoice: number;
+  noInvoice: number;
+  repeat: number;
+  added: number;
+}
+
+/**
+ * Moves a task on by one step: PENDING → PROCESSING, then one item per step, then COMPLETED. The
+ * file is read and recognised outside any transaction; only its outcome is written, in a short one.
+ * A fault while recognising is tried again a few times and then counts the file as not recognised,
+ * so every task ends. Resolves true while the task has steps left.
+ */
+async function step(ctx: ServiceContext, taskId: string, userId: string): Promise<boolean> {
   const { db } = ctx;
-  let finished: TaskRow | undefined;
-  const goOn = db.transaction((): boolean => {
-    const row = findTask(db, userId, taskId);
-    if (!row || row.status === 'COMPLETED') return false;
-    if (row.status === 'PENDING') {
-      db.prepare("UPDATE import_tasks SET status = 'PROCESSING' WHERE id = ?").run(taskId);
-      return true;
+  const row = findTask(db, userId, taskId);
+  if (!row || row.status === 'COMPLETED') return false;
+  if (row.status === 'PENDING') {
+    db.prepare("UPDATE import_tasks SET status = 'PROCESSING' WHERE id = ? AND status = 'PENDING'").run(taskId);
+    return true;
+  }
+  let items: TaskItem[];
+  try {
+    items = JSON.parse(row.items) as TaskItem[];
+    if (!Array.isArray(items)) throw new Error('items are not a list');
+  } catch {
+    items = [];
+  }
+  const index = row.processed_num;
+  const item = items[index];
+
+  let records: InvoiceInput[] = [];
+  if (item) {
+    try {
+      records = await recogniseItem(ctx, userId, item, listCategories(db, userId));
+    } catch (err) {
+      item.attempts = (item.attempts ?? 0) + 1;
+      ctx.log.warn('import: file could not be recognised', {
+        task: taskId,
+        file: index,
+        attempt: item.attempts,
+        reason: faultOf(err),
+      });
+      if (item.attempts < MAX_ITEM_ATTEMPTS) {
+        db.prepare('UPDATE import_tasks SET items = ? WHERE id = ? AND processed_num = ?').run(
+          JSON.stringify(items),
+          taskId,
+          index,
+        );
+        return true;
+      }
+      records = [];
     }
-    const items = JSON.parse(row.items) as TaskItem[];
-    const item = items[row.processed_num];
-    const counts = { invoice: 0, noInvoice: 0, repeat: 0, added: 0 };
+  }
+
+  let outcome: StepOutcome;
+  try {
+    outcome = record(ctx, row, items, index, records);
+  } catch (err) {
+    // the outcome could not be stored (a record the library refused): the file counts as not recognised
+    ctx.log.warn('import: recognised invoice could not be stored', { task: taskId, file: index, reason: faultOf(err) });
+    outcome = record(ctx, row, items, index, []);
+  }
+  if (outcome === 'completed') {
+    const finished = findTask(db, userId, taskId);
+    pushServerEvent(ctx, userId, {
+      type: ServerEventType.INVOICE_TASK_FINISHED,
+      data: { hasNewInvoice: (finished?.new_invoice_num ?? 0) > 0 },
+    });
+  }
+  return outcome === 'more';
+}
+
+/** What went wrong, without the error's text: that may name the file's path, hence its key. */
+function faultOf(err: unknown): string {
+  const e = err as NodeJS.ErrnoException | undefined;
+  return e?.code ?? e?.name ?? 'unknown';
+}
+
+/** "more": files are left; "completed": this step ended the task; "left": the task was no longer this step's. */
+type StepOutcome = 'more' | 'completed' | 'left';
+
+/** Stores one file's outcome and the task's counts in one transaction. */
+function record(
+  ctx: ServiceContext,
+  row: TaskRow,
+  items: TaskItem[],
+  index: number,
+  records: InvoiceInput[],
+): StepOutcome {
+  const { db } = ctx;
+  return db.transaction((): StepOutcome => {
+    const fresh = findTask(db, row.user_id, row.id);
+    // gone with its user, or already moved on: leave it
+    if (!fresh || fresh.status === 'COMPLETED' || fresh.processed_num !== index) return 'left';
+    const counts: Counts = { invoice: 0, noInvoice: 0, repeat: 0, added: 0 };
+    const item = items[index];
     if (item) {
-      const records = recogniseItem(ctx, userId, item, listCategories(db, userId));
       const invoiceIds: string[] = [];
-      for (const record of records) {
+      for (const rec of records) {
         counts.invoice += 1;
-        const hash = contentHashOf(record);
-        const repeated = findInvoicesByContentHash(db, userId, hash).length > 0;
+        const hash = contentHashOf(rec);
+        const repeated = findInvoicesByContentHash(db, row.user_id, hash).length > 0;
         if (repeated) counts.repeat += 1;
         if (repeated && row.is_auto_deduplicate === 1) continue;
         const invoice = insertInvoice(
           db,
-          userId,
-          { ...record, groupId: row.group_id, contentHash: hash },
+          row.user_id,
+          { ...rec, groupId: row.group_id, contentHash: hash },
           ctx.clock.now(),
         );
         invoiceIds.push(invoice.id);
@@ -241,9 +369,12 @@ function step(ctx: ServiceContext, taskId: string, userId: string): void {
       }
       if (records.length === 0) counts.noInvoice = 1;
       item.result = { invoiceIds, invoiceNum: counts.invoice, repeatInvoiceNum: counts.repeat };
+    } else {
+      // a file the task lost track of still has to be counted
+      counts.noInvoice = 1;
     }
-    const processed = row.processed_num + 1;
-    const done = processed >= row.file_num;
+    const processed = index + 1;
+    const done = processed >= fresh.file_num;
     db.prepare(
       `UPDATE import_tasks SET processed_num = ?, invoice_num = invoice_num + ?, no_invoice_file_num = no_invoice_file_num + ?,
          repeat_invoice_num = repeat_invoice_num + ?, new_invoice_num = new_invoice_num + ?, items = ?, status = ?
@@ -256,18 +387,10 @@ function step(ctx: ServiceContext, taskId: string, userId: string): void {
       counts.added,
       JSON.stringify(items),
       done ? 'COMPLETED' : 'PROCESSING',
-      taskId,
+      row.id,
     );
-    if (done) finished = findTask(db, userId, taskId);
-    return !done;
+    return done ? 'completed' : 'more';
   })();
-  if (finished) {
-    pushServerEvent(ctx, userId, {
-      type: ServerEventType.INVOICE_TASK_FINISHED,
-      data: { hasNewInvoice: finished.new_invoice_num > 0 },
-    });
-  }
-  if (goOn) schedule(ctx, taskId, userId);
 }
 
 /** Picks up the tasks a previous run left unfinished. */
@@ -281,8 +404,12 @@ export function resumeOpenTasks(ctx: ServiceContext): void {
   for (const row of rows) schedule(ctx, row.id, row.user_id);
 }
 
-export function stopTasks(ctx: ServiceContext): void {
+/** Stops scheduling, lets the steps under way finish and ends the worker pool. */
+export async function stopTasks(ctx: ServiceContext): Promise<void> {
   const state = importStateOf(ctx);
+  state.stopped = true;
   for (const timer of state.timers) clearTimeout(timer);
   state.timers.clear();
+  await Promise.allSettled([...state.running]);
+  await closePool(ctx);
 }

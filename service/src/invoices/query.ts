@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { centsToYuan, chinaDayStart, DAY_MS, NO_DATE, type Invoice } from './record.js';
+import { invoiceDateBounds } from './dateRange.js';
+import { centsToYuan, type Invoice } from './record.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
 
 export type SortField = 'createdAt' | 'invoiceDate';
@@ -138,13 +139,9 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
   if (min !== undefined) add('i.total_cents >= ?', Math.ceil(min * 100 - 1e-6));
   if (max !== undefined) add('i.total_cents <= ?', Math.floor(max * 100 + 1e-6));
 
-  let { start, end } = body.invoiceDateRange ?? {};
-  if (start !== undefined && end !== undefined && start > end) [start, end] = [end, start];
-  // each bound names a whole day: the range runs from the start of the first day to the end of the last
-  if (start !== undefined || end !== undefined) {
-    add('i.invoice_date >= ?', start !== undefined ? Math.max(chinaDayStart(start), NO_DATE + 1) : NO_DATE + 1);
-  }
-  if (end !== undefined) add('i.invoice_date < ?', chinaDayStart(end) + DAY_MS);
+  const dates = invoiceDateBounds(body.invoiceDateRange);
+  if (dates.from !== undefined) add('i.invoice_date >= ?', dates.from);
+  if (dates.before !== undefined) add('i.invoice_date < ?', dates.before);
 
   const keyword = body.keyword?.trim();
   if (keyword) {

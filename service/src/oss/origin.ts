@@ -1,14 +1,11 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 
-/** The origin the client reached the service at. */
-export function requestOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** Origins the service answers at: the configured one and the one this request came in on. */
-export function ownOrigins(ctx: ServiceContext, request: FastifyRequest): string[] {
-  return [...new Set([ctx.settings.publicOrigin, requestOrigin(request)])];
+/**
+ * The service's own origin, from its settings only: a request's Host header is the client's to
+ * choose, so it never decides which addresses count as the service's stored files.
+ */
+export function ownOrigin(ctx: Pick<ServiceContext, 'settings'>): string {
+  return ctx.settings.publicOrigin;
 }
 
 export const CDN_PATH = '/cdn/';

@@ -5,9 +5,12 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { userIdOf } from '../auth/guard.js';
 import { findUser } from '../auth/users.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context.js';
+import { clientAborted } from '../errors.js';
 import { HttpError, notFound, ok } from '../envelope.js';
-import { requestOrigin } from './origin.js';
+import { releaseDetachedFiles } from './detached.js';
+import { ownOrigin } from './origin.js';
 import { checkPolicy, isRefusal, issuePolicy, MAX_OBJECT_SIZE, refusal, type UploadRefusal } from './policy.js';
 import {
   bindObjectFolder,
@@ -30,7 +33,7 @@ function refuse(r: UploadRefusal): HttpError {
 /** GET "/oss/config" under the API: a signed upload policy for the signed-in user. */
 export const ossConfigRoutes: RouteModule = async (app, ctx) => {
   app.get('/oss/config', async (request) =>
-    ok(issuePolicy(ctx.settings, userIdOf(request), `${requestOrigin(request)}${UPLOAD_PATH}`, ctx.clock.now())),
+    ok(issuePolicy(ctx.settings, userIdOf(request), `${ownOrigin(ctx)}${UPLOAD_PATH}`, ctx.clock.now())),
   );
 };
 
@@ -42,8 +45,23 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
   bindObjectFolder(db, settings.dataDir);
   // uploads cut off by a stop of the service were never stored
   rmSync(path.join(settings.dataDir, INCOMING_FOLDER), { recursive: true, force: true });
+  releaseDetachedFiles(db, settings.dataDir);
 
   app.post(UPLOAD_PATH, async (request, reply) => {
+    try {
+      return await receiveUpload(request, reply);
+    } catch (err) {
+      // a form the parser cannot read is the client's fault, not the service's
+      if (err instanceof HttpError || clientAborted(request) || (err as { statusCode?: number }).statusCode) throw err;
+      if (err instanceof ObjectConflictError) throw refuse(refusal.conflict());
+      if (err instanceof Error && /multipart|Content-Type/i.test(err.message)) {
+        throw refuse(refusal.badForm('malformed multipart body'));
+      }
+      throw err;
+    }
+  });
+
+  async function receiveUpload(request: FastifyRequest, reply: FastifyReply) {
     if (!request.isMultipart()) throw refuse(refusal.badForm('not multipart/form-data'));
     const fields: Record<string, string> = {};
     const parts = request.parts({ limits: { fileSize: MAX_OBJECT_SIZE, files: 1, fields: 20, fieldSize: 64 * 1024 } });
@@ -74,7 +92,7 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
         },
       });
       try {
-        await pipeline(part.file, count, createWriteStream(incoming));
+        await pipeline(part.file, count, createWriteStream(incoming, { mode: 0o600 }));
       } catch (err) {
         rmSync(incoming, { force: true });
         if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(refusal.tooLarge(grant.maxSize));
@@ -106,9 +124,10 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
       return reply.code(status === 200 || status === 201 ? status : 204).send();
     }
     throw refuse(refusal.badForm('no file'));
-  });
+  }
 
   app.get('/cdn/*', async (request, reply) => {
+    releaseDetachedFiles(db, settings.dataDir);
     const key = (request.params as Record<string, string | undefined>)['*'] ?? '';
     const row = keyProblem(key) === null ? findObject(db, key) : undefined;
     const file = row ? objectPath(settings.dataDir, key) : null;

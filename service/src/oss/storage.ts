@@ -94,7 +94,7 @@ export class ObjectConflictError extends Error {
 /** A file name in the incoming folder, for an upload being received. */
 export function incomingPath(dataDir: string): string {
   const dir = path.join(dataDir, INCOMING_FOLDER);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   return path.join(dir, randomBytes(12).toString('hex'));
 }
 
@@ -122,7 +122,7 @@ export function commitObject(
       dir = path.dirname(dir);
     }
     if (statSync(file, { throwIfNoEntry: false })?.isDirectory()) throw new ObjectConflictError();
-    mkdirSync(path.dirname(file), { recursive: true });
+    mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
     renameSync(input.incoming, file);
   } catch (err) {
     rmSync(input.incoming, { force: true });
@@ -153,7 +153,7 @@ export function putObject(
 ): StoredObject {
   if (keyProblem(input.key) !== null) throw new ObjectConflictError();
   const incoming = incomingPath(dataDir);
-  writeFileSync(incoming, input.content);
+  writeFileSync(incoming, input.content, { mode: 0o600 });
   return commitObject(db, dataDir, {
     key: input.key,
     userId: input.userId,

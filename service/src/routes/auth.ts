@@ -1,11 +1,12 @@
-import { refusals, thirdPartyOf, useSignInCode, userInfoOf } from '../auth/account.js';
+import { checkSmsCode, refusals, thirdPartyOf, useSignInCode, userInfoOf } from '../auth/account.js';
 import { userIdOf, userOf } from '../auth/guard.js';
-import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
+import { isMainlandMobile } from '../auth/sms.js';
 import { issueToken } from '../auth/token.js';
 import { deleteUser, findOrCreateUser, findUser, findUserBy, setUserColumn, type UserRow } from '../auth/users.js';
 import type { RouteModule } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { ServiceCode } from '../codes.js';
+import { clientLimit } from '../limits/rateLimit.js';
 
 interface LoginBody {
   loginMethod: '0' | '1' | '2';
@@ -37,6 +38,14 @@ const CUSTOM_EMAIL = /^[a-z0-9][a-z0-9._-]{2,31}@[a-z0-9-]+(\.[a-z0-9-]+)*$/;
 
 export const authRoutes: RouteModule = async (app, ctx) => {
   const now = () => ctx.clock.now();
+  // anyone may ask whether a number has an account: few times, so numbers cannot be walked through
+  const lookups = clientLimit(
+    app,
+    'lookup',
+    ctx.settings.limits.lookupsPerClientPerHour,
+    60 * 60 * 1000,
+    '查询过于频繁',
+  );
 
   app.post<{ Body: LoginBody }>('/auth/login', { config: { auth: 'signed' }, schema: loginSchema }, async (request) => {
     const body = request.body;
@@ -44,8 +53,8 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     if (body.loginMethod === '0') {
       const phone = body.phoneNumber;
       if (!isMainlandMobile(phone)) return refusals.badPhone();
-      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'code', body.identifyCode, now()))
-        return refusals.wrongCode();
+      const refused = checkSmsCode(ctx, phone, 'code', body.identifyCode);
+      if (refused) return refused;
       // a WeChat or Apple user without a number who signs in by phone gets the number attached
       const current = request.authUserId ? findUser(ctx.db, request.authUserId) : undefined;
       if (current && current.phone === null && !findUserBy(ctx.db, 'phone', phone)) {
@@ -94,8 +103,8 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       if (owner && owner.id !== user.id) return refusals.phoneRegistered();
       // replacing a number already attached needs the explicit flag
       if (user.phone && user.phone !== phone && forceUpdate !== true) return refusals.phoneRegistered();
-      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'bind', identifyCode, now()))
-        return refusals.wrongCode();
+      const refused = checkSmsCode(ctx, phone, 'bind', identifyCode);
+      if (refused) return refused;
       setUserColumn(ctx.db, user.id, 'phone', phone);
       return ok(null);
     },
@@ -125,6 +134,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     {
       config: { auth: 'signed' },
       schema: { querystring: { type: 'object', properties: { phoneNumber: { type: 'string', maxLength: 32 } } } },
+      preHandler: lookups,
     },
     async (request) => {
       const phone = request.query.phoneNumber;

@@ -7,11 +7,13 @@ import { contactRoutes } from './contact.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
+import { libraryRoutes } from '../invoices/libraryRoutes.js';
 import { monitorRoutes } from './monitor.js';
 import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
 import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
+import { verifyRoutes } from '../verify/routes.js';
 
 /**
  * Registered under "/bapi", in this order. The guard comes first: every later route is signed and
@@ -27,8 +29,10 @@ export const apiRoutes: RouteModule[] = [
   commonRoutes,
   monitorRoutes,
   invoiceRoutes,
+  libraryRoutes,
   ossConfigRoutes,
   importRoutes,
+  verifyRoutes,
   sseRoutes,
 ];
 

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { refusals, thirdPartyOf, useSignInCode } from '../auth/account.js';
+import { checkSmsCode, refusals, thirdPartyOf, useSignInCode } from '../auth/account.js';
 import { userOf } from '../auth/guard.js';
-import { consumeSmsCode, isMainlandMobile } from '../auth/sms.js';
+import { isMainlandMobile } from '../auth/sms.js';
 import { findUserBy, setUserColumn } from '../auth/users.js';
 import type { RouteModule } from '../context.js';
 import { ok } from '../envelope.js';
@@ -38,9 +38,8 @@ export const userRoutes: RouteModule = async (app, ctx) => {
     async (request) => {
       const user = userOf(ctx, request);
       if (!user.phone) return refusals.noOldPhone();
-      if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, user.phone, 'code', request.body.identifyCode, now())) {
-        return refusals.wrongCode();
-      }
+      const refused = checkSmsCode(ctx, user.phone, 'code', request.body.identifyCode);
+      if (refused) return refused;
       const token = randomBytes(24).toString('base64url');
       ctx.db
         .prepare('INSERT INTO change_phone_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
@@ -83,8 +82,8 @@ export const userRoutes: RouteModule = async (app, ctx) => {
         if (!isMainlandMobile(phone)) return refusals.badPhone();
         const owner = findUserBy(ctx.db, 'phone', phone);
         if (owner && owner.id !== userId) return refusals.phoneRegistered();
-        if (!consumeSmsCode(ctx.db, ctx.settings.tokenSecret, phone, 'code', body.identifyCode, now()))
-          return refusals.wrongCode();
+        const refused = checkSmsCode(ctx, phone, 'code', body.identifyCode);
+        if (refused) return refused;
         ctx.db.transaction(() => {
           setUserColumn(ctx.db, userId, 'phone', phone);
           ctx.db.prepare('DELETE FROM change_phone_tokens WHERE user_id = ?').run(userId);

@@ -32,12 +32,8 @@ export const EmailRecord = placeholder('EmailRecord', '邮箱');
 export const VerifyRecordScreen = placeholder('VerifyRecordScreen', '查验');
 export const InvoiceDetail = placeholder('InvoiceDetail', '发票详情');
 export const ExpenseCreate = placeholder('ExpenseCreate', '报销单');
-export const VerifyScreen = placeholder('VerifyScreen', '发票查验');
-export const ScanCodeScreen = placeholder('ScanCodeScreen', '扫一扫');
 export const CapturePage = placeholder('CapturePage', '拍照');
 export const ExpenseHistory = placeholder('ExpenseHistory', '历史报销单');
-export const GroupManage = placeholder('GroupManage', '文件夹管理');
-export const CategoryManage = placeholder('CategoryManage', '分类管理');
 export const ImportRecord = placeholder('ImportRecord', '导入记录');
 export const ImportRecordDetail = placeholder('ImportRecordDetail', '导入详情');
 

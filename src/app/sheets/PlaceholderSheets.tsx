@@ -22,13 +22,7 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
 export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
 export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
-export const VerifyBottomSheet = placeholderSheet('VerifyBottomSheet');
-export const ChangeFolderBottomSheet = placeholderSheet('ChangeFolderBottomSheet');
-export const EditFolderBottomSheet = placeholderSheet('EditFolderBottomSheet');
 export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
-export const CategoryBottomSheet = placeholderSheet('CategoryBottomSheet');
-export const InvoiceFilterBottomSheet = placeholderSheet('InvoiceFilterBottomSheet');
-export const CategoryEditBottomSheet = placeholderSheet('CategoryEditBottomSheet');
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
 export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
 export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');

@@ -157,13 +157,18 @@ describe('updateAuth', () => {
     expect(authStore.isLogin).toBe(true);
   });
 
-  it('copies the account configuration', async () => {
-    vi.spyOn(orderService, 'getAccountConfig').mockResolvedValue(
-      ok({ maxSingleUploadCount: 9, isAutoDeduplicate: true }),
-    );
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['both members', { maxSingleUploadCount: 9, isAutoDeduplicate: true }, 9, true],
+    ['no members', {}, 20, false],
+    ['a count as text and a flag as number', { maxSingleUploadCount: '9', isAutoDeduplicate: 1 }, 20, false],
+    ['a count that is no whole positive number', { maxSingleUploadCount: 2.5, isAutoDeduplicate: true }, 20, true],
+    ['a null count', { maxSingleUploadCount: null }, 20, false],
+  ])('reads the account configuration with %s', async (_label, data, count, dedupe) => {
+    authStore.update({ maxSingleUploadCount: 3, isAutoDeduplicate: !dedupe });
+    vi.spyOn(orderService, 'getAccountConfig').mockResolvedValue(ok(data as never));
     await action.getAccountConfig();
-    expect(authStore.maxSingleUploadCount).toBe(9);
-    expect(authStore.isAutoDeduplicate).toBe(true);
+    expect(authStore.maxSingleUploadCount).toBe(count);
+    expect(authStore.isAutoDeduplicate).toBe(dedupe);
   });
 });
 

@@ -7,7 +7,7 @@ import { logger } from '../log/logger';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTE_SCREEN } from '../navigation/RouteScreen';
 import { getAppState } from '../platform/appState';
-import { orderService } from '../services/OrderService';
+import { ACCOUNT_CONFIG_DEFAULTS, orderService, type AccountConfig } from '../services/OrderService';
 import { authService, type UserInfo } from '../services/AuthService';
 import { authorizationSubscribe, SessionBootstrapState, type SignInData } from '../session/AuthorizationSubscribe';
 import { authStore } from '../stores/AuthStore';
@@ -39,6 +39,17 @@ function isUnreachable(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
   const status = error.response?.status;
   return status === undefined || status >= 500;
+}
+
+/** Members the service left out or sent as something else take the app's defaults. */
+export function readAccountConfig(config: Partial<Record<keyof AccountConfig, unknown>>): AccountConfig {
+  const count = config.maxSingleUploadCount;
+  return {
+    maxSingleUploadCount:
+      typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : ACCOUNT_CONFIG_DEFAULTS.maxSingleUploadCount,
+    isAutoDeduplicate:
+      typeof config.isAutoDeduplicate === 'boolean' ? config.isAutoDeduplicate : ACCOUNT_CONFIG_DEFAULTS.isAutoDeduplicate,
+  };
 }
 
 export class AuthAction extends BaseAction {
@@ -158,10 +169,7 @@ export class AuthAction extends BaseAction {
       throw new RefusedReplyError(reply.message || 'account configuration not loaded', reply.code);
     }
     runInAction(() => {
-      authStore.update({
-        maxSingleUploadCount: config.maxSingleUploadCount,
-        isAutoDeduplicate: config.isAutoDeduplicate,
-      });
+      authStore.update(readAccountConfig(config));
     });
   };
 

@@ -1,5 +1,6 @@
 import { SheetManager } from 'react-native-actions-sheet';
 import { TaskSourceType, TaskStatus } from '../enums/InvoiceEnums';
+import { listener, listenerType } from '../events/AppEventBus';
 import type { ApiResult } from '../http/ApiResult';
 import { setMetrics, getMetrics } from '../platform/metrics';
 import { fakeMetrics } from '../platform/metrics/fake';
@@ -167,6 +168,28 @@ describe('pollingProgress', () => {
     expect(globalStore.status).toBe(TaskStatus.UPLOADING);
     expect(globalStore.progressId).toBe('');
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('catchUpMissedTask, when the event stream is back', () => {
+  it.each([
+    ['a task that finished unheard reloads the list once', TaskStatus.PROCESSING, TaskStatus.COMPLETED, 1, 1],
+    ['a task still running is followed on', TaskStatus.PENDING, TaskStatus.PROCESSING, 1, 0],
+    ['no running task asks nothing', TaskStatus.COMPLETED, TaskStatus.COMPLETED, 0, 0],
+    ['the app’s own upload asks nothing', TaskStatus.UPLOADING, TaskStatus.COMPLETED, 0, 0],
+  ])('%s', async (_label, shown, answer, asks, reloads) => {
+    vi.useFakeTimers();
+    globalStore.update({ progressId: 't1', status: shown });
+    const poll = vi.spyOn(invoiceService, 'pollingProgress').mockResolvedValue(reply(task({ status: answer })));
+    const uploaded = vi.fn();
+    const remove = listener.on(listenerType.onInvoiceUploaded, uploaded);
+    page.catchUpMissedTask();
+    await vi.waitFor(() => expect(poll).toHaveBeenCalledTimes(asks));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(poll.mock.calls).toEqual(asks ? [['t1']] : []);
+    expect(uploaded).toHaveBeenCalledTimes(reloads);
+    remove();
   });
 });
 
@@ -355,10 +378,10 @@ describe('launch record, mailbox type and progress line', () => {
     expect(globalStore.isFirstLaunch).toBe(isFirstLaunch);
   });
 
-  it('writes the launch record and the store', async () => {
-    page.setLaunchRecordToStorage();
+  it('resolves once the launch record is written, then sets the store', async () => {
+    await page.setLaunchRecordToStorage();
+    expect(localStorage.getItem(StorageKeys.firstLaunch)).toBe('{"value":false}');
     expect(globalStore.isFirstLaunch).toBe(false);
-    await vi.waitFor(() => expect(localStorage.getItem(StorageKeys.firstLaunch)).toBe('{"value":false}'));
   });
 
   it('reads the chosen mailbox type, the default when absent', async () => {
@@ -393,7 +416,7 @@ describe('init', () => {
   it('runs the steps in order for a signed-in user', async () => {
     await page.init();
     expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh', 'poll', 'weChat']);
-    expect(page.disposes).toEqual([expect.any(Function), weChatAction.destroy, preferenceAction.destroy]);
+    expect(page.disposes).toEqual([expect.any(Function), expect.any(Function), weChatAction.destroy, preferenceAction.destroy]);
   });
 
   it('skips the refresh when nobody is signed in, and catches up once a kept session is loaded', async () => {

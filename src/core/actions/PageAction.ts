@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { SheetManager } from 'react-native-actions-sheet';
 import { BaseAction } from '../base/BaseAction';
 import { ActionSheetIds } from '../enums/ActionSheetIds';
+import { listener, listenerType } from '../events/AppEventBus';
 import { TaskStatus, type TaskSourceType } from '../enums/InvoiceEnums';
 import { MailType } from '../enums/MailConstants';
 import { SYSTEM_FOLDER_LIST } from '../enums/SystemFolders';
@@ -67,6 +68,7 @@ export class PageAction extends BaseAction {
     await this.readLaunchRecordFromStorage();
     this.disposes.push(authAction.onSessionRestored(this.resumeRestoredSession));
     const signedIn = await authAction.init();
+    this.disposes.push(listener.on(listenerType.onServerEventsResumed, this.catchUpMissedTask));
     sseAction.init();
     if (signedIn) await this.refreshBaseData();
     this.disposes.push(weChatAction.destroy, preferenceAction.destroy);
@@ -80,6 +82,21 @@ export class PageAction extends BaseAction {
     this.refreshBaseData()
       .then(() => this.pollingProgress())
       .catch((e: unknown) => logger.warn('resuming the restored session failed:', e));
+  };
+
+  /**
+   * The event stream was down: a task that was running may have finished unheard. Asking for it
+   * resumes following it, and a finish reloads the list once.
+   */
+  catchUpMissedTask = (): void => {
+    const id = globalStore.progressId;
+    const running = globalStore.status === TaskStatus.PENDING || globalStore.status === TaskStatus.PROCESSING;
+    if (!id || !running) return;
+    this.pollingProgress(id)
+      .then(() => {
+        if (globalStore.status === TaskStatus.COMPLETED && !globalStore.progressId) listener.fire(listenerType.onInvoiceUploaded);
+      })
+      .catch((e: unknown) => logger.warn('pollingProgress after the stream came back failed:', e));
   };
 
   initWeChatInAndroid = async (): Promise<void> => {
@@ -100,8 +117,9 @@ export class PageAction extends BaseAction {
     return stored;
   };
 
-  setLaunchRecordToStorage = (value = false): void => {
-    void AppStorage.setItem(StorageKeys.firstLaunch, value);
+  /** Resolves once the record is written, so a reload right after does not show the guide again. */
+  setLaunchRecordToStorage = async (value = false): Promise<void> => {
+    await AppStorage.setItem(StorageKeys.firstLaunch, value);
     globalStore.updateKey('isFirstLaunch', value);
   };
 

@@ -8,7 +8,7 @@ import { FakeEventSources } from '../platform/eventSource/fake';
 import { authorizationSubscribe } from '../session/AuthorizationSubscribe';
 import { authStore } from '../stores/AuthStore';
 import { clearAction } from './ClearAction';
-import { SseAction, SSE_EVENT } from './SseAction';
+import { retryDelay, RETRY_CAP_MS, SseAction, SSE_EVENT, STABLE_STREAM_MS } from './SseAction';
 
 let streams: FakeEventSources;
 let appState: FakeAppState;
@@ -96,13 +96,108 @@ describe('the stream follows the session', () => {
     appState.set('active');
     expect(streams.open).toHaveLength(0);
   });
+});
 
-  it('a stream error is only logged: the stream is neither closed nor reopened', () => {
+describe('a lost stream comes back by itself', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(1);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('retries with a doubling wait up to a minute, holding one stream at a time', () => {
+    action.init();
+    signIn('A', 'tok-old');
+    authorizationSubscribe.accessToken = 'tok-new';
+    const waits: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const before = streams.sources.length;
+      streams.latest!.emitError();
+      streams.latest!.emitError(); // a second report of the same loss plans nothing more
+      expect(streams.open).toHaveLength(0);
+      let waited = 0;
+      while (streams.sources.length === before) {
+        vi.advanceTimersByTime(100);
+        waited += 100;
+      }
+      waits.push(waited);
+      expect(streams.open).toEqual([streams.latest]);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000, 60000]);
+    expect(streams.latest!.headers.Authorization).toBe('Bearer tok-new');
+  });
+
+  it('starts again from the first wait after a stream that stayed open', () => {
+    action.init();
+    signIn('A');
+    for (const wait of [1000, 2000, 4000]) {
+      streams.latest!.emitError();
+      vi.advanceTimersByTime(wait);
+    }
+    streams.latest!.emitOpen();
+    vi.advanceTimersByTime(STABLE_STREAM_MS);
+    const before = streams.sources.length;
+    streams.latest!.emitError();
+    vi.advanceTimersByTime(1000);
+    expect(streams.sources).toHaveLength(before + 1);
+  });
+
+  it('stays closed while signed out or in the background, and a return to the foreground opens at once', () => {
     action.init();
     signIn('A');
     streams.latest!.emitError();
+    appState.set('background');
+    vi.advanceTimersByTime(RETRY_CAP_MS * 3);
     expect(streams.sources).toHaveLength(1);
+    appState.set('active');
     expect(streams.open).toHaveLength(1);
+
+    streams.latest!.emitError();
+    clearAction.clearAllData();
+    vi.advanceTimersByTime(RETRY_CAP_MS * 3);
+    expect(streams.sources).toHaveLength(2);
+    expect(streams.open).toHaveLength(0);
+  });
+
+  it('says once that events may have been missed when a lost stream is open again, not at the first open', () => {
+    const resumed = hear(listenerType.onServerEventsResumed);
+    action.init();
+    signIn('A');
+    streams.latest!.emitOpen();
+    expect(resumed).not.toHaveBeenCalled();
+    streams.latest!.emitError();
+    vi.advanceTimersByTime(1000);
+    streams.latest!.emitOpen();
+    streams.latest!.emitOpen();
+    expect(resumed).toHaveBeenCalledTimes(1);
+    appState.set('background');
+    appState.set('active');
+    streams.latest!.emitOpen();
+    expect(resumed).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores what a replaced stream still reports', () => {
+    action.init();
+    signIn('A');
+    const first = streams.latest!;
+    appState.set('background');
+    appState.set('active');
+    const uploaded = hear(listenerType.onInvoiceUploaded);
+    first.emitError();
+    first.emitMessage({ type: SSE_EVENT.INVOICE_TASK_FINISHED, data: { hasNewInvoice: true } });
+    vi.advanceTimersByTime(RETRY_CAP_MS);
+    expect(streams.sources).toHaveLength(2);
+    expect(uploaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0, 500],
+    [0, 1, 1000],
+    [3, 0.5, 6000],
+    [10, 1, RETRY_CAP_MS],
+    [80, 0, RETRY_CAP_MS / 2],
+  ])('try %i with random %d waits %i ms', (attempt, random, wait) => {
+    expect(retryDelay(attempt, () => random)).toBe(wait);
   });
 });
 

@@ -19,28 +19,50 @@ export interface ServerEventMessage {
   data: Record<string, unknown>;
 }
 
+/** First wait before reopening a lost stream; it doubles per failed try up to the cap. */
+export const RETRY_BASE_MS = 1000;
+export const RETRY_CAP_MS = 60_000;
+/** A stream that stayed open this long was healthy: the next loss starts again from the first wait. */
+export const STABLE_STREAM_MS = 30_000;
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Keeps one server-event stream open for the signed-in user and turns its messages into bus events. */
+/** Wait before try `attempt` (0-based): doubling, capped, with half of it random so clients spread out. */
+export function retryDelay(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(RETRY_CAP_MS, RETRY_BASE_MS * 2 ** Math.min(attempt, 16));
+  return Math.round(ceiling / 2 + random() * (ceiling / 2));
+}
+
+/**
+ * Keeps one server-event stream open for the signed-in user while the app is in the foreground,
+ * reopens it by itself when it is lost, and turns its messages into bus events.
+ */
 export class SseAction extends BaseAction {
   eventSource: ServerEventSource | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryAttempt = 0;
+  private openedAt: number | null = null;
+  /** A stream of this session was lost or closed for the background: the next open may have missed events. */
+  private missedEvents = false;
 
   override init(): void {
     this.disposes.push(
       reaction(
         () => authStore.userId,
         (userId) => {
-          // no stream may outlive its session
+          // a new session starts with a fresh stream; none may outlive its session
+          this.missedEvents = false;
+          this.retryAttempt = 0;
           if (!userId) this.closeConnection();
-          else this.createSseConnection(userId);
+          else if (this.isActive()) this.createSseConnection(userId);
         },
       ),
       this.onAppStateChange(),
     );
     // a user restored at start-up is signed in already: no change of the id will come
-    if (authStore.userId) this.createSseConnection(authStore.userId);
+    if (authStore.userId && this.isActive()) this.createSseConnection(authStore.userId);
   }
 
   override destroy(): void {
@@ -54,24 +76,45 @@ export class SseAction extends BaseAction {
     const source = openEventSource(`${BASE_URL}/sse/${encodeURIComponent(userId)}`, {
       Authorization: `Bearer ${authorizationSubscribe.accessToken}`,
     });
-    source.addEventListener('message', this.onMessage);
-    source.addEventListener('open', this.onOpen);
-    source.addEventListener('error', this.onError);
+    source.addEventListener('message', (event) => {
+      if (source === this.eventSource) this.onMessage(event);
+    });
+    source.addEventListener('open', () => {
+      if (source === this.eventSource) this.onOpen();
+    });
+    source.addEventListener('error', (event) => {
+      if (source === this.eventSource) this.onError(event);
+    });
     this.eventSource = source;
   };
 
+  /** Closes the stream and forgets any planned reopening. */
   closeConnection = (): void => {
+    this.cancelRetry();
     this.eventSource?.close();
     this.eventSource = null;
+    this.openedAt = null;
   };
 
   onAppStateChange = (): (() => void) =>
     getAppState().subscribe((state) => {
-      if (state === 'active') this.createSseConnection(authStore.userId);
+      if (state === 'active') {
+        this.retryAttempt = 0;
+        this.createSseConnection(authStore.userId);
+      } else {
+        // the background gets no events; the return to the foreground opens a new stream
+        if (this.eventSource) this.missedEvents = true;
+        this.closeConnection();
+      }
     });
 
   onOpen = (): void => {
     logger.debug('SSE connection opened');
+    this.openedAt = Date.now();
+    if (this.missedEvents) {
+      this.missedEvents = false;
+      listener.fire(listenerType.onServerEventsResumed);
+    }
   };
 
   onMessage = (event: ServerMessageEvent): void => {
@@ -86,8 +129,14 @@ export class SseAction extends BaseAction {
     runInAction(() => this.processMessage(type as SSE_EVENT, data));
   };
 
+  /** The stream failed or ended: drop it and try again later, unless the session or the foreground is gone. */
   onError = (event: unknown): void => {
     logger.warn('Error:', event as { message?: unknown });
+    const stayedOpen = this.openedAt !== null && Date.now() - this.openedAt >= STABLE_STREAM_MS;
+    this.closeConnection();
+    this.missedEvents = true;
+    if (stayedOpen) this.retryAttempt = 0;
+    this.scheduleRetry();
   };
 
   processMessage = (type: SSE_EVENT, data: Record<string, unknown>): void => {
@@ -102,6 +151,25 @@ export class SseAction extends BaseAction {
   onEmailReceived = (data: Record<string, unknown>): void => {
     listener.fire(listenerType.onEmailReceived, data.id);
   };
+
+  private scheduleRetry(): void {
+    if (!authStore.userId || !this.isActive()) return;
+    const delay = retryDelay(this.retryAttempt);
+    this.retryAttempt += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (authStore.userId && this.isActive()) this.createSseConnection(authStore.userId);
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private isActive(): boolean {
+    return getAppState().currentState() === 'active';
+  }
 }
 
 export const sseAction = new SseAction();

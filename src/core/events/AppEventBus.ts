@@ -3,6 +3,8 @@ export enum listenerType {
   onInvoiceUploaded = 'onInvoiceUploaded',
   onInvoiceDetailUpdate = 'onInvoiceDetailUpdate',
   onEmailReceived = 'onEmailReceived',
+  /** The server-event stream is open again after a loss or the background: events may have been missed. */
+  onServerEventsResumed = 'onServerEventsResumed',
 }
 
 export type EventHandler = (...args: any[]) => void;

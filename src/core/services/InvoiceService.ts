@@ -180,8 +180,9 @@ export class InvoiceService {
 
   delCategory = (body: { categoryId: string }) => _delete('/invoice/del-category', body);
 
+  /** The rule is always sent: an empty one clears the rule, a missing one would keep the old. */
   updateCategory = (body: { categoryId: string; name: string; rule?: string }) =>
-    post('/invoice/update-category', withoutEmptyRule(body));
+    post('/invoice/update-category', { categoryId: body.categoryId, name: body.name, rule: body.rule ?? '' });
 
   uploadAttachment = (body: { invoiceId: string; item: UploadedAsset }) =>
     post<{ url: string; name: string; id: string }[]>('/invoice/add-attachment', body);

@@ -6,6 +6,9 @@ export interface AccountConfig {
   isAutoDeduplicate: boolean;
 }
 
+/** What the app assumes until the configuration is read, and for members it lacks. */
+export const ACCOUNT_CONFIG_DEFAULTS: AccountConfig = { maxSingleUploadCount: 20, isAutoDeduplicate: false };
+
 export class OrderService {
   getAccountConfig = () => get<AccountConfig>('/account/config');
 

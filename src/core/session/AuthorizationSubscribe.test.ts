@@ -1,4 +1,5 @@
 import { generateKeyPairSync } from 'node:crypto';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { authStore } from '../stores/AuthStore';
 import { setCrypto } from '../platform/crypto';
 import { FakeCrypto } from '../platform/crypto/fake';
@@ -148,6 +149,34 @@ describe('key pair', () => {
     const [priv, pub] = (await AppStorage.getMultiItems([StorageKeys.private, StorageKeys.public])) as unknown[];
     expect(decrypt(pub as string, 'device-A')).toBe(pair.publicKey);
     expect(priv).not.toContain('BEGIN');
+  });
+
+  it('keeps the stored pair when the storage fails to answer, and loads it once the storage is back', async () => {
+    await storeKeys(pair.privateKey, pair.publicKey);
+    const before = localStorage.getItem(StorageKeys.private);
+    const read = vi.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk I/O error'));
+    const session = new AuthorizationSubscribe();
+    await expect(session.ensureKeyPair()).rejects.toThrow('signing keys could not be read');
+    expect(crypto.generated).toBe(0);
+    expect(localStorage.getItem(StorageKeys.private)).toBe(before);
+    read.mockRestore();
+    await session.whenKeyPairReady();
+    expect(session.publicKey).toBe(pair.publicKey);
+    expect(crypto.generated).toBe(0);
+  });
+
+  it.each([
+    ['absent', null],
+    ['a corrupt wrapper', '{"value":'],
+  ])('replaces a pair that is %s', async (_label, text) => {
+    if (text !== null) {
+      localStorage.setItem(StorageKeys.private, text);
+      localStorage.setItem(StorageKeys.public, text);
+    }
+    const session = new AuthorizationSubscribe();
+    await session.ensureKeyPair();
+    expect(crypto.generated).toBe(1);
+    expect(session.publicKey).toBe(pair.publicKey);
   });
 
   it('fails its callers when no pair can be made', async () => {

@@ -52,15 +52,22 @@ export class AuthorizationSubscribe {
     return this.ensureKeyPair();
   };
 
+  /**
+   * Only an absent or unreadable (corrupt) pair is replaced. A storage that fails to answer rejects
+   * instead: writing a new pair over the stored one would end the stored session for good, while
+   * the next call tries the read again.
+   */
   private async loadOrMakeKeyPair(): Promise<void> {
     this.deviceId = await getDevice().getUniqueId();
-    let stored: [unknown, unknown] = [undefined, undefined];
+    let storedPrivate: unknown;
+    let storedPublic: unknown;
     try {
-      stored = (await AppStorage.getMultiItems([StorageKeys.private, StorageKeys.public])) as [unknown, unknown];
+      storedPrivate = await AppStorage.getItemOrAbsent(StorageKeys.private);
+      storedPublic = await AppStorage.getItemOrAbsent(StorageKeys.public);
     } catch (e) {
-      logger.warn('stored signing keys are not readable', e);
+      logger.error('stored signing keys could not be read; the stored pair is kept', e);
+      throw new Error('signing keys could not be read', { cause: e });
     }
-    const [storedPrivate, storedPublic] = stored;
     if (storedPrivate && storedPublic) {
       const privateKey = this.decodeStoredKey(storedPrivate);
       const publicKey = this.decodeStoredKey(storedPublic);

@@ -1,3 +1,4 @@
+import { listener, listenerType } from '../../core/events/AppEventBus';
 import { invoiceService } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
 import {
@@ -6,6 +7,8 @@ import {
   mapFolderToFilterOptionsParams,
   prefetchInvoiceFilterOptions,
 } from './InvoiceFilterOptionsCache';
+import { invoiceListAction } from './InvoiceListAction';
+import { pullToRefresh } from './listHandlers';
 
 type Reply = Awaited<ReturnType<typeof invoiceService.getFilterOptions>>;
 
@@ -103,5 +106,26 @@ describe('filter options cache', () => {
     expect(getCachedInvoiceFilterOptions('f-2')).toBeUndefined();
     void prefetchInvoiceFilterOptions('f-2');
     expect(fetches).toHaveLength(3);
+  });
+});
+
+describe('dropping the filter choices', () => {
+  it.each([
+    ['an import brought invoices', () => listener.fire(listenerType.onInvoiceUploaded)],
+    ['the user pulled to refresh', () => void pullToRefresh()],
+  ])('after %s the next opening asks again', async (_case, drop) => {
+    authStore.update({ isLogin: true });
+    const fetch = vi
+      .spyOn(invoiceService, 'getFilterOptions')
+      .mockResolvedValue({ code: 0, data: { categories: [], sellerNames: ['旧'], purchaserNames: [] }, message: '', errMsg: '' });
+    vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
+    await prefetchInvoiceFilterOptions('totalInvoiceCount');
+    expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();
+    drop();
+    expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeUndefined();
+    await prefetchInvoiceFilterOptions('totalInvoiceCount');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    authStore.update({ isLogin: false });
+    vi.restoreAllMocks();
   });
 });

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import type { Category } from '../../core/stores/GlobalStore';
 import { invoiceService } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
+import { listener, listenerType } from '../../core/events/AppEventBus';
 import { folderQuery } from './InvoiceListQuery';
 
 /** The filter sheet's choices for one folder. */
@@ -42,6 +43,8 @@ class InvoiceFilterOptionsCacheImpl {
       () => authStore.isLogin,
       () => this.clearInvoiceFilterOptionsCache(),
     );
+    // a finished import may bring sellers, purchasers and categories no folder offered before
+    listener.on(listenerType.onInvoiceUploaded, () => this.clearInvoiceFilterOptionsCache());
   }
 
   mapFolderToFilterOptionsParams = mapFolderToFilterOptionsParams;

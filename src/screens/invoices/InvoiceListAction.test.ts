@@ -31,6 +31,7 @@ const row = (id: string, month = '2024-05', extra: Partial<InvoiceRow> = {}): In
 const page = (ids: string[], nextQueryDate = '', monthStats: Page['monthStats'] = {}): Page =>
   ({ invoices: ids.map((id) => row(id)), monthStats, nextQueryDate }) as unknown as Page;
 
+const defaultFolder = store.selectedFolderId;
 const ids = () => store.invoiceList.map((r) => r.id);
 const last = () => calls[calls.length - 1]!;
 
@@ -192,6 +193,55 @@ describe('invoice list loading', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(ids()).toEqual(['a', 'b']);
     expect(store.isLoadingMore).toBe(false);
+  });
+});
+
+describe('a control whose reload fails', () => {
+  const filtered = { ...defaultFilterState(), sellers: ['某某公司'] };
+  const choose = {
+    folder: () => action.updateFolderId('f-1'),
+    sort: () => action.updateSortType(2),
+    search: () => {
+      action.updateSearchKeyword('餐饮');
+      return action.submitSearchKeyword();
+    },
+    filter: () => action.updateFilter(filtered),
+  };
+  const controls = () => ({
+    folder: store.selectedFolderId,
+    sort: store.sortType,
+    search: store.searchKeyword,
+    typed: store.searchInputKeyword,
+    filter: store.filterState,
+  });
+
+  it.each(Object.keys(choose) as Array<keyof typeof choose>)('%s: goes back to the choice of the rows on show', async (name) => {
+    await openTab();
+    const before = controls();
+    const reload = choose[name]();
+    last().reject(new Error('Network Error'));
+    await expect(reload).rejects.toThrow('Network Error');
+    expect(controls()).toEqual(before);
+    expect(ids()).toEqual(['a', 'b']);
+
+    // chosen again once the service is back, it loads and stays
+    const again = choose[name]();
+    last().resolve(page(['n1']));
+    await again;
+    expect(controls()).not.toEqual(before);
+    expect(ids()).toEqual(['n1']);
+  });
+
+  it('a failure overtaken by a newer choice changes nothing; that choice failing goes back to the rows’ own', async () => {
+    await openTab();
+    const toFolder = action.updateFolderId('f-1');
+    const toSort = action.updateSortType(2);
+    calls[1]!.reject(new Error('500'));
+    await expect(toFolder).rejects.toThrow('500');
+    expect([store.selectedFolderId, store.sortType]).toEqual(['f-1', 2]);
+    calls[2]!.reject(new Error('500'));
+    await expect(toSort).rejects.toThrow('500');
+    expect([store.selectedFolderId, store.sortType]).toEqual([defaultFolder, 1]);
   });
 });
 

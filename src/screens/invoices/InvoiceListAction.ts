@@ -12,6 +12,7 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
 import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
+import { batchVerifyStore } from '../verify/BatchVerifyStore';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
@@ -29,8 +30,17 @@ export function reportReloadFailed(e: unknown): void {
 /** Wait that folds one burst of end-of-list calls into one. */
 export const NEXT_PAGE_DEBOUNCE_MS = 300;
 
+/** The list controls that decide which rows a first page holds. */
+interface ListChoice {
+  selectedFolderId: string;
+  sortType: number;
+  searchKeyword: string;
+  filterState: FilterState;
+}
+
 /** What the invoice tab's list keeps while the append mode borrows the store. */
 interface TabSnapshot {
+  shown: ListChoice | null;
   resetCount: number;
   invoiceList: InvoiceRow[];
   monthStats: MonthStats;
@@ -72,6 +82,9 @@ export class InvoiceListAction extends BaseAction {
   private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
   /** the latest next-page load; only its end clears the loading footer */
   private nextPageLoad = 0;
+  /** the choice whose rows are on show, so a failed reload can put the controls back to it */
+  private shown: ListChoice | null = null;
+  private shownResetCount = -1;
 
   constructor() {
     super();
@@ -93,7 +106,10 @@ export class InvoiceListAction extends BaseAction {
       if (isAppend) {
         store.isAppend = true;
         store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.NO] };
-        if (enteringAppend) this.clearRows();
+        if (enteringAppend) {
+          this.clearRows();
+          this.shown = null;
+        }
       } else {
         store.isAppend = false;
       }
@@ -136,10 +152,19 @@ export class InvoiceListAction extends BaseAction {
     this.requestedCursors = new Set();
     store.updateKey('isLoading', true);
     this.checkFolder();
+    const choice = this.choice();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
     try {
-      const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query));
+      const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query)).catch(
+        (e: unknown) => {
+          // the rows stay, so the controls go back to the choice they belong to
+          if (this.isCurrent(queryId)) this.backToShownChoice();
+          throw e;
+        },
+      );
       if (!this.isCurrent(queryId)) return;
+      this.shown = choice;
+      this.shownResetCount = store.resetCount;
       runInAction(() => {
         store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
         store.monthStats = page.monthStats ?? {};
@@ -206,7 +231,11 @@ export class InvoiceListAction extends BaseAction {
     store.updateKey('isLoadingMore', true);
     let loaded = false;
     try {
-      const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: cursor, isAppend: store.isAppend });
+      const query = buildInvoiceListQueryParams({
+        ...this.queryInput(),
+        lastQueryDate: cursor,
+        isAppend: store.isAppend,
+      });
       const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query));
       if (!this.isCurrent(queryId) || store.lastQueryDate !== cursor) return;
       loaded = true;
@@ -252,7 +281,28 @@ export class InvoiceListAction extends BaseAction {
         () => globalStore.invoice,
         (invoice) => this.applyHandBack(invoice, globalStore.updateType),
       ),
+      reaction(
+        () => batchVerifyStore.selectedInvoices,
+        (verified) => {
+          if (batchVerifyStore.status === 'done' && verified.length > 0) this.applyVerified(verified);
+        },
+      ),
     );
+  }
+
+  /** A finished batch verification: the verified rows take their outcome, so they draw it. */
+  private applyVerified(verified: readonly { id: string; verifyStatus?: number; verifyId?: string }[]): void {
+    const outcomes = new Map(verified.filter((v) => v.verifyId).map((v) => [v.id, v]));
+    if (outcomes.size === 0) return;
+    const patch = <T extends { id: string }>(list: T[]): T[] =>
+      list.map((row) => {
+        const outcome = outcomes.get(row.id);
+        return outcome ? { ...row, verifyStatus: outcome.verifyStatus, verifyId: outcome.verifyId } : row;
+      });
+    runInAction(() => {
+      store.invoiceList = patch(store.invoiceList);
+      cartStore.selectedItems = patch(cartStore.selectedItems);
+    });
   }
 
   /** An invoice changed or deleted elsewhere: patch the loaded rows and both selections. */
@@ -284,6 +334,28 @@ export class InvoiceListAction extends BaseAction {
   /** The first page the invoice tab asks for when it opens now (a signed-in start asks for it ahead). */
   firstTabPageQuery() {
     return buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend: false });
+  }
+
+  private choice(): ListChoice {
+    return {
+      selectedFolderId: store.selectedFolderId,
+      sortType: store.sortType,
+      searchKeyword: store.searchKeyword,
+      filterState: store.filterState,
+    };
+  }
+
+  private backToShownChoice(): void {
+    const shown = this.shown;
+    // nothing loaded yet (or loaded before a sign-out): no rows belong to another choice
+    if (!shown || this.shownResetCount !== store.resetCount) return;
+    runInAction(() => {
+      store.selectedFolderId = shown.selectedFolderId;
+      store.sortType = shown.sortType;
+      store.searchKeyword = shown.searchKeyword;
+      store.searchInputKeyword = shown.searchKeyword;
+      store.filterState = shown.filterState;
+    });
   }
 
   private queryInput() {
@@ -328,6 +400,7 @@ export class InvoiceListAction extends BaseAction {
 
   private takeSnapshot(): TabSnapshot {
     return {
+      shown: this.shown,
       resetCount: store.resetCount,
       invoiceList: store.invoiceList,
       monthStats: store.monthStats,
@@ -351,6 +424,7 @@ export class InvoiceListAction extends BaseAction {
       store.isAppend = false;
       store.isLoading = false;
       store.isLoadingMore = false;
+      this.shown = saved && saved.resetCount === store.resetCount ? saved.shown : null;
       if (!saved || saved.resetCount !== store.resetCount) {
         this.clearRows();
         store.filterState = { ...store.filterState, relatedFlags: [LINK_KEY.ALL] };

@@ -17,7 +17,8 @@ function input(over: Partial<Omit<ListQueryInput, 'filterState'>> = {}, filter: 
 /** What goes over the wire: the list service cleans the text lists. */
 const body = (i: ListQueryInput) => buildInvoiceListBody(buildInvoiceListQueryParams(i));
 
-const localDay = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime();
+/** China midnight of a calendar day */
+const chinaDay = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) - 8 * 3600_000;
 
 describe('invoice list query', () => {
   it('fills the defaults and leaves every optional member out', () => {
@@ -73,8 +74,8 @@ describe('invoice list query', () => {
   });
 
   it.each([
-    ['start alone', '2024-05-01', '', { start: localDay(2024, 5, 1) }],
-    ['whole end day included', '2024-05-01', '2024-05-31', { start: localDay(2024, 5, 1), end: localDay(2024, 6, 1) - 1 }],
+    ['start alone', '2024-05-01', '', { start: chinaDay(2024, 5, 1) }],
+    ['the end as the start of its day', '2024-05-01', ' 2024-05-31 ', { start: chinaDay(2024, 5, 1), end: chinaDay(2024, 5, 31) }],
     ['unreadable start, no end', 'someday', '', {}],
     ['neither', '', '', undefined],
   ])('invoice dates: %s', (_name, invoiceDateStart, invoiceDateEnd, expected) => {

@@ -1,5 +1,5 @@
 import type { InvoiceListQuery } from '../../core/services/InvoiceService';
-import { toDate } from '../../core/utils/DateUtils';
+import { invoiceDateBound } from '../../core/utils/invoiceDateRange';
 import { getSortOption, isTypeKey, LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 
 export type { InvoiceListQuery };
@@ -43,23 +43,6 @@ function amountBound(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** Local midnight of the day the text names, or undefined when it names none. */
-function dayStart(text: string): Date | undefined {
-  const trimmed = typeof text === 'string' ? text.trim() : '';
-  if (!trimmed) return undefined;
-  const date = toDate(trimmed);
-  if (Number.isNaN(date.getTime())) return undefined;
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/** The range's end is the last millisecond of its day, so invoices of the end day are included. */
-function dayEnd(text: string): number | undefined {
-  const start = dayStart(text);
-  if (!start) return undefined;
-  const next = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
-  return next.getTime() - 1;
-}
-
 function linkFromFlags(flags: readonly string[]): boolean | undefined {
   if (flags.includes(LINK_KEY.YES)) return true;
   if (flags.includes(LINK_KEY.NO)) return false;
@@ -92,9 +75,9 @@ export function buildInvoiceListQueryParams(input: ListQueryInput): InvoiceListQ
 
   if (filter.invoiceDateStart || filter.invoiceDateEnd) {
     const range: { start?: number; end?: number } = {};
-    const start = dayStart(filter.invoiceDateStart);
-    const end = dayEnd(filter.invoiceDateEnd);
-    if (start) range.start = start.getTime();
+    const start = invoiceDateBound(filter.invoiceDateStart);
+    const end = invoiceDateBound(filter.invoiceDateEnd);
+    if (start !== undefined) range.start = start;
     if (end !== undefined) range.end = end;
     query.invoiceDateRange = range;
   }

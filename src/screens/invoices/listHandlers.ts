@@ -13,7 +13,11 @@ import {
   hasActiveFilter,
   type FilterAnswer,
 } from './InvoiceFilterConstants';
-import { getCachedInvoiceFilterOptions, prefetchInvoiceFilterOptions } from './InvoiceFilterOptionsCache';
+import {
+  clearInvoiceFilterOptionsCache,
+  getCachedInvoiceFilterOptions,
+  prefetchInvoiceFilterOptions,
+} from './InvoiceFilterOptionsCache';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { CurrentGroup } from './list/SearchFilterBar';
@@ -112,6 +116,8 @@ export async function openFilter(isAppend: boolean, onApplied?: OnApplied): Prom
 
 /** Pull to refresh: a finished import's card goes with it; a running one stays on show. */
 export async function pullToRefresh(): Promise<void> {
+  // the user asks for what is new: the filter choices too
+  clearInvoiceFilterOptionsCache();
   try {
     await runWithMinDelay(() => invoiceListAction.refresh());
   } catch (e) {

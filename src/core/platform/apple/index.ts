@@ -1,13 +1,9 @@
 import { webAppleAuth } from './web';
+import type { AppleCredentialState } from './errors';
+
+export { AppleAuthError, AppleCredentialState } from './errors';
 
 export type AppleAuthScope = 'fullName' | 'email';
-
-export enum AppleCredentialState {
-  Revoked = 'revoked',
-  Authorized = 'authorized',
-  NotFound = 'notFound',
-  Transferred = 'transferred',
-}
 
 export interface AppleSignInRequest {
   operation: 'login';
@@ -18,17 +14,6 @@ export interface AppleCredential {
   /** The Apple user id, stable for this app. */
   user: string;
   identityToken: string | null;
-}
-
-/** Raised when the user cancels, or when Sign in with Apple is not available here. */
-export class AppleAuthError extends Error {
-  constructor(
-    readonly code: 'canceled' | 'unavailable' | 'failed',
-    message: string = code,
-  ) {
-    super(message);
-    this.name = 'AppleAuthError';
-  }
 }
 
 /** Sign in with Apple. */

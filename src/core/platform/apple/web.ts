@@ -1,4 +1,5 @@
-import { AppleAuthError, AppleCredentialState, type AppleAuth } from './index';
+import { AppleAuthError, AppleCredentialState } from './errors';
+import type { AppleAuth } from './index';
 
 /** Browsers have no Sign in with Apple of the phone's kind: every request answers "not available". */
 export const webAppleAuth: AppleAuth = {

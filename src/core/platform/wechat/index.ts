@@ -1,5 +1,7 @@
 import { webWeChat } from './web';
 
+export { WeChatError } from './errors';
+
 /** One invoice card picked from the WeChat card folder; handed to the service as it came. */
 export interface WeChatInvoiceCard {
   cardId: string;
@@ -45,17 +47,6 @@ export interface WeChatShareResponse {
 /** A response event WeChat sends back to the app ("WeChat_Resp"). */
 export interface WeChatRespEvent {
   type: string;
-}
-
-/** Raised when WeChat is missing, or the user cancels or refuses. */
-export class WeChatError extends Error {
-  constructor(
-    readonly code: 'notInstalled' | 'canceled' | 'denied' | 'failed',
-    message: string = code,
-  ) {
-    super(message);
-    this.name = 'WeChatError';
-  }
 }
 
 /** The WeChat app on the phone, as far as this app talks to it. */

@@ -1,4 +1,5 @@
-import { WeChatError, type WeChatBridge } from './index';
+import { WeChatError } from './errors';
+import type { WeChatBridge } from './index';
 
 function notInstalled(): Promise<never> {
   return Promise.reject(new WeChatError('notInstalled', 'WeChat is not installed'));

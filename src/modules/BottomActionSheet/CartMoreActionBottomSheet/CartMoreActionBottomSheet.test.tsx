@@ -45,8 +45,8 @@ describe('CartMoreActionBottomSheet', () => {
   });
 
   it.each([
-    ['cart-move', 'sheet-changeInvoiceFolder'],
-    ['cart-category', 'sheet-invoiceCategory'],
+    ['cart-move', 'change-folder-sheet'],
+    ['cart-category', 'category-sheet'],
   ])('%s closes this sheet and then opens %s', async (row, next) => {
     await openMore();
     await act(async () => {

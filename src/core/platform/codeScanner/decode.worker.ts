@@ -1,0 +1,20 @@
+// Decodes camera frames off the main thread, so the preview stays smooth while codes are read.
+import { decodeLuminance, rgbaToLuminance } from './decode';
+
+interface FrameMessage {
+  id: number;
+  width: number;
+  height: number;
+  rgba: ArrayBuffer;
+}
+
+self.onmessage = (event: MessageEvent<FrameMessage>) => {
+  const { id, width, height, rgba } = event.data;
+  let codes: ReturnType<typeof decodeLuminance>;
+  try {
+    codes = decodeLuminance(rgbaToLuminance(new Uint8ClampedArray(rgba), width, height), width, height);
+  } catch {
+    codes = [];
+  }
+  (self as unknown as Worker).postMessage({ id, codes });
+};

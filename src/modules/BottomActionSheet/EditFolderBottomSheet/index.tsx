@@ -1,0 +1,143 @@
+import { makeStyles, useTheme } from '@rneui/themed';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import type ToastContainer from 'react-native-toast-notifications';
+import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import { newFolderIcons } from '../../../core/enums/SystemFolders';
+import { logger } from '../../../core/log/logger';
+import { ConfirmButton } from '../../../ui/CommonButtons';
+import { FieldInput } from '../../../ui/primitives/FieldInput';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { SheetToast } from '../../../ui/toast/SheetToast';
+import type { ToastTarget } from '../../../ui/UIHelpers';
+import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+
+export interface EditFolderPayload {
+  title?: string;
+  groupName?: string;
+  groupIcon?: string;
+  /** the sheet's toast comes along, so a refusal shows above the sheet */
+  onConfirm?: (input: { groupName: string; groupIcon: string }, toast?: ToastTarget) => unknown;
+}
+
+/** Whether the confirm button may be pressed. */
+export function canConfirmFolder(payload: Pick<EditFolderPayload, 'groupName' | 'groupIcon'>, name: string, icon: string): boolean {
+  const trimmed = name.trim();
+  if (!trimmed) return false;
+  const current = payload.groupName?.trim() ?? '';
+  if (!current) return true;
+  return !(trimmed === current && icon === (payload.groupIcon || 'Folder'));
+}
+
+/** Name and icon of a folder, for adding one or changing one. */
+export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<EditFolderPayload>) {
+  const id = sheetId || ActionSheetIds.EDIT_FOLDER;
+  const styles = useStyles();
+  const { theme } = useTheme();
+  const toast = useRef<ToastContainer>(null);
+  const [name, setName] = useState(payload?.groupName ?? '');
+  const [icon, setIcon] = useState(payload?.groupIcon || 'Folder');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  useEffect(() => {
+    setName(payload?.groupName ?? '');
+    setIcon(payload?.groupIcon || 'Folder');
+  }, [payload?.groupName, payload?.groupIcon]);
+
+  const editing = Boolean(payload?.groupName);
+  const enabled = canConfirmFolder(payload ?? {}, name, icon);
+
+  const confirm = async () => {
+    if (!enabled || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await payload?.onConfirm?.({ groupName: name.trim(), groupIcon: icon }, toast);
+    } catch (e) {
+      logger.debug('folder write failed:', e);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <BottomActionSheet id={id} title={payload?.title}>
+      <View style={styles.body} testID="edit-folder-sheet">
+        <ThemedText fontSize={14} style={styles.label}>
+          文件夹名称
+        </ThemedText>
+        <FieldInput
+          value={name}
+          onChangeText={setName}
+          placeholder="请输入文件夹名称"
+          placeholderTextColor="#98A2B3"
+          returnKeyType="done"
+          style={styles.input}
+          testID="edit-folder-name"
+        />
+        <ThemedText fontSize={14} style={styles.label}>
+          文件夹图标
+        </ThemedText>
+        <View style={styles.grid}>
+          {newFolderIcons.map((item) => {
+            const chosen = item.name === icon;
+            const Drawing = chosen ? item.FillIcon : item.LineIcon;
+            return (
+              <Pressable
+                key={item.name}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                onPress={() => setIcon(item.name)}
+                style={styles.cell}
+                testID={`edit-folder-icon-${item.name}`}
+              >
+                <View style={[styles.iconBox, chosen && { ...styles.chosen, borderColor: theme.colors.primaryColor }]}>
+                  <Drawing width={22} height={22} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        <ConfirmButton
+          title={editing ? '确认修改' : '确认添加'}
+          disabled={!enabled || busy}
+          loading={busy}
+          onPress={() => void confirm()}
+          containerStyle={styles.confirm}
+          testID="edit-folder-confirm"
+        />
+      </View>
+      <SheetToast ref={toast} />
+    </BottomActionSheet>
+  );
+}
+
+const useStyles = makeStyles((theme) => ({
+  body: { marginTop: 12 },
+  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' as const },
+  input: {
+    height: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#D0D5DD',
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: theme.colors.textColorLevel1,
+    backgroundColor: theme.colors.white,
+  },
+  grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+  cell: { width: `${100 / 6}%` as const, aspectRatio: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
+  chosen: { backgroundColor: '#FFF9F4' },
+  confirm: { marginTop: 16 },
+}));

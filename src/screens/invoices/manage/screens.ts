@@ -1,0 +1,3 @@
+// both management screens in one chunk: they are reached from the same settings row pair
+export { CategoryManage } from './CategoryManage';
+export { GroupManage } from './GroupManage';

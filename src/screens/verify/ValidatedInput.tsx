@@ -1,0 +1,55 @@
+import { Input as KitInput } from '@rneui/themed';
+import type { ComponentType, ReactNode } from 'react';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import { FONT_FAMILY } from '../../ui/theme/themeTokens';
+
+interface KitInputProps extends TextInputProps {
+  rightIcon?: ReactNode;
+  renderErrorMessage?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputContainerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+}
+
+// the kit's typings lag behind React Native's
+const Input = KitInput as unknown as ComponentType<KitInputProps>;
+
+export interface ValidatedInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
+  value: string;
+  onChangeText: (text: string) => void;
+  regex?: RegExp;
+  rightIcon?: ReactNode;
+}
+
+/** Whether a field's text is marked: only a non-empty text that breaks its pattern. */
+export function isMarked(value: string, regex: RegExp): boolean {
+  return value !== '' && !regex.test(value);
+}
+
+/** A form field whose border turns red while a non-empty text breaks its pattern (a hint only). */
+export function ValidatedInput({ value, onChangeText, regex = /^.*$/, rightIcon, ...rest }: ValidatedInputProps) {
+  const marked = isMarked(value, regex);
+  return (
+    <Input
+      {...rest}
+      value={value}
+      onChangeText={onChangeText}
+      rightIcon={rightIcon}
+      renderErrorMessage={false}
+      placeholderTextColor="#98A2B3"
+      containerStyle={{ paddingHorizontal: 0 }}
+      inputContainerStyle={{
+        borderWidth: 1,
+        borderBottomWidth: 1,
+        borderRadius: 6,
+        borderColor: marked ? '#F5222D' : '#E4E7EC',
+        height: 38,
+        paddingHorizontal: 10,
+      }}
+      // the border is the focus mark: the browser's own ring would run over it
+      inputStyle={{ fontSize: 13, minHeight: 36, fontFamily: FONT_FAMILY, outlineStyle: 'none' } as never}
+      testID={rest.testID}
+      aria-invalid={marked}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+
+export enum VerifyOverlayState {
+  NONE = 0,
+  LOADING = 1,
+  COMPLETE = 2,
+}
+
+export const COMPLETE_CLOSE_MS = 3000;
+
+/** The mask over the verification form while a check runs and once it has ended. */
+export function VerifyOverlay({ state, onClose }: { state: VerifyOverlayState; onClose: () => void }) {
+  useEffect(() => {
+    if (state !== VerifyOverlayState.COMPLETE) return;
+    const timer = setTimeout(onClose, COMPLETE_CLOSE_MS);
+    return () => clearTimeout(timer);
+  }, [state, onClose]);
+  if (state === VerifyOverlayState.NONE) return null;
+  return (
+    <Pressable
+      style={styles.mask}
+      testID="verify-overlay"
+      onPress={() => {
+        if (state === VerifyOverlayState.COMPLETE) onClose();
+      }}
+    >
+      <View style={styles.box}>
+        {state === VerifyOverlayState.LOADING ? (
+          <>
+            <ActivityIndicator size={16} color="#fff" />
+            <ThemedText style={styles.text}>查验中，请稍后</ThemedText>
+          </>
+        ) : (
+          <>
+            <ThemedText style={styles.text}>查验完成</ThemedText>
+            <ThemedText style={styles.text}>请在【查验记录】中查看</ThemedText>
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#000', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center', gap: 6 },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});
