@@ -1,7 +1,12 @@
 import { transformWithOxc, type Plugin, type UserConfig } from 'vite';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
 import path from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
@@ -174,22 +179,28 @@ export function precompress(): Plugin {
     writeBundle: {
       order: 'post',
       sequential: true,
-      handler(options, bundle) {
+      async handler(options, bundle) {
         const outDir = options.dir ?? path.dirname(options.file ?? '');
-        for (const fileName of Object.keys(bundle)) {
-          if (!COMPRESSIBLE.test(fileName)) continue;
-          const file = path.join(outDir, fileName);
-          const content = readFileSync(file);
-          if (content.length < 1024) continue;
-          const brotli = brotliCompressSync(content, {
-            params: {
-              [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
-              [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
-            },
-          });
-          writeFileSync(`${file}.br`, brotli);
-          writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
-        }
+        // on the thread pool, side by side: brotli's best setting is slow on the big chunks
+        await Promise.all(
+          Object.keys(bundle)
+            .filter((fileName) => COMPRESSIBLE.test(fileName))
+            .map(async (fileName) => {
+              const file = path.join(outDir, fileName);
+              const content = await readFile(file);
+              if (content.length < 1024) return;
+              const [brotli, gzipped] = await Promise.all([
+                brotliAsync(content, {
+                  params: {
+                    [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                    [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                  },
+                }),
+                gzipAsync(content, { level: 9 }),
+              ]);
+              await Promise.all([writeFile(`${file}.br`, brotli), writeFile(`${file}.gz`, gzipped)]);
+            }),
+        );
       },
     },
   };
