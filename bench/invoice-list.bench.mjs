@@ -174,7 +174,10 @@ try {
   // is idle: a navigation from a busy page waits for it, which the baseline's fresh page does not
   const app = await newPhonePage(browser);
   await signIn(app.page, service.baseUrl, service.smsCode);
-  await app.page.getByTestId(/^invoice-card-/).first().waitFor();
+  await app.page
+    .getByTestId(/^invoice-card-/)
+    .first()
+    .waitFor();
   await app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
   let loadedRows = 0;
   app.page.on('response', async (r) => {

@@ -114,6 +114,10 @@ export async function startService({ dataDir, env = {}, fresh = true } = {}) {
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     dataDir: dir,
+    /** the launcher's process id (of the current run); the service itself may run in a child of it */
+    get pid() {
+      return run.child.pid;
+    },
     smsCode: '246810',
     output: () => earlier + run.output,
     async stop() {

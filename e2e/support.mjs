@@ -50,7 +50,7 @@ export function invoiceListOffset(page, to) {
   }, to);
 }
 
-function withDatabase(service, use) {
+export function withDatabase(service, use) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');

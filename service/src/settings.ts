@@ -81,6 +81,8 @@ export interface Settings {
   faults: FaultSettings;
   logLevel: LogLevel;
   limits: LimitSettings;
+  /** VEXAMO_EXTRACT_HOSTS: hosts ("host" or "host:port") besides the service's own CDN whose invoice file links the link import accepts */
+  extractHosts: string[];
   /** verifications of one invoice a user may run per day */
   verifyDailyLimit: number;
 }
@@ -322,6 +324,10 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     faults,
     logLevel,
     limits,
+    extractHosts: (text(env, 'VEXAMO_EXTRACT_HOSTS') ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean),
     verifyDailyLimit,
   };
 }

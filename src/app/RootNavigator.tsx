@@ -19,7 +19,9 @@ import { withAppendInvoice } from './withBars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // backgroundColor and translucent are Android props, missing from the shared typing
-const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<typeof StatusBar>;
+const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<
+  typeof StatusBar
+>;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
 
 const placeholders = () => import('./screens/PlaceholderScreens');
@@ -31,13 +33,13 @@ export const ROOT_SCREENS = {
   verifyRecordDetail: lazyScreen(() => placeholders().then((m) => m.VerifyRecordDetailScreen)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
-  invoiceDetail: lazyScreen(() => placeholders().then((m) => m.InvoiceDetail)),
+  invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
-  capture: lazyScreen(() => placeholders().then((m) => m.CapturePage)),
+  capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
 

@@ -5,8 +5,9 @@ import { ActionSheetIds as Ids } from '../core/enums/ActionSheetIds';
 import { lazySheet, type Preloadable } from './lazy';
 
 const sheets = () => import('../modules/BottomActionSheet/sheets');
-const placeholders = () => import('./sheets/PlaceholderSheets');
 const library = () => import('../modules/BottomActionSheet/librarySheets');
+const fileSheets = () => import('../modules/BottomActionSheet/fileSheets');
+const placeholders = () => import('./sheets/PlaceholderSheets');
 
 /**
  * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
@@ -14,9 +15,9 @@ const library = () => import('../modules/BottomActionSheet/librarySheets');
  * "invoiceFiler…" ids stay unregistered.
  */
 export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Preloadable])[] = [
-  [Ids.FILE_DOWNLOAD, lazySheet(() => placeholders().then((m) => m.FileDownloadBottomSheet))],
-  [Ids.FILE_SHARE, lazySheet(() => placeholders().then((m) => m.FileShareBottomSheet))],
-  [Ids.INVOICE_IMPORT, lazySheet(() => placeholders().then((m) => m.InvoiceImportBottomSheet))],
+  [Ids.FILE_DOWNLOAD, lazySheet(() => fileSheets().then((m) => m.FileDownloadBottomSheet))],
+  [Ids.FILE_SHARE, lazySheet(() => fileSheets().then((m) => m.FileShareBottomSheet))],
+  [Ids.INVOICE_IMPORT, lazySheet(() => import('../modules/BottomActionSheet/InvoiceImportBottomSheet').then((m) => m.InvoiceImportBottomSheet))],
   [Ids.INVOICE_VERIFY, lazySheet(() => import('../modules/BottomActionSheet/VerifyBottomSheet').then((m) => m.VerifyBottomSheet))],
   [Ids.CHANGE_INVOICE_FOLDER, lazySheet(() => library().then((m) => m.ChangeFolderBottomSheet))],
   [Ids.EDIT_FOLDER, lazySheet(() => library().then((m) => m.EditFolderBottomSheet))],
@@ -25,7 +26,7 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.AGREEMENT, lazySheet(() => import('../modules/BottomActionSheet/AgreementBottomSheet').then((m) => m.AgreementBottomSheet))],
   [Ids.GUIDE_LINES, lazySheet(() => import('../modules/BottomActionSheet/GuideLinesBottomSheet').then((m) => m.GuideLinesBottomSheet))],
   [Ids.CART_MORE_ACTION, lazySheet(() => sheets().then((m) => m.CartMoreActionBottomSheet))],
-  [Ids.BATCH_EXPORT, lazySheet(() => placeholders().then((m) => m.BatchExportBottomSheet))],
+  [Ids.BATCH_EXPORT, lazySheet(() => fileSheets().then((m) => m.BatchExportBottomSheet))],
   [Ids.INVOICE_CATEGORY, lazySheet(() => library().then((m) => m.CategoryBottomSheet))],
   [Ids.INVOICE_FILTER, lazySheet(() => library().then((m) => m.InvoiceFilterBottomSheet))],
   [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => library().then((m) => m.CategoryEditBottomSheet))],
@@ -33,15 +34,15 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
   [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],
   [Ids.WEB_URL, lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet))],
-  [Ids.FILE_NAMING, lazySheet(() => placeholders().then((m) => m.FileNamingBottomSheet))],
-  [Ids.FILE_PDF_MERGE, lazySheet(() => placeholders().then((m) => m.FilePdfMergeBottomSheet))],
-  [Ids.FILE_EXCEL_STATIC, lazySheet(() => placeholders().then((m) => m.FileExcelStaticBottomSheet))],
+  [Ids.FILE_NAMING, lazySheet(() => fileSheets().then((m) => m.FileNamingBottomSheet))],
+  [Ids.FILE_PDF_MERGE, lazySheet(() => fileSheets().then((m) => m.FilePdfMergeBottomSheet))],
+  [Ids.FILE_EXCEL_STATIC, lazySheet(() => fileSheets().then((m) => m.FileExcelStaticBottomSheet))],
   [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
   [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
   [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => placeholders().then((m) => m.ExportVerifyRecordBottomSheet))],
-  [Ids.INVOICE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.InvoiceMoreActionBottomSheet))],
-  [Ids.ANNEX_IMPORT, lazySheet(() => placeholders().then((m) => m.AnnexImportBottomSheet))],
-  [Ids.SMS_IMPORT_INVOICE, lazySheet(() => placeholders().then((m) => m.SmsImportInvoiceBottomSheet))],
+  [Ids.INVOICE_MORE_ACTION, lazySheet(() => import('../modules/BottomActionSheet/InvoiceMoreActionBottomSheet').then((m) => m.InvoiceMoreActionBottomSheet))],
+  [Ids.ANNEX_IMPORT, lazySheet(() => import('../modules/BottomActionSheet/AnnexImportBottomSheet').then((m) => m.AnnexImportBottomSheet))],
+  [Ids.SMS_IMPORT_INVOICE, lazySheet(() => import('../modules/BottomActionSheet/SmsImportInvoiceBottomSheet').then((m) => m.SmsImportInvoiceBottomSheet))],
 ];
 
 for (const [id, Sheet] of SHEETS) registerSheet(id, Sheet);

@@ -1,7 +1,4 @@
 import type { RefObject } from 'react';
-import { logger } from '../core/log/logger';
-import { getShare } from '../core/platform/share';
-import { getMimeType } from '../core/utils/FileUtils';
 import { appToastHost, type ToastContainerLike } from './toast/toastHost';
 import { normalize } from './theme/platformOS';
 
@@ -105,13 +102,8 @@ export function runAfterMinDelay(fn?: () => unknown, delay = 1000): Promise<void
   });
 }
 
-/** Hands a downloaded file to the system share dialog; a failure is only logged. */
+/** Hands a downloaded file to the system share dialog; a failure is only logged. Loaded on first use. */
 export async function shareToApps(path: string): Promise<void> {
-  const url = path.startsWith('file://') ? path : `file://${path}`;
-  const type = getMimeType(path) ?? '';
-  try {
-    await getShare().shareFile({ url, type });
-  } catch (error) {
-    logger.warn('shareToApps failed:', error);
-  }
+  const { shareToApps: share } = await import('./shareToApps');
+  return share(path);
 }

@@ -4,6 +4,10 @@ import { migrations as defaultMigrations, type Migration } from './migrations.js
 
 export type { Database } from 'better-sqlite3';
 
+/** Page cache per connection (KiB) and memory-mapped span of the file (bytes). */
+const CACHE_KIB = 64 * 1024;
+const MMAP_BYTES = 512 * 1024 * 1024;
+
 /** Opens (or creates) the database and brings its schema up to date. `file` may be ":memory:". */
 export function openDatabase(file: string, migrations: readonly Migration[] = defaultMigrations): Database {
   // made private before SQLite opens it: its journal files take the database file's mode
@@ -16,6 +20,12 @@ export function openDatabase(file: string, migrations: readonly Migration[] = de
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // an INSERT OR REPLACE that removes a row then fires its delete triggers, which keep derived tables
+    db.pragma('recursive_triggers = ON');
+    // large libraries: keep hot pages in memory and read the file through a memory map
+    db.pragma(`cache_size = -${CACHE_KIB}`);
+    db.pragma(`mmap_size = ${MMAP_BYTES}`);
+    db.pragma('temp_store = MEMORY');
     migrate(db, migrations);
   } catch (err) {
     db.close();

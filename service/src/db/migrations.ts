@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
+import { invoiceSearchMigration } from '../invoices/searchMigration.js';
 import { limitsMigration } from '../limits/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
@@ -29,4 +30,5 @@ export const migrations: Migration[] = [
   importsMigration,
   verifyMigration,
   limitsMigration,
+  invoiceSearchMigration,
 ];

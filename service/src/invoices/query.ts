@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { invoiceDateBounds } from './dateRange.js';
 import { centsToYuan, type Invoice } from './record.js';
-import { INVOICE_COLUMNS, INVOICE_FROM, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
+import { INVOICE_COLUMNS, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
 
 export type SortField = 'createdAt' | 'invoiceDate';
 export type SortOrder = 'asc' | 'desc';
@@ -88,10 +88,39 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
+// C0 and C1 controls; a NUL would end the pattern early in SQLite and so match every row
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARS = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** Search text as it reaches a query: without control characters, trimmed. */
+export function searchText(text: string | undefined): string {
+  return (text ?? '').replace(CONTROL_CHARS, '').trim();
+}
+
 export interface Filter {
   /** conditions joined with AND, over the invoices table as `i`; values only through `params` */
   where: string[];
   params: unknown[];
+  /**
+   * The same conditions over `invoice_tallies t`, when every condition is one the tallies keep (folder,
+   * link, kind, category); null otherwise.
+   */
+  tally: { where: string[]; params: unknown[] } | null;
+  /** the cleaned keyword, "" for none */
+  keyword: string;
+}
+
+/** Folder and link conditions over a tally table (`invoice_tallies` or `invoice_name_tallies`) as `alias`. */
+function scopeTally(userId: string, scope: FolderScope, alias: string): { where: string[]; params: unknown[] } {
+  const where = [`${alias}.user_id = ?`];
+  const params: unknown[] = [userId];
+  if (scope.groupId !== null) {
+    where.push(`${alias}.group_key = ?`);
+    params.push(scope.groupId);
+  }
+  if (scope.linked === true) where.push(`${alias}.linked = 1`);
+  if (scope.linked === false) where.push(`${alias}.linked = 0`);
+  return { where, params };
 }
 
 /** The conditions of a query body, always scoped to the user. */
@@ -104,6 +133,11 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
   };
 
   const scope: FolderScope = scopeOf(body.groupId, body.inExpense);
+  let tally: Filter['tally'] = scopeTally(userId, scope, 't');
+  const addTally = (sql: string, ...values: unknown[]) => {
+    tally?.where.push(sql);
+    tally?.params.push(...values);
+  };
   if (scope.groupId !== null) {
     // the folder index leads; the user check still holds every row to this user
     add('+i.user_id = ?', userId);
@@ -116,8 +150,14 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
 
   const kinds = new Set(body.invoiceTypes ?? []);
   if (!kinds.has('all')) {
-    if (kinds.has('vat') && !kinds.has('common')) add("i.kind = 'vat'");
-    if (kinds.has('common') && !kinds.has('vat')) add("i.kind = 'common'");
+    if (kinds.has('vat') && !kinds.has('common')) {
+      add("i.kind = 'vat'");
+      addTally("t.kind = 'vat'");
+    }
+    if (kinds.has('common') && !kinds.has('vat')) {
+      add("i.kind = 'common'");
+      addTally("t.kind = 'common'");
+    }
   }
 
   const categories = cleanList(body.category);
@@ -128,7 +168,15 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
       userId,
       JSON.stringify(categories),
     );
+    addTally(
+      `t.category_key IN (SELECT c.id FROM invoice_categories c
+        WHERE c.user_id = ? AND c.name IN (SELECT value FROM json_each(?)))`,
+      userId,
+      JSON.stringify(categories),
+    );
   }
+  // the tallies keep nothing of the conditions below
+  const tallied = where.length;
   const sellers = cleanList(body.sellerName);
   if (sellers.length) add('i.seller_name IN (SELECT value FROM json_each(?))', JSON.stringify(sellers));
   const purchasers = cleanList(body.purchaserName);
@@ -143,7 +191,7 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
   if (dates.from !== undefined) add('i.invoice_date >= ?', dates.from);
   if (dates.before !== undefined) add('i.invoice_date < ?', dates.before);
 
-  const keyword = body.keyword?.trim();
+  const keyword = searchText(body.keyword);
   if (keyword) {
     const p = likePattern(keyword);
     add(
@@ -156,7 +204,8 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
       p,
     );
   }
-  return { where, params };
+  if (where.length > tallied) tally = null;
+  return { where, params, tally, keyword };
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
@@ -181,6 +230,88 @@ interface PageRow extends InvoiceRow {
   sort_value: number;
 }
 
+/** Below this many candidate rows of the user, a keyword query reads only its candidates. */
+const CANDIDATE_LIMIT = 2000;
+
+/** The rows a query reads, over `invoices i`, with the parameters the text binds (before the filter's). */
+interface RowSource {
+  from: string;
+  params: unknown[];
+}
+
+const ALL_ROWS: RowSource = { from: 'invoices i', params: [] };
+
+/** Rows of the categories whose name holds the keyword. */
+const CATEGORISED = `SELECT seq FROM invoices WHERE category_id IN
+  (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\')`;
+
+/** Rows whose text the trigram query finds, and rows of the categories whose name holds the keyword. */
+const CANDIDATES = `(SELECT rowid AS seq FROM invoice_search WHERE invoice_search MATCH ? UNION ${CATEGORISED}) k
+  CROSS JOIN invoices i ON i.seq = k.seq`;
+const CATEGORISED_ONLY = `(${CATEGORISED}) k CROSS JOIN invoices i ON i.seq = k.seq`;
+
+/** A short keyword begun by more trigrams than this is common enough for the ordered scan. */
+const TERM_LIMIT = 200;
+
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/**
+ * The trigram query that finds every row whose text may hold the keyword: the keyword as a phrase, or
+ * for one or two characters every indexed trigram that begins with it. "" when no row's text can hold
+ * it; null when the index would not narrow the rows (many trigrams, or letters whose case the index
+ * folds otherwise than LIKE).
+ */
+function searchExpression(db: Database, keyword: string): string | null {
+  if ([...keyword].length >= 3) return quoted(keyword);
+  // the index folds ASCII case as LIKE does; other letters with case it folds more widely
+  if ([...keyword].some((c) => c > '\x7f' && c.toLowerCase() !== c.toUpperCase())) return null;
+  const folded = keyword.replace(/[A-Z]/g, (c) => c.toLowerCase());
+  const terms = prepared(db, 'SELECT term FROM invoice_search_terms WHERE term >= ? AND term < ? ORDER BY term LIMIT ?')
+    .pluck()
+    .all(folded, `${folded}\u{10ffff}`, TERM_LIMIT + 1) as string[];
+  if (terms.length > TERM_LIMIT) return null;
+  return terms.map(quoted).join(' OR ');
+}
+
+/**
+ * Where a query finds its rows. A keyword that few of the user's rows can hold reads just those
+ * candidates; the filter's own LIKE conditions still decide which of them match, so the result is the
+ * same as a scan's. Keywords that many rows hold (the ordered scan meets enough matches early) read
+ * the user's rows in order.
+ */
+function rowSourceOf(db: Database, userId: string, filter: Filter): RowSource {
+  const { keyword } = filter;
+  if (!keyword) return ALL_ROWS;
+  const pattern = likePattern(keyword);
+  // a keyword in the names of many invoices is common: no need to ask the index
+  const named = prepared(
+    db,
+    `SELECT COALESCE(SUM(count), 0) FROM invoice_name_tallies WHERE user_id = ? AND name LIKE ? ESCAPE '\\'`,
+  )
+    .pluck()
+    .get(userId, pattern) as number;
+  if (named >= CANDIDATE_LIMIT) return ALL_ROWS;
+  const expression = searchExpression(db, keyword);
+  if (expression === null) return ALL_ROWS;
+  const texts = expression
+    ? (prepared(
+        db,
+        // every user's rows count: cheap, and only ever sends a query to the ordered scan
+        'SELECT COUNT(*) FROM (SELECT 1 FROM invoice_search WHERE invoice_search MATCH ? LIMIT ?)',
+      )
+        .pluck()
+        .get(expression, CANDIDATE_LIMIT) as number)
+    : 0;
+  if (texts >= CANDIDATE_LIMIT) return ALL_ROWS;
+  const categorised = prepared(db, `SELECT COUNT(*) FROM (${CATEGORISED} LIMIT ?)`)
+    .pluck()
+    .get(userId, pattern, CANDIDATE_LIMIT) as number;
+  if (texts + categorised >= CANDIDATE_LIMIT) return ALL_ROWS;
+  return expression
+    ? { from: CANDIDATES, params: [expression, userId, pattern] }
+    : { from: CATEGORISED_ONLY, params: [userId, pattern] };
+}
+
 /**
  * One page of the user's invoices in the asked order. Ties of the sort value are ordered by insertion,
  * and the cursor carries both, so paging hands out every row exactly once.
@@ -201,32 +332,52 @@ export function queryInvoices(db: Database, userId: string, body: InvoiceQueryBo
     params.push(c.v, c.s);
   }
 
+  const source = rowSourceOf(db, userId, filter);
+  const orderBy = `ORDER BY i.${column} ${dir}, i.seq ${dir}`;
+  const select = `SELECT ${INVOICE_COLUMNS}, i.import_month, i.${column} AS sort_value`;
   const rows = prepared(
     db,
-    `SELECT ${INVOICE_COLUMNS}, i.import_month, i.${column} AS sort_value FROM ${INVOICE_FROM}
-     WHERE ${where.join(' AND ')}
-     ORDER BY i.${column} ${dir}, i.seq ${dir} LIMIT ?`,
-  ).all(...params, pageSize + 1) as PageRow[];
+    source === ALL_ROWS
+      ? `${select} FROM invoices i JOIN invoice_records r ON r.seq = i.seq
+         WHERE ${where.join(' AND ')} ${orderBy} LIMIT ?`
+      : // candidates are sorted by their narrow rows; only the page's records are read
+        `${select} FROM (SELECT i.seq FROM ${source.from} WHERE ${where.join(' AND ')} ${orderBy} LIMIT ?) p
+         JOIN invoices i ON i.seq = p.seq JOIN invoice_records r ON r.seq = i.seq ${orderBy}`,
+  ).all(...source.params, ...params, pageSize + 1) as PageRow[];
 
   const more = rows.length > pageSize;
   const page = more ? rows.slice(0, pageSize) : rows;
   const last = page[page.length - 1];
   return {
     invoices: page.map((r) => invoiceOf(r, true)),
-    monthStats: monthStatsOf(db, filter, [...new Set(page.map((r) => r.import_month))]),
+    monthStats: monthStatsOf(db, filter, source, [...new Set(page.map((r) => r.import_month))]),
     nextQueryDate: more && last ? encodeCursor({ f: field, o: order, v: last.sort_value, s: last.seq }) : '',
   };
 }
 
-/** Count and total of every invoice of the query in each of the months, not only of the rows on a page. */
-function monthStatsOf(db: Database, filter: Filter, months: string[]): Record<string, MonthStat> {
+/**
+ * Count and total of every invoice of the query in each of the months, not only of the rows on a page:
+ * from the tallies when they keep every condition of the filter, else from the rows.
+ */
+function monthStatsOf(db: Database, filter: Filter, source: RowSource, months: string[]): Record<string, MonthStat> {
   if (!months.length) return {};
-  const rows = prepared(
-    db,
-    `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents FROM invoices i
-     WHERE ${filter.where.join(' AND ')} AND i.import_month IN (SELECT value FROM json_each(?))
-     GROUP BY i.import_month`,
-  ).all(...filter.params, JSON.stringify(months)) as { month: string; count: number; cents: number }[];
+  const json = JSON.stringify(months);
+  const rows = (
+    filter.tally
+      ? prepared(
+          db,
+          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM invoice_tallies t
+           WHERE ${filter.tally.where.join(' AND ')} AND t.import_month IN (SELECT value FROM json_each(?))
+           GROUP BY t.import_month`,
+        ).all(...filter.tally.params, json)
+      : prepared(
+          db,
+          `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
+           FROM ${source.from}
+           WHERE ${filter.where.join(' AND ')} AND i.import_month IN (SELECT value FROM json_each(?))
+           GROUP BY i.import_month`,
+        ).all(...source.params, ...filter.params, json)
+  ) as { month: string; count: number; cents: number }[];
   const stats: Record<string, MonthStat> = {};
   for (const r of rows) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
   return stats;
@@ -247,25 +398,26 @@ export function filterOptions(
   groupId: string | undefined,
   hasExpense?: boolean,
 ): FilterOptions {
-  const filter = buildFilter(userId, { groupId, inExpense: hasExpense });
-  const where = filter.where.join(' AND ');
+  const scope = scopeOf(groupId, hasExpense);
+  const t = scopeTally(userId, scope, 't');
   const categories = prepared(
     db,
     `SELECT c.id, c.name, c.rule, c.is_custom FROM invoice_categories c
-     WHERE c.user_id = ? AND c.id IN (SELECT i.category_id FROM invoices i WHERE ${where})
+     WHERE c.user_id = ? AND c.id IN (SELECT t.category_key FROM invoice_tallies t WHERE ${t.where.join(' AND ')})
      ORDER BY c.is_custom, c.position, c.id`,
-  ).all(userId, ...filter.params) as { id: string; name: string; rule: string; is_custom: number }[];
-  const names = (column: 'seller_name' | 'purchaser_name') =>
+  ).all(userId, ...t.params) as { id: string; name: string; rule: string; is_custom: number }[];
+  const n = scopeTally(userId, scope, 'n');
+  const names = (field: 0 | 1) =>
     prepared(
       db,
-      `SELECT i.${column} FROM invoices i WHERE ${where} AND i.${column} <> ''
-       GROUP BY i.${column} ORDER BY COUNT(*) DESC, i.${column}`,
+      `SELECT n.name FROM invoice_name_tallies n WHERE ${n.where.join(' AND ')} AND n.field = ${field}
+       GROUP BY n.name ORDER BY SUM(n.count) DESC, n.name`,
     )
       .pluck()
-      .all(...filter.params) as string[];
+      .all(...n.params) as string[];
   return {
     categories: categories.map((c) => ({ id: c.id, name: c.name, rule: c.rule, isCustom: c.is_custom === 1 })),
-    sellerNames: names('seller_name'),
-    purchaserNames: names('purchaser_name'),
+    sellerNames: names(0),
+    purchaserNames: names(1),
   };
 }

@@ -61,6 +61,8 @@ export const MANAGED_FIELDS = [
   'contentHash',
 ] as const;
 
+const MANAGED = new Set<string>(MANAGED_FIELDS);
+
 /** The folder value of an invoice that lies in none of the user's folders. */
 export const NO_FOLDER = 'all';
 
@@ -143,15 +145,20 @@ function text(value: unknown): string {
  * Identity of the document the record was recognised from, for finding duplicates: the invoice's code,
  * number, date and total when it has a number, else every recognised field.
  */
-export function contentHashOf(record: InvoiceInput): string {
+export function contentHashOf(
+  record: InvoiceInput,
+  columns?: Pick<ContentColumns, 'invoice_date' | 'total_cents'>,
+): string {
   const number = text(record.invoiceNumber) || text(record.invoiceDigitalElecNumber);
   let identity: unknown;
   if (number) {
-    identity = [text(record.invoiceCode), number, invoiceDateKey(record.invoiceDate), toCents(record.totalAmount)];
+    // the columns, when given, are this record's own (`contentColumnsOf`)
+    const date = columns ? columns.invoice_date : invoiceDateKey(record.invoiceDate);
+    const cents = columns ? columns.total_cents : toCents(record.totalAmount);
+    identity = [text(record.invoiceCode), number, date, cents];
   } else {
-    const managed = new Set<string>(MANAGED_FIELDS);
     identity = Object.keys(record)
-      .filter((k) => !managed.has(k) && k !== 'images' && k !== 'attachments')
+      .filter((k) => !MANAGED.has(k) && k !== 'images' && k !== 'attachments')
       .sort()
       .map((k) => [k, record[k]]);
   }
@@ -191,8 +198,7 @@ export function contentColumnsOf(record: InvoiceInput): ContentColumns {
 /** The JSON kept for a record: everything but the managed fields, with the three lists always present. */
 export function storedRecordOf(record: InvoiceInput): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const managed = new Set<string>(MANAGED_FIELDS);
-  for (const [k, v] of Object.entries(record)) if (!managed.has(k) && v !== undefined) out[k] = v;
+  for (const [k, v] of Object.entries(record)) if (!MANAGED.has(k) && v !== undefined) out[k] = v;
   out.invoiceDetails = Array.isArray(record.invoiceDetails) ? record.invoiceDetails : [];
   out.images = Array.isArray(record.images) ? record.images : [];
   out.attachments = Array.isArray(record.attachments) ? record.attachments : [];

@@ -2,6 +2,8 @@ import { userIdOf } from '../auth/guard.js';
 import { ResCode, ServiceCode } from '../codes.js';
 import type { RouteModule } from '../context.js';
 import { badInput, fail, ok } from '../envelope.js';
+import { ownOrigin } from '../oss/origin.js';
+import { withOwnAddresses } from './detailRoutes.js';
 import { CursorError, filterOptions, queryInvoices, type InvoiceQueryBody } from './query.js';
 import {
   deleteInvoices,
@@ -87,7 +89,7 @@ export const invoiceRoutes: RouteModule = async (app, ctx) => {
     { schema: { params: { type: 'object', required: ['id'], properties: { id } } } },
     async (request) => {
       const invoice = getInvoice(db, userIdOf(request), request.params.id);
-      return invoice ? ok(invoice) : refusals.notExist();
+      return invoice ? ok(withOwnAddresses(invoice, ownOrigin(ctx))) : refusals.notExist();
     },
   );
 

@@ -166,6 +166,26 @@ function digits(rng: () => number, n: number): string {
   return out;
 }
 
+const SAMPLE_PATH = '/cdn/samples/';
+
+/**
+ * Page images and attachments for some invoices, chosen by position so the random stream (and with it
+ * every other sample field) stays as it was: every fourth invoice has three pages, others one or none;
+ * every sixth has a screenshot and a PDF attached.
+ */
+export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachments'> {
+  const pages = n % 4 === 0 ? 3 : n % 4 === 2 ? 1 : 0;
+  const images = Array.from({ length: pages }, (_, i) => ({ url: `${SAMPLE_PATH}invoice-page-${i + 1}.svg` }));
+  const attachments =
+    n % 6 === 0
+      ? [
+          { url: `${SAMPLE_PATH}payment-screenshot.png`, name: '支付截图.png', id: `sample-${n}-1` },
+          { url: `${SAMPLE_PATH}itinerary.pdf`, name: '行程单.pdf', id: `sample-${n}-2` },
+        ]
+      : [];
+  return { images, attachments };
+}
+
 function chinaDate(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 }
@@ -175,16 +195,21 @@ function chinaDate(ms: number): string {
  * imported in batches (several invoices share one import time) over the last months.
  */
 export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
+  return [...sampleInvoices(options)];
+}
+
+/** `makeSampleInvoices` one invoice at a time, so a large seed need not hold them all. */
+export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput> {
   const rng = randomSource(options.seed ?? 20240501);
   const span = (options.months ?? 24) * 30 * DAY_MS;
   const categoryByName = new Map(options.categories.map((c) => [c.name, c.id]));
-  const out: InvoiceInput[] = [];
-  while (out.length < options.count) {
+  let made = 0;
+  while (made < options.count) {
     // one import task: 1 to 8 invoices recognised in the same moment
     // imports happen in the daytime in China (08:30 to 22:30), so the import day reads the same in UTC
     const day = chinaDayStart(options.nowMs - Math.floor(rng() * span));
     const createdAt = Math.min(options.nowMs, day + DAYTIME_START_MS + Math.floor(rng() * DAYTIME_SPAN_MS));
-    const batch = Math.min(1 + Math.floor(rng() * 8), options.count - out.length);
+    const batch = Math.min(1 + Math.floor(rng() * 8), options.count - made);
     const folder = options.folders.length && rng() < 0.35 ? pick(rng, options.folders) : undefined;
     for (let b = 0; b < batch; b += 1) {
       let roll = rng() * TOTAL_WEIGHT;
@@ -229,12 +254,12 @@ export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
         invoiceTax: centsToYuan(tax),
         totalAmount: (preTax + tax) / 100,
         invoiceDetails: items,
-        images: [],
         createdAt,
         categoryId: categoryByName.get(kind.category),
         groupId: folder?.id,
       };
       if (!digital) record.checkCode = digits(rng, 20);
+      Object.assign(record, sampleFilesOf(made));
       if (kind.type === 'railway_e_ticket') {
         Object.assign(record, {
           departureStation: pick(rng, ['杭州东', '上海虹桥', '南京南']),
@@ -245,8 +270,8 @@ export function makeSampleInvoices(options: SampleOptions): InvoiceInput[] {
           passengerName: '李明',
         });
       }
-      out.push(record);
+      made += 1;
+      yield record;
     }
   }
-  return out;
 }

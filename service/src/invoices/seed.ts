@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
-import { makeSampleInvoices } from './samples.js';
-import { createFolder, insertInvoices, listCategories, listFolders } from './store.js';
+import type { InvoiceInput } from './record.js';
+import { sampleInvoices } from './samples.js';
+import { bulkInsertInvoices } from './bulk.js';
+import { createFolder, listCategories, listFolders } from './store.js';
 
 export interface SeedOptions {
   phone: string;
@@ -27,7 +29,7 @@ const SAMPLE_FOLDERS = [
   { name: '办公采购', icon: 'Printer' },
 ];
 
-const CHUNK = 2000;
+const CHUNK = 10_000;
 
 /**
  * Fills the phone account (made when missing) with plausible invoices over many import months, for demos,
@@ -40,7 +42,7 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
   if (!listFolders(db, user.id).length) {
     SAMPLE_FOLDERS.forEach((f, i) => createFolder(db, user.id, f, nowMs - (SAMPLE_FOLDERS.length - i) * 1000));
   }
-  const samples = makeSampleInvoices({
+  const samples = sampleInvoices({
     count: options.invoices,
     seed: options.seed,
     nowMs,
@@ -48,6 +50,24 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
     categories,
     folders: listFolders(db, user.id),
   });
-  for (let i = 0; i < samples.length; i += CHUNK) insertInvoices(db, user.id, samples.slice(i, i + CHUNK), nowMs);
-  return { userId: user.id, createdUser: created, inserted: samples.length };
+  let inserted = 0;
+  let chunk: InvoiceInput[] = [];
+  // sample data: no waiting for the disk after each batch (a crash of the process still loses nothing
+  // committed; the usual setting comes back afterwards)
+  const synchronous = db.pragma('synchronous', { simple: true }) as number;
+  db.pragma('synchronous = OFF');
+  try {
+    for (const sample of samples) {
+      chunk.push(sample);
+      if (chunk.length === CHUNK) {
+        inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+        chunk = [];
+      }
+    }
+    if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
+  } finally {
+    // an integer from the pragma itself
+    db.pragma(`synchronous = ${synchronous}`);
+  }
+  return { userId: user.id, createdUser: created, inserted };
 }

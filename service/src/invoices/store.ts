@@ -104,7 +104,8 @@ function statementsOf(db: Database) {
     ownCategory: db.prepare('SELECT id FROM invoice_categories WHERE id = ? AND user_id = ?').pluck(),
     insertFolder: db.prepare('INSERT INTO invoice_groups (id, user_id, name, icon, created_at) VALUES (?, ?, ?, ?, ?)'),
     folders: db.prepare(
-      `SELECT g.id, g.name, g.icon, (SELECT COUNT(*) FROM invoices i WHERE i.group_id = g.id) AS count
+      `SELECT g.id, g.name, g.icon,
+         (SELECT COALESCE(SUM(t.count), 0) FROM invoice_tallies t WHERE t.group_key = g.id) AS count
        FROM invoice_groups g WHERE g.user_id = ? ORDER BY g.created_at, g.id`,
     ),
     hasSystemCategories: db
@@ -139,7 +140,10 @@ function statementsOf(db: Database) {
     setCategory: db.prepare(
       'UPDATE invoices SET category_id = ? WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
     ),
-    counts: db.prepare(`SELECT COUNT(*) AS total, COUNT(expense_id) AS linked FROM invoices WHERE user_id = ?`),
+    counts: db.prepare(
+      `SELECT COALESCE(SUM(count), 0) AS total, COALESCE(SUM(CASE WHEN linked = 1 THEN count END), 0) AS linked
+       FROM invoice_tallies WHERE user_id = ?`,
+    ),
   };
   return s;
 }

@@ -4,15 +4,20 @@ import { accountRoutes } from './account.js';
 import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { contactRoutes } from './contact.js';
+import { exportRoutes } from '../exports/routes.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
 import { libraryRoutes } from '../invoices/libraryRoutes.js';
+import { invoiceDetailRoutes } from '../invoices/detailRoutes.js';
+import { sampleAssetRoutes } from '../invoices/sampleAssets.js';
 import { monitorRoutes } from './monitor.js';
 import { ossConfigRoutes, ossRootRoutes } from '../oss/routes.js';
 import { smsRoutes } from './sms.js';
 import { sseRoutes } from '../sse/routes.js';
 import { userRoutes } from './user.js';
+import { uploadHistoryRoutes } from '../uploads/routes.js';
+import { externalRoutes } from '../external/routes.js';
 import { verifyRoutes } from '../verify/routes.js';
 
 /**
@@ -30,11 +35,15 @@ export const apiRoutes: RouteModule[] = [
   monitorRoutes,
   invoiceRoutes,
   libraryRoutes,
+  invoiceDetailRoutes,
+  exportRoutes,
   ossConfigRoutes,
   importRoutes,
+  uploadHistoryRoutes,
+  externalRoutes,
   verifyRoutes,
   sseRoutes,
 ];
 
 /** Registered at the root, for the paths outside the API ("/oss", "/cdn"). */
-export const rootRoutes: RouteModule[] = [contactRoutes, ossRootRoutes];
+export const rootRoutes: RouteModule[] = [contactRoutes, sampleAssetRoutes, ossRootRoutes];

@@ -19,19 +19,9 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
   return PlaceholderSheet;
 }
 
-export const FileDownloadBottomSheet = placeholderSheet('FileDownloadBottomSheet');
-export const FileShareBottomSheet = placeholderSheet('FileShareBottomSheet');
-export const InvoiceImportBottomSheet = placeholderSheet('InvoiceImportBottomSheet');
-export const BatchExportBottomSheet = placeholderSheet('BatchExportBottomSheet');
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
-export const FileNamingBottomSheet = placeholderSheet('FileNamingBottomSheet');
-export const FilePdfMergeBottomSheet = placeholderSheet('FilePdfMergeBottomSheet');
-export const FileExcelStaticBottomSheet = placeholderSheet('FileExcelStaticBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
-export const InvoiceMoreActionBottomSheet = placeholderSheet('InvoiceMoreActionBottomSheet');
-export const AnnexImportBottomSheet = placeholderSheet('AnnexImportBottomSheet');
-export const SmsImportInvoiceBottomSheet = placeholderSheet('SmsImportInvoiceBottomSheet');
 
 const styles = StyleSheet.create({
   body: { padding: 24, minHeight: 160, alignItems: 'center', justifyContent: 'center' },

@@ -167,12 +167,22 @@ describe('form upload', () => {
   });
 
   it('fetches the content of an http(s) address and posts it', async () => {
-    const fetch = vi.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['pdf-from-link']) }));
+    const fetch = vi.fn(async () => new Response('pdf-from-link', { headers: { 'content-type': 'application/pdf' } }));
     vi.stubGlobal('fetch', fetch);
     const oss = new OssService('https://cdn.example');
     await oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'https://files.example/x.pdf', type: '' });
     expect(fetch).toHaveBeenCalledWith('https://files.example/x.pdf');
     expect(await (sentForms()[0]!.form.get('file') as Blob).text()).toBe('pdf-from-link');
+  });
+
+  it.each([
+    ['a page instead of a document', () => new Response('<html>', { headers: { 'content-type': 'text/html' } })],
+    ['a file over 20 MB', () => new Response(new Blob([new Uint8Array(20_000_001)]), { headers: { 'content-type': 'application/pdf' } })],
+  ])('refuses %s found by link and posts nothing', async (_name, answer) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answer()));
+    const oss = new OssService('https://cdn.example');
+    await expect(oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'https://files.example/x.pdf', type: '' })).rejects.toThrow();
+    expect(http.post).not.toHaveBeenCalled();
   });
 
   it.each(['ftp://files.example/x.pdf', 'javascript:alert(1)', 'data:application/pdf;base64,AAAA', 'content://x/1'])(

@@ -54,12 +54,20 @@ async function readContent(file: UploadFile): Promise<Blob> {
     const path = scheme === 'file' ? file.uri.slice('file://'.length) : file.uri;
     return getFileSystem().readAsBlob(path);
   }
-  if (scheme !== 'http' && scheme !== 'https' && scheme !== 'blob') {
-    throw new Error(`unsupported file address: ${scheme}:`);
-  }
+  if (scheme === 'blob') return (await fetch(file.uri)).blob();
+  const { linkFileProblem, linkSchemeProblem, readCapped } = await import('../utils/linkFile');
+  if (linkSchemeProblem(file.uri)) throw new Error(`unsupported file address: ${scheme}:`);
+  // a linked file is the service's find, not the user's pick: it gets the pick's limits here
   const response = await fetch(file.uri);
   if (!response.ok) throw new Error(`file fetch failed with status ${response.status}`);
-  return response.blob();
+  const blob = await readCapped(response);
+  const problem = linkFileProblem({
+    size: blob?.size ?? Infinity,
+    contentType: response.headers.get('content-type'),
+    name: file.fileName || new URL(file.uri).pathname,
+  });
+  if (!blob || problem) throw new Error(`linked file refused: ${problem ?? 'size'}`);
+  return blob;
 }
 
 export class OssService {

@@ -17,6 +17,7 @@ import {
   getMimeType,
   sanitizeFileName,
 } from './FileUtils';
+import { localFileName } from './FileDownload';
 
 const MB = 1024 * 1024;
 let lines: string[] = [];
@@ -112,25 +113,6 @@ describe('sanitizeFileName', () => {
   });
 });
 
-describe('on phones', () => {
-  afterEach(() => {
-    vi.doUnmock('react-native');
-    vi.resetModules();
-  });
-
-  it.each([
-    ['ios', 'file:///var/a.jpg', '/var/a.jpg', 'file:///var/a.jpg', '/var/a.jpg'],
-    ['android', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg'],
-  ])('%s: getGeneratePath and formatFilepath', async (os, path, generated, formattedUri, formattedPlain) => {
-    vi.resetModules();
-    vi.doMock('react-native', () => ({ Platform: { OS: os } }));
-    const utils = await import('./FileUtils');
-    expect(utils.getGeneratePath(path)).toBe(generated);
-    expect(utils.formatFilepath(path)).toBe(formattedUri);
-    expect(utils.formatFilepath(path.replace('file://', ''))).toBe(formattedPlain);
-  });
-});
-
 describe('downloadFile', () => {
   let fs: FakeFileSystem;
   beforeEach(() => {
@@ -160,6 +142,38 @@ describe('downloadFile', () => {
   ])('names %j with fileName %j as %j', async (url, fileName, expected) => {
     fs.route(url, { body: 'data' });
     expect(await downloadFile(url, { fileName })).toBe(expected);
+  });
+
+  const CJK_300_BYTES = '发'.repeat(100);
+  it.each([
+    ['query and fragment never make the extension', 'https://cdn.test/x/a.pdf?v=1.2#p.3', undefined, 'a.pdf'],
+    ['a dotted host with no path name', 'https://cdn.test/', undefined, /^文件-[0-9a-f]{8}$/],
+    ['no extension', 'https://cdn.test/download', '账单', '账单'],
+    ['".." as the given name', 'https://cdn.test/a.zip', '..', /^文件-[0-9a-f]{8}\.zip$/],
+    ['".." as the address name', 'https://cdn.test/x/..', undefined, /^文件-[0-9a-f]{8}$/],
+    ['"." as the given name', 'https://cdn.test/a.xlsx', '.', /^文件-[0-9a-f]{8}\.xlsx$/],
+    ['a path in the given name', 'https://cdn.test/a.pdf', '../../etc/passwd', '_.._etc_passwd.pdf'],
+    ['an encoded path in the address', 'https://cdn.test/x/..%2F..%2Fevil.pdf', undefined, '_.._evil.pdf'],
+    ['an unknown extension', 'https://cdn.test/x/run.exe', undefined, 'run'],
+    ['an unknown extension with a base name', 'https://cdn.test/x/run.html', '账单', '账单'],
+    ['percent-encoded Chinese', 'https://cdn.test/x/%E5%8F%91%E7%A5%A8.pdf', undefined, '发票.pdf'],
+    ['a malformed escape', 'https://cdn.test/x/a%E5.pdf', undefined, 'a_E5.pdf'],
+    ['upper-case extensions kept as written', 'https://cdn.test/x/scan.JPEG', undefined, 'scan.JPEG'],
+  ])('%s: %j with %j', (_case, url, fileName, expected) => {
+    const name = localFileName(url, fileName);
+    if (typeof expected === 'string') expect(name).toBe(expected);
+    else expect(name).toMatch(expected);
+  });
+
+  it('caps CJK names at 255 bytes, extension included, without splitting a character', () => {
+    const name = localFileName('https://cdn.test/a.xlsx', CJK_300_BYTES + CJK_300_BYTES);
+    expect(new TextEncoder().encode(name).byteLength).toBeLessThanOrEqual(255);
+    expect(name).toMatch(/^发+\.xlsx$/);
+  });
+
+  it('saves a download under the safe name only', async () => {
+    fs.route('https://cdn.test/a.zip?token=1', { body: 'z' });
+    expect(await downloadFile('https://cdn.test/a.zip?token=1', { fileName: '../x' })).toBe('/documents/_x.zip');
   });
 
   it('replaces an existing file of that name', async () => {
@@ -239,5 +253,25 @@ describe('compressImage', () => {
     const result = await compressImage('file:///missing.jpg');
     expect(result.uri).toBe('file:///missing.jpg');
     expect(result.sizeMB).toBeNaN();
+  });
+});
+
+// last: it resets the module registry, which later dynamic imports would load afresh
+describe('on phones', () => {
+  afterEach(() => {
+    vi.doUnmock('react-native');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['ios', 'file:///var/a.jpg', '/var/a.jpg', 'file:///var/a.jpg', '/var/a.jpg'],
+    ['android', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg', 'file:///data/a.jpg'],
+  ])('%s: getGeneratePath and formatFilepath', async (os, path, generated, formattedUri, formattedPlain) => {
+    vi.resetModules();
+    vi.doMock('react-native', () => ({ Platform: { OS: os } }));
+    const utils = await import('./FileUtils');
+    expect(utils.getGeneratePath(path)).toBe(generated);
+    expect(utils.formatFilepath(path)).toBe(formattedUri);
+    expect(utils.formatFilepath(path.replace('file://', ''))).toBe(formattedPlain);
   });
 });

@@ -1,7 +1,7 @@
 import { FileType } from '../enums/ExportEnums';
 import { logger } from '../log/logger';
-import { getFileSystem } from '../platform/files';
 import { getImageResizer } from '../platform/image';
+import { getFileExt } from './fileNames';
 import { isAndroid, isIOS } from './PlatformUtils';
 import { uuid } from './StringUtils';
 
@@ -22,12 +22,7 @@ export const MIME: Readonly<Record<string, string>> = Object.freeze({
   '.js': 'text/javascript',
 });
 
-/** "." and the text after the last dot; "" for a non-text, empty or dotless value. */
-export function getFileExt(name: unknown): string {
-  if (typeof name !== 'string' || name === '') return '';
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot);
-}
+export { getFileExt, getFilenameFromPath, sanitizeFileName } from './fileNames';
 
 export const ext = getFileExt;
 
@@ -36,10 +31,6 @@ export function getMimeType(path: string): string | undefined {
   const extension = getFileExt(path);
   if (extension === '') return '';
   return Object.hasOwn(MIME, extension) ? MIME[extension] : undefined;
-}
-
-export function getFilenameFromPath(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 /** iOS native modules want plain paths. */
@@ -69,59 +60,17 @@ export function getFileType(path: string): FileType {
   return FileType.UNKNOWN;
 }
 
-// eslint-disable-next-line no-control-regex
-const UNSAFE_FILE_CHARS = /[<>:"/\\|?*#% +&=,{}^~[\]`;@$\u0000-\u001F]/g;
+import type { DownloadFileOptions } from './FileDownload';
 
-/** A name safe for any file system: unsafe characters become "_", no trailing dots, at most `maxLength` characters. */
-export function sanitizeFileName(name: string, maxLength?: number): string {
-  let safe = String(name ?? '')
-    .replace(UNSAFE_FILE_CHARS, '_')
-    .replace(/\.+$/, '');
-  if (maxLength !== undefined) {
-    // cut by characters, not UTF-16 halves; a cut may expose dots again
-    safe = Array.from(safe).slice(0, Math.max(0, maxLength)).join('').replace(/\.+$/, '');
-  }
-  return safe;
-}
+export type { DownloadFileOptions };
 
-export interface DownloadFileOptions {
-  fileName?: string;
-  /** Fraction of the file received, 0 to 1. */
-  onProgress?: (fraction: number) => void;
-}
-
-/** Address without its query and fragment, for naming the local file. */
-function addressPath(address: string): string {
-  return address.replace(/[?#].*$/, '');
-}
-
-/** Downloads into the document folder; the local path, or "" when the download failed. */
-export async function downloadFile(address: string, options: DownloadFileOptions = {}): Promise<string> {
-  const fs = getFileSystem();
-  let target = '';
-  try {
-    // name from the last path segment, so a query or a dotted host never becomes the extension
-    const remoteName = getFilenameFromPath(addressPath(address));
-    const localName = options.fileName ? `${options.fileName}${getFileExt(remoteName)}` : remoteName;
-    target = `${fs.documentDirectoryPath}/${sanitizeFileName(localName) || uuid()}`;
-    if (await fs.exists(target)) await fs.remove(target);
-    const { statusCode } = await fs.download({
-      fromUrl: address,
-      toFile: target,
-      onBegin: () => logger.debug('下载开始'),
-      onProgress: ({ bytesWritten, contentLength }) => {
-        if (contentLength > 0) options.onProgress?.(bytesWritten / contentLength);
-      },
-    });
-    // an error page is not the file the user asked for
-    if (statusCode < 200 || statusCode >= 300) throw new Error(`HTTP ${statusCode}`);
-    return target;
-  } catch (error) {
-    logger.debug('文件下载失败', error);
-    // no half-written file is left to be shared later
-    if (target) await fs.remove(target).catch(() => undefined);
-    return '';
-  }
+/**
+ * Downloads into the document folder; the local path, or "" when the download failed. Loaded on first
+ * use: only screens and sheets that load on demand download, so the first chunk stays small.
+ */
+export async function downloadFile(address: string, options?: DownloadFileOptions): Promise<string> {
+  const { downloadFile: download } = await import('./FileDownload');
+  return download(address, options);
 }
 
 export interface CompressedImage {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
 import { listener } from '../../core/events/AppEventBus';
@@ -16,6 +16,8 @@ import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
 import { LeftArrowIcon } from '../../ui/ThemedIcons';
+import { ImportBtn, isBusyStatus } from '../intake/ImportBtn';
+import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
@@ -32,6 +34,9 @@ import {
   pullToRefresh,
   submitSearch,
 } from './listHandlers';
+
+// shown only while an import task runs, so it loads with the first task, not with the list
+const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) => ({ default: m.TaskCardHeader })));
 
 /** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
 export const InvoiceList = observer(function InvoiceList() {
@@ -144,11 +149,19 @@ export const InvoiceList = observer(function InvoiceList() {
                 </ThemedText>
               ) : undefined
             }
+            ListHeaderComponent={
+              isAppend || !globalStore.status ? undefined : (
+                <Suspense fallback={null}>
+                  <TaskCardHeader />
+                </Suspense>
+              )
+            }
             onEndReached={invoiceListAction.loadNextPage}
             contentContainerStyle={styles.content}
             style={styles.list}
             testID="invoice-list"
           />
+          {!isAppend && !cartStore.showCart && <ImportBtn loading={isBusyStatus(globalStore.status)} />}
         </>
       ) : null}
     </Layout>
@@ -158,7 +171,7 @@ export const InvoiceList = observer(function InvoiceList() {
 /** `InvoiceListStyles`: footer, spinner box and spinner text. */
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
-  content: { paddingHorizontal: 12, paddingBottom: 16 },
+  content: { paddingHorizontal: 12, paddingBottom: 96 },
   footer: {
     textAlign: 'center' as const,
     paddingVertical: 12,

@@ -1,14 +1,17 @@
 import type { ComponentType } from 'react';
 import { Modal, useWindowDimensions, View } from 'react-native';
-import { isAndroidNow } from '../theme/platformOS';
+import { isIOSNow } from '../theme/platformOS';
 import { useNoticeDialogStyles } from './NoticeDialogStyles';
 
-/** On Android the dialog gets a full-screen window of its own over a dim layer; elsewhere it is shown as it is. */
+/**
+ * On Android the dialog gets a full-screen window of its own over a dim layer; so does the web build,
+ * whose open bottom sheets lie over the page and would cover a dialog drawn in it. On iOS it is shown as it is.
+ */
 export function platformize<P extends object>(Dialog: ComponentType<P>): ComponentType<P> {
   function Platformized(props: P) {
     const { width } = useWindowDimensions();
     const styles = useNoticeDialogStyles({ windowWidth: width });
-    if (!isAndroidNow()) return <Dialog {...props} />;
+    if (isIOSNow()) return <Dialog {...props} />;
     return (
       <Modal transparent animationType="fade" statusBarTranslucent visible>
         <View style={styles.dimLayer}>

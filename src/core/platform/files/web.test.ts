@@ -45,19 +45,27 @@ describe('web file system', () => {
     await expect(fs.readAsBlob('/documents/a.pdf')).rejects.toThrow();
   });
 
-  it('reports an unknown length as 0 and the reply status as it came', async () => {
+  it('reports an unknown length as 0', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => streamed(['gone'], { status: 410 })),
+      vi.fn(async () => streamed(['abc'])),
     );
     const lengths: number[] = [];
-    const result = await fs.download({
-      fromUrl: 'https://cdn.test/b.pdf',
-      toFile: '/documents/b.pdf',
-      onProgress: (p) => lengths.push(p.contentLength),
-    });
-    expect(result.statusCode).toBe(410);
+    await fs.download({ fromUrl: 'https://cdn.test/b.pdf', toFile: '/documents/b.pdf', onProgress: (p) => lengths.push(p.contentLength) });
     expect(lengths).toEqual([0]);
+  });
+
+  it('keeps no error page and sends no credentials', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => streamed(['gone'], { status: 404 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const onProgress = vi.fn();
+    const result = await fs.download({ fromUrl: 'https://cdn.test/b.pdf', toFile: '/documents/b.pdf', onProgress });
+    expect(result).toEqual({ statusCode: 404, bytesWritten: 0 });
+    expect(onProgress).not.toHaveBeenCalled();
+    expect(await fs.exists('/documents/b.pdf')).toBe(false);
+    const init = fetchMock.mock.calls[0]![1]!;
+    expect(init.credentials).toBe('omit');
+    expect(init.headers).toBeUndefined();
   });
 
   it('rejects when the transfer fails', async () => {

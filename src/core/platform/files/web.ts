@@ -7,15 +7,27 @@ function missing(path: string): Error {
   return new Error(`no such file: ${path}`);
 }
 
+/** Puts content made or picked in the browser under a path of the app's area. */
+export function putWebFile(path: string, blob: Blob): void {
+  files.set(path, blob);
+}
+
 export const webFileSystem: FileSystem = {
   documentDirectoryPath: '/documents',
   cachesDirectoryPath: '/caches',
 
   async download({ fromUrl, toFile, onBegin, onProgress }: DownloadOptions): Promise<DownloadResult> {
-    const response = await fetch(fromUrl);
+    // a stored file needs no sign-in: no token, signature or cookie goes with it
+    const response = await fetch(fromUrl, { credentials: 'omit', referrerPolicy: 'no-referrer' });
     const contentLength = Number(response.headers.get('content-length')) || 0;
     const type = response.headers.get('content-type') ?? '';
     onBegin?.({ statusCode: response.status, contentLength });
+    if (!response.ok) {
+      // an error page is never kept as the file
+      await response.body?.cancel().catch(() => undefined);
+      files.delete(toFile);
+      return { statusCode: response.status, bytesWritten: 0 };
+    }
     const chunks: BlobPart[] = [];
     let bytesWritten = 0;
     if (response.body) {

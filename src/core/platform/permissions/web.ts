@@ -17,14 +17,15 @@ async function cameraState(): Promise<PermissionStatus> {
 
 async function askCamera(): Promise<PermissionStatus> {
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-  if (!media?.getUserMedia) return 'unavailable';
+  // without a camera the capture screen uses the browser's own camera chooser, which needs no grant
+  if (!media?.getUserMedia) return 'granted';
   try {
     const stream = await media.getUserMedia({ video: true });
     for (const track of stream.getTracks()) track.stop();
     return 'granted';
   } catch (e) {
     const name = (e as { name?: string } | null)?.name;
-    return name === 'NotFoundError' || name === 'OverconstrainedError' ? 'unavailable' : 'blocked';
+    return name === 'NotFoundError' || name === 'OverconstrainedError' ? 'granted' : 'blocked';
   }
 }
 

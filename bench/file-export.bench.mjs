@@ -1,0 +1,208 @@
+/* global MutationObserver, PerformanceObserver, setInterval, clearInterval */
+// File exports: 1,000 seeded invoices, each with a stored 50 KB original, exported by the stand-in as
+// a .zip and as an .xlsx (with items): seconds and the service's peak memory over its idle level,
+// beside an export of 250 to show how memory grows with the count. Then, in chromium at 390x844,
+// a 50 MB file downloaded through the download sheet: progress updates drawn and the longest
+// main-thread task. Prints figures; asserts nothing.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
+import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
+import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../e2e/support.mjs';
+
+const PHONE = '13800138000';
+const ORIGINAL_BYTES = 50 * 1024;
+const BIG_BYTES = 50 * 1024 * 1024;
+const THROTTLE_BYTES_PER_S = 25 * 1024 * 1024;
+const load = (p) => tsImport(path.join(root, p), import.meta.url);
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
+
+/** Resident memory of the process and all its descendants, in bytes (Linux /proc). */
+function treeRss(pid) {
+  const children = new Map();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(entry));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  let total = 0;
+  const stack = [pid];
+  while (stack.length) {
+    const p = stack.pop();
+    try {
+      const status = readFileSync(`/proc/${p}/status`, 'utf8');
+      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    } catch {
+      // gone
+    }
+    stack.push(...(children.get(p) ?? []));
+  }
+  return total;
+}
+
+/** Runs `work` while sampling the service's memory every 10 ms; the peak over the level before. */
+async function measured(pid, work) {
+  const idle = treeRss(pid);
+  let peak = idle;
+  const timer = setInterval(() => (peak = Math.max(peak, treeRss(pid))), 10);
+  const started = performance.now();
+  try {
+    const result = await work();
+    return { result, seconds: (performance.now() - started) / 1000, idleMb: mb(idle), peakOverIdleMb: mb(peak - idle) };
+  } finally {
+    clearInterval(timer);
+  }
+}
+
+/** Gives every invoice of the user a stored original of `bytes` bytes, as an import would. */
+async function attachOriginals(service, userId, bytes) {
+  const { putObject } = await load('service/src/oss/storage.ts');
+  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    const rows = db.prepare('SELECT seq, id FROM invoices WHERE user_id = ?').all(userId);
+    const setImage = db.prepare("UPDATE invoice_records SET record = json_set(record, '$.images', json(?)) WHERE seq = ?");
+    db.transaction(() => {
+      for (const row of rows) {
+        const key = `invoice/${userId}/originals/${row.id}.pdf`;
+        putObject(db, service.dataDir, { key, userId, content: Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(bytes)]), nowMs: Date.now() });
+        setImage.run(JSON.stringify([{ url: `${service.baseUrl}/cdn/${key}` }]), row.seq);
+      }
+    })();
+    return rows.map((r) => r.id);
+  } finally {
+    db.close();
+  }
+}
+
+async function fileSize(url) {
+  const res = await fetch(url);
+  const buf = Buffer.from(await res.arrayBuffer());
+  return buf.length;
+}
+
+async function serviceFigures() {
+  const service = await startService({});
+  try {
+    const { seedInvoices: seed } = await load('service/src/invoices/seed.ts');
+    const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
+    let userId;
+    try {
+      userId = seed(db, { phone: PHONE, invoices: 1000, seed: 5 }).userId;
+    } finally {
+      db.close();
+    }
+    const ids = await attachOriginals(service, userId, ORIGINAL_BYTES);
+    const { SignedClient } = await load('service/test/signedClient.ts');
+    const client = new SignedClient(service.baseUrl);
+    await client.loginByPhone(PHONE, service.smsCode);
+    const fields = ['invoiceDate', 'totalAmount', 'sellerName'];
+    // warm up the route and the libraries once
+    await client.post('/invoice/export', { invoiceIds: ids.slice(0, 5), exportType: '4', fileNameFields: fields });
+    await client.post('/invoice/export', { invoiceIds: ids.slice(0, 5), exportType: '5', isDetailIncluded: true });
+    for (const n of [250, 1000]) {
+      const part = ids.slice(0, n);
+      const zip = await measured(service.pid, () => client.post('/invoice/export', { invoiceIds: part, exportType: '4', fileNameFields: fields }));
+      const xlsx = await measured(service.pid, () => client.post('/invoice/export', { invoiceIds: part, exportType: '5', isDetailIncluded: true }));
+      console.log(
+        `export of ${n} invoices: .zip ${zip.seconds.toFixed(2)} s, ${mb(await fileSize(zip.result.data))} MB archive, ` +
+          `service peak +${zip.peakOverIdleMb} MB over ${zip.idleMb} MB idle; ` +
+          `.xlsx ${xlsx.seconds.toFixed(2)} s, ${mb(await fileSize(xlsx.result.data))} MB, peak +${xlsx.peakOverIdleMb} MB`,
+      );
+    }
+    return { service, userId };
+  } catch (e) {
+    await service.stop();
+    throw e;
+  }
+}
+
+async function browserFigures(service, userId) {
+  const { putObject } = await load('service/src/oss/storage.ts');
+  const key = `invoice/${userId}/bench/big.zip`;
+  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
+  try {
+    db.pragma('busy_timeout = 5000');
+    putObject(db, service.dataDir, { key, userId, content: randomBytes(BIG_BYTES), nowMs: Date.now() });
+  } finally {
+    db.close();
+  }
+  const bigUrl = `${service.baseUrl}/cdn/${key}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const { page } = await newPhonePage(browser);
+    await page.addInitScript(() => {
+      window.__bench = { percents: [], longTasks: [] };
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="file-download-percent"]');
+        const last = window.__bench.percents[window.__bench.percents.length - 1];
+        if (el && el.textContent !== last) window.__bench.percents.push(el.textContent);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+      try {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      } catch {
+        // no long-task timing here
+      }
+    });
+    letSmsMinutePass(service);
+    await openApp(page, service.baseUrl);
+    await openLogin(page);
+    const firstPage = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v3/query'), { timeout: 20000 });
+    await signInByPhone(page, PHONE, service.smsCode);
+    await page.getByTestId('tab-invoiceTab').click();
+    const [row] = (await (await firstPage).json()).data.invoices;
+    await page.getByTestId(`invoice-check-${row.id}`).click();
+    // the export answers the 50 MB file's address
+    await page.route('**/bapi/invoice/export', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: bigUrl, message: '', errMsg: '' }) }),
+    );
+    await page.getByTestId('cart-download').click();
+    await page.getByTestId('batch-export-origin').click();
+    // a fast phone connection: over loopback the file arrives before the sheet has finished opening
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: THROTTLE_BYTES_PER_S,
+      uploadThroughput: THROTTLE_BYTES_PER_S,
+    });
+    const saved = page.waitForEvent('download', { timeout: 120000 });
+    await page.evaluate(() => {
+      window.__bench.longTasks = [];
+    });
+    const started = Date.now();
+    await page.getByTestId('file-naming-confirm').click();
+    const download = await saved;
+    const seconds = (Date.now() - started) / 1000;
+    const size = readFileSync(await download.path()).length;
+    const { percents, longTasks } = await page.evaluate(() => window.__bench);
+    console.log(
+      `chromium: 50 MB through "fileDownload" at ${mb(THROTTLE_BYTES_PER_S)} MB/s in ${seconds.toFixed(2)} s (${mb(size)} MB saved); ` +
+        `progress updates drawn: ${percents.length} (${percents[0]} … ${percents[percents.length - 1]}); ` +
+        `longest main-thread task: ${longTasks.length ? Math.max(...longTasks).toFixed(0) : '<50'} ms (${longTasks.length} tasks over 50 ms)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+if (!process.argv.includes('--no-build')) buildWeb();
+const { service, userId } = await serviceFigures();
+try {
+  if (findChromium()) await browserFigures(service, userId);
+  else console.log('chromium: not found, download figures skipped');
+} finally {
+  await service.stop();
+}

@@ -1,0 +1,124 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { PassThrough, Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { userIdOf } from '../auth/guard.js';
+import { ResCode, ServiceCode } from '../codes.js';
+import type { RouteModule, ServiceContext } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { ownOrigin } from '../oss/origin.js';
+import { OBJECT_DIR } from '../oss/policy.js';
+import { commitObject, incomingPath } from '../oss/storage.js';
+import { nameFieldsOf } from './naming.js';
+import { countOwnInvoices, distinctIds } from './source.js';
+import { basicColumnsFor, writeInvoicesWorkbook } from './xlsx.js';
+import { zipOfInvoices } from './zip.js';
+
+const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
+
+const exportSchema = {
+  body: {
+    type: 'object',
+    required: ['invoiceIds', 'exportType'],
+    properties: {
+      invoiceIds: { type: 'array', maxItems: 10000, items: id },
+      exportType: { type: 'string', maxLength: 2 },
+      fileNameFields: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 64 } },
+      excelFields: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 64 } },
+      isDetailIncluded: { type: 'boolean' },
+    },
+  },
+} as const;
+
+interface ExportBody {
+  invoiceIds: string[];
+  exportType: string;
+  fileNameFields?: string[];
+  excelFields?: string[];
+  isDetailIncluded?: boolean;
+}
+
+export const ExportKind = { ORIGIN: '4', EXCEL: '5' } as const;
+
+function encodeKey(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * Streams a produced file into the incoming folder (hashing and counting on the way), then stores it
+ * under the user's prefix; the archive is never held in memory.
+ */
+async function storeProduced(
+  ctx: ServiceContext,
+  userId: string,
+  ext: string,
+  produce: (out: PassThrough) => Readable | Promise<void>,
+): Promise<string> {
+  const { db, settings } = ctx;
+  const incoming = incomingPath(settings.dataDir);
+  const hash = createHash('sha256');
+  let size = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      hash.update(chunk);
+      done(null, chunk);
+    },
+  });
+  try {
+    const through = new PassThrough();
+    const made = produce(through);
+    if (made instanceof Promise) {
+      made.catch((err: unknown) => through.destroy(err as Error));
+      const writing = pipeline(through, count, createWriteStream(incoming));
+      await Promise.all([made.then(() => through.end()), writing]);
+    } else {
+      await pipeline(made, count, createWriteStream(incoming));
+    }
+  } catch (err) {
+    rmSync(incoming, { force: true });
+    throw err;
+  }
+  const key = `${OBJECT_DIR}${userId}/exports/${randomBytes(12).toString('hex')}${ext}`;
+  commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
+  return key;
+}
+
+/** POST "/invoice/export": the caller's invoices as an archive of their files ("4") or a workbook ("5"). */
+export const exportRoutes: RouteModule = async (app, ctx) => {
+  app.post<{ Body: ExportBody }>('/invoice/export', { schema: exportSchema }, async (request) => {
+    const userId = userIdOf(request);
+    const body = request.body;
+    const ids = distinctIds(body.invoiceIds);
+    if (body.exportType !== ExportKind.ORIGIN && body.exportType !== ExportKind.EXCEL)
+      return fail(ServiceCode.BAD_INPUT, '暂不支持该导出方式', `unsupported exportType ${body.exportType}`);
+    if (countOwnInvoices(ctx.db, userId, ids) === 0)
+      return fail(ResCode.INVOICE_EMPTY, '所选发票不存在或已删除', 'no invoice of the caller among invoiceIds');
+    const cdnBase = `${ownOrigin(ctx)}/cdn`;
+
+    if (body.exportType === ExportKind.ORIGIN) {
+      const fields = nameFieldsOf(body.fileNameFields ?? []);
+      const key = await storeProduced(ctx, userId, '.zip', () =>
+        zipOfInvoices({
+          db: ctx.db,
+          dataDir: ctx.settings.dataDir,
+          userId,
+          invoiceIds: ids,
+          fields,
+          origins: [ownOrigin(ctx)],
+          nowMs: ctx.clock.now(),
+        }).stream,
+      );
+      return ok(`${cdnBase}/${encodeKey(key)}`);
+    }
+
+    const basicColumns = body.excelFields === undefined ? basicColumnsFor(undefined) : basicColumnsFor(body.excelFields);
+    const withBasic = basicColumns.length > 0;
+    const withDetails = body.isDetailIncluded === true;
+    if (!withBasic && !withDetails) return fail(ServiceCode.BAD_INPUT, '请至少选择一个表格', 'neither table asked for');
+    const key = await storeProduced(ctx, userId, '.xlsx', (out) =>
+      writeInvoicesWorkbook({ db: ctx.db, userId, invoiceIds: ids, basicColumns: withBasic ? basicColumns : null, withDetails, out }),
+    );
+    return ok(`${cdnBase}/${encodeKey(key)}`);
+  });
+};

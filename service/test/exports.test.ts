@@ -1,0 +1,195 @@
+import ExcelJS from 'exceljs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import yauzl from 'yauzl';
+import { ResCode } from '../src/codes.js';
+import { baseNameOf, cutToBytes, nameFieldsOf, safeBaseName, UniqueNames } from '../src/exports/naming.js';
+import type { Invoice } from '../src/invoices/record.js';
+import { insertInvoice, listCategories } from '../src/invoices/store.js';
+import { OBJECT_DIR } from '../src/oss/policy.js';
+import { putObject } from '../src/oss/storage.js';
+import { start, testSettings, type Running } from './helpers.js';
+import { SignedClient } from './signedClient.js';
+
+const CODE = '246810';
+let running: Running;
+
+beforeEach(async () => {
+  running = await start(testSettings({ VEXAMO_SMS_CODE: CODE }));
+});
+
+afterEach(async () => {
+  await running.close();
+});
+
+async function signedIn(phone: string) {
+  const c = new SignedClient(running.url);
+  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
+  const me = await c.get<{ userId: string }>('/auth');
+  return Object.assign(c, { userId: me.data!.userId });
+}
+
+function zipNames(content: Buffer): Promise<{ name: string; size: number }[]> {
+  return new Promise((resolve, reject) => {
+    yauzl.fromBuffer(content, { lazyEntries: true }, (err, zip) => {
+      if (err || !zip) return reject(err);
+      const names: { name: string; size: number }[] = [];
+      zip.on('entry', (entry: yauzl.Entry) => {
+        names.push({ name: entry.fileName, size: entry.uncompressedSize });
+        zip.readEntry();
+      });
+      zip.on('end', () => resolve(names));
+      zip.on('error', reject);
+      zip.readEntry();
+    });
+  });
+}
+
+async function fetchFile(url: string): Promise<Buffer> {
+  const res = await fetch(url);
+  expect(res.status).toBe(200);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+function seed(userId: string, overrides: Partial<Invoice>[]) {
+  const { db, settings } = running.app.ctx;
+  const category = listCategories(db, userId)[0]!;
+  return overrides.map((o, i) =>
+    insertInvoice(db, userId, {
+      type: 'vat_common_invoice',
+      typeDescription: '增值税普通发票',
+      invoiceNumber: `1000000${i}`,
+      invoiceDate: '2024-10-01',
+      sellerName: '成都京东世纪贸易有限公司',
+      purchaserName: 'Vexamo',
+      totalAmount: 666.66,
+      invoiceDetails: [
+        { productName: '纸巾', unit: '箱', quantity: 2, unitPrice: '10.00', amount: '20.00', taxRate: '13%', tax: '2.60' },
+      ],
+      categoryId: category.id,
+      ...o,
+    } as never),
+  ).map((invoice) => ({ invoice, db, settings, category }));
+}
+
+describe('POST /invoice/export', () => {
+  it('"4" zips one file per invoice under the chosen fields, unique and safe', async () => {
+    const c = await signedIn('13800138001');
+    const other = await signedIn('13800138002');
+    const { db, settings } = running.app.ctx;
+    const key = `${OBJECT_DIR}${c.userId}/scan/a.pdf`;
+    putObject(db, settings.dataDir, { key, userId: c.userId, content: Buffer.from('%PDF-1.4 own'), nowMs: Date.now() });
+    const foreignKey = `${OBJECT_DIR}${other.userId}/scan/b.pdf`;
+    putObject(db, settings.dataDir, { key: foreignKey, userId: other.userId, content: Buffer.from('%PDF secret'), nowMs: Date.now() });
+    const rows = seed(c.userId, [
+      { images: [{ url: `${running.url}/cdn/${key}` }] },
+      // same fields: the second one gets a number
+      {},
+      { sellerName: '../../etc/passwd', images: [{ url: `${running.url}/cdn/${foreignKey}` }] },
+    ]);
+    const [mine] = seed(other.userId, [{}]);
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: [...rows.map((r) => r.invoice.id), mine!.invoice.id],
+      exportType: '4',
+      fileNameFields: ['sellerName', 'invoiceDate', 'totalAmount', 'nope'],
+    });
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatch(new RegExp(`^${running.url}/cdn/invoice/${c.userId}/exports/[0-9a-f]+\\.zip$`));
+    const entries = await zipNames(await fetchFile(reply.data!));
+    expect(entries.map((e) => e.name)).toEqual([
+      '成都京东世纪贸易有限公司-2024年10月01日-666.66元.pdf',
+      '成都京东世纪贸易有限公司-2024年10月01日-666.66元.svg',
+      '.._.._etc_passwd-2024年10月01日-666.66元.svg'.replace(/^\.+/, ''),
+    ]);
+    // the own original is packed as it is; another user's file never is
+    expect(entries[0]!.size).toBe('%PDF-1.4 own'.length);
+  });
+
+  it('"4" names files by a fallback when no field is chosen, and twins get numbers', async () => {
+    const c = await signedIn('13800138003');
+    const rows = seed(c.userId, [{ invoiceNumber: '42' }, { invoiceNumber: '42' }]);
+    const reply = await c.post<string>('/invoice/export', { invoiceIds: rows.map((r) => r.invoice.id), exportType: '4', fileNameFields: [] });
+    const entries = await zipNames(await fetchFile(reply.data!));
+    expect(entries.map((e) => e.name)).toEqual(['发票-42.svg', '发票-42 (2).svg']);
+  });
+
+  it.each([
+    ['with items', true, ['发票基础信息', '货物服务明细']],
+    ['without items', false, ['发票基础信息']],
+  ])('"5" writes a workbook %s', async (_label, isDetailIncluded, sheets) => {
+    const c = await signedIn('13800138004');
+    const rows = seed(c.userId, [{ invoiceNumber: '111' }, { invoiceNumber: '222', totalAmount: 12.5 }]);
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: rows.map((r) => r.invoice.id).reverse(),
+      exportType: '5',
+      isDetailIncluded,
+    });
+    expect(reply.code).toBe(0);
+    expect(reply.data).toMatch(/\.xlsx$/);
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load((await fetchFile(reply.data!)) as never);
+    expect(wb.worksheets.map((w) => w.name)).toEqual(sheets);
+    const basic = wb.getWorksheet('发票基础信息')!;
+    const values = (n: number) => (basic.getRow(n).values as unknown[]).slice(1);
+    expect(values(1).slice(0, 4)).toEqual(['序号', '发票类型', '发票代码', '发票号码']);
+    expect(basic.rowCount).toBe(3);
+    // the request's order, amounts as numbers, the category by name
+    expect(values(2)[3]).toBe('222');
+    expect(values(2)[11]).toBe(12.5);
+    expect(values(2)[12]).toBe(rows[0]!.category.name);
+    if (isDetailIncluded) {
+      const detail = wb.getWorksheet('货物服务明细')!;
+      expect(detail.rowCount).toBe(3);
+      expect((detail.getRow(2).values as unknown[]).slice(1, 6)).toEqual([1, '222', '2024年10月01日', '成都京东世纪贸易有限公司', '纸巾']);
+    }
+  });
+
+  it('"5" with the basic table off holds only the items', async () => {
+    const c = await signedIn('13800138005');
+    const rows = seed(c.userId, [{}]);
+    const reply = await c.post<string>('/invoice/export', { invoiceIds: [rows[0]!.invoice.id], exportType: '5', excelFields: [], isDetailIncluded: true });
+    const wb = new ExcelJS.Workbook();
+    await wb.xlsx.load((await fetchFile(reply.data!)) as never);
+    expect(wb.worksheets.map((w) => w.name)).toEqual(['货物服务明细']);
+  });
+
+  it('refuses what it cannot export, with a message', async () => {
+    const c = await signedIn('13800138006');
+    const other = await signedIn('13800138007');
+    const [theirs] = seed(other.userId, [{}]);
+    const [mine] = seed(c.userId, [{}]);
+    const foreign = await c.post('/invoice/export', { invoiceIds: [theirs!.invoice.id], exportType: '4', fileNameFields: [] });
+    expect([foreign.code, foreign.message]).toEqual([ResCode.INVOICE_EMPTY, '所选发票不存在或已删除']);
+    const noTable = await c.post('/invoice/export', { invoiceIds: [mine!.invoice.id], exportType: '5', excelFields: [], isDetailIncluded: false });
+    expect(noTable.message).toBe('请至少选择一个表格');
+    const kind = await c.post('/invoice/export', { invoiceIds: [mine!.invoice.id], exportType: '1' });
+    expect(kind.message).toBe('暂不支持该导出方式');
+    const bad = await c.post('/invoice/export', { exportType: '4' });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('archive entry names', () => {
+  const invoice = { id: 'i', categoryId: '', sellerName: 'A', invoiceNumber: '7' } as unknown as Invoice;
+  it.each([
+    ['a/b\\c:d', 'a_b_c_d'],
+    ['...', ''],
+    ['..', ''],
+    ['  .hidden. ', 'hidden'],
+    ['x\u0000y', 'x_y'],
+  ])('safeBaseName(%j) → %j', (input, expected) => {
+    expect(safeBaseName(input)).toBe(expected);
+  });
+
+  it('caps names in bytes without splitting a character', () => {
+    const long = '发'.repeat(200);
+    expect(Buffer.byteLength(safeBaseName(long))).toBeLessThanOrEqual(200);
+    expect(cutToBytes('a发', 2)).toBe('a');
+  });
+
+  it('keeps known fields once, in order, and falls back when nothing is left', () => {
+    expect(nameFieldsOf(['sellerName', 'x', 'sellerName', 3, 'invoiceNumber'])).toEqual(['sellerName', 'invoiceNumber']);
+    expect(baseNameOf({ ...invoice, sellerName: '...' }, ['sellerName'], new Map(), '', 5)).toBe('发票-7');
+    const names = new UniqueNames();
+    expect([names.take('A', '.pdf'), names.take('a', '.pdf'), names.take('A', '.svg')]).toEqual(['A.pdf', 'a (2).pdf', 'A.svg']);
+  });
+});

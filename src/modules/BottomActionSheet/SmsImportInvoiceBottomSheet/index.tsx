@@ -1,0 +1,66 @@
+import { makeStyles } from '@rneui/themed';
+import { useMemo, useRef, useState } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the kit has no multi-line field
+import { TextInput, View } from 'react-native';
+import type ToastContainer from 'react-native-toast-notifications';
+import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import { createSmsImport } from '../../../screens/intake/smsImport';
+import { ConfirmButton } from '../../../ui/CommonButtons';
+import { cardShadow } from '../../../ui/shadows';
+import { SheetToast } from '../../../ui/toast/SheetToast';
+import { normalize } from '../../../ui/UIHelpers';
+import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+
+/** "发票短信/链接添加": paste an invoice SMS or link; the files found behind it are imported. */
+export function SmsImportInvoiceBottomSheet({ sheetId, payload }: SheetComponentProps<{ groupId?: string }>) {
+  const id = sheetId || ActionSheetIds.SMS_IMPORT_INVOICE;
+  const styles = useSmsImportStyles();
+  const toast = useRef<ToastContainer>(null);
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const groupId = payload?.groupId ?? 'inbox';
+  const identifyImport = useMemo(
+    () => createSmsImport({ groupId, close: () => hideSheet(id), toast, setBusy }),
+    [groupId, id],
+  );
+
+  return (
+    <BottomActionSheet id={id} title="发票短信/链接添加">
+      <View style={styles.body} testID="sms-import-sheet">
+        <View style={styles.card}>
+          <TextInput
+            testID="sms-import-input"
+            multiline
+            numberOfLines={4}
+            autoFocus
+            value={text}
+            onChangeText={setText}
+            placeholder="请粘贴发票短信，或者发票链接"
+            placeholderTextColor="#98A2B3"
+            textAlignVertical="top"
+            style={[styles.input, { fontSize: normalize(15) }]}
+          />
+        </View>
+        <ConfirmButton
+          testID="sms-import-confirm"
+          title="识别并添加发票"
+          loading={busy}
+          onPress={() => void identifyImport(text)}
+        />
+      </View>
+      <SheetToast ref={toast} />
+    </BottomActionSheet>
+  );
+}
+
+export const useSmsImportStyles = makeStyles((theme) => ({
+  body: { paddingTop: 16, rowGap: 16 },
+  card: {
+    borderWidth: 1,
+    borderColor: theme.colors.borderColorLevel1,
+    borderRadius: 8,
+    backgroundColor: theme.colors.white,
+    ...cardShadow,
+  },
+  input: { height: 120, padding: 12, color: theme.colors.textColorLevel1 },
+}));
