@@ -124,9 +124,14 @@ export function iconAssetRegistry(): Plugin {
 
 /**
  * The kit's icon lookup `require()`s the icon sets, which gives the CommonJS builds: a second copy of
- * the sets and of react-native-web's whole export list. The sets the app has become ES imports.
+ * the sets and of react-native-web's whole export list. The set the first screens draw (AntDesign)
+ * becomes an ES import; Entypo, which the app draws only through its own lazily loaded glyph, reads
+ * as not installed to the kit, as every set the app lacks does.
  */
-export function kitIconSets(sets: string[] = ['@react-native-vector-icons/ant-design', '@react-native-vector-icons/entypo']): Plugin {
+export function kitIconSets(
+  sets: string[] = ['@react-native-vector-icons/ant-design'],
+  notForTheKit: string[] = ['@react-native-vector-icons/entypo'],
+): Plugin {
   return {
     name: 'kit-icon-sets',
     enforce: 'pre',
@@ -141,7 +146,10 @@ export function kitIconSets(sets: string[] = ['@react-native-vector-icons/ant-de
           imports.push(`import __iconSet${i} from '${set}';`);
           out = out.split(call).join(`{ default: __iconSet${i} }`);
         });
-        return imports.length ? { code: `${imports.join('\n')}\n${out}`, map: null } : null;
+        for (const set of notForTheKit) {
+          out = out.split(`require('${set}')`).join(`(() => { throw new Error('${set} is not bundled for the kit'); })()`);
+        }
+        return out === code ? null : { code: `${imports.join('\n')}\n${out}`, map: null };
       },
     },
   };
