@@ -45,6 +45,8 @@ export default defineConfig(({ mode }) => ({
           { test: /\/node_modules\/@rneui\/(?:base|themed)\//, sideEffects: false },
           // the sheet manager and provider without the sheet itself, whose gesture system only sheets need
           { test: /\/node_modules\/react-native-actions-sheet\//, sideEffects: false },
+          // the app stores through the localStorage-backed default; the IndexedDB store stays out
+          { test: /\/node_modules\/(?:@react-native-async-storage\/async-storage|idb)\//, sideEffects: false },
         ],
       },
       // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide)
