@@ -189,8 +189,8 @@ export const journeys = [
 
       // the folder and category controls open their sheets with this invoice
       for (const [control, sheet] of [
-        ['detail-folder', 'sheet-changeInvoiceFolder'],
-        ['field-categoryId-tag', 'sheet-invoiceCategory'],
+        ['detail-folder', 'change-folder-sheet'],
+        ['field-categoryId-tag', 'category-sheet'],
       ]) {
         await page.getByTestId(control).click();
         await page.getByTestId(sheet).waitFor();
