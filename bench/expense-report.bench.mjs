@@ -7,7 +7,6 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
@@ -59,24 +58,14 @@ async function measured(pid, work) {
 }
 
 /** A 600x380 RGB picture of a page (as a scan gives), different for every invoice. */
-function pagePicture(n) {
-  const png = new PNG({ width: 600, height: 380, colorType: 2 });
-  for (let y = 0; y < png.height; y += 1) {
-    for (let x = 0; x < png.width; x += 1) {
-      const i = (y * png.width + x) * 4;
-      const line = y % 24 < 2 || (x + n) % 97 < 2;
-      png.data[i] = line ? 180 : 255;
-      png.data[i + 1] = line ? 100 : 253;
-      png.data[i + 2] = line ? 30 : 246;
-      png.data[i + 3] = 255;
-    }
-  }
-  return PNG.sync.write(png, { colorType: 2 });
+function pagePicture(encodePng, n) {
+  return encodePng(600, 380, 2, (x, y) => (y % 24 < 2 || (x + n) % 97 < 2 ? [180, 100, 30] : [255, 253, 246]));
 }
 
 async function seedReport(service) {
   const { seedInvoices } = await load('service/src/invoices/seed.ts');
   const { putObject } = await load('service/src/oss/storage.ts');
+  const { encodePng } = await load('service/test/png.ts');
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
@@ -86,7 +75,7 @@ async function seedReport(service) {
     db.transaction(() => {
       rows.forEach((row, n) => {
         const key = `invoice/${userId}/pages/${row.id}.png`;
-        putObject(db, service.dataDir, { key, userId, content: pagePicture(n), nowMs: Date.now() });
+        putObject(db, service.dataDir, { key, userId, content: pagePicture(encodePng, n), nowMs: Date.now() });
         setImage.run(JSON.stringify([{ url: `${service.baseUrl}/cdn/${key}` }]), row.seq);
       });
     })();

@@ -1,6 +1,5 @@
 import ExcelJS from 'exceljs';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
-import { PNG } from 'pngjs';
 import { inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResCode } from '../src/codes.js';
@@ -10,6 +9,7 @@ import type { Invoice } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
 import { embedPngAsIs } from '../src/expenses/pngPassThrough.js';
 import { start, testSettings, type Running } from './helpers.js';
+import { encodePng } from './png.js';
 import { SignedClient } from './signedClient.js';
 
 const CODE = '246810';
@@ -128,7 +128,7 @@ describe('expense reports', () => {
     expect((await c.post('/expense/export', { expenseId: report.id, type: '1', pageCount: 2 })).code).toBe(0);
     const done = await waitFor(c, report.id, (r) => r.status !== 1 && r.excelStatus !== 1);
     expect([done.status, done.excelStatus]).toEqual([2, 2]);
-    expect(done.excelUrl).toContain('/produced/expense/');
+    expect(done.excelUrl).toContain(`/cdn/service/${c.userId}/`);
 
     const xlsx = Buffer.from(await (await fetch(done.excelUrl)).arrayBuffer());
     const wb = new ExcelJS.Workbook();
@@ -154,9 +154,7 @@ describe('expense reports', () => {
     ['greyscale', 0, true],
     ['with alpha', 6, false],
   ])('a %s PNG page picture is embedded as it is stored: %s', async (_name, colorType, asIs) => {
-    const png = new PNG({ width: 5, height: 3, colorType: colorType as 0 | 2 | 6, inputColorType: 6, inputHasAlpha: true });
-    for (let i = 0; i < png.data.length; i += 4) png.data.set([i % 255, 40, 200, 255], i);
-    const bytes = PNG.sync.write(png, { colorType: colorType as 0 | 2 | 6, inputColorType: 6, inputHasAlpha: true });
+    const bytes = encodePng(5, 3, colorType as 0 | 2 | 6, (x, y) => [x * 40, y * 60, 200, 128]);
     const doc = await PDFDocument.create();
     const raw = embedPngAsIs(doc, bytes);
     expect(raw !== null).toBe(asIs);

@@ -13,7 +13,7 @@ import { MainTabs } from './MainTabs';
 import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen } from './lazy';
+import { lazyScreen, preloadWhenIdle } from './lazy';
 import { startupHooks } from './startup';
 import { withAppendInvoice } from './withBars';
 
@@ -30,9 +30,9 @@ export const ROOT_SCREENS = {
   guide: lazyScreen(() => import('../screens/account/guide/GuideScreen').then((m) => m.GuideScreen)),
   login: lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
   emailRecordDetail: lazyScreen(() => placeholders().then((m) => m.EmailRecordDetail)),
-  verifyRecordDetail: lazyScreen(() => placeholders().then((m) => m.VerifyRecordDetailScreen)),
+  verifyRecordDetail: lazyScreen(() => import('../screens/verify/VerifyRecordDetailScreen').then((m) => m.VerifyRecordDetailScreen)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
-  verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
+  verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => import('../screens/expense/ExpenseCreate').then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
@@ -42,6 +42,14 @@ export const ROOT_SCREENS = {
   capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
+
+let preloadStarted = false;
+/** Once the first screen is drawn: the routes opened most from the tabs and the guide load while idle. */
+function preloadLikelyRoutes(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]);
+}
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
@@ -74,6 +82,10 @@ export function RootNavigator() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (launchRecordRead) preloadLikelyRoutes();
+  }, [launchRecordRead]);
 
   if (!launchRecordRead) return null;
 

@@ -2,7 +2,7 @@ import { userIdOf } from '../auth/guard.js';
 import { ResCode, ServiceCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { encodeKey, storeProduced } from '../exports/routes.js';
+import { encodeKey, storeProduced } from '../oss/produced.js';
 import { basicColumnsFor } from '../exports/xlsx.js';
 import { ownOrigin } from '../oss/origin.js';
 import { buildPrintSheet } from './printSheet.js';
@@ -27,8 +27,6 @@ import {
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const ids = { type: 'array', maxItems: 10000, items: id } as const;
 
-/** Produced files of reports live under their own folder of the user's objects. */
-export const PRODUCED_FOLDER = 'produced/expense';
 
 const refusals = {
   'no-report': () => fail(ResCode.EXPENSE_INVALID, '报销单不存在或已解散', 'expense not found'),
@@ -181,19 +179,17 @@ async function produce(ctx: ServiceContext, row: ExpenseRow, kind: FileKind, opt
         ? await storeProduced(
             ctx,
             row.user_id,
-            '.xlsx',
+            'expense-statement.xlsx',
             (out) => writeStatement({ db: ctx.db, row, columns: options.columns, withDetails: options.withDetails, out }).then(() => undefined),
-            PRODUCED_FOLDER,
           )
         : await storeProduced(
             ctx,
             row.user_id,
-            '.pdf',
+            'expense-print.pdf',
             async (out) => {
               const bytes = await buildPrintSheet({ db: ctx.db, dataDir: ctx.settings.dataDir, row, perPage: options.perPage, origins: [ownOrigin(ctx)] });
               out.write(Buffer.from(bytes));
             },
-            PRODUCED_FOLDER,
           );
     url = `${ownOrigin(ctx)}/cdn/${encodeKey(key)}`;
   } catch (err) {

@@ -20,7 +20,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 }
 
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
-export const ExportVerifyRecordBottomSheet = placeholderSheet('ExportVerifyRecordBottomSheet');
 
 const styles = StyleSheet.create({
   body: { padding: 24, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
