@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { inflateSync } from 'node:zlib';
+import fontkit from '@pdf-lib/fontkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResCode } from '../src/codes.js';
 import { groupsOf } from '../src/expenses/statement.js';
@@ -143,6 +144,20 @@ describe('expense reports', () => {
 
     const pdf = await PDFDocument.load(new Uint8Array(await (await fetch(done.pdfUrl)).arrayBuffer()));
     expect(pdf.getPageCount()).toBe(3);
+    // the font subset is embedded once and every Chinese glyph in it has an outline (a short-loca subset
+    // with unpadded glyphs would leave most of them blank)
+    const fontFiles = [...pdf.context.enumerateIndirectObjects()]
+      .map(([, o]) => o)
+      .filter((o): o is PDFDict => o instanceof PDFDict && o.get(PDFName.of('Type')) === PDFName.of('FontDescriptor'))
+      .map((d) => pdf.context.lookup(d.get(PDFName.of('FontFile2'))) as PDFRawStream);
+    expect(fontFiles).toHaveLength(1);
+    const subset = fontkit.create(Buffer.from(inflateSync(Buffer.from(fontFiles[0]!.contents)))) as unknown as {
+      numGlyphs: number;
+      getGlyph(id: number): { path: { commands: unknown[] } };
+    };
+    const blank = Array.from({ length: subset.numGlyphs - 1 }, (_, i) => subset.getGlyph(i + 1)).filter((g) => !g.path.commands.length);
+    expect(subset.numGlyphs).toBeGreaterThan(20);
+    expect(blank.length).toBeLessThanOrEqual(1); // the space
 
     // a change of the invoices makes both files stale
     const changed = await c.post<Report>('/expense/dropInvoice', { expenseId: report.id, invoiceIds: [ids[0]] });

@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
 import { ExpenseTaskStatusEnum as S } from '../../core/enums/ExpenseEnums';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { globalStore } from '../../core/stores/GlobalStore';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as UIHelpers from '../../ui/UIHelpers';
 
@@ -137,5 +140,38 @@ describe('category groups and totals', () => {
     expect(expenseStore.categoryList[0]!.amount).toBe(0.3);
     expenseStore.update({ invoiceList: [] });
     expect([expenseStore.totalAmount, expenseStore.invoiceCount]).toEqual([0, 0]);
+  });
+});
+
+describe('hand-back from the invoice detail', () => {
+  const handBack = (id: string, type: number) =>
+    runInAction(() => {
+      globalStore.invoice = { id };
+      globalStore.updateType = type;
+    });
+
+  afterEach(() => {
+    expenseAction.destroy();
+    vi.restoreAllMocks();
+  });
+
+  it('acts only on writes made while the report is open: Remove drops, Edit reloads', async () => {
+    vi.spyOn(expenseAction, 'updateOther').mockImplementation(() => {});
+    http.post.mockReset();
+    http.get.mockReset();
+    handBack('old', UpdateType.Remove);
+    http.get.mockResolvedValue(report('a', S.PENDING, S.PENDING));
+    http.post.mockResolvedValue(report('a', S.PENDING, S.PENDING));
+    open('a');
+    await vi.waitFor(() => expect(expenseStore.expenseId).toBe('a'));
+    expect(http.post).not.toHaveBeenCalled();
+    handBack('i1', UpdateType.Remove);
+    await vi.waitFor(() => expect(http.post).toHaveBeenCalledWith('/expense/dropInvoice', { invoiceIds: ['i1'], expenseId: 'a' }));
+    const gets = http.get.mock.calls.length;
+    handBack('i2', UpdateType.Edit);
+    await vi.waitFor(() => expect(http.get.mock.calls.length).toBe(gets + 1));
+    expenseAction.destroy();
+    handBack('i3', UpdateType.Remove);
+    expect(http.post).toHaveBeenCalledTimes(1);
   });
 });

@@ -48,6 +48,8 @@ export class ExpenseAction extends BaseAction {
   override init(): Promise<void> {
     const params = NavigationService.getRouteParams<{ invoices?: ExpenseInvoice[]; historyId?: string }>();
     this.clearExpense();
+    // a report opened over another one: the earlier watcher goes, so a hand-back is acted on once
+    for (const dispose of this.disposes) dispose?.();
     this.disposes = [
       reaction(
         () => [globalStore.invoice, globalStore.updateType] as const,
