@@ -4,6 +4,7 @@ import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
 import { limitsMigration } from '../limits/migration.js';
+import { mailMigration } from '../mail/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   verifyMigration,
   limitsMigration,
   invoiceSearchMigration,
+  mailMigration,
 ];
