@@ -1,4 +1,4 @@
-import nodemailer from 'nodemailer';
+import nodemailer, { type SendMailOptions } from 'nodemailer';
 import yazl from 'yazl';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { importStateOf } from '../src/imports/tasks.js';
@@ -38,7 +38,7 @@ async function signedIn(phone: string) {
 
 const pdf = (n: number, pad = 0) => Buffer.from(`%PDF-1.4\n% invoice ${n}\n${'x'.repeat(pad)}\n%%EOF\n`);
 
-function send(to: string, extra: Partial<nodemailer.SendMailOptions> = {}) {
+function send(to: string, extra: Partial<SendMailOptions> = {}) {
   const transport = nodemailer.createTransport({ host: '127.0.0.1', port: mail.port, secure: false, ignoreTLS: true });
   return transport.sendMail({
     from: '"开票平台" <billing@seller.example>',
