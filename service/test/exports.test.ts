@@ -93,7 +93,8 @@ describe('POST /invoice/export', () => {
       fileNameFields: ['sellerName', 'invoiceDate', 'totalAmount', 'nope'],
     });
     expect(reply.code).toBe(0);
-    expect(reply.data).toMatch(new RegExp(`^${running.url}/cdn/invoice/${c.userId}/exports/[0-9a-f]+\\.zip$`));
+    // made by the service: under its own prefix, which no upload policy reaches
+    expect(reply.data).toMatch(new RegExp(`^${running.url}/cdn/service/${c.userId}/files/[0-9a-f]+/export-[0-9a-f]+\\.zip$`));
     const entries = await zipNames(await fetchFile(reply.data!));
     expect(entries.map((e) => e.name)).toEqual([
       '成都京东世纪贸易有限公司-2024年10月01日-666.66元.pdf',

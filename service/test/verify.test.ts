@@ -159,3 +159,54 @@ describe('verification', () => {
     expect((await other.client.post('/verify/batch', { invoiceIds: [held.id] })).data).toEqual([]);
   });
 });
+
+describe('verification exports', () => {
+  async function readBook(url: string) {
+    const ExcelJS = (await import('exceljs')).default;
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(Buffer.from(await res.arrayBuffer()) as never);
+    const rows = (name: string) => {
+      const out: unknown[][] = [];
+      book.getWorksheet(name)?.eachRow((row) => out.push((row.values as unknown[]).slice(1)));
+      return out;
+    };
+    return { records: rows('查验记录'), items: rows('发票项目明细') };
+  }
+
+  it('exports one record, and the records of a time range, as real workbooks', async () => {
+    const { client, id } = await signIn('13800000008');
+    insertInvoice(db, id, invoice());
+    const old = await client.post('/verify/manual', form({ invoiceNumber: '11112222', amount: '' }));
+    clock.t += 10 * 24 * 60 * 60 * 1000;
+    const normal = await client.post('/verify/manual', form());
+    const risky = await client.post('/verify/manual', form({ invoiceNumber: '33330000' }));
+
+    const single = await client.post('/verify/singleExport', { recordId: normal.data.recordId });
+    expect(single.code).toBe(0);
+    const one = await readBook(single.data);
+    expect(one.records[0]).toEqual(expect.arrayContaining(['序号', '查验状态', '发票号码', '销方名称', '价税合计']));
+    expect(one.records).toHaveLength(2);
+    expect(one.records[1]).toEqual(expect.arrayContaining([1, '正常', '12345678', '106.00', 106]));
+    expect(one.items.slice(1)).toEqual([expect.arrayContaining([1, '12345678', '*餐饮服务*餐费', '6%'])]);
+
+    const week = await readBook((await client.post('/verify/batchExport', { timeRange: 'week' })).data);
+    expect(week.records.slice(1).map((r) => r[4])).toEqual(['33330000', '12345678']);
+    const all = await readBook((await client.post('/verify/batchExport', { timeRange: 'all' })).data);
+    expect(all.records.slice(1).map((r) => r[4])).toEqual(['33330000', '12345678', '11112222']);
+    expect(risky.data.result).toBe(1);
+    expect(old.code).toBe(0);
+  });
+
+  it('refuses an export with no record in it, and another user\'s record', async () => {
+    const owner = await signIn('13800000009');
+    const other = await signIn('13800000010');
+    expect((await owner.client.post('/verify/batchExport', { timeRange: 'today' })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
+    const record = await owner.client.post('/verify/manual', form());
+    expect((await owner.client.post('/verify/batchExport', { timeRange: 'today' })).code).toBe(0);
+    expect((await other.client.post('/verify/singleExport', { recordId: record.data.recordId })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
+    expect((await other.client.post('/verify/batchExport', { timeRange: 'all' })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
+    expect((await owner.client.post('/verify/batchExport', { timeRange: 'year' })).status).toBe(400);
+  });
+});

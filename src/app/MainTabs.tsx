@@ -37,7 +37,7 @@ const manage = () => import('../screens/invoices/manage/screens');
 export const TAB_SCREENS = {
   expenseHistory: lazyScreen(() => placeholders().then((m) => m.ExpenseHistory)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
-  verifyRecord: lazyScreen(() => placeholders().then((m) => m.VerifyRecordScreen)),
+  verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
   accountManage: lazyScreen(() => import('../screens/account/manage/AccountManage').then((m) => m.AccountManage)),
   featureSetting: lazyScreen(() => import('../screens/account/feature/FeatureSetting').then((m) => m.FeatureSetting)),

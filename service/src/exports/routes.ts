@@ -1,14 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream, rmSync } from 'node:fs';
-import { PassThrough, Transform, type Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import { randomBytes } from 'node:crypto';
 import { userIdOf } from '../auth/guard.js';
 import { ResCode, ServiceCode } from '../codes.js';
-import type { RouteModule, ServiceContext } from '../context.js';
+import type { RouteModule } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { ownOrigin } from '../oss/origin.js';
-import { OBJECT_DIR } from '../oss/policy.js';
-import { commitObject, incomingPath } from '../oss/storage.js';
+import { encodeKey, storeProduced } from '../oss/produced.js';
 import { nameFieldsOf } from './naming.js';
 import { countOwnInvoices, distinctIds } from './source.js';
 import { basicColumnsFor, writeInvoicesWorkbook } from './xlsx.js';
@@ -40,49 +36,8 @@ interface ExportBody {
 
 export const ExportKind = { ORIGIN: '4', EXCEL: '5' } as const;
 
-function encodeKey(key: string): string {
-  return key.split('/').map(encodeURIComponent).join('/');
-}
-
-/**
- * Streams a produced file into the incoming folder (hashing and counting on the way), then stores it
- * under the user's prefix; the archive is never held in memory.
- */
-async function storeProduced(
-  ctx: ServiceContext,
-  userId: string,
-  ext: string,
-  produce: (out: PassThrough) => Readable | Promise<void>,
-): Promise<string> {
-  const { db, settings } = ctx;
-  const incoming = incomingPath(settings.dataDir);
-  const hash = createHash('sha256');
-  let size = 0;
-  const count = new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      size += chunk.length;
-      hash.update(chunk);
-      done(null, chunk);
-    },
-  });
-  try {
-    const through = new PassThrough();
-    const made = produce(through);
-    if (made instanceof Promise) {
-      made.catch((err: unknown) => through.destroy(err as Error));
-      const writing = pipeline(through, count, createWriteStream(incoming));
-      await Promise.all([made.then(() => through.end()), writing]);
-    } else {
-      await pipeline(made, count, createWriteStream(incoming));
-    }
-  } catch (err) {
-    rmSync(incoming, { force: true });
-    throw err;
-  }
-  const key = `${OBJECT_DIR}${userId}/exports/${randomBytes(12).toString('hex')}${ext}`;
-  commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
-  return key;
-}
+/** The stored name; the app saves the file under a base name of its own. */
+const exportName = (ext: string) => `export-${randomBytes(6).toString('hex')}${ext}`;
 
 /** POST "/invoice/export": the caller's invoices as an archive of their files ("4") or a workbook ("5"). */
 export const exportRoutes: RouteModule = async (app, ctx) => {
@@ -98,7 +53,7 @@ export const exportRoutes: RouteModule = async (app, ctx) => {
 
     if (body.exportType === ExportKind.ORIGIN) {
       const fields = nameFieldsOf(body.fileNameFields ?? []);
-      const key = await storeProduced(ctx, userId, '.zip', () =>
+      const key = await storeProduced(ctx, userId, exportName('.zip'), () =>
         zipOfInvoices({
           db: ctx.db,
           dataDir: ctx.settings.dataDir,
@@ -116,7 +71,7 @@ export const exportRoutes: RouteModule = async (app, ctx) => {
     const withBasic = basicColumns.length > 0;
     const withDetails = body.isDetailIncluded === true;
     if (!withBasic && !withDetails) return fail(ServiceCode.BAD_INPUT, '请至少选择一个表格', 'neither table asked for');
-    const key = await storeProduced(ctx, userId, '.xlsx', (out) =>
+    const key = await storeProduced(ctx, userId, exportName('.xlsx'), (out) =>
       writeInvoicesWorkbook({ db: ctx.db, userId, invoiceIds: ids, basicColumns: withBasic ? basicColumns : null, withDetails, out }),
     );
     return ok(`${cdnBase}/${encodeKey(key)}`);

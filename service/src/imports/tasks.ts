@@ -3,16 +3,11 @@ import type { ServiceContext } from '../context.js';
 import type { Database } from '../db/index.js';
 import { findInvoicesByContentHash, insertInvoice, listCategories, newId } from '../invoices/store.js';
 import { contentHashOf, type InvoiceInput } from '../invoices/record.js';
+import { SERVICE_OBJECT_DIR } from '../oss/produced.js';
 import { findObject, objectPath, putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
 import { closePool, inspectFile } from './pool.js';
 import { cardHashOf, documentKindOf, pageImageOf, recogniseInvoice } from './recognise.js';
-
-/**
- * Objects the service makes itself (drawn pages) lie under this prefix, then the user id. Upload
- * policies only ever grant keys under the users' own prefix, so no user can put an object here.
- */
-export const SERVICE_OBJECT_DIR = 'service/';
 
 /** Tries of one file before an unexpected fault counts it as not recognised. */
 export const MAX_ITEM_ATTEMPTS = 3;

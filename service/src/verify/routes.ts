@@ -2,6 +2,9 @@ import { userIdOf } from '../auth/guard.js';
 import { ResCode } from '../codes.js';
 import type { RouteModule } from '../context.js';
 import { badInput, fail, ok } from '../envelope.js';
+import { ownOrigin } from '../oss/origin.js';
+import { encodeKey, storeProduced } from '../oss/produced.js';
+import { countRecords, rangeStart, TIME_RANGES, writeVerifyWorkbook, type TimeRange } from './export.js';
 import type { VerifySubject } from './authority.js';
 import {
   ownInvoice,
@@ -128,6 +131,39 @@ export const verifyRoutes: RouteModule = async (app, ctx) => {
         throw err;
       }
     },
+  );
+
+  const exportTable = async (
+    request: Parameters<typeof userIdOf>[0],
+    filter: { since?: number; id?: string },
+    name: string,
+  ) => {
+    const userId = userIdOf(request);
+    if (countRecords(db, userId, filter) === 0)
+      return fail(ResCode.VERIFY_RECORDS_EMPTY, '所选时间段无查验记录', 'no record to export');
+    const key = await storeProduced(ctx, userId, name, (out) => writeVerifyWorkbook(db, userId, filter, out));
+    return ok(`${ownOrigin(ctx)}/cdn/${encodeKey(key)}`);
+  };
+
+  app.post<{ Body: { recordId: string } }>(
+    '/verify/singleExport',
+    { schema: { body: { type: 'object', required: ['recordId'], properties: { recordId: id } } } },
+    async (request) => exportTable(request, { id: request.body.recordId }, '查验记录.xlsx'),
+  );
+
+  app.post<{ Body: { timeRange: TimeRange } }>(
+    '/verify/batchExport',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['timeRange'],
+          properties: { timeRange: { type: 'string', enum: [...TIME_RANGES] } },
+        },
+      },
+    },
+    async (request) =>
+      exportTable(request, { since: rangeStart(request.body.timeRange, clock.now()) }, '查验记录.xlsx'),
   );
 
   app.get<{ Params: { id: string } }>(

@@ -27,9 +27,7 @@ function placeholder(name: string, title: string): ComponentType<object> {
 }
 
 export const EmailRecordDetail = placeholder('EmailRecordDetail', '邮件详情');
-export const VerifyRecordDetailScreen = placeholder('VerifyRecordDetailScreen', '查验详情');
 export const EmailRecord = placeholder('EmailRecord', '邮箱');
-export const VerifyRecordScreen = placeholder('VerifyRecordScreen', '查验');
 export const ExpenseCreate = placeholder('ExpenseCreate', '报销单');
 export const ExpenseHistory = placeholder('ExpenseHistory', '历史报销单');
 export const ImportRecord = placeholder('ImportRecord', '导入记录');

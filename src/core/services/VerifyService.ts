@@ -3,6 +3,9 @@ import type { ManualVerifyForm, VerifyOutcome, VerifyRecord } from '../enums/Ver
 
 export type TimeRange = 'today' | 'week' | 'month' | 'all';
 
+/** What a refused export of records says, whatever the service's own message. */
+export const NO_RECORDS_TEXT = '所选时间段无查验记录';
+
 /** Every verification request; each returns the pending request and catches nothing. */
 export class VerifyService {
   manualSingleVerify = (form: ManualVerifyForm) => post<unknown>('/verify/manual', { ...form });

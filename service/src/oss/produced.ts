@@ -1,0 +1,64 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream, rmSync } from 'node:fs';
+import { PassThrough, Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ServiceContext } from '../context.js';
+import { commitObject, incomingPath } from './storage.js';
+
+/**
+ * Objects the service makes itself (drawn pages, exports) live under this prefix: upload policies
+ * only ever grant keys under the users' own prefix, so no user can put an object here.
+ */
+export const SERVICE_OBJECT_DIR = 'service/';
+
+export function encodeKey(key: string): string {
+  return key.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * Streams a file the service makes into the incoming folder (counting and hashing on the way), then
+ * stores it for the user under `name` in a folder of its own; the file is never held in memory.
+ * Returns the object key.
+ */
+export async function storeProduced(
+  ctx: ServiceContext,
+  userId: string,
+  name: string,
+  produce: (out: PassThrough) => Readable | Promise<void>,
+): Promise<string> {
+  const { db, settings } = ctx;
+  const incoming = incomingPath(settings.dataDir);
+  const hash = createHash('sha256');
+  let size = 0;
+  const count = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      size += chunk.length;
+      hash.update(chunk);
+      done(null, chunk);
+    },
+  });
+  const through = new PassThrough();
+  try {
+    const made = produce(through);
+    if (made instanceof Promise) {
+      const writing = pipeline(through, count, createWriteStream(incoming));
+      const ended = made.then(
+        () => through.end(),
+        (err: unknown) => {
+          through.destroy(err as Error);
+          throw err;
+        },
+      );
+      await Promise.all([ended, writing]);
+    } else {
+      // a stream of its own (an archive): written straight through
+      await pipeline(made, count, createWriteStream(incoming));
+    }
+  } catch (err) {
+    rmSync(incoming, { force: true });
+    throw err;
+  }
+  const key = `${SERVICE_OBJECT_DIR}${userId}/files/${randomBytes(12).toString('hex')}/${name}`;
+  commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
+  return key;
+}

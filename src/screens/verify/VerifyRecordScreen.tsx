@@ -1,0 +1,120 @@
+import { useTheme } from '@rneui/themed';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { SheetManager } from 'react-native-actions-sheet';
+import { authAction } from '../../core/actions/AuthAction';
+import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
+import type { VerifyRecord } from '../../core/enums/VerifyEnums';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ConfirmButton } from '../../ui/CommonButtons';
+import { EmptyContent } from '../../ui/display/EmptyContent';
+import { usePageReady } from '../../ui/hooks/usePageReady';
+import { useScrolledAway } from '../../ui/hooks/useScroll';
+import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
+import { Layout } from '../../ui/LayoutComponents';
+import { Navigation } from '../../ui/Navigation';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+import { bottomBarShadow } from '../../ui/shadows';
+import { ThemedIcon } from '../../ui/ThemedIcons';
+import { runWithMinDelay } from '../../ui/UIHelpers';
+import { VerifyCard } from './VerifyCard';
+import { VerifyRecordStore } from './VerifyRecordStore';
+
+const VerifyView = KIT_DRAWINGS.VerifyView!;
+const BigVerifyView = () => <VerifyView width={210} height={184} />;
+
+const openExport = authAction.runAfterLogin(() => SheetManager.show(ActionSheetIds.EXPORT_VERIFY_RECORD));
+const openVerify = authAction.runAfterLogin(() => NavigationService.navigate(ROUTE_SCREEN.verify));
+
+function EmptyRecords() {
+  const small = Platform.OS === 'android' ? 1 : 0;
+  return (
+    <EmptyContent
+      iconSvg={BigVerifyView}
+      subTitleNode={
+        <ThemedText style={[styles.emptyLine, { fontSize: 15 - small }]}>
+          <ThemedText style={[styles.grey, { fontSize: 15 - small }]}>查验功能可对</ThemedText>
+          <ThemedText style={{ color: '#DC6803', fontSize: 15 - small }}>发票真伪、是否红冲</ThemedText>
+          <ThemedText style={[styles.grey, { fontSize: 15 - small }]}>进行核验。</ThemedText>
+        </ThemedText>
+      }
+    />
+  );
+}
+
+/** Route `verifyRecord`: the user's verification records, twenty at a time. */
+export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
+  const { theme } = useTheme();
+  const [store] = useState(() => new VerifyRecordStore());
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrolled, onScroll] = useScrolledAway();
+  const ready = usePageReady(() => {
+    void store.refresh();
+    return () => store.reset();
+  });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await runWithMinDelay(store.refresh());
+    } catch {
+      // the list stays as it was
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const small = Platform.OS === 'android' ? 1 : 0;
+  return (
+    <Layout safe={false}>
+      <Navigation title="查验" isTransparent={!scrolled} />
+      <FlatList<VerifyRecord>
+        testID="verify-record-list"
+        style={styles.fill}
+        data={ready ? store.recordList : []}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <VerifyCard item={item} />}
+        showsVerticalScrollIndicator={false}
+        keyboardDismissMode="on-drag"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onEndReachedThreshold={0.1}
+        onEndReached={() => store.loadNextPage()}
+        ListEmptyComponent={ready ? <EmptyRecords /> : undefined}
+        ListFooterComponent={
+          store.isLoadingMore ? (
+            <ThemedText style={[styles.footer, { fontSize: 12 - small, color: theme.colors.textColorLevel3 }]}>
+              正在加载更多数据...
+            </ThemedText>
+          ) : undefined
+        }
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} title="刷新数据" titleColor="#98A2B3" tintColor="#98A2B3" />
+        }
+      />
+      <View style={[styles.bar, bottomBarShadow]}>
+        <Pressable style={styles.export} onPress={openExport} testID="verify-export">
+          <View style={styles.exportIcon}>
+            <ThemedIcon name="export" size={18} />
+          </View>
+          <ThemedText style={styles.exportText}>下载结果</ThemedText>
+        </Pressable>
+        <ConfirmButton testID="verify-new" title="查验新发票" containerStyle={styles.newButton} onPress={openVerify} />
+      </View>
+    </Layout>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emptyLine: { textAlign: 'center' },
+  grey: { color: '#98A2B3' },
+  footer: { textAlign: 'center', marginTop: 12, marginBottom: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, backgroundColor: '#fff', gap: 12 },
+  export: { flex: 3, alignItems: 'center', justifyContent: 'center' },
+  exportIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F4F7' },
+  exportText: { fontSize: 13, fontWeight: '400' },
+  newButton: { flex: 7 },
+});
