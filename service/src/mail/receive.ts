@@ -3,14 +3,13 @@ import type { ServiceContext } from '../context.js';
 import { createTask, type TaskItem } from '../imports/tasks.js';
 import { newId } from '../invoices/store.js';
 import { ownOrigin } from '../oss/origin.js';
+import { encodeKey, SERVICE_OBJECT_DIR } from '../oss/produced.js';
 import { putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
 import { recipientOf } from './addresses.js';
 import { sanitizeMailHtml } from './sanitize.js';
 import { unzip } from './zip.js';
 
-/** Files the service makes or takes in itself lie under this prefix; no upload policy grants it. */
-export const PRODUCED_PREFIX = 'produced/';
 
 /** The service's verdict on a mail as a whole. */
 export const MailStatus = {
@@ -126,10 +125,6 @@ export async function sortAttachments(
   return { status: MailStatus.NORMAL, files, names };
 }
 
-function encodeKey(key: string): string {
-  return key.split('/').map(encodeURIComponent).join('/');
-}
-
 function firstAddress(field: AddressObject | AddressObject[] | undefined): { name: string; address: string } {
   const list = Array.isArray(field) ? field : field ? [field] : [];
   const first = list.flatMap((f) => f.value)[0];
@@ -165,7 +160,7 @@ export async function receiveMail(
   const cdnBase = `${ownOrigin(ctx)}/cdn`;
   const ids: string[] = [];
   for (const [userId, address] of users) {
-    const folder = `${PRODUCED_PREFIX}${userId}/mail/${newId()}`;
+    const folder = `${SERVICE_OBJECT_DIR}${userId}/mail/${newId()}`;
     const now = ctx.clock.now();
     const items: TaskItem[] =
       sorted.status === MailStatus.NORMAL
