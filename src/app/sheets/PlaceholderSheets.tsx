@@ -20,7 +20,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
 }
 
 export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
-export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 
 const styles = StyleSheet.create({
   body: { padding: 24, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
