@@ -1,10 +1,10 @@
-/* global MutationObserver, PerformanceObserver, setInterval, clearInterval */
+/* global MutationObserver, PerformanceObserver */
 // File exports: 1,000 seeded invoices, each with a stored 50 KB original, exported by the stand-in as
 // a .zip and as an .xlsx (with items): seconds and the service's peak memory over its idle level,
 // beside an export of 250 to show how memory grows with the count. Then, in chromium at 390x844,
 // a 50 MB file downloaded through the download sheet: progress updates drawn and the longest
 // main-thread task. Prints figures; asserts nothing.
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../e2e/support.mjs';
+import { measured } from './processMemory.mjs';
 
 const PHONE = '13800138000';
 const ORIGINAL_BYTES = 50 * 1024;
@@ -19,49 +20,6 @@ const BIG_BYTES = 50 * 1024 * 1024;
 const THROTTLE_BYTES_PER_S = 25 * 1024 * 1024;
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(1);
-
-/** Resident memory of the process and all its descendants, in bytes (Linux /proc). */
-function treeRss(pid) {
-  const children = new Map();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(entry));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  let total = 0;
-  const stack = [pid];
-  while (stack.length) {
-    const p = stack.pop();
-    try {
-      const status = readFileSync(`/proc/${p}/status`, 'utf8');
-      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-    } catch {
-      // gone
-    }
-    stack.push(...(children.get(p) ?? []));
-  }
-  return total;
-}
-
-/** Runs `work` while sampling the service's memory every 10 ms; the peak over the level before. */
-async function measured(pid, work) {
-  const idle = treeRss(pid);
-  let peak = idle;
-  const timer = setInterval(() => (peak = Math.max(peak, treeRss(pid))), 10);
-  const started = performance.now();
-  try {
-    const result = await work();
-    return { result, seconds: (performance.now() - started) / 1000, idleMb: mb(idle), peakOverIdleMb: mb(peak - idle) };
-  } finally {
-    clearInterval(timer);
-  }
-}
 
 /** Gives every invoice of the user a stored original of `bytes` bytes, as an import would. */
 async function attachOriginals(service, userId, bytes) {

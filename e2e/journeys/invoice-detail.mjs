@@ -187,16 +187,33 @@ export const journeys = [
       await page.getByText('附件已删除').waitFor();
       check((await page.getByTestId('attachment-image').count()) === 1, 'the added attachment is gone again');
 
-      // the folder and category controls open their sheets with this invoice
-      for (const [control, sheet] of [
-        ['detail-folder', 'sheet-changeInvoiceFolder'],
-        ['field-categoryId-tag', 'sheet-invoiceCategory'],
-      ]) {
-        await page.getByTestId(control).click();
-        await page.getByTestId(sheet).waitFor();
-        await page.mouse.click(195, 60);
-        await page.getByTestId(sheet).waitFor({ state: 'hidden' });
+      // move to a folder, then change the category, each through its sheet (one write each)
+      const moves = [];
+      page.on('request', (r) => {
+        if (/\/bapi\/invoice\/(updateInvoicesGroup|batch-update-category|updateField)$/.test(r.url())) moves.push(r.url());
+      });
+      await page.getByTestId('detail-folder').click();
+      await page.getByTestId('change-folder-sheet').waitFor();
+      const folderRow = page.locator('[data-testid^="change-folder-"][role="button"]').first();
+      await folderRow.click();
+      await page.getByTestId('change-folder-confirm').click();
+      await page.getByTestId('change-folder-sheet').waitFor({ state: 'hidden' });
+      await page.getByTestId('field-categoryId-tag').click();
+      await page.getByTestId('category-sheet').waitFor();
+      const before = await text(page.getByTestId('field-categoryId-tag'));
+      const cells = page.locator('[data-testid^="category-cell-"]');
+      for (let i = 0; i < (await cells.count()); i += 1) {
+        if ((await text(cells.nth(i))) !== before) {
+          await cells.nth(i).click();
+          break;
+        }
       }
+      await page.getByTestId('category-confirm').click();
+      await page.getByTestId('category-sheet').waitFor({ state: 'hidden' });
+      await page.waitForFunction((was) => document.querySelector('[data-testid="field-categoryId-tag"]')?.textContent !== was, before);
+      check(moves.filter((u) => u.endsWith('updateInvoicesGroup')).length <= 1, `the move was sent ${moves.length} times`);
+      check(moves.filter((u) => u.endsWith('batch-update-category')).length === 1, 'the category was not written once');
+      check(!moves.some((u) => u.endsWith('updateField')), 'the detail wrote the category a second time');
 
       await back(page);
       const row = page.getByTestId(`invoice-card-${id}`);

@@ -102,6 +102,8 @@ export const journeys = [
       check(/href="https:\/\/seller\.example\/"/.test(html), 'the link was not lifted to https');
       check((await page.title()) === title, 'a script of the mail ran');
       await page.getByText('发票A.pdf').first().waitFor();
+      // the sections open with an animation
+      await page.waitForTimeout(800);
       await shot('mailbox-record-detail');
 
       await page.getByTestId('file-card').first().click();

@@ -1,7 +1,8 @@
 // Verification: the typed form, a batch of selected invoices, and the scan screen reading an
 // invoice QR code from a fake camera that plays a generated video of it.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import ExcelJS from 'exceljs';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium, newPhonePage, root } from '../harness.mjs';
@@ -94,6 +95,38 @@ export const journeys = [
       await shot('verify-batch-done');
       await page.getByTestId('verify-sheet-records').click();
       await page.getByText('已完成查验').waitFor({ state: 'detached' });
+
+      // the records: the typed one and the three of the batch, newest first, with their tags
+      await page.locator('[data-testid^="verify-card-"]').nth(3).waitFor();
+      check((await page.locator('[data-testid^="verify-card-"]').count()) === 4, 'not four records');
+      check((await page.getByTestId('verify-record-list').getByText('正常').count()) >= 1, 'no 正常 tag');
+      await shot('verify-records');
+
+      // the typed record (the oldest, last) opens with its submitted values and the checked invoice
+      await page.locator('[data-testid^="verify-card-"]').nth(3).click();
+      await page.getByTestId('verify-check-info').waitFor();
+      check((await page.getByText('12345678').count()) >= 1, 'the submitted number is missing');
+      await page.getByTestId('verify-base-info').waitFor();
+      check((await page.getByTestId('verify-field-salerName').count()) === 1, 'the checked seller is missing');
+      await page.getByText('展开发票项目明细').click();
+      await page.getByText('收起发票项目明细').waitFor();
+      await shot('verify-record-detail');
+      const single = page.waitForEvent('download', { timeout: 30000 });
+      await page.getByTestId('verify-detail-export').click();
+      const singleBook = new ExcelJS.Workbook();
+      await singleBook.xlsx.load(readFileSync(await (await single).path()));
+      const singleRows = [];
+      singleBook.getWorksheet('查验记录').eachRow((row, n) => n > 1 && singleRows.push((row.values ?? []).slice(1)));
+      check(singleRows.length === 1 && singleRows[0].includes('12345678') && singleRows[0].includes('106.00'), `record table ${JSON.stringify(singleRows)}`);
+
+      // all records of the week as one table
+      await page.getByTestId('back-button').last().click();
+      await page.getByTestId('verify-export').click();
+      const week = page.waitForEvent('download', { timeout: 30000 });
+      await page.getByTestId('export-verify-week').click();
+      const weekBook = new ExcelJS.Workbook();
+      await weekBook.xlsx.load(readFileSync(await (await week).path()));
+      check(weekBook.getWorksheet('查验记录').rowCount === 5, `week table has ${weekBook.getWorksheet('查验记录').rowCount - 1} records`);
     },
   },
   {

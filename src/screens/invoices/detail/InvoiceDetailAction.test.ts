@@ -171,30 +171,26 @@ describe('saving an edit', () => {
 });
 
 describe('changes saved at once', () => {
-  it('a refused category, remark or folder shows the message and is not handed back', async () => {
+  it('a refused remark shows the message and is not handed back', async () => {
     const visit = await loaded({ id: 'i1', categoryId: 'c1', groupId: 'all' });
-    vi.spyOn(invoiceService, 'updateInvoiceField').mockResolvedValue(refused(40000, '分类不存在'));
-    vi.spyOn(invoiceService, 'batchUpdateInvoiceGroups').mockResolvedValue(refused(40000, '文件夹不存在'));
-    await visit.updateCategory('c9');
+    vi.spyOn(invoiceService, 'updateInvoiceField').mockResolvedValue(refused(40000, '备注过长'));
     const reply = await visit.updateAdditionalRemark('备注');
-    await visit.updateGroupField('g9');
-    expect(info.mock.calls.map((c: unknown[]) => c[0])).toEqual(['分类不存在', '文件夹不存在']);
-    expect(reply?.message).toBe('分类不存在');
+    expect(reply?.message).toBe('备注过长');
     expect(visit.store.originInvoice.additionalRemark).toBeUndefined();
-    expect(visit.store.originInvoice.groupId).toBe('all');
     expect(globalStore.updateType).toBe(UpdateType.NoModify);
   });
 
-  it('an accepted folder or category change is handed back to the lists, the folder after the base data', async () => {
+  it('a folder or category change the sheet made is handed back to the lists without a second write', async () => {
     const visit = await loaded({ id: 'i1', categoryId: 'c1', groupId: 'all' });
-    vi.spyOn(invoiceService, 'updateInvoiceField').mockResolvedValue(ok(true));
-    const move = vi.spyOn(invoiceService, 'batchUpdateInvoiceGroups').mockResolvedValue(ok({ moved: 1 }));
+    const update = vi.spyOn(invoiceService, 'updateInvoiceField');
+    const move = vi.spyOn(invoiceService, 'batchUpdateInvoiceGroups');
     const refresh = vi.spyOn(pageAction, 'refreshBaseData').mockResolvedValue(undefined);
     await visit.updateGroupField('g2');
-    expect(move).toHaveBeenCalledWith({ invoiceIds: ['i1'], groupId: 'g2' });
+    expect(move).not.toHaveBeenCalled();
     expect(refresh).toHaveBeenCalled();
     expect(globalStore.invoice).toMatchObject({ id: 'i1', groupId: 'g2' });
     await visit.updateCategory('c2');
+    expect(update).not.toHaveBeenCalled();
     expect(globalStore.invoice).toMatchObject({ id: 'i1', groupId: 'g2', categoryId: 'c2' });
     expect(globalStore.updateType).toBe(UpdateType.Edit);
     visit.startEditing();
@@ -202,14 +198,13 @@ describe('changes saved at once', () => {
     expect(visit.store.invoice).toMatchObject({ groupId: 'g2', categoryId: 'c2' });
   });
 
-  it('in edit mode the category and remark go only into the edit', async () => {
+  it('in edit mode the remark goes only into the edit', async () => {
     const visit = await loaded({ id: 'i1', categoryId: 'c1' });
     const update = vi.spyOn(invoiceService, 'updateInvoiceField');
     visit.startEditing();
-    await visit.updateCategory('c2');
     expect(await visit.updateAdditionalRemark('x')).toBeUndefined();
     expect(update).not.toHaveBeenCalled();
-    expect(visit.store.invoice).toMatchObject({ categoryId: 'c2', additionalRemark: 'x' });
+    expect(visit.store.invoice).toMatchObject({ additionalRemark: 'x' });
   });
 });
 

@@ -198,17 +198,13 @@ export class InvoiceDetailAction extends BaseAction {
     }
   };
 
+  /** The category sheet has written the change (it calls back only once the service agreed). */
   updateCategory = async (categoryId: string): Promise<void> => {
     const { store } = this;
     runInAction(() => {
       store.invoice = { ...store.invoice, categoryId };
-      // the category sheet has written it to the service already
       store.originInvoice = { ...store.originInvoice, categoryId };
     });
-    if (store.isEditing) return;
-    const [error, reply] = await to(invoiceService.updateInvoiceField({ invoiceId: this.id(), data: { categoryId } }));
-    if (error) return notice.info(WRITE_FAILED);
-    if (!isSuccess(reply)) return notice.info(reply.message || WRITE_FAILED);
     this.updateListInvoice();
   };
 
@@ -225,13 +221,13 @@ export class InvoiceDetailAction extends BaseAction {
     return reply;
   };
 
+  /** The move sheet has moved the invoice (it answers only once the service agreed). */
   updateGroupField = async (groupId: string): Promise<void> => {
     const { store } = this;
-    store.updateKey('invoice', { ...store.invoice, groupId });
-    const [error, reply] = await to(invoiceService.batchUpdateInvoiceGroups({ invoiceIds: [this.id()], groupId }));
-    if (error) return notice.info(WRITE_FAILED);
-    if (!isSuccess(reply)) return notice.info(reply.message || WRITE_FAILED);
-    store.updateKey('originInvoice', { ...store.originInvoice, groupId });
+    runInAction(() => {
+      store.invoice = { ...store.invoice, groupId };
+      store.originInvoice = { ...store.originInvoice, groupId };
+    });
     await pageAction.refreshBaseData().catch((e: unknown) => logger.warn('base data refresh failed:', e));
     this.updateListInvoice();
   };
