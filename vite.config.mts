@@ -16,6 +16,7 @@ const DOCUMENT_PAGES = [
   'pages/terms-of-use/agreement.html',
   'pages/terms-of-use/privacy.html',
   'pages/invoice-verify/guide.html',
+  'pages/email-self/index.html',
 ];
 
 export default defineConfig(({ mode }) => ({
@@ -35,7 +36,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
-      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide)
+      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide, own-mailbox guide)
       input: ['index.html', ...DOCUMENT_PAGES],
     },
   },
