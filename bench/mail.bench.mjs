@@ -127,7 +127,12 @@ void (async () => {
 })();
 await new Promise((r) => setTimeout(r, 300));
 
-const single = nodemailer.createTransport({ host: '127.0.0.1', port: service.mailPort, secure: false, ignoreTLS: true });
+const single = nodemailer.createTransport({
+  host: '127.0.0.1',
+  port: service.mailPort,
+  secure: false,
+  ignoreTLS: true,
+});
 const twenty = Array.from({ length: 20 }, (_, i) => ({ filename: `附件${i + 1}.pdf`, content: pdf() }));
 const before = events.length;
 const gotEvent = new Promise((resolve) => {
@@ -146,7 +151,11 @@ transport.close();
 single.close();
 await service.stop();
 
-console.log(`mails accepted:             ${MAILS} in ${(acceptedMs / 1000).toFixed(2)} s = ${(MAILS / (acceptedMs / 1000)).toFixed(1)} mails/s (${SENDERS} connections)`);
+console.log(
+  `mails accepted:             ${MAILS} in ${(acceptedMs / 1000).toFixed(2)} s = ${(MAILS / (acceptedMs / 1000)).toFixed(1)} mails/s (${SENDERS} connections)`,
+);
 console.log(`all ${MAILS} records recognised: ${(recognisedMs / 1000).toFixed(2)} s after the first mail`);
 console.log(`"/upload/history" meanwhile: median ${median(queryMs).toFixed(1)} ms over ${queryMs.length} queries`);
-console.log(`20 attachments, DATA sent to its reply: ${(dataAnswered - dataSent).toFixed(1)} ms; to the type-0 event: ${(event.at - dataSent).toFixed(1)} ms`);
+console.log(
+  `20 attachments, DATA sent to its reply: ${(dataAnswered - dataSent).toFixed(1)} ms; to the type-0 event: ${(event.at - dataSent).toFixed(1)} ms`,
+);

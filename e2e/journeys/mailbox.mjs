@@ -68,7 +68,10 @@ export const journeys = [
 
       // a mail to nobody is refused while the recipient is named
       const refused = await sendMail(service, ['--to', 'nobody@127.0.0.1', '--attach', ...samplePdfs()]);
-      check(refused.code !== 0 && /550|No such mailbox/.test(refused.out), `unknown recipient not refused: ${refused.out}`);
+      check(
+        refused.code !== 0 && /550|No such mailbox/.test(refused.out),
+        `unknown recipient not refused: ${refused.out}`,
+      );
 
       const body =
         '<p>这是邮件正文</p><script>parent.document.title="pwned-script"</script>' +
@@ -101,6 +104,11 @@ export const journeys = [
       check(!/script|onerror/i.test(html), `the body kept something that could run: ${html}`);
       check(/href="https:\/\/seller\.example\/"/.test(html), 'the link was not lifted to https');
       check((await page.title()) === title, 'a script of the mail ran');
+      // a link asks before it leaves the app
+      await frame.getByText('开票方').click();
+      await page.getByText('打开外部链接').waitFor();
+      await page.getByText('取消', { exact: true }).click();
+      await page.getByText('打开外部链接').waitFor({ state: 'detached' });
       await page.getByText('发票A.pdf').first().waitFor();
       // the sections open with an animation
       await page.waitForTimeout(800);

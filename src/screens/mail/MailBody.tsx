@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ConfirmModal } from '../../modules/BottomActionSheet/ConfirmModal';
 import { getLinking } from '../../core/platform/linking';
 import { ThemedText } from '../../ui/primitives/ThemedText';
-import { cleanMailHtml, mailFrameDocument } from './mailHtml';
+import { appFontFaces, cleanMailHtml, mailFrameDocument } from './mailHtml';
 
 /**
  * The mail body in a sandboxed frame: no script of the mail runs (the sandbox grants none, and the
@@ -22,8 +22,17 @@ export function MailBody({ html, width }: { html: string | undefined; width: num
     const onLoad = () => {
       const doc = element.contentDocument;
       if (!doc) return;
-      const measured = doc.documentElement.scrollHeight || doc.body?.scrollHeight || 0;
-      if (Number.isFinite(measured)) setHeight(measured);
+      const faces = doc.createElement('style');
+      faces.textContent = appFontFaces(document);
+      doc.head?.appendChild(faces);
+      const measure = () => {
+        const measured = doc.documentElement.scrollHeight || doc.body?.scrollHeight || 0;
+        if (Number.isFinite(measured)) setHeight(measured);
+      };
+      measure();
+      // the page grows once its font and images have come
+      void doc.fonts?.ready.then(measure);
+      for (const image of Array.from(doc.images)) image.addEventListener('load', measure);
       doc.addEventListener('click', (event) => {
         const anchor = (event.target as Element | null)?.closest?.('a');
         if (!anchor) return;

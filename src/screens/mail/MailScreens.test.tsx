@@ -95,15 +95,13 @@ describe('EmailRecordDetail', () => {
   it('shows the mail, its attachment sizes and file cards, and loads again after a hand-back', async () => {
     route.params = { historyId: 'm1' };
     const html = '<p>请查收<script>window.ran=1</script><img src="x" onerror="window.ran=2"></p>';
-    const details = vi
-      .spyOn(uploadHistoryService, 'getUploadDetails')
-      .mockResolvedValue(
-        ok({
-          ...mailRecord('m1'),
-          email: { ...mailRecord('m1').email!, html },
-          invoiceFiles: [fileItem(), fileItem({ originName: 'b.pdf', size: 0 })],
-        }),
-      );
+    const details = vi.spyOn(uploadHistoryService, 'getUploadDetails').mockResolvedValue(
+      ok({
+        ...mailRecord('m1'),
+        email: { ...mailRecord('m1').email!, html },
+        invoiceFiles: [fileItem(), fileItem({ originName: 'b.pdf', size: 0 })],
+      }),
+    );
     renderWithKit(<EmailRecordDetail />);
     expect(await screen.findByText('您的电子发票')).toBeTruthy();
     expect(screen.getByText('发件人：开票平台<billing-m1@seller.example>')).toBeTruthy();

@@ -177,9 +177,28 @@ export function cleanMailHtml(html: unknown): string {
 
 /** Nothing may load but https images and inline styles; nothing may run. */
 export const MAIL_FRAME_CSP =
-  "default-src 'none'; img-src https:; style-src 'unsafe-inline'; font-src 'none'; form-action 'none'";
+  "default-src 'none'; img-src https:; style-src 'unsafe-inline'; font-src 'self' data:; form-action 'none'";
 
 /** The page shown in the body's frame. */
 export function mailFrameDocument(cleanHtml: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${MAIL_FRAME_CSP}"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;padding:0;font-size:14px;color:#344054;word-break:break-word;font-family:sans-serif}img{max-width:100%;height:auto}table{max-width:100%}</style></head><body>${cleanHtml}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${MAIL_FRAME_CSP}"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;padding:0;font-size:14px;color:#344054;word-break:break-word;font-family:'Noto Sans SC',sans-serif}img{max-width:100%;height:auto}table{max-width:100%}</style></head><body>${cleanHtml}</body></html>`;
+}
+
+/** The app's own Chinese font faces, for the frame: the mail is drawn in the app's type. */
+export function appFontFaces(doc: Document): string {
+  const faces: string[] = [];
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      // a sheet of another origin cannot be read
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule.constructor.name === 'CSSFontFaceRule' && rule.cssText.includes('Noto Sans SC'))
+        faces.push(rule.cssText);
+    }
+  }
+  return faces.join('\n');
 }
