@@ -13,7 +13,7 @@ import { MainTabs } from './MainTabs';
 import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen } from './lazy';
+import { lazyScreen, preloadWhenIdle } from './lazy';
 import { startupHooks } from './startup';
 import { withAppendInvoice } from './withBars';
 
@@ -42,6 +42,14 @@ export const ROOT_SCREENS = {
   capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
+
+let preloadStarted = false;
+/** Once the first screen is drawn: the routes opened most from the tabs and the guide load while idle. */
+function preloadLikelyRoutes(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]);
+}
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
@@ -74,6 +82,10 @@ export function RootNavigator() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (launchRecordRead) preloadLikelyRoutes();
+  }, [launchRecordRead]);
 
   if (!launchRecordRead) return null;
 
