@@ -20,6 +20,7 @@ const DOCUMENT_PAGES = [
   'pages/terms-of-use/agreement.html',
   'pages/terms-of-use/privacy.html',
   'pages/invoice-verify/guide.html',
+  'pages/email-self/index.html',
 ];
 
 export default defineConfig(({ mode }) => ({
@@ -49,7 +50,7 @@ export default defineConfig(({ mode }) => ({
           { test: /\/node_modules\/(?:@react-native-async-storage\/async-storage|idb)\//, sideEffects: false },
         ],
       },
-      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide)
+      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide, own-mailbox guide)
       input: ['index.html', ...DOCUMENT_PAGES],
     },
   },

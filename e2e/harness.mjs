@@ -106,6 +106,9 @@ async function stopRun({ child, ...run }) {
  */
 export async function startService({ dataDir, env = {}, fresh = true } = {}) {
   const port = await freePort();
+  // the receiving mailbox listens too: on a free port of its own, never the default one
+  const mailPort = Number(env.VEXAMO_MAIL_PORT ?? (await freePort()));
+  env = { VEXAMO_MAIL_PORT: String(mailPort), ...env };
   const dir = dataDir ?? path.join(root, '.tmp', `e2e-data-${process.pid}-${port}`);
   if (fresh) rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
@@ -113,6 +116,7 @@ export async function startService({ dataDir, env = {}, fresh = true } = {}) {
   let earlier = '';
   return {
     baseUrl: `http://127.0.0.1:${port}`,
+    mailPort,
     dataDir: dir,
     /** the launcher's process id (of the current run); the service itself may run in a child of it */
     get pid() {

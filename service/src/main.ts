@@ -1,5 +1,7 @@
 import { makePrivate } from './dataDir.js';
 import { openDatabase } from './db/index.js';
+import { mailDomainOf } from './mail/addresses.js';
+import { startMailServer, type MailServer } from './mail/smtp.js';
 import { buildServer } from './server.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
@@ -15,12 +17,14 @@ makePrivate(settings.dataDir);
 const db = openDatabase(settings.databaseFile);
 const app = buildServer(settings, { db });
 
+let mailServer: MailServer | undefined;
 let closing = false;
 async function shutdown(signal: string): Promise<void> {
   if (closing) return;
   closing = true;
   console.log(`${signal}: stopping Vexamo`);
   try {
+    await mailServer?.close();
     await app.close();
   } finally {
     db.close();
@@ -42,3 +46,14 @@ const port = typeof address === 'object' && address ? address.port : settings.po
 const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
 console.log(`Vexamo is running at http://${host}:${port}/`);
 console.log(`Data folder: ${settings.dataDir}`);
+try {
+  mailServer = await startMailServer(app.ctx, { host: settings.host, port: settings.mail.port });
+  console.log(`Receiving mail for @${mailDomainOf(app.ctx)} by SMTP at ${host}:${mailServer.port}`);
+} catch (err) {
+  console.error(
+    `Vexamo could not listen for mail on ${settings.host}:${settings.mail.port}: ${(err as Error).message}`,
+  );
+  await app.close();
+  db.close();
+  process.exit(1);
+}

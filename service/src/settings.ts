@@ -55,6 +55,20 @@ export interface FaultSettings {
   paths: string[];
 }
 
+/** The stand-in's receiving mailbox (SMTP on HOST). */
+export interface MailSettings {
+  /** VEXAMO_MAIL_PORT: SMTP port; 0 picks a free one */
+  port: number;
+  /** VEXAMO_MAIL_DOMAIN: domain of the receiving addresses; the public origin's host name when unset */
+  domain: string;
+  /** VEXAMO_MAIL_MAX_MB: attachments of one mail in all */
+  maxMb: number;
+  /** VEXAMO_MAIL_MAX_FILES: attachments of one mail */
+  maxFiles: number;
+  /** VEXAMO_MAIL_MAX_FILES_NOW: files of one mail (archives unpacked) the service takes at present */
+  maxFilesNow: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -85,6 +99,7 @@ export interface Settings {
   extractHosts: string[];
   /** verifications of one invoice a user may run per day */
   verifyDailyLimit: number;
+  mail: MailSettings;
 }
 
 export interface LoadOptions {
@@ -288,6 +303,18 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
 
   const verifyDailyLimit = read(() => integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000), 5);
 
+  const mailDomain = (text(env, 'VEXAMO_MAIL_DOMAIN') ?? '').toLowerCase();
+  if (mailDomain && !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(mailDomain)) {
+    problems.push('VEXAMO_MAIL_DOMAIN must be a host name');
+  }
+  const mail: MailSettings = {
+    port: read(() => integer(env, 'VEXAMO_MAIL_PORT', 2525, 0, 65535), 2525),
+    domain: mailDomain,
+    maxMb: read(() => integer(env, 'VEXAMO_MAIL_MAX_MB', 20, 1, 1024), 20),
+    maxFiles: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES', 100, 1, 10_000), 100),
+    maxFilesNow: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES_NOW', 20, 1, 10_000), 20),
+  };
+
   // nothing is written while any setting is wrong
   if (problems.length) throw new SettingsError(problems);
 
@@ -329,5 +356,6 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       .map((h) => h.trim().toLowerCase())
       .filter(Boolean),
     verifyDailyLimit,
+    mail,
   };
 }

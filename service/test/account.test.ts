@@ -308,12 +308,11 @@ describe('mailbox and version', () => {
   it('sets the custom address once and refuses one that is taken', async () => {
     const a = await signedIn('13200000001');
     const b = await signedIn('13200000002');
-    expect((await a.post('/auth/custom-email', { email: 'Alice.Box@mail.example' })).data).toBe(
-      'alice.box@mail.example',
-    );
-    expect((await a.get('/auth')).data.vipEmail).toBe('alice.box@mail.example');
-    expect((await a.post('/auth/custom-email', { email: 'other@mail.example' })).code).toBe(1302);
-    expect((await b.post('/auth/custom-email', { email: 'alice.box@mail.example' })).code).toBe(1303);
+    // the receiving domain defaults to the service's own host name
+    expect((await a.post('/auth/custom-email', { email: 'Alice_Box@127.0.0.1' })).data).toBe('alice_box@127.0.0.1');
+    expect((await a.get('/auth')).data.vipEmail).toBe('alice_box@127.0.0.1');
+    expect((await a.post('/auth/custom-email', { email: 'otherbox@127.0.0.1' })).code).toBe(1302);
+    expect((await b.post('/auth/custom-email', { email: 'alice_box@127.0.0.1' })).code).toBe(1303);
   });
 
   it('accepts the app version "v2" without a session', async () => {

@@ -12,7 +12,7 @@ describe('node_modules/.bin/tsx service/src/main.ts', () => {
     const dataDir = tempDir();
     const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['service/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', VEXAMO_DATA_DIR: dataDir, VEXAMO_LOG_LEVEL: 'silent' },
+      env: { ...process.env, PORT: '0', VEXAMO_MAIL_PORT: '0', VEXAMO_DATA_DIR: dataDir, VEXAMO_LOG_LEVEL: 'silent' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -22,7 +22,8 @@ describe('node_modules/.bin/tsx service/src/main.ts', () => {
     const url = await new Promise<string>((resolve, reject) => {
       child.stdout.on('data', () => {
         const m = /Vexamo is running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(out);
-        if (m?.[1]) resolve(m[1]);
+        // the receiving mailbox starts with it
+        if (m?.[1] && /Receiving mail for @127\.0\.0\.1 by SMTP at 127\.0\.0\.1:\d+/.test(out)) resolve(m[1]);
       });
       void exited.then((code) => reject(new Error(`exited with ${code}`)));
     });

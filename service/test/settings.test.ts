@@ -88,6 +88,9 @@ describe('loadSettings', () => {
     ['VEXAMO_LOG_LEVEL', 'loud'],
     ['VEXAMO_PUBLIC_ORIGIN', 'ftp://files.example.cn'],
     ['VEXAMO_SMS_CODE', '12ab'],
+    ['VEXAMO_MAIL_PORT', '70000'],
+    ['VEXAMO_MAIL_DOMAIN', 'mail example'],
+    ['VEXAMO_MAIL_MAX_MB', '0'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ ...secrets, [name]: value }, { cwd: tempDir() })).toThrow(name);
   });

@@ -90,9 +90,9 @@ describe('launch', () => {
       void SheetManager.show('invoiceFilerSeller');
     });
     act(() => {
-      void SheetManager.show('mailBox');
+      void SheetManager.show('webUrl');
     });
-    expect(await screen.findByTestId('sheet-mailBox')).toBeTruthy();
+    expect(await screen.findByTestId('web-url-sheet')).toBeTruthy();
     expect(screen.queryByTestId('sheet-invoiceFilerSeller')).toBeNull();
   });
 });

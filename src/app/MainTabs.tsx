@@ -32,12 +32,11 @@ const PersonStack = createNativeStackNavigator<PersonStackParamList>();
 
 const InvoiceListWithCart = withShoppingCart(InvoiceList);
 
-const placeholders = () => import('./screens/PlaceholderScreens');
 const manage = () => import('../screens/invoices/manage/screens');
 // the other tabs' screens load from their own chunks on first visit
 export const TAB_SCREENS = {
   expenseHistory: lazyScreen(() => import('../screens/expense/ExpenseHistory').then((m) => m.ExpenseHistory)),
-  emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
+  emailRecord: lazyScreen(() => import('../screens/mail/EmailRecord').then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
   accountManage: lazyScreen(() => import('../screens/account/manage/AccountManage').then((m) => m.AccountManage)),
@@ -45,9 +44,9 @@ export const TAB_SCREENS = {
   groupManage: lazyScreen(() => manage().then((m) => m.GroupManage)),
   categoryManage: lazyScreen(() => manage().then((m) => m.CategoryManage)),
   changePhone: lazyScreen(() => import('../screens/account/changePhone/ChangePhone').then((m) => m.ChangePhone)),
-  importRecord: lazyScreen(() => placeholders().then((m) => m.ImportRecord)),
+  importRecord: lazyScreen(() => import('../screens/intake/records/ImportRecord').then((m) => m.ImportRecord)),
   more: lazyScreen(() => import('../screens/account/more/More').then((m) => m.More)),
-  importRecordDetail: lazyScreen(() => placeholders().then((m) => m.ImportRecordDetail)),
+  importRecordDetail: lazyScreen(() => import('../screens/intake/records/ImportRecordDetail').then((m) => m.ImportRecordDetail)),
   about: lazyScreen(() => import('../screens/account/about/About').then((m) => m.About)),
 };
 const T = TAB_SCREENS;

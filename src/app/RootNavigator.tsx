@@ -24,14 +24,13 @@ const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: '
 >;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
 
-const placeholders = () => import('./screens/PlaceholderScreens');
 // every route but the tabs loads from its own chunk on first visit
 export const ROOT_SCREENS = {
   guide: lazyScreen(() => import('../screens/account/guide/GuideScreen').then((m) => m.GuideScreen)),
   login: lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
-  emailRecordDetail: lazyScreen(() => placeholders().then((m) => m.EmailRecordDetail)),
+  emailRecordDetail: lazyScreen(() => import('../screens/mail/EmailRecordDetail').then((m) => m.EmailRecordDetail)),
   verifyRecordDetail: lazyScreen(() => import('../screens/verify/VerifyRecordDetailScreen').then((m) => m.VerifyRecordDetailScreen)),
-  emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
+  emailRecord: lazyScreen(() => import('../screens/mail/EmailRecord').then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => import('../screens/expense/ExpenseCreate').then((m) => m.ExpenseCreate)),

@@ -7,7 +7,6 @@ import { lazySheet, type Preloadable } from './lazy';
 const sheets = () => import('../modules/BottomActionSheet/sheets');
 const library = () => import('../modules/BottomActionSheet/librarySheets');
 const fileSheets = () => import('../modules/BottomActionSheet/fileSheets');
-const placeholders = () => import('./sheets/PlaceholderSheets');
 
 /**
  * Every sheet by id, each loaded from its own chunk on first use; registered once when this module
@@ -38,7 +37,7 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.FILE_PDF_MERGE, lazySheet(() => fileSheets().then((m) => m.FilePdfMergeBottomSheet))],
   [Ids.FILE_EXCEL_STATIC, lazySheet(() => fileSheets().then((m) => m.FileExcelStaticBottomSheet))],
   [Ids.CONTACT_US, lazySheet(() => import('../modules/BottomActionSheet/ContactUsBottomSheet').then((m) => m.ContactUsBottomSheet))],
-  [Ids.MAIL_BOX, lazySheet(() => placeholders().then((m) => m.MailBoxBottomSheet))],
+  [Ids.MAIL_BOX, lazySheet(() => import('../modules/BottomActionSheet/MailBoxBottomSheet').then((m) => m.MailBoxBottomSheet))],
   [Ids.EXPORT_VERIFY_RECORD, lazySheet(() => import('../modules/BottomActionSheet/ExportVerifyRecordBottomSheet').then((m) => m.ExportVerifyRecordBottomSheet))],
   [Ids.INVOICE_MORE_ACTION, lazySheet(() => import('../modules/BottomActionSheet/InvoiceMoreActionBottomSheet').then((m) => m.InvoiceMoreActionBottomSheet))],
   [Ids.ANNEX_IMPORT, lazySheet(() => import('../modules/BottomActionSheet/AnnexImportBottomSheet').then((m) => m.AnnexImportBottomSheet))],

@@ -6,6 +6,7 @@ import { parseSimAppleIdentityToken, parseSimWeChatCode } from './simulatedSignI
 import { waitText } from '../limits/counters.js';
 import { consumeSmsCode, type SmsOptions, type SmsPurpose, type SmsRefusal } from './sms.js';
 import type { UserRow } from './users.js';
+import { defaultMailboxOf, mailDomainOf } from '../mail/addresses.js';
 
 /** What GET "/auth" answers: `unionId` and `appleId` only when bound. */
 export function userInfoOf(ctx: ServiceContext, user: UserRow) {
@@ -25,7 +26,7 @@ export function userInfoOf(ctx: ServiceContext, user: UserRow) {
 
 /** The account's default receiving mailbox, under the service's own host name. */
 export function defaultEmailOf(ctx: ServiceContext, userId: string): string {
-  return `u${userId.slice(0, 12)}@${new URL(ctx.settings.publicOrigin).hostname}`;
+  return `${defaultMailboxOf(userId)}@${mailDomainOf(ctx)}`;
 }
 
 export function smsOptionsOf(ctx: ServiceContext): SmsOptions {

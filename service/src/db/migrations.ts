@@ -5,6 +5,7 @@ import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
 import { expenseMigration } from '../expenses/migration.js';
 import { limitsMigration } from '../limits/migration.js';
+import { mailMigration } from '../mail/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
 export interface Migration {
@@ -33,4 +34,5 @@ export const migrations: Migration[] = [
   limitsMigration,
   invoiceSearchMigration,
   expenseMigration,
+  mailMigration,
 ];

@@ -115,10 +115,12 @@ function findTask(db: Database, userId: string, id: string): TaskRow | undefined
 
 /** The user's task with that id, or the latest one without an id; undefined when there is none. */
 export function getTask(db: Database, userId: string, id?: string): UploadTask | undefined {
+  // without an id: the user's own latest import; a mail arriving must not take over its progress line
   const row = id
     ? findTask(db, userId, id)
-    : (db.prepare('SELECT * FROM import_tasks WHERE user_id = ? ORDER BY seq DESC LIMIT 1').get(userId) as
-        TaskRow | undefined);
+    : (db
+        .prepare("SELECT * FROM import_tasks WHERE user_id = ? AND source <> 'EMAIL' ORDER BY seq DESC LIMIT 1")
+        .get(userId) as TaskRow | undefined);
   return row ? taskOf(row) : undefined;
 }
 
@@ -138,43 +140,69 @@ export interface NewTask {
 
 export type CreateRefusal = 'busy' | 'too-many-files';
 
+/** How a task the service starts itself (a received mail) differs from a user's import. */
+export interface ServiceTaskOptions {
+  /** stored as completed at once, its files not recognised (a mail refused as a whole) */
+  closed?: boolean;
+  /** runs in the task's own transaction, so the task is never seen without what belongs to it */
+  withTask?: (taskId: string) => void;
+}
+
+/** Open imports of the user's own; mail tasks are the service's and count for nothing here. */
+function openUserTasks(db: Database, userId: string): number {
+  return db
+    .prepare("SELECT COUNT(*) FROM import_tasks WHERE user_id = ? AND status <> 'COMPLETED' AND source <> 'EMAIL'")
+    .pluck()
+    .get(userId) as number;
+}
+
 /**
  * Registers a task ("PENDING") and starts its recognition; refused while the user has as many open
- * tasks as allowed, or for more files than one import may take.
+ * tasks as allowed, or for more files than one import may take. A mail task (`service` given) is
+ * the service's own: neither limit applies, the mail limits were checked on reception.
  */
-export function createTask(ctx: ServiceContext, userId: string, input: NewTask): UploadTask | CreateRefusal {
+export function createTask(
+  ctx: ServiceContext,
+  userId: string,
+  input: NewTask,
+  service?: ServiceTaskOptions,
+): UploadTask | CreateRefusal {
   const now = ctx.clock.now();
   const id = newId();
+  const closed = service?.closed === true;
   const refusal = ctx.db.transaction((): CreateRefusal | null => {
     const user = findUser(ctx.db, userId);
-    const open = ctx.db
-      .prepare("SELECT COUNT(*) FROM import_tasks WHERE user_id = ? AND status <> 'COMPLETED'")
-      .pluck()
-      .get(userId) as number;
-    if (open >= ctx.settings.limits.openImportsPerUser) return 'busy';
-    if (input.items.length > (user?.max_single_upload_count ?? 0)) return 'too-many-files';
+    if (!service) {
+      if (openUserTasks(ctx.db, userId) >= ctx.settings.limits.openImportsPerUser) return 'busy';
+      if (input.items.length > (user?.max_single_upload_count ?? 0)) return 'too-many-files';
+    }
+    const files = input.items.length;
     ctx.db
       .prepare(
-        `INSERT INTO import_tasks (id, user_id, source, group_id, status, file_num, is_auto_deduplicate,
-           upload_begin_at, upload_finish_at, created_at, items)
-         VALUES (?, ?, ?, ?, 'PENDING', ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO import_tasks (id, user_id, source, group_id, status, file_num, processed_num, no_invoice_file_num,
+           is_auto_deduplicate, upload_begin_at, upload_finish_at, created_at, items)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
         userId,
         input.source,
         input.groupId,
-        input.items.length,
+        closed || files === 0 ? 'COMPLETED' : 'PENDING',
+        files,
+        closed ? files : 0,
+        closed ? files : 0,
         user?.is_auto_deduplicate === 1 ? 1 : 0,
         isoTime(input.uploadBeginAt, now),
         input.uploadFinishAt ? isoTime(input.uploadFinishAt, now) : '',
         now,
         JSON.stringify(input.items),
       );
+    service?.withTask?.(id);
     return null;
   })();
   if (refusal) return refusal;
-  schedule(ctx, id, userId);
+  if (!closed && input.items.length > 0) schedule(ctx, id, userId);
   return taskOf(findTask(ctx.db, userId, id) as TaskRow);
 }
 
@@ -317,6 +345,9 @@ async function step(ctx: ServiceContext, taskId: string, userId: string): Promis
       type: ServerEventType.INVOICE_TASK_FINISHED,
       data: { hasNewInvoice: (finished?.new_invoice_num ?? 0) > 0 },
     });
+    // the mail list shows the mail's result as soon as it has one
+    if (row.source === 'EMAIL')
+      pushServerEvent(ctx, userId, { type: ServerEventType.EMAIL_RECEIVED, data: { id: taskId } });
   }
   return outcome === 'more';
 }

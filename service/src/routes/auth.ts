@@ -7,6 +7,7 @@ import type { RouteModule } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { ServiceCode } from '../codes.js';
 import { clientLimit } from '../limits/rateLimit.js';
+import { mailDomainOf } from '../mail/addresses.js';
 
 interface LoginBody {
   loginMethod: '0' | '1' | '2';
@@ -34,7 +35,11 @@ const loginSchema = {
   },
 } as const;
 
-const CUSTOM_EMAIL = /^[a-z0-9][a-z0-9._-]{2,31}@[a-z0-9-]+(\.[a-z0-9-]+)*$/;
+/** A letter, 5 to 17 letters, digits or underscores, then the receiving domain (dots taken literally). */
+export function customEmailRule(domain: string): RegExp {
+  const escaped = domain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^[a-z][a-z0-9_]{5,17}@${escaped}$`, 'i');
+}
 
 export const authRoutes: RouteModule = async (app, ctx) => {
   const now = () => ctx.clock.now();
@@ -119,8 +124,10 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     },
     async (request) => {
       const user = userOf(ctx, request);
-      const email = request.body.email.trim().toLowerCase();
-      if (!CUSTOM_EMAIL.test(email)) return fail(ServiceCode.BAD_INPUT, '邮箱地址格式不正确', 'invalid field: email');
+      // addresses are compared without case; the whole text must follow the rule, untrimmed
+      if (!customEmailRule(mailDomainOf(ctx)).test(request.body.email))
+        return fail(ServiceCode.BAD_INPUT, '邮箱地址格式不正确', 'invalid field: email');
+      const email = request.body.email.toLowerCase();
       if (user.vip_email) return refusals.customEmailOnce();
       const taken = ctx.db.prepare('SELECT id FROM users WHERE vip_email = ?').get(email) as { id: string } | undefined;
       if (taken) return refusals.customEmailTaken();

@@ -56,6 +56,41 @@ export interface FileItem {
   isInvoiceAllDelete: boolean;
 }
 
+interface MailRow {
+  task_id: string;
+  subject: string;
+  from_name: string;
+  from_address: string;
+  to_name: string;
+  to_address: string;
+  send_date: string;
+  html: string;
+  status: number;
+}
+
+/** The mail a record came from; the body only for one record, not in the list. */
+function emailOf(row: MailRow, withBody: boolean) {
+  return {
+    subject: row.subject,
+    from: { name: row.from_name, address: row.from_address },
+    to: { name: row.to_name, address: row.to_address },
+    sendDate: row.send_date,
+    status: row.status,
+    ...(withBody ? { html: row.html } : {}),
+  };
+}
+
+function mailsOf(ctx: ServiceContext, userId: string, ids: string[]): Map<string, MailRow> {
+  if (ids.length === 0) return new Map();
+  const rows = ctx.db
+    .prepare(
+      `SELECT task_id, subject, from_name, from_address, to_name, to_address, send_date, '' AS html, status
+       FROM mail_records WHERE user_id = ? AND task_id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .all(userId, ...ids) as MailRow[];
+  return new Map(rows.map((r) => [r.task_id, r]));
+}
+
 function itemsOf(row: TaskRow): TaskItem[] {
   try {
     const items: unknown = JSON.parse(row.items);
@@ -74,7 +109,8 @@ function objectSize(ctx: ServiceContext, key: string | undefined): number {
 function fileItemOf(ctx: ServiceContext, userId: string, row: TaskRow, item: TaskItem): FileItem {
   const ids = item.result?.invoiceIds ?? [];
   const invoices = ids.flatMap((id) => {
-    const invoice = getInvoice(ctx.db, userId, id) as { id: string; sellerName?: string; totalAmount?: number } | undefined;
+    const invoice = getInvoice(ctx.db, userId, id) as
+      { id: string; sellerName?: string; totalAmount?: number } | undefined;
     return invoice ? [{ id: invoice.id, sellerName: invoice.sellerName, totalAmount: invoice.totalAmount }] : [];
   });
   return {
@@ -100,8 +136,7 @@ export const uploadHistoryRoutes: RouteModule = async (app, ctx) => {
     let before = Number.MAX_SAFE_INTEGER;
     if (cursor) {
       const at = ctx.db.prepare('SELECT seq FROM import_tasks WHERE id = ? AND user_id = ?').get(cursor, userId) as
-        | { seq: number }
-        | undefined;
+        { seq: number } | undefined;
       // an unknown cursor ends the list rather than starting it over
       if (!at) return ok({ records: [] });
       before = at.seq;
@@ -112,7 +147,15 @@ export const uploadHistoryRoutes: RouteModule = async (app, ctx) => {
          ORDER BY seq DESC LIMIT ?`,
       )
       .all(userId, before, since, pageSize) as TaskRow[];
-    const records: UploadTask[] = rows.map(taskOf);
+    const mails = mailsOf(
+      ctx,
+      userId,
+      rows.filter((r) => r.source === 'EMAIL').map((r) => r.id),
+    );
+    const records: (UploadTask & { email?: ReturnType<typeof emailOf> })[] = rows.map((r) => {
+      const mail = mails.get(r.id);
+      return mail ? { ...taskOf(r), email: emailOf(mail, false) } : taskOf(r);
+    });
     return ok({ records });
   });
 
@@ -125,7 +168,16 @@ export const uploadHistoryRoutes: RouteModule = async (app, ctx) => {
         .prepare('SELECT * FROM import_tasks WHERE id = ? AND user_id = ?')
         .get(request.params.id, userId) as TaskRow | undefined;
       if (!row) throw new HttpError(404, UploadHistoryCode.NOT_FOUND, '记录不存在', 'no such upload record');
-      return ok({ ...taskOf(row), invoiceFiles: itemsOf(row).map((item) => fileItemOf(ctx, userId, row, item)) });
+      const mail =
+        row.source === 'EMAIL'
+          ? (ctx.db.prepare('SELECT * FROM mail_records WHERE task_id = ? AND user_id = ?').get(row.id, userId) as
+              MailRow | undefined)
+          : undefined;
+      return ok({
+        ...taskOf(row),
+        ...(mail ? { email: emailOf(mail, true) } : {}),
+        invoiceFiles: itemsOf(row).map((item) => fileItemOf(ctx, userId, row, item)),
+      });
     },
   );
 };

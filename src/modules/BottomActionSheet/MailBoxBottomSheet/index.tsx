@@ -1,0 +1,232 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { FieldInput } from '../../../ui/primitives/FieldInput';
+import { authAction } from '../../../core/actions/AuthAction';
+import { BuildConfig } from '../../../core/config/BuildConfig';
+import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import { MailType } from '../../../core/enums/MailConstants';
+import { to } from '../../../core/http/HttpClient';
+import { ResCode } from '../../../core/http/ResCode';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
+import { authService } from '../../../core/services/AuthService';
+import { AppStorage } from '../../../core/storage/Storage';
+import { StorageKeys } from '../../../core/storage/StorageKeys';
+import { authStore } from '../../../core/stores/AuthStore';
+import { globalStore } from '../../../core/stores/GlobalStore';
+import { ConfirmButton } from '../../../ui/CommonButtons';
+import { Collapsable } from '../../../ui/display/Collapsable';
+import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { notice } from '../../../ui/UIHelpers';
+import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { customMailAddress } from './mailPrefix';
+
+const MailGuide = KIT_DRAWINGS.MailGuide!;
+export const RULE_TEXT = '6~18个字符，可使用字母、数字、下划线，需要以字母开头';
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.radio, on && styles.radioOn]} pointerEvents="none">
+      {on ? <View style={styles.radioDot} /> : null}
+    </View>
+  );
+}
+
+function KindCard({
+  kind,
+  selected,
+  title,
+  description,
+  onSelect,
+  children,
+}: {
+  kind: MailType;
+  selected: boolean;
+  title: string;
+  description: string;
+  onSelect: (kind: MailType) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={`mail-kind-${kind}`}
+      onPress={() => onSelect(kind)}
+      style={({ pressed }) => [styles.card, selected ? styles.cardOn : styles.cardOff, pressed && styles.pressed]}
+    >
+      <View style={styles.cardHead}>
+        <Radio on={selected} />
+        <ThemedText style={styles.cardTitle}>{title}</ThemedText>
+      </View>
+      <ThemedText style={styles.grey}>{description}</ThemedText>
+      {children}
+    </Pressable>
+  );
+}
+
+/** Sheet "mailBox": which receiving address the row shows, the custom prefix, and the own-mailbox guide. */
+export const MailBoxBottomSheet = observer(function MailBoxBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
+  const id = sheetId || ActionSheetIds.MAIL_BOX;
+  const domain = BuildConfig.MAIL_DOMAIN;
+  const [kind, setKind] = useState<MailType>(globalStore.emailType);
+  const [prefix, setPrefix] = useState('');
+  const [error, setError] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const handleMailType = (next: MailType) => {
+    setKind(next);
+    globalStore.updateKey('emailType', next);
+    void AppStorage.setItem(StorageKeys.ChooseEmail, next);
+  };
+
+  const setEmail = async () => {
+    // a second press while the request runs sends nothing
+    if (busyRef.current) return;
+    const address = customMailAddress(prefix, domain);
+    setError(address === null);
+    if (address === null) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const [failed, reply] = await to(authService.customEmail(address));
+      if (failed) return;
+      if (reply.code !== ResCode.SUCCESS) {
+        notice.info(reply.message || '自定义邮箱设置失败，请稍后重试');
+        return;
+      }
+      try {
+        await authAction.updateAuth();
+      } catch {
+        // the sheet stays open; the address shows once the user is read again
+        return;
+      }
+      await hideSheet(id);
+      notice.success('自定义邮箱设置成功');
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openGuide = async () => {
+    await hideSheet(id);
+    NavigationService.navigate(ROUTE_SCREEN.webView, { url: `${BuildConfig.DOCS_ORIGIN}/email-self/` });
+  };
+
+  return (
+    <BottomActionSheet
+      id={id}
+      title="收票邮箱设置"
+      gestureEnabled={false}
+      onBeforeShow={() => {
+        setKind(globalStore.emailType);
+        setPrefix('');
+        setError(false);
+      }}
+    >
+      <View style={styles.body}>
+        <KindCard
+          kind={MailType.DEFAULT}
+          selected={kind === MailType.DEFAULT}
+          title={`注册手机号@${domain}`}
+          description={authStore.email}
+          onSelect={handleMailType}
+        />
+        <KindCard
+          kind={MailType.CUSTOM_PREFIX}
+          selected={kind === MailType.CUSTOM_PREFIX}
+          title={`自定义前缀@${domain}`}
+          description="设置自定义前缀，更好地保护隐私"
+          onSelect={handleMailType}
+        >
+          {authStore.vipEmail ? (
+            <View style={styles.box} testID="mail-vip-email">
+              <ThemedText>{authStore.vipEmail}</ThemedText>
+            </View>
+          ) : (
+            <Collapsable expanded={kind === MailType.CUSTOM_PREFIX}>
+              <View style={styles.inputRow}>
+                <FieldInput
+                  testID="mail-prefix-input"
+                  style={styles.input}
+                  value={prefix}
+                  onChangeText={setPrefix}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                />
+                <ThemedText style={styles.suffix}>@{domain}</ThemedText>
+              </View>
+              <ThemedText style={[styles.rule, { color: error ? '#FA541C' : '#98A2B3' }]} testID="mail-prefix-rule">
+                {RULE_TEXT}
+              </ThemedText>
+              <ConfirmButton
+                title="设置"
+                loading={busy}
+                testID="mail-prefix-set"
+                onPress={() => void setEmail()}
+                containerStyle={styles.button}
+              />
+            </Collapsable>
+          )}
+        </KindCard>
+        <KindCard
+          kind={MailType.OWN}
+          selected={kind === MailType.OWN}
+          title="我自己的邮箱"
+          description="使用自己的邮箱作为收票邮箱(如QQ、网易、outlook邮箱)"
+          onSelect={handleMailType}
+        >
+          <Collapsable expanded={kind === MailType.OWN}>
+            <View style={styles.guide}>
+              <MailGuide width={280} height={70} />
+            </View>
+            <ConfirmButton
+              title="开始设置"
+              testID="mail-own-guide"
+              onPress={() => void openGuide()}
+              containerStyle={styles.button}
+            />
+          </Collapsable>
+        </KindCard>
+      </View>
+    </BottomActionSheet>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { gap: 12, paddingTop: 16 },
+  card: { borderRadius: 8, padding: 12, backgroundColor: '#F9FAFB', gap: 6 },
+  cardOn: { borderWidth: 2, borderColor: '#000' },
+  cardOff: { borderWidth: 1, borderColor: '#EAECF0' },
+  pressed: { backgroundColor: '#F2F4F7' },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '600' },
+  grey: { fontSize: 13, color: '#98A2B3' },
+  radio: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#98A2B3',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: '#000' },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#000' },
+  box: { backgroundColor: '#fff', borderRadius: 6, padding: 10, marginTop: 4 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    marginTop: 8,
+  },
+  input: { flex: 1, height: 40, fontSize: 14 },
+  suffix: { fontSize: 14, color: '#667085' },
+  rule: { fontSize: 11, marginTop: 6 },
+  button: { marginTop: 10 },
+  guide: { alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,119 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { CursorPager } from '../../../core/paging/CursorPager';
+import { QueryMode, type RecordItem } from '../../../core/services/UploadHistoryService';
+import { authStore } from '../../../core/stores/AuthStore';
+import { BackButton, ConfirmButton } from '../../../ui/CommonButtons';
+import { usePageReady } from '../../../ui/hooks/usePageReady';
+import { useScrolledAway } from '../../../ui/hooks/useScroll';
+import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
+import { Layout } from '../../../ui/LayoutComponents';
+import { Navigation } from '../../../ui/Navigation';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { runWithMinDelay } from '../../../ui/UIHelpers';
+import { historyPage } from '../../mail/EmailRecordStore';
+import { ImportCard } from '../ImportCard';
+
+const NoRecord = KIT_DRAWINGS.NoRecord!;
+
+/** The user's imports other than mail, twenty a page; each screen holds its own list. */
+export class ImportRecordStore extends CursorPager<RecordItem> {
+  constructor() {
+    super(historyPage(QueryMode.EXCLUDE_EMAIL));
+  }
+
+  get recordList(): RecordItem[] {
+    return this.items;
+  }
+}
+
+/** Route `importRecord`: the import history of the last six months. */
+export const ImportRecord = observer(function ImportRecord() {
+  const [store] = useState(() => new ImportRecordStore());
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrolled, onScroll] = useScrolledAway();
+  const ready = usePageReady(() => {
+    void store.refresh();
+    const offUser = reaction(
+      () => authStore.userId,
+      () => {
+        store.reset();
+        void store.refresh();
+      },
+    );
+    return () => {
+      offUser();
+      store.reset();
+    };
+  });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await runWithMinDelay(store.refresh());
+    } catch {
+      // the list stays as it was
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const small = Platform.OS === 'android' ? 1 : 0;
+  return (
+    <Layout safe={false}>
+      <Navigation title="导入记录" left={<BackButton />} isTransparent={!scrolled} />
+      {ready ? (
+        <FlatList<RecordItem>
+          testID="import-record-list"
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={store.recordList}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => <ImportCard recordItem={item} />}
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReachedThreshold={0.1}
+          onEndReached={() => store.loadNextPage()}
+          ListEmptyComponent={
+            <View style={styles.empty} testID="import-record-empty">
+              <NoRecord width={160} height={160} />
+              <ThemedText style={styles.note}>仅保存近六个月的记录</ThemedText>
+              <ConfirmButton
+                title="刷新"
+                containerStyle={styles.button}
+                onPress={() => void onRefresh()}
+                testID="import-record-refresh"
+              />
+            </View>
+          }
+          ListFooterComponent={
+            store.isLoadingMore ? (
+              <ThemedText style={[styles.footer, { fontSize: 12 - small }]}>正在加载更多数据...</ThemedText>
+            ) : undefined
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              title="刷新数据"
+              titleColor="#98A2B3"
+              tintColor="#98A2B3"
+            />
+          }
+        />
+      ) : null}
+    </Layout>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
+  note: { fontSize: 14, color: '#98A2B3' },
+  button: { width: 135, height: 36 },
+  footer: { textAlign: 'center', marginVertical: 12, color: '#98A2B3' },
+});

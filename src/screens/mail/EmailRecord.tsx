@@ -1,0 +1,145 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { listener, listenerType } from '../../core/events/AppEventBus';
+import type { RecordItem } from '../../core/services/UploadHistoryService';
+import { authStore } from '../../core/stores/AuthStore';
+import { EmptyContent } from '../../ui/display/EmptyContent';
+import { usePageReady } from '../../ui/hooks/usePageReady';
+import { useScrolledAway } from '../../ui/hooks/useScroll';
+import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
+import { Layout } from '../../ui/LayoutComponents';
+import { Navigation } from '../../ui/Navigation';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+import { runWithMinDelay } from '../../ui/UIHelpers';
+import { EmailRow } from '../intake/EmailRow';
+import { EmailCard } from './EmailCard';
+import { EmailRecordStore } from './EmailRecordStore';
+
+const EmailView = KIT_DRAWINGS.EmailView!;
+const BigEmailView = () => <EmailView width={210} height={184} />;
+
+const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordStore }) {
+  const { height } = useWindowDimensions();
+  const box = { height: Math.max(200, height - 300) };
+  if (store.isLoading) {
+    return (
+      <View style={[styles.center, box]} testID="email-record-loading">
+        <ActivityIndicator color="#98A2B3" />
+        <ThemedText style={styles.grey}>加载中...</ThemedText>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.center, box]} testID="email-record-empty">
+      <EmptyContent
+        iconSvg={BigEmailView}
+        subTitleNode={
+          <ThemedText style={styles.emptyLine}>
+            <ThemedText style={[styles.grey, styles.fifteen]}>用Vexamo收票邮箱，</ThemedText>
+            <ThemedText style={[styles.orange, styles.fifteen]}>智能解析邮件发票</ThemedText>
+          </ThemedText>
+        }
+      />
+    </View>
+  );
+});
+
+/** Route `emailRecord`: the receiving address and the mails that reached it, twenty at a time. */
+export const EmailRecord = observer(function EmailRecord() {
+  const [store] = useState(() => new EmailRecordStore());
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrolled, onScroll] = useScrolledAway();
+  const ready = usePageReady(() => {
+    void store.refresh();
+    // a new mail (or its result) shows at once; another user never sees the last one's mails
+    const offMail = listener.on(listenerType.onEmailReceived, () => void store.refresh());
+    const offUser = reaction(
+      () => authStore.userId,
+      () => {
+        store.reset();
+        void store.refresh();
+      },
+    );
+    return () => {
+      offMail();
+      offUser();
+      store.reset();
+    };
+  });
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await runWithMinDelay(store.refresh());
+    } catch {
+      // the list stays as it was
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const small = Platform.OS === 'android' ? 1 : 0;
+  return (
+    <Layout safe={false}>
+      <Navigation title="邮箱" left={null} isTransparent={!scrolled} />
+      {ready ? (
+        <FlatList<RecordItem>
+          testID="email-record-list"
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={store.recordList}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => <EmailCard recordItem={item} />}
+          showsVerticalScrollIndicator={false}
+          keyboardDismissMode="on-drag"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReachedThreshold={0.1}
+          onEndReached={() => store.loadNextPage()}
+          ListHeaderComponent={
+            <View style={styles.rowCard}>
+              <EmailRow title="收票邮箱" titleBold />
+            </View>
+          }
+          ListEmptyComponent={<EmptyMails store={store} />}
+          ListFooterComponent={
+            store.isLoadingMore ? (
+              <ThemedText style={[styles.footer, { fontSize: 12 - small }]}>正在加载更多数据...</ThemedText>
+            ) : undefined
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void onRefresh()}
+              title="刷新数据"
+              titleColor="#98A2B3"
+              tintColor="#98A2B3"
+            />
+          }
+        />
+      ) : null}
+    </Layout>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 8 },
+  rowCard: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12, marginBottom: 12 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: 8 },
+  emptyLine: { textAlign: 'center' },
+  grey: { color: '#98A2B3' },
+  orange: { color: '#DC6803' },
+  fifteen: { fontSize: 15 },
+  footer: { textAlign: 'center', marginVertical: 12, color: '#98A2B3' },
+});
