@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { findUserBy } from '../src/auth/users.js';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, listCategories, seedInvoices } from '../src/invoices/index.js';
 import { putObject } from '../src/oss/storage.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { makeDevice, SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
 
 const CODE = '246802';
 let running: Running;
@@ -20,10 +18,8 @@ afterEach(async () => {
 });
 
 async function signIn(phone: string) {
-  const client = new SignedClient(running.url, makeDevice());
-  expect((await client.loginByPhone(phone, CODE)).code).toBe(0);
-  const id = findUserBy(db, 'phone', phone)?.id as string;
-  return { client, id };
+  const client = await signedInUser(running, phone, CODE);
+  return { client, id: client.userId };
 }
 
 function addInvoice(userId: string, fields: Record<string, unknown> = {}) {
