@@ -4,11 +4,10 @@
 // "查看结果" to the first filtered card, and the frame tasks while dragging a folder in a list of 30
 // (mouse and touch). Prints figures and ratios; asserts nothing.
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
+import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 10_000;
@@ -22,16 +21,6 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
-
-function withDatabase(service, use) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return use(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** An account with 30 folders and 40 categories, then 10,000 invoices spread over them. */
 async function seedLibrary(service) {
@@ -140,9 +129,7 @@ try {
   const seeded = await seedLibrary(service);
   console.log(`seeded ${seeded.inserted} invoices in ${FOLDERS} folders and ${CATEGORIES} categories for ${PHONE}`);
   const { page, context } = await newPhonePage(browser);
-  await openApp(page, service.baseUrl);
-  await openLogin(page);
-  await signInByPhone(page, PHONE, service.smsCode);
+  await signIn(page, service.baseUrl, service, PHONE);
   await page.getByTestId('tab-invoiceTab').click();
   await page.getByTestId(/^invoice-card-/).first().waitFor({ timeout: 30000 });
   // the likely sheets load once the page is idle; both sheets are measured warm

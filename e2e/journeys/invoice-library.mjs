@@ -2,9 +2,7 @@
 // The management half of the invoice library over a seeded account: the filter sheet with its date
 // shortcuts, folder management with drag to reorder (mouse and touch), deleting a folder with its
 // invoices, category management and picking a category for the selection.
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { seedInvoices, signIn, withDatabase } from '../support.mjs';
 
 const PHONE = '13800138001';
 
@@ -14,16 +12,6 @@ function check(ok, message) {
 
 async function text(locator) {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function withDatabase(service, use) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return use(db);
-  } finally {
-    db.close();
-  }
 }
 
 /** The next first-page list query and its reply. */
@@ -89,10 +77,8 @@ export const journeys = [
     name: 'invoice library: filter, folders with drag order, folder deletion, categories',
     async run({ page, baseUrl, service, shot }) {
       await seedInvoices(service, { phone: PHONE, invoices: 150, seed: 11, months: 10 });
-      await openApp(page, baseUrl);
-      await openLogin(page);
       const first = nextQuery(page);
-      await signInByPhone(page, PHONE, service.smsCode);
+      await signIn(page, baseUrl, service, PHONE);
       await page.getByTestId('tab-invoiceTab').click();
       const { reply: all } = await first;
 
