@@ -7,13 +7,15 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
+import { mouseDrag, seedInvoices, signIn, touchDrag, withDatabase } from '../e2e/support.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 10_000;
 const FOLDERS = 30;
 const CATEGORIES = 40;
 const ROUNDS = 5;
+// the drags in many small moves, as a slow hand makes them
+const DRAG_STEPS = 40;
 const TARGETS = { filterOverSort: 1.5, frameTaskMs: 50 };
 
 const median = (xs) => {
@@ -92,29 +94,6 @@ async function framesDuring(page, act) {
   });
 }
 
-async function mouseDrag(page, handle, dy, steps = 40) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.mouse.up();
-}
-
-async function touchDrag(page, handle, dy, steps = 40) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, py) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= steps; i += 1) await touch('touchMove', y + (dy * i) / steps);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
-}
-
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('no chromium found (set CHROMIUM_PATH); benchmark skipped');
@@ -183,12 +162,12 @@ try {
   const firstHandle = async () => page.locator('[data-testid^="group-handle-"]').first();
   const rows = await page.locator('[data-testid^="group-row-"]').count();
   const mouse = await framesDuring(page, async () => {
-    await mouseDrag(page, await firstHandle(), 56 * 9);
-    await mouseDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9);
+    await mouseDrag(page, await firstHandle(), 56 * 9, DRAG_STEPS);
+    await mouseDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9, DRAG_STEPS);
   });
   const touch = await framesDuring(page, async () => {
-    await touchDrag(page, await firstHandle(), 56 * 9);
-    await touchDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9);
+    await touchDrag(page, await firstHandle(), 56 * 9, DRAG_STEPS);
+    await touchDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9, DRAG_STEPS);
   });
   await context.close();
 

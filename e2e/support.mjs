@@ -50,6 +50,45 @@ export function invoiceListOffset(page, to) {
   }, to);
 }
 
+/** The next first-page list query and its reply (next pages asked for meanwhile are passed over). */
+export function nextListQuery(page) {
+  const pending = page
+    .waitForResponse(
+      (r) =>
+        r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
+      { timeout: 20000 },
+    )
+    .then(async (r) => ({ body: JSON.parse(r.request().postData() ?? '{}'), reply: await r.json() }));
+  // awaited later; a time-out then fails the step that awaits it
+  pending.catch(() => {});
+  return pending;
+}
+
+/** Drags a handle by `dy` with the mouse, in small steps as a hand would. */
+export async function mouseDrag(page, handle, dy, steps = 12) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** The same with touch events, as a phone sends them. */
+export async function touchDrag(page, handle, dy, steps = 12) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, py) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= steps; i += 1) await touch('touchMove', y + (dy * i) / steps);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
 export function withDatabase(service, use) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {
