@@ -132,17 +132,18 @@ describe('/invoice/updateField', () => {
   });
 });
 
+/** An upload of the user's lying in storage, as the form upload leaves it; gives its key. */
+function storedUpload(userId: string, name: string): string {
+  const key = `invoice/${userId}/2026-06-15/${name}`;
+  putObject(db, running.app.ctx.settings.dataDir, { key, userId, content: Buffer.from('png'), nowMs: Date.now() });
+  return key;
+}
+
 describe('attachments', () => {
   it('adds an own upload, answers the new entry and deletes it', async () => {
     const a = await signIn('13800000021');
     const invoice = addInvoice(a.id);
-    const key = `invoice/${a.id}/2026-06-15/u1/shot.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key,
-      userId: a.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const key = storedUpload(a.id, 'u1/shot.png');
     const url = `${running.url}/cdn/${key}`;
     const added = await a.client.post('/invoice/add-attachment', {
       invoiceId: invoice.id,
@@ -161,13 +162,7 @@ describe('attachments', () => {
     const a = await signIn('13800000022');
     const b = await signIn('13800000023');
     const invoice = addInvoice(a.id);
-    const key = `invoice/${b.id}/2026-06-15/u2/other.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key,
-      userId: b.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const key = storedUpload(b.id, 'u2/other.png');
     for (const url of [`${running.url}/cdn/${key}`, 'https://example.com/x.png', `${running.url}/cdn/missing.png`]) {
       expect(
         (await a.client.post('/invoice/add-attachment', { invoiceId: invoice.id, item: { url, name: 'x.png' } })).code,
@@ -181,13 +176,7 @@ describe('attachments', () => {
         id: `s${i}`,
       })),
     });
-    const own = `invoice/${a.id}/2026-06-15/u3/mine.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key: own,
-      userId: a.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const own = storedUpload(a.id, 'u3/mine.png');
     const reply = await a.client.post('/invoice/add-attachment', {
       invoiceId: full.id,
       item: { url: `${running.url}/cdn/${own}`, name: 'm.png' },
