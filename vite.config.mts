@@ -2,6 +2,10 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   calendarPrebundleDeps,
+  iconAssetRegistry,
+  kitIconSets,
+  kitSharedColor,
+  precompress,
   jsxInJs,
   requireToImport,
   sharedConfig,
@@ -20,7 +24,7 @@ const DOCUMENT_PAGES = [
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), requireToImport(), react()],
+  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), react(), precompress()],
   optimizeDeps: {
     // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
     exclude: ['react-native-calendars'],
@@ -35,6 +39,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: [
+          // the kit's index wraps every component at load; only the ones the app draws should ship
+          { test: /\/node_modules\/@rneui\/(?:base|themed)\//, sideEffects: false },
+          // the sheet manager and provider without the sheet itself, whose gesture system only sheets need
+          { test: /\/node_modules\/react-native-actions-sheet\//, sideEffects: false },
+          // the app stores through the localStorage-backed default; the IndexedDB store stays out
+          { test: /\/node_modules\/(?:@react-native-async-storage\/async-storage|idb)\//, sideEffects: false },
+        ],
+      },
       // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide)
       input: ['index.html', ...DOCUMENT_PAGES],
     },

@@ -1,5 +1,12 @@
 import { transformWithOxc, type Plugin, type UserConfig } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import path from 'node:path';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
@@ -90,6 +97,118 @@ export function requireToImport(packages: string[] = ['react-native-calendars'])
           'function __rti(ns) { const d = ns && ns.default; ' +
           "return d !== undefined && (typeof d === 'function' || typeof d === 'string' || Object.keys(ns).every((k) => k === 'default' || (d && k in d))) ? d : ns; }";
         return { code: `${imports}\n${interop}\n${body}`, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * The icon library finds the asset registry through `require('react-native')`, which keeps every
+ * export of react-native-web in the first chunk; a named import of the same registry keeps one.
+ */
+export function iconAssetRegistry(): Plugin {
+  return {
+    name: 'icon-asset-registry',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/node_modules\/@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/ },
+      handler() {
+        return {
+          code: "import { AssetRegistry } from 'react-native';\nexport const getAssetByID = (assetId) => AssetRegistry.getAssetByID(assetId);\n",
+          map: null,
+        };
+      },
+    },
+  };
+}
+
+/**
+ * The kit's icon lookup `require()`s the icon sets, which gives the CommonJS builds: a second copy of
+ * the sets and of react-native-web's whole export list. The set the first screens draw (AntDesign)
+ * becomes an ES import; Entypo, which the app draws only through its own lazily loaded glyph, reads
+ * as not installed to the kit, as every set the app lacks does.
+ */
+export function kitIconSets(
+  sets: string[] = ['@react-native-vector-icons/ant-design'],
+  notForTheKit: string[] = ['@react-native-vector-icons/entypo'],
+): Plugin {
+  return {
+    name: 'kit-icon-sets',
+    enforce: 'pre',
+    transform: {
+      filter: { id: /\/node_modules\/@rneui\/base\/dist\/helpers\/getIconType\.js$/ },
+      handler(code) {
+        let out = code;
+        const imports: string[] = [];
+        sets.forEach((set, i) => {
+          const call = `require('${set}')`;
+          if (!out.includes(call)) return;
+          imports.push(`import __iconSet${i} from '${set}';`);
+          out = out.split(call).join(`{ default: __iconSet${i} }`);
+        });
+        for (const set of notForTheKit) {
+          out = out.split(`require('${set}')`).join(`(() => { throw new Error('${set} is not bundled for the kit'); })()`);
+        }
+        return out === code ? null : { code: `${imports.join('\n')}\n${out}`, map: null };
+      },
+    },
+  };
+}
+
+/**
+ * The kit keeps its own older copy of `color` (with its own colour tables) beside the one the
+ * navigation uses; it calls only alpha(), rgb() and string(), which both have, so it takes that one.
+ */
+export function kitSharedColor(): Plugin {
+  return {
+    name: 'kit-shared-color',
+    enforce: 'pre',
+    resolveId: {
+      filter: { id: /^color$/ },
+      async handler(source, importer) {
+        if (!importer?.includes('/node_modules/@rneui/base/')) return null;
+        return this.resolve(source, fileURLToPath(new URL('./package.json', import.meta.url)), { skipSelf: true });
+      },
+    },
+  };
+}
+
+/** What is worth compressing: text and the TrueType icon fonts (woff2 is compressed already). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|ttf|map)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible output file of 1 kB or more,
+ * so the stand-in sends them as they are instead of compressing on each request.
+ */
+export function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler(options, bundle) {
+        const outDir = options.dir ?? path.dirname(options.file ?? '');
+        // on the thread pool, side by side: brotli's best setting is slow on the big chunks
+        await Promise.all(
+          Object.keys(bundle)
+            .filter((fileName) => COMPRESSIBLE.test(fileName))
+            .map(async (fileName) => {
+              const file = path.join(outDir, fileName);
+              const content = await readFile(file);
+              if (content.length < 1024) return;
+              const [brotli, gzipped] = await Promise.all([
+                brotliAsync(content, {
+                  params: {
+                    [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                    [zlibConstants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                  },
+                }),
+                gzipAsync(content, { level: 9 }),
+              ]);
+              await Promise.all([writeFile(`${file}.br`, brotli), writeFile(`${file}.gz`, gzipped)]);
+            }),
+        );
       },
     },
   };

@@ -1,7 +1,8 @@
 /* global requestAnimationFrame, requestIdleCallback */
 // The invoice list in chromium at 390x844 over 10,000 seeded invoices of one user, beside a bare
-// react-native-web FlatList of 2,000 plain rows: time to the first row, DOM nodes and the longest
-// task while scrolling through 2,000 loaded rows. Prints figures and ratios; asserts nothing.
+// react-native-web FlatList of 2,000 plain rows: a signed-in reload to the first card (at 1x and at
+// 4x CPU), DOM nodes, the longest task while scrolling through 2,000 loaded rows and the JS heap
+// after them. Prints figures and ratios; asserts nothing.
 import { createServer } from 'node:http';
 import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,8 @@ import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.
 const INVOICES = 10_000;
 const LOADED_ROWS = 2000;
 const PHONE = '13800138000';
-const TARGETS = { firstRowRatio: 1.5, domNodes: 1500, longestTaskMs: 100 };
+const TARGETS = { firstRowRatio: 1.5, domNodes: 1500, longestTaskMs: 100, heapRatio: 2.5 };
+const SLOW_CPU = 4;
 
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
 
@@ -113,6 +115,32 @@ async function scrollThrough(page, listTestId, { isDone, step = 700, maxMs = 120
 
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 
+/** The JS heap in use once garbage is collected. */
+async function heapUsed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Loads `url` in the page (probe installed) at `rate` times slower CPU; the first matching row's time. */
+async function firstRowAt(page, url, rate) {
+  const cdp = await throttle(page, rate);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstRowAt !== null, null, { timeout: 60000 });
+  const at = await page.evaluate(() => window.__bench.firstRowAt);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return at;
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('no chromium found (set CHROMIUM_PATH); benchmark skipped');
@@ -136,7 +164,10 @@ try {
   await base.page.goto(baselineUrl);
   await base.page.waitForFunction(() => window.__bench.firstRowAt !== null);
   const baseFirst = await base.page.evaluate(() => window.__bench.firstRowAt);
+  const baseHeapAtFirstRow = await heapUsed(base.page);
   const baseScroll = await scrollThrough(base.page, 'baseline-list', { isDone: async () => true, step: 700 });
+  const baseHeap = await heapUsed(base.page);
+  const baseFirstSlow = await firstRowAt(base.page, baselineUrl, SLOW_CPU);
   await base.context.close();
 
   // the app: signed in once, then a fresh navigation to the invoice tab, taken once the signed-in page
@@ -171,9 +202,14 @@ try {
       performance.getEntriesByType('resource').find((e) => e.initiatorType === 'script')?.responseEnd ?? NaN;
     return { script, auth: at('/bapi/auth'), query: at('/bapi/invoice/v3/query') };
   });
+  const appHeapAtFirstCard = await heapUsed(app.page);
   const appScroll = await scrollThrough(app.page, 'invoice-list', {
     isDone: async () => loadedRows >= LOADED_ROWS && !(await app.page.getByTestId('invoice-list-more').count()),
   });
+  const appHeap = await heapUsed(app.page);
+  const scrolledRows = loadedRows;
+  await app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+  const appFirstSlow = await firstRowAt(app.page, service.baseUrl + '/', SLOW_CPU);
   await app.context.close();
 
   const ratio = appFirst / baseFirst;
@@ -186,7 +222,7 @@ try {
   console.log(
     `invoice list         ${fmt(appFirst).padStart(14)}   ${String(appScroll.domNodes).padStart(9)}   ${fmt(appScroll.longestTaskMs).padStart(17)}   ${String(appScroll.longTasks).padStart(10)}   ${fmt(appScroll.maxFrameGapMs).padStart(18)}`,
   );
-  console.log(`(invoice list rows loaded while scrolling: ${loadedRows}; long tasks are those over 50 ms)`);
+  console.log(`(invoice list rows loaded while scrolling: ${scrolledRows}; long tasks are those over 50 ms)`);
   console.log(
     `invoice list, from navigation: bundle loaded ${fmt(appSteps.script)} ms, user loaded ${fmt(appSteps.auth)} ms, first list reply ${fmt(appSteps.query)} ms, first card ${fmt(appFirst)} ms`,
   );
@@ -195,8 +231,18 @@ try {
     `\nfirst card / baseline first row: ${ratio.toFixed(2)}x (target <= ${TARGETS.firstRowRatio}x) ${verdict(ratio <= TARGETS.firstRowRatio)}`,
   );
   console.log(
-    `DOM nodes at ${loadedRows} rows: ${appScroll.domNodes} = ${(appScroll.domNodes / TARGETS.domNodes).toFixed(2)}x of the ${TARGETS.domNodes} limit ${verdict(appScroll.domNodes < TARGETS.domNodes)}`,
+    `DOM nodes at ${scrolledRows} rows: ${appScroll.domNodes} = ${(appScroll.domNodes / TARGETS.domNodes).toFixed(2)}x of the ${TARGETS.domNodes} limit ${verdict(appScroll.domNodes < TARGETS.domNodes)}`,
   );
+  const slowRatio = appFirstSlow / baseFirstSlow;
+  console.log(
+    `at ${SLOW_CPU}x CPU: first card ${fmt(appFirstSlow)} ms, baseline first row ${fmt(baseFirstSlow)} ms: ${slowRatio.toFixed(2)}x (target <= ${TARGETS.firstRowRatio}x) ${verdict(slowRatio <= TARGETS.firstRowRatio)}`,
+  );
+  const heapRatio = appHeap / baseHeap;
+  const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
+  console.log(
+    `JS heap after ${scrolledRows} rows: ${mb(appHeap)}, bare list after its ${LOADED_ROWS}: ${mb(baseHeap)}: ${heapRatio.toFixed(2)}x (target <= ${TARGETS.heapRatio}x) ${verdict(heapRatio <= TARGETS.heapRatio)}`,
+  );
+  console.log(`(JS heap at the first card ${mb(appHeapAtFirstCard)}, bare list at its first row ${mb(baseHeapAtFirstRow)})`);
   console.log(
     `longest task while scrolling: ${fmt(appScroll.longestTaskMs)} ms = ${(appScroll.longestTaskMs / TARGETS.longestTaskMs).toFixed(2)}x of the ${TARGETS.longestTaskMs} ms limit ${verdict(appScroll.longestTaskMs <= TARGETS.longestTaskMs)}`,
   );

@@ -1,5 +1,6 @@
 /**
- * Builds the app's icon font "dovrel.ttf" from the glyph selection in src/ui/icons/iconFontSelection.json.
+ * Builds the app's icon font "dovrel.ttf" from the glyph selection in src/ui/icons/iconFontSelection.json,
+ * and beside it "iconGlyphs.json", the selection without its drawings: the name-to-code map the app ships.
  * A plain glyph becomes one character (all its paths together); a multicolour glyph one character per
  * layer, at the codes its record lists. Run: npm run icons:build (the font is committed).
  */
@@ -12,6 +13,7 @@ import svg2ttf from 'svg2ttf';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const selectionPath = `${root}src/ui/icons/iconFontSelection.json`;
 const fontPath = `${root}src/ui/icons/dovrel.ttf`;
+const glyphsPath = `${root}src/ui/icons/iconGlyphs.json`;
 
 const selection = JSON.parse(readFileSync(selectionPath, 'utf8'));
 const { emSize, baseline } = selection.preferences.fontPref.metrics;
@@ -65,4 +67,10 @@ const svg = await svgFont();
 // a fixed timestamp keeps the committed font byte-identical between builds
 const ttf = svg2ttf(svg, { ts: 0, version: '1.0', description: 'Vexamo icons', url: '' });
 writeFileSync(fontPath, Buffer.from(ttf.buffer));
+// the icon set reads only each glyph's name and code and the family
+const glyphs = {
+  icons: selection.icons.map(({ properties: { name, code } }) => ({ properties: { name, code } })),
+  preferences: { fontPref: { metadata: { fontFamily: selection.preferences.fontPref.metadata.fontFamily } } },
+};
+writeFileSync(glyphsPath, `${JSON.stringify(glyphs, null, 2)}\n`);
 console.log(`dovrel.ttf: ${characters().length} characters, ${ttf.buffer.length} bytes`);

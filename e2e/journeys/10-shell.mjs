@@ -44,7 +44,7 @@ export const journeys = [
       await shot('shell-main-person');
 
       await page.getByTestId('tab-verifyTab').click();
-      await page.getByTestId('placeholder-VerifyRecordScreen').waitFor();
+      await page.getByTestId('verify-record-list').waitFor();
       // a tab's first screen offers no back
       if (await page.locator('[data-testid="back-button"]:visible').count()) throw new Error('back button on a tab root');
       await page.getByTestId('tab-invoiceTab').click();

@@ -158,4 +158,39 @@ export const journeys = [
       }
     },
   },
+  {
+    name: 'scanning in link mode: an invoicing QR code holding a stand-in invoice link imports that invoice',
+    async run({ baseUrl, service }) {
+      const video = path.join(root, '.tmp', 'e2e-link-qr.y4m');
+      writeQrVideo(video, `${baseUrl}/cdn/samples/itinerary.pdf`);
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [
+          ...CHROMIUM_ARGS,
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      });
+      try {
+        const { context, page, errors } = await newPhonePage(browser);
+        await context.grantPermissions(['camera'], { origin: baseUrl });
+        await signIn(page, baseUrl, service);
+        await page.getByTestId('tab-invoiceTab').click();
+        const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), { timeout: 30000 });
+        const imported = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 30000 });
+        await page.getByTestId('import-btn').click();
+        await page.getByTestId('import-source-qrcode').click();
+        await page.getByTestId('scan-screen').waitFor();
+        const found = await (await extracted).json();
+        check(found.code === 0 && found.data.length === 1, `extraction answered ${JSON.stringify(found)}`);
+        check((await (await imported).json()).code === 0, 'the import was refused');
+        await page.getByTestId('scan-screen').waitFor({ state: 'detached' });
+        await page.locator('[data-testid^="invoice-card-"]').first().waitFor({ timeout: 30000 });
+        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      } finally {
+        await browser.close();
+      }
+    },
+  },
 ];

@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { isMainlandMobile } from './auth/sms.js';
 import { openDatabase } from './db/index.js';
 import { seedInvoices } from './invoices/seed.js';
+import { seedExpenses } from './expenses/store.js';
 import { loadSettings } from './settings.js';
 
 const { values } = parseArgs({
@@ -37,9 +38,10 @@ try {
   const started = Date.now();
   // a fresh seed per run unless given, so runs add new invoices rather than copies
   const result = seedInvoices(db, { phone, invoices: count, months, seed: seed ?? started });
+  const reports = seedExpenses(db, result.userId, started);
   console.log(
     `${result.createdUser ? 'Made' : 'Found'} account ${phone}; added ${result.inserted} invoices ` +
-      `in ${Date.now() - started} ms to ${settings.databaseFile}`,
+      `and ${reports} reports in ${Date.now() - started} ms to ${settings.databaseFile}`,
   );
 } finally {
   db.close();

@@ -28,9 +28,30 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </body></html>
 `;
 
-/** Serves the built web app at "/", deep links as index.html, and JSON 404s for everything else. */
+// the bundler's output names: "assets/<name>-<8-character hash>.<ext>"
+const HASHED_ASSET = /(?:^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** Hashed files never change under their name; everything else (index.html, pages) is asked again each time. */
+export function cacheControlFor(filePath: string): string {
+  return HASHED_ASSET.test(filePath.split(path.sep).join('/')) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Serves the built web app at "/", deep links as index.html, and JSON 404s for everything else. The
+ * build's brotli and gzip copies go out to browsers that take them.
+ */
 export function registerWebApp(app: FastifyInstance, publicDir: string): void {
-  app.register(fastifyStatic, { root: publicDir, prefix: '/', wildcard: true, serveDotFiles: false });
+  app.register(fastifyStatic, {
+    root: publicDir,
+    prefix: '/',
+    wildcard: true,
+    serveDotFiles: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlFor(filePath)),
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     if (isAppRoute(request.method, request.url)) {

@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_JS, INDEX_HTML, makePublicDir, start, tempDir, testSettings, type Running } from './helpers.js';
@@ -24,6 +25,56 @@ describe('serving the web app', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/javascript/);
     expect(await res.text()).toBe(APP_JS);
+  });
+
+  describe('compressed and cached', () => {
+    const BIG_JS = `console.log(${JSON.stringify('发票'.repeat(2000))});`;
+    function publicDirWithCopies(): string {
+      const dir = makePublicDir();
+      const file = path.join(dir, 'assets', 'index-AbC_9-xY.js');
+      writeFileSync(file, BIG_JS);
+      writeFileSync(`${file}.br`, brotliCompressSync(BIG_JS));
+      writeFileSync(`${file}.gz`, gzipSync(BIG_JS));
+      return dir;
+    }
+    // fetch() would undo the encoding; node:http's raw bytes show what went out
+    async function raw(url: string, acceptEncoding?: string) {
+      const { request } = await import('node:http');
+      return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer; status: number }>(
+        (resolve, reject) => {
+          const req = request(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode ?? 0 }));
+          });
+          req.on('error', reject);
+          req.end();
+        },
+      );
+    }
+
+    it.each([
+      ['br, gzip', 'br', (b: Buffer) => brotliDecompressSync(b)],
+      ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+      [undefined, undefined, (b: Buffer) => b],
+    ])('a hashed chunk asked with %j goes out as %j and is kept for a year', async (accept, encoding, decode) => {
+      running = await start(testSettings({ PUBLIC_DIR: publicDirWithCopies() }));
+      const res = await raw(`${running.url}/assets/index-AbC_9-xY.js`, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toMatch(/javascript/);
+      expect(res.headers['vary']).toMatch(/accept-encoding/i);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(res.body).toString()).toBe(BIG_JS);
+    });
+
+    it.each(['/', '/index.html', '/invoices/42', '/assets/app.js'])('%s is asked again each time', async (p) => {
+      running = await start(testSettings({ PUBLIC_DIR: publicDirWithCopies() }));
+      const res = await raw(`${running.url}${p}`, 'br, gzip');
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['etag'] ?? res.headers['last-modified']).toBeTruthy();
+    });
   });
 
   it.each([

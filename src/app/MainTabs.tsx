@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import {
   ROUTE_SCREEN,
@@ -13,7 +13,8 @@ import {
 } from '../core/navigation/RouteScreen';
 import { createInvoiceTabPressHandler } from './invoiceTabPress';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen } from './lazy';
+import { lazyScreen, preloadWhenIdle, type Preloadable } from './lazy';
+import { LIKELY_SHEETS } from './SheetRegistry';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
@@ -35,7 +36,7 @@ const placeholders = () => import('./screens/PlaceholderScreens');
 const manage = () => import('../screens/invoices/manage/screens');
 // the other tabs' screens load from their own chunks on first visit
 export const TAB_SCREENS = {
-  expenseHistory: lazyScreen(() => placeholders().then((m) => m.ExpenseHistory)),
+  expenseHistory: lazyScreen(() => import('../screens/expense/ExpenseHistory').then((m) => m.ExpenseHistory)),
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
@@ -119,6 +120,15 @@ export function createTabConfig(): TabConfig[] {
 }
 
 const tabs = createTabConfig();
+
+let preloadStarted = false;
+/** Once the tabs are drawn, what a user opens next loads while the app is idle: the sheets of the list, the other tabs, the detail. */
+function preloadLikelyNext(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  const next: Preloadable[] = [...LIKELY_SHEETS, T.settings, T.expenseHistory, T.emailRecord, T.verifyRecord];
+  preloadWhenIdle(next);
+}
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Route `main`: five tabs, each with its own stack, built on first visit. */
@@ -127,6 +137,7 @@ export function MainTabs() {
   const { bottom } = useSafeArea();
   const onTabPress = useRef(createInvoiceTabPressHandler()).current;
   const barHeight = bottom + (Platform.OS === 'android' ? 60 : 50);
+  useEffect(preloadLikelyNext, []);
 
   return (
     <Tab.Navigator

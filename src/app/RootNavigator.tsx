@@ -13,7 +13,7 @@ import { MainTabs } from './MainTabs';
 import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen } from './lazy';
+import { lazyScreen, preloadWhenIdle } from './lazy';
 import { startupHooks } from './startup';
 import { withAppendInvoice } from './withBars';
 
@@ -34,7 +34,7 @@ export const ROOT_SCREENS = {
   emailRecord: lazyScreen(() => placeholders().then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
-  expense: lazyScreen(() => placeholders().then((m) => m.ExpenseCreate)),
+  expense: lazyScreen(() => import('../screens/expense/ExpenseCreate').then((m) => m.ExpenseCreate)),
   verify: lazyScreen(() => import('../screens/verify/VerifyScreen').then((m) => m.VerifyScreen)),
   scanCode: lazyScreen(() => import('../screens/verify/ScanCodeScreen').then((m) => m.ScanCodeScreen)),
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
@@ -42,6 +42,14 @@ export const ROOT_SCREENS = {
   capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
 };
 const S = ROOT_SCREENS;
+
+let preloadStarted = false;
+/** Once the first screen is drawn: the routes opened most from the tabs and the guide load while idle. */
+function preloadLikelyRoutes(): void {
+  if (preloadStarted) return;
+  preloadStarted = true;
+  preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]);
+}
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
@@ -74,6 +82,10 @@ export function RootNavigator() {
       mounted = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (launchRecordRead) preloadLikelyRoutes();
+  }, [launchRecordRead]);
 
   if (!launchRecordRead) return null;
 

@@ -32,7 +32,7 @@ export const SHEETS: readonly (readonly [string, ComponentType<SheetProps> & Pre
   [Ids.INVOICE_CATEGORY_EDIT, lazySheet(() => library().then((m) => m.CategoryEditBottomSheet))],
   [Ids.SELECT_SORT_TYPE, lazySheet(() => sheets().then((m) => m.SelectSortTypeBottomSheet))],
   [Ids.SELECT_FOLDER, lazySheet(() => sheets().then((m) => m.SelectFolderBottomSheet))],
-  [Ids.EXPENSE_MORE_ACTION, lazySheet(() => placeholders().then((m) => m.ExpenseMoreActionBottomSheet))],
+  [Ids.EXPENSE_MORE_ACTION, lazySheet(() => import('../modules/BottomActionSheet/ExpenseMoreActionBottomSheet').then((m) => m.ExpenseMoreActionBottomSheet))],
   [Ids.WEB_URL, lazySheet(() => import('../modules/BottomActionSheet/WebURLBottomSheet').then((m) => m.WebURLBottomSheet))],
   [Ids.FILE_NAMING, lazySheet(() => fileSheets().then((m) => m.FileNamingBottomSheet))],
   [Ids.FILE_PDF_MERGE, lazySheet(() => fileSheets().then((m) => m.FilePdfMergeBottomSheet))],

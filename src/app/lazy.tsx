@@ -1,10 +1,24 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useProviderContext, type SheetProps } from 'react-native-actions-sheet';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SheetManager, useProviderContext, type SheetProps } from 'react-native-actions-sheet';
 // the package's own bus: a sheet that mounts late has to hear its "show" again
 import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { logger } from '../core/log/logger';
 import { Loading } from '../ui/display/Loading';
+import { ThemedText } from '../ui/primitives/ThemedText';
+import { notice } from '../ui/UIHelpers';
+
+/** Said when a screen's or a sheet's code could not be loaded (no connection, a new build). */
+export const CHUNK_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
 type AnyComponent = ComponentType<any>;
 type Loader = () => Promise<AnyComponent>;
@@ -15,7 +29,8 @@ export interface Preloadable {
 }
 
 interface LazyEntry {
-  Lazy: LazyExoticComponent<AnyComponent>;
+  /** the lazy component of the current attempt: React keeps a failed load, so a retry needs a new one */
+  Lazy: () => LazyExoticComponent<AnyComponent>;
   preload: () => Promise<void>;
   /** the component once its chunk is there: drawn directly, since lazy() would suspend once more */
   loaded: () => AnyComponent | undefined;
@@ -24,21 +39,24 @@ interface LazyEntry {
 function lazyEntry(load: Loader): LazyEntry {
   let pending: Promise<{ default: AnyComponent }> | null = null;
   let component: AnyComponent | undefined;
+  let Lazy: LazyExoticComponent<AnyComponent>;
   const start = () => {
     if (!pending) {
       pending = load().then((loaded) => {
         component = loaded;
         return { default: loaded };
       });
-      // a failed chunk may be asked for again (the next visit retries)
+      // a failed chunk may be asked for again (the next visit or the retry)
       pending.catch(() => {
         pending = null;
+        Lazy = lazy(start);
       });
     }
     return pending;
   };
+  Lazy = lazy(start);
   return {
-    Lazy: lazy(start),
+    Lazy: () => Lazy,
     preload: () =>
       start().then(
         () => undefined,
@@ -56,17 +74,53 @@ function ScreenLoading() {
   );
 }
 
+/** Catches a failed chunk load below it; `failed` draws what shows instead. */
+class ChunkBoundary extends Component<
+  { failed: () => ReactNode; onFail?: () => void; children: ReactNode },
+  { error: boolean }
+> {
+  override state = { error: false };
+
+  static getDerivedStateFromError(): { error: boolean } {
+    return { error: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    logger.warn('loading a chunk failed:', error);
+    this.props.onFail?.();
+  }
+
+  override render(): ReactNode {
+    return this.state.error ? this.props.failed() : this.props.children;
+  }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen} testID="lazy-failed">
+      <ThemedText style={styles.failedText}>{CHUNK_FAILED_TEXT}</ThemedText>
+      <Pressable onPress={onRetry} style={styles.retry} testID="lazy-retry" accessibilityRole="button">
+        <ThemedText style={styles.retryText}>重试</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** A route's screen from its own chunk, behind the kit's loading state until it is there. */
 export function lazyScreen(load: Loader): AnyComponent & Preloadable {
   const { Lazy, preload, loaded } = lazyEntry(load);
   function LazyScreen(props: object) {
     // decided once per mount: switching trees later would remount the screen
     const [Screen] = useState(loaded);
+    const [attempt, setAttempt] = useState(0);
     if (Screen) return <Screen {...props} />;
+    const Current = Lazy();
     return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ChunkBoundary key={attempt} failed={() => <ScreenFailed onRetry={() => setAttempt((n) => n + 1)} />}>
+        <Suspense fallback={<ScreenLoading />}>
+          <Current {...props} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   return Object.assign(LazyScreen, { preload });
@@ -102,11 +156,19 @@ export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable
     // a sheet opened over another one lives in that sheet's own provider
     const context = useProviderContext();
     if (Sheet) return <Sheet {...props} />;
+    const Current = Lazy();
+    // a sheet that cannot load says so and goes away; the next open tries again
+    const onFail = () => {
+      notice.info(CHUNK_FAILED_TEXT);
+      void SheetManager.hide(props.sheetId);
+    };
     return (
-      <Suspense fallback={<SheetLoading />}>
-        <Lazy {...props} />
-        <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
-      </Suspense>
+      <ChunkBoundary failed={() => null} onFail={onFail}>
+        <Suspense fallback={<SheetLoading />}>
+          <Current {...props} />
+          <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
+        </Suspense>
+      </ChunkBoundary>
     );
   }
   return Object.assign(LazySheet, { preload });
@@ -128,6 +190,18 @@ export function preloadWhenIdle(items: readonly Preloadable[]): void {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  sheetVeil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', zIndex: 9999 },
+  sheetVeil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 9999,
+  },
   sheetBadge: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.6)' },
+  failedText: { fontSize: 14, color: '#667085', marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16, backgroundColor: '#DC6803' },
+  retryText: { fontSize: 14, color: '#fff' },
 });

@@ -1,14 +1,17 @@
 import { makeStyles, useTheme } from '@rneui/themed';
-import { useEffect, type ComponentProps } from 'react';
+import { lazy, Suspense, useEffect, type ComponentProps } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import { logger } from '../core/log/logger';
 import { AppIconFont, AppIconFontBold } from './icons/AppIconFont';
-import { AntDesign, antDesignName, Entypo } from './icons/stockIcons';
+import type Entypo from '@react-native-vector-icons/entypo';
+import { AntDesign, antDesignName } from './icons/stockIcons';
 import { SVG_ICONS } from './icons/svgIcons';
 
 type AntName = ComponentProps<typeof AntDesign>['name'];
 type EntypoName = ComponentProps<typeof Entypo>['name'];
 type AppName = ComponentProps<typeof AppIconFont>['name'];
+
+const EntypoGlyph = lazy(() => import('./icons/EntypoGlyph'));
 
 /** 0, "" and other empty values count as not given. */
 const given = <T,>(value: T | null | undefined | 0 | ''): value is T => Boolean(value);
@@ -40,7 +43,12 @@ export function ThemedIcon({
   const glyphSize = given(size) ? size : undefined;
   let glyph;
   if (useAntD) glyph = <AntDesign name={antDesignName(name) as AntName} size={glyphSize} color={glyphColor} />;
-  else if (useEntypo) glyph = <Entypo name={name as EntypoName} size={glyphSize} color={glyphColor} />;
+  else if (useEntypo)
+    glyph = (
+      <Suspense fallback={null}>
+        <EntypoGlyph name={name as EntypoName} size={glyphSize} color={glyphColor} />
+      </Suspense>
+    );
   else glyph = <AppIconFont name={name as AppName} size={glyphSize} color={glyphColor} />;
   return (
     <View {...rest} style={style ?? [styles.container, containerStyle]}>

@@ -1,8 +1,19 @@
-import type { ReactNode } from 'react';
-import { ModalProvider } from 'react-native-modalfy';
-import { modalStack } from './dialogs/modalStack';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { isDialogHostWanted, subscribeDialogHost } from './dialogs/dialogRequests';
 
-/** The stacked dialog host drawn above every screen, inside `GlobalThemeProvider`. */
+const DialogLayer = lazy(() => import('./dialogs/DialogLayer'));
+
+/** The screens with the stacked dialog host drawn above them, inside `GlobalThemeProvider`. */
 export function UIHost({ children }: { children?: ReactNode }) {
-  return <ModalProvider stack={modalStack}>{children}</ModalProvider>;
+  const wanted = useSyncExternalStore(subscribeDialogHost, isDialogHostWanted, isDialogHostWanted);
+  return (
+    <>
+      {children}
+      {wanted ? (
+        <Suspense fallback={null}>
+          <DialogLayer />
+        </Suspense>
+      ) : null}
+    </>
+  );
 }

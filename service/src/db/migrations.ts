@@ -3,6 +3,7 @@ import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { expenseMigration } from '../expenses/migration.js';
 import { limitsMigration } from '../limits/migration.js';
 import { verifyMigration } from '../verify/migration.js';
 
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   verifyMigration,
   limitsMigration,
   invoiceSearchMigration,
+  expenseMigration,
 ];

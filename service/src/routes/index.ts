@@ -5,6 +5,7 @@ import { authRoutes } from './auth.js';
 import { commonRoutes } from './common.js';
 import { contactRoutes } from './contact.js';
 import { exportRoutes } from '../exports/routes.js';
+import { expenseRoutes } from '../expenses/routes.js';
 import { healthRoutes } from './health.js';
 import { importRoutes } from '../imports/routes.js';
 import { invoiceRoutes } from '../invoices/routes.js';
@@ -37,6 +38,7 @@ export const apiRoutes: RouteModule[] = [
   libraryRoutes,
   invoiceDetailRoutes,
   exportRoutes,
+  expenseRoutes,
   ossConfigRoutes,
   importRoutes,
   uploadHistoryRoutes,

@@ -28,8 +28,6 @@ function placeholder(name: string, title: string): ComponentType<object> {
 
 export const EmailRecordDetail = placeholder('EmailRecordDetail', '邮件详情');
 export const EmailRecord = placeholder('EmailRecord', '邮箱');
-export const ExpenseCreate = placeholder('ExpenseCreate', '报销单');
-export const ExpenseHistory = placeholder('ExpenseHistory', '历史报销单');
 export const ImportRecord = placeholder('ImportRecord', '导入记录');
 export const ImportRecordDetail = placeholder('ImportRecordDetail', '导入详情');
 

@@ -19,7 +19,6 @@ function placeholderSheet(name: string): ComponentType<SheetProps> {
   return PlaceholderSheet;
 }
 
-export const ExpenseMoreActionBottomSheet = placeholderSheet('ExpenseMoreActionBottomSheet');
 export const MailBoxBottomSheet = placeholderSheet('MailBoxBottomSheet');
 
 const styles = StyleSheet.create({

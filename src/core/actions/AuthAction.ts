@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { runInAction } from 'mobx';
 import { BaseAction } from '../base/BaseAction';
+import { takeEarly } from '../http/earlyReplies';
 import { ResCode } from '../http/ResCode';
 import { logger } from '../log/logger';
 import { NavigationService } from '../navigation/NavigationService';
@@ -21,6 +22,16 @@ export class RefusedReplyError extends Error {
     this.name = 'RefusedReplyError';
   }
 }
+
+/** The keys under which a signed-in start asks for these replies ahead (src/app/earlyStart.ts). */
+export const EARLY = {
+  user: 'user',
+  accountConfig: 'accountConfig',
+  overview: 'overview',
+  categories: 'categories',
+  /** the list's first page, for exactly this query */
+  list: (query: unknown) => `list:${JSON.stringify(query)}`,
+} as const;
 
 /** No reply, a timeout, or a server fault: the stored session may still be good. */
 function isUnreachable(error: unknown): boolean {
@@ -125,7 +136,7 @@ export class AuthAction extends BaseAction {
 
   /** Only a SUCCESS reply with a user record signs the user in; anything else leaves the store as it was. */
   updateUserInfo = async (): Promise<void> => {
-    const reply = await authService.getUserInfo();
+    const reply = await takeEarly(EARLY.user, authService.getUserInfo);
     const user = reply.data;
     if (reply.code !== ResCode.SUCCESS || !user || typeof user !== 'object') {
       throw new RefusedReplyError(reply.message || 'user not loaded', reply.code);
@@ -152,7 +163,7 @@ export class AuthAction extends BaseAction {
   }
 
   getAccountConfig = async (): Promise<void> => {
-    const reply = await orderService.getAccountConfig();
+    const reply = await takeEarly(EARLY.accountConfig, orderService.getAccountConfig);
     const config = reply.data;
     if (!config || typeof config !== 'object') {
       throw new RefusedReplyError(reply.message || 'account configuration not loaded', reply.code);

@@ -6,6 +6,7 @@ import { listener, listenerType } from '../events/AppEventBus';
 import { TaskStatus, type TaskSourceType } from '../enums/InvoiceEnums';
 import { MailType } from '../enums/MailConstants';
 import { SYSTEM_FOLDER_LIST } from '../enums/SystemFolders';
+import { takeEarly } from '../http/earlyReplies';
 import { ResCode } from '../http/ResCode';
 import { logger } from '../log/logger';
 import { getMetrics } from '../platform/metrics';
@@ -18,7 +19,7 @@ import { authStore } from '../stores/AuthStore';
 import { globalStore, type Category, type Folder } from '../stores/GlobalStore';
 import { categoryUsageManager } from '../stores/CategoryUsageManager';
 import { notice } from '../../ui/UIHelpers';
-import { authAction } from './AuthAction';
+import { authAction, EARLY } from './AuthAction';
 import { clearAction } from './ClearAction';
 import { preferenceAction } from './PreferenceAction';
 import { sseAction } from './SseAction';
@@ -133,7 +134,7 @@ export class PageAction extends BaseAction {
   };
 
   getFolderData = async (): Promise<void> => {
-    const reply = await invoiceService.getOverviewStatistics();
+    const reply = await takeEarly(EARLY.overview, invoiceService.getOverviewStatistics);
     const data: unknown = reply.data;
     if (reply.code !== ResCode.SUCCESS || data === null || typeof data !== 'object') return;
     const stats = data as Record<string, unknown>;
@@ -151,7 +152,7 @@ export class PageAction extends BaseAction {
   };
 
   getCategoryData = async (): Promise<void> => {
-    const reply = await invoiceService.getInvoiceCategorys();
+    const reply = await takeEarly(EARLY.categories, invoiceService.getInvoiceCategorys);
     const list: unknown = reply.data;
     if (!Array.isArray(list)) return;
     runInAction(() => {

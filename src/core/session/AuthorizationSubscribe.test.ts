@@ -82,6 +82,24 @@ describe('bootstrapSession', () => {
     expect(authStore.userId).toBe('');
   });
 
+  it('a read started early is the one start-up takes; the next start-up reads again', async () => {
+    await storeKeys(pair.privateKey, pair.publicKey);
+    const token = tokenWith({ pub: pair.publicKey });
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, encrypt(token, 'device-A'));
+    const getItem = vi.spyOn(Storage.prototype, 'getItem');
+    const tokenReads = () => getItem.mock.calls.filter(([key]) => key === StorageKeys.AccessTokenKey).length;
+    const session = new AuthorizationSubscribe();
+
+    const early = session.startBootstrap();
+    expect(session.startBootstrap()).toBe(early);
+    expect(session.bootstrapSession()).toBe(early);
+    expect(await early).toBe(SessionBootstrapState.Valid);
+    expect(tokenReads()).toBe(1);
+    await session.bootstrapSession();
+    expect(tokenReads()).toBe(2);
+    getItem.mockRestore();
+  });
+
   it('reads a token stored in plain text', async () => {
     await storeKeys(pair.privateKey, pair.publicKey);
     const token = tokenWith({ pub: pair.publicKey });

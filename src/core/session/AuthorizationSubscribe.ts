@@ -97,7 +97,21 @@ export class AuthorizationSubscribe {
     ]);
   };
 
-  bootstrapSession = async (): Promise<SessionBootstrapState> => {
+  private startedBootstrap: Promise<SessionBootstrapState> | null = null;
+
+  /** Starts reading the stored session ahead of start-up; the next `bootstrapSession` takes this run. */
+  startBootstrap = (): Promise<SessionBootstrapState> => {
+    this.startedBootstrap ??= this.readSession();
+    return this.startedBootstrap;
+  };
+
+  bootstrapSession = (): Promise<SessionBootstrapState> => {
+    const run = this.startedBootstrap ?? this.readSession();
+    this.startedBootstrap = null;
+    return run;
+  };
+
+  private readSession = async (): Promise<SessionBootstrapState> => {
     await this.ensureKeyPair();
     const token = await this.readStoredToken();
     if (!token) {

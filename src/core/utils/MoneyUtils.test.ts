@@ -18,6 +18,13 @@ describe('toLocalCurrency', () => {
     ['2.675', {}, '¥2.68'],
     [999.995, {}, '¥1,000.00'],
     [100, { suffix: '元' }, '¥100.00元'],
+    // exact beyond a double's digits, and every written form of a decimal
+    ['12345678901234567890.125', {}, '¥12,345,678,901,234,567,890.13'],
+    ['1.5e3', {}, '¥1,500.00'],
+    ['-.5', {}, '¥-0.50'],
+    ['7.', {}, '¥7.00'],
+    [1e-7, {}, '¥0.00'],
+    ['1e999999', {}, ''],
   ] as const)('%j %j → %j', (value, options, expected) => {
     expect(toLocalCurrency(value, options)).toBe(expected);
   });
@@ -52,6 +59,8 @@ describe('sum', () => {
     [[100, '-0.0051'], '99.99'],
     [[-0.001], '0.00'],
     [[1, null, undefined, 'x', 2], '3.00'],
+    [Array.from({ length: 10 }, () => 0.1), '1.00'],
+    [['9007199254740993', '0.01'], '9007199254740993.01'],
   ] as const)('%j → %j', (values, expected) => {
     expect(sum(values)).toBe(expected);
   });
@@ -65,6 +74,7 @@ describe('decimalToPercent', () => {
     [0.999, '99%'],
     [1, '100%'],
     [1 / 3, '33%'],
+    [-0.291, '-30%'],
     [NaN, '0%'],
   ])('%j → %j', (fraction, expected) => {
     expect(decimalToPercent(fraction)).toBe(expected);

@@ -1,8 +1,4 @@
-import Decimal from 'decimal.js';
-
-/** Own decimal context: enough digits for any amount, halves rounded away from zero. */
-const Dec = Decimal.clone({ precision: 40, rounding: Decimal.ROUND_HALF_UP });
-type Dec = InstanceType<typeof Dec>;
+import { ExactAmount as Dec } from './ExactAmount';
 
 export type AmountInput = number | string | null | undefined;
 
@@ -10,18 +6,19 @@ const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
 /** The amount as written (numbers by their shortest decimal form), or null when it is no finite number. */
 export function toDecimal(value: AmountInput): Dec | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Dec(value) : null;
+  // a number by its shortest decimal form, as String() writes it
+  if (typeof value === 'number') return Number.isFinite(value) ? Dec.parse(String(value)) : null;
   if (typeof value === 'string') {
     const text = value.trim();
-    return DECIMAL_TEXT.test(text) ? new Dec(text) : null;
+    return DECIMAL_TEXT.test(text) ? Dec.parse(text) : null;
   }
   return null;
 }
 
 /** Exact sum; values that are no number count 0. */
 export function sumDecimal(values: Iterable<AmountInput>): Dec {
-  let total = new Dec(0);
-  for (const value of values) total = total.plus(toDecimal(value) ?? 0);
+  let total = Dec.zero();
+  for (const value of values) total = total.plus(toDecimal(value) ?? Dec.zero());
   return total;
 }
 
@@ -46,9 +43,9 @@ export function toLocalCurrency(value: AmountInput, options: { suffix?: string }
 }
 
 const UNITS = [
-  { size: new Dec('1e12'), label: '万亿' },
-  { size: new Dec('1e8'), label: '亿' },
-  { size: new Dec('1e4'), label: '万' },
+  { digits: 12, label: '万亿' },
+  { digits: 8, label: '亿' },
+  { digits: 4, label: '万' },
 ] as const;
 
 /** Compact amount: below 10000 a number with at most 2 decimals, else e.g. "1.235万". NaN when unreadable. */
@@ -56,9 +53,9 @@ export function formatAmount(value: AmountInput): number | string {
   const amount = toDecimal(value);
   if (!amount) return NaN;
   // the unit is chosen on the unrounded value
-  const unit = UNITS.find((u) => amount.gte(u.size));
+  const unit = UNITS.find((u) => amount.gte(Dec.parse(`1e${u.digits}`)!));
   if (!unit) return amount.toDecimalPlaces(2).toNumber();
-  return `${toFixedText(amount.div(unit.size), 3)}${unit.label}`;
+  return `${toFixedText(amount.shiftLeft(unit.digits), 3)}${unit.label}`;
 }
 
 /** Exact sum as text with two decimals. */
@@ -69,5 +66,5 @@ export function sum(values: Iterable<AmountInput>): string {
 /** A fraction as a whole percentage rounded down ("29%" for 0.29); "0%" when unreadable. */
 export function decimalToPercent(fraction: AmountInput): string {
   const value = toDecimal(fraction);
-  return `${value ? value.times(100).floor().toFixed(0) : '0'}%`;
+  return `${value ? value.shiftRight(2).floor().toFixed(0) : '0'}%`;
 }

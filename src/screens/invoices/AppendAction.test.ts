@@ -7,11 +7,15 @@ vi.mock('../../core/http/HttpClient', async (importOriginal) => ({ ...(await imp
 
 const { appendAction } = await import('./AppendAction');
 const { appendStore } = await import('./AppendStore');
+const { expenseStore } = await import('../expense/ExpenseStore');
+const { expenseAction } = await import('../expense/ExpenseAction');
 
 const rows = [{ id: 'b' }, { id: 'a' }] as InvoiceRow[];
 
 describe('adding the ticks to the open report', () => {
   beforeEach(() => {
+    expenseStore.updateKey('expenseId', 'exp-1');
+    vi.spyOn(expenseAction, 'updateOther').mockImplementation(() => {});
     appendAction.init();
     appendAction.updateCartItems(rows, true);
   });
@@ -22,14 +26,21 @@ describe('adding the ticks to the open report', () => {
   });
 
   it('sends the ticks newest first, then empties them, goes back and tells how many were added', async () => {
-    http.post.mockResolvedValue({ code: 0, data: {}, message: '', errMsg: '' });
+    http.post.mockResolvedValue({ code: 0, data: { id: 'exp-1', name: 'r', invoices: rows }, message: '', errMsg: '' });
     const back = vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
     const success = vi.spyOn(UIHelpers.notice, 'success').mockImplementation(() => {});
-    expect(await appendAction.appendItems('exp-1')).toBe(true);
+    expect(await appendAction.appendItems()).toBe(true);
     expect(http.post).toHaveBeenCalledWith('/expense/appendInvoice', { expenseId: 'exp-1', invoiceIds: ['b', 'a'] });
     expect(appendStore.count).toBe(0);
     expect(back).toHaveBeenCalledTimes(1);
     expect(success).toHaveBeenCalledWith('已成功添加2张发票');
+    expect(expenseStore.invoiceList.map((i) => i.id)).toEqual(['b', 'a']);
+  });
+
+  it('adds nothing before the report has its id', async () => {
+    expenseStore.updateKey('expenseId', '');
+    expect(await appendAction.appendItems()).toBe(false);
+    expect(http.post).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -39,9 +50,24 @@ describe('adding the ticks to the open report', () => {
     arrange();
     const back = vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
     const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
-    expect(await appendAction.appendItems('exp-1')).toBe(false);
+    expect(await appendAction.appendItems()).toBe(false);
     expect(appendStore.count).toBe(2);
     expect(back).not.toHaveBeenCalled();
     expect(info).toHaveBeenCalledWith(told);
+  });
+});
+
+describe('ticking in the append list', () => {
+  const row = (id: string) => ({ id }) as InvoiceRow;
+  it.each([
+    ['one more goes first', ['a'], [['b'], true], ['b', 'a']],
+    ['a month keeps its order before earlier ticks', ['x'], [['m1', 'm2', 'm3'], true], ['m1', 'm2', 'm3', 'x']],
+    ['ticked ones of the month keep their places', ['m2', 'x'], [['m1', 'm2', 'm3'], true], ['m1', 'm3', 'm2', 'x']],
+    ['unticking takes out every given id', ['m1', 'm2', 'x'], [['m1', 'm2', 'zz'], false], ['x']],
+  ] as const)('%s', (_name, before, [items, selected], after) => {
+    appendAction.clearCart();
+    appendAction.updateCartItems(before.map(row), true);
+    appendAction.updateCartItems(items.map(row), selected);
+    expect(appendStore.selectedItems.map((i) => i.id)).toEqual(after);
   });
 });

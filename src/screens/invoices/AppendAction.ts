@@ -1,7 +1,5 @@
 import { action } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
-import { post, to } from '../../core/http/HttpClient';
-import { ResCode } from '../../core/http/ResCode';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { notice } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
@@ -23,12 +21,17 @@ export class AppendAction extends BaseAction {
   }
 
   /** Adds the ticks to the open report and goes back to it; a failed or refused request keeps everything. */
-  async appendItems(expenseId: string): Promise<boolean> {
+  async appendItems(): Promise<boolean> {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
-    if (invoiceIds.length === 0 || !expenseId) return false;
-    const [error, reply] = await to(post('/expense/appendInvoice', { expenseId, invoiceIds }));
-    if (error || reply.code !== ResCode.SUCCESS) {
-      notice.info(reply?.message || '添加失败，请稍后重试');
+    // the report's code loads with the report screen, not with the app
+    const { ExpenseRequestError, expenseAction } = await import('../expense/ExpenseAction');
+    const { expenseStore } = await import('../expense/ExpenseStore');
+    // the report must have arrived: there is nothing to add to before it has an id
+    if (invoiceIds.length === 0 || !expenseStore.expenseId) return false;
+    try {
+      await expenseAction.appendInvoice(invoiceIds);
+    } catch (e) {
+      notice.info((e instanceof ExpenseRequestError && e.reply?.message) || '添加失败，请稍后重试');
       return false;
     }
     this.clearCart();

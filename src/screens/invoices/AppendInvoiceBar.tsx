@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { Pressable, useWindowDimensions, View } from 'react-native';
@@ -23,8 +22,6 @@ export function appendSummary(count: number, totalAmount: number): string {
 export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   const { width } = useWindowDimensions();
   const styles = useStyles({ width, bottom: uiStore.insetsBottom });
-  const route = useRoute();
-  const expenseId = String((route.params as { expenseId?: unknown } | undefined)?.expenseId ?? '');
   usePageReady(() => {
     appendAction.init();
     return () => appendAction.destroy();
@@ -32,7 +29,7 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   if (!appendStore.showAppend) return null;
 
   const confirm = () => {
-    appendAction.appendItems(expenseId).catch((e: unknown) => logger.debug('append to report failed:', e));
+    appendAction.appendItems().catch((e: unknown) => logger.debug('append to report failed:', e));
   };
 
   return (

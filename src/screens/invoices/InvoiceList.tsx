@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
 import { listener } from '../../core/events/AppEventBus';
@@ -45,6 +45,9 @@ export const InvoiceList = observer(function InvoiceList() {
   const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // the search bar and the list draw in a second pass that yields to the browser, so the first
+  // frame (the tabs around this screen) is not held up by them
+  const bodyReady = useDeferredValue(true, false);
   const shade = useRef(new Animated.Value(0)).current;
   const shaded = useRef(false);
 
@@ -103,53 +106,64 @@ export const InvoiceList = observer(function InvoiceList() {
         title={isAppend ? '添加发票' : '发票'}
         left={
           isAppend ? (
-            <Pressable hitSlop={10} onPress={() => NavigationService.goBack()} testID="invoice-list-back" accessibilityLabel="返回">
+            <Pressable
+              hitSlop={10}
+              onPress={() => NavigationService.goBack()}
+              testID="invoice-list-back"
+              accessibilityLabel="返回"
+            >
               <LeftArrowIcon size={18} />
             </Pressable>
           ) : null
         }
       />
-      <SearchFilterBar
-        shadowStyle={{ opacity: shade }}
-        searchInputKeyword={store.searchInputKeyword}
-        currentGroup={group}
-        isFilterActive={filterActive}
-        displayFilteredInvoiceCount={badge}
-        onChangeText={invoiceListAction.updateSearchKeyword}
-        onSubmitEditing={() => void submitSearch(toTop)}
-        onPressClear={() => void clearSearch(toTop)}
-        onPressFolder={() => openFolderPicker(toTop)}
-        onPressSort={() => openSortPicker(toTop)}
-        onPressFilter={() => void openFilter(isAppend, toTop)}
-      />
-      <MultiSelectList
-        listRef={listRef}
-        data={invoiceList}
-        monthStats={store.monthStats}
-        isAppend={isAppend}
-        onScroll={onScroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          isLoadingMore ? (
-            <ThemedText style={styles.footer} testID="invoice-list-more">
-              正在加载更多数据...
-            </ThemedText>
-          ) : undefined
-        }
-        ListHeaderComponent={
-          isAppend || !globalStore.status ? undefined : (
-            <Suspense fallback={null}>
-              <TaskCardHeader />
-            </Suspense>
-          )
-        }
-        onEndReached={invoiceListAction.loadNextPage}
-        contentContainerStyle={styles.content}
-        style={styles.list}
-        testID="invoice-list"
-      />
-      {!isAppend && !cartStore.showCart && <ImportBtn loading={isBusyStatus(globalStore.status)} />}
+      {bodyReady ? (
+        <>
+          <SearchFilterBar
+            shadowStyle={{ opacity: shade }}
+            searchInputKeyword={store.searchInputKeyword}
+            currentGroup={group}
+            isFilterActive={filterActive}
+            displayFilteredInvoiceCount={badge}
+            onChangeText={invoiceListAction.updateSearchKeyword}
+            onSubmitEditing={() => void submitSearch(toTop)}
+            onPressClear={() => void clearSearch(toTop)}
+            onPressFolder={() => openFolderPicker(toTop)}
+            onPressSort={() => openSortPicker(toTop)}
+            onPressFilter={() => void openFilter(isAppend, toTop)}
+          />
+          <MultiSelectList
+            listRef={listRef}
+            data={invoiceList}
+            monthStats={store.monthStats}
+            isAppend={isAppend}
+            onScroll={onScroll}
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />
+            }
+            ListEmptyComponent={empty}
+            ListFooterComponent={
+              isLoadingMore ? (
+                <ThemedText style={styles.footer} testID="invoice-list-more">
+                  正在加载更多数据...
+                </ThemedText>
+              ) : undefined
+            }
+            ListHeaderComponent={
+              isAppend || !globalStore.status ? undefined : (
+                <Suspense fallback={null}>
+                  <TaskCardHeader />
+                </Suspense>
+              )
+            }
+            onEndReached={invoiceListAction.loadNextPage}
+            contentContainerStyle={styles.content}
+            style={styles.list}
+            testID="invoice-list"
+          />
+          {!isAppend && !cartStore.showCart && <ImportBtn loading={isBusyStatus(globalStore.status)} />}
+        </>
+      ) : null}
     </Layout>
   );
 });
@@ -158,7 +172,12 @@ export const InvoiceList = observer(function InvoiceList() {
 const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 96 },
-  footer: { textAlign: 'center' as const, paddingVertical: 12, fontSize: normalize(12), color: theme.colors.textColorLevel3 },
+  footer: {
+    textAlign: 'center' as const,
+    paddingVertical: 12,
+    fontSize: normalize(12),
+    color: theme.colors.textColorLevel3,
+  },
   spinnerBox: { marginTop: 140, alignItems: 'center' as const, rowGap: 8 },
   spinnerText: { fontSize: 14, color: theme.colors.textColorLevel2 },
   empty: { marginTop: 100 },

@@ -1,8 +1,10 @@
 import { reaction, runInAction } from 'mobx';
+import { EARLY } from '../../core/actions/AuthAction';
 import { BaseAction } from '../../core/base/BaseAction';
 import { UpdateType } from '../../core/enums/InvoiceEnums';
 import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
 import { listener, listenerType } from '../../core/events/AppEventBus';
+import { takeEarly } from '../../core/http/earlyReplies';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { invoiceService } from '../../core/services/InvoiceService';
@@ -153,11 +155,13 @@ export class InvoiceListAction extends BaseAction {
     const choice = this.choice();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
     try {
-      const page = await invoiceService.getInvoiceListV3<InvoiceRow>(query).catch((e: unknown) => {
-        // the rows stay, so the controls go back to the choice they belong to
-        if (this.isCurrent(queryId)) this.backToShownChoice();
-        throw e;
-      });
+      const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query)).catch(
+        (e: unknown) => {
+          // the rows stay, so the controls go back to the choice they belong to
+          if (this.isCurrent(queryId)) this.backToShownChoice();
+          throw e;
+        },
+      );
       if (!this.isCurrent(queryId)) return;
       this.shown = choice;
       this.shownResetCount = store.resetCount;
@@ -227,7 +231,11 @@ export class InvoiceListAction extends BaseAction {
     store.updateKey('isLoadingMore', true);
     let loaded = false;
     try {
-      const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: cursor, isAppend: store.isAppend });
+      const query = buildInvoiceListQueryParams({
+        ...this.queryInput(),
+        lastQueryDate: cursor,
+        isAppend: store.isAppend,
+      });
       const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query));
       if (!this.isCurrent(queryId) || store.lastQueryDate !== cursor) return;
       loaded = true;
@@ -321,6 +329,11 @@ export class InvoiceListAction extends BaseAction {
     if (known) return false;
     store.updateKey('selectedFolderId', ALL_FOLDER_ID);
     return true;
+  }
+
+  /** The first page the invoice tab asks for when it opens now (a signed-in start asks for it ahead). */
+  firstTabPageQuery() {
+    return buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend: false });
   }
 
   private choice(): ListChoice {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { logger, type LogLevel } from '../../core/log/logger';
 import { DownArrowIcon, RightArrowIcon, ThemedIcon, ThemedIconButton, ThemedSVGIcon } from '../ThemedIcons';
 import { renderWithKit } from './kitHarness';
@@ -20,9 +20,10 @@ describe('ThemedIcon', () => {
     ['useAntD wins over useEntypo', { name: 'close', useAntD: true, useEntypo: true }, 'AntDesign'],
     ['useEntypo alone', { name: 'cross', useEntypo: true }, 'Entypo'],
     ['neither: the app font', { name: 'check' }, 'dovrel'],
-  ])('%s', (_name, props, family) => {
+  ])('%s', async (_name, props, family) => {
     renderWithKit(<ThemedIcon testID="icon" size={20} {...props} />);
-    expect(glyphOf(screen.getByTestId('icon')).family).toBe(family);
+    // the Entypo set loads on first use
+    await waitFor(() => expect(glyphOf(screen.getByTestId('icon')).family).toBe(family));
   });
 
   it('"export" in a 32 badge is glyph 0xE906 of the app font in textColorLevel1, centred in a circle', () => {

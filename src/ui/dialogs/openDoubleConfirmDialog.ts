@@ -1,10 +1,9 @@
-import { modalfy } from 'react-native-modalfy';
 import { ResCode } from '../../core/http/ResCode';
 import { authStore } from '../../core/stores/AuthStore';
+import { openDialog as openModal } from './dialogRequests';
 
 /** Opens the notice dialog of a result code; a code without one opens nothing. */
 export function openDoubleConfirmDialog(code: number): void {
-  const { openModal } = modalfy();
   switch (code) {
     case ResCode.MUST_UPDATE_APP:
       openModal('UpdateNotice');

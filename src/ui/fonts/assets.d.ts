@@ -3,3 +3,7 @@ declare module '*.ttf' {
   export default url;
 }
 declare module '@fontsource/*.css';
+declare module '@fontsource/*.css?url' {
+  const url: string;
+  export default url;
+}

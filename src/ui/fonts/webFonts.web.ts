@@ -1,6 +1,8 @@
-// Chinese text on machines without a CJK system font: Noto Sans SC, fetched by unicode-range slice
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/600.css';
+// Chinese text on machines without a CJK system font: Noto Sans SC, fetched by unicode-range slice.
+// Its hundreds of @font-face slices would hold up the first frame as a render-blocking stylesheet
+// and slow its layout: declared once the first frame is drawn, they swap in as they arrive.
+import cjkRegular from '@fontsource/noto-sans-sc/400.css?url';
+import cjkSemiBold from '@fontsource/noto-sans-sc/600.css?url';
 import antDesignFont from '@react-native-vector-icons/ant-design/fonts/AntDesign.ttf';
 import entypoFont from '@react-native-vector-icons/entypo/fonts/Entypo.ttf';
 import appIconFont from '../icons/dovrel.ttf';
@@ -26,4 +28,15 @@ export function installWebFonts(): void {
   style.setAttribute('data-icon-fonts', '');
   style.textContent = css;
   document.head.appendChild(style);
+  const addCjkFaces = () => {
+    for (const href of [cjkRegular, cjkSemiBold]) {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      link.setAttribute('data-cjk-font', '');
+      document.head.appendChild(link);
+    }
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(addCjkFaces, 0));
+  else addCjkFaces();
 }

@@ -1,9 +1,11 @@
-import selection from './iconFontSelection.json';
+// Only the name-to-code map of the icon font "dovrel" ships; its drawings stay in
+// iconFontSelection.json, which scripts/build-icon-font.mjs turns into the font and this map.
+import glyphs from './iconGlyphs.json';
 
-/** The glyph data of the app's icon font "dovrel" (codes from 0xE900, in list order). */
-export const iconFontSelection = selection;
+/** The icon font's glyph names and codes (from 0xE900, in list order) and its family. */
+export const iconFontSelection = glyphs;
 
-export type AppIconName = (typeof selection.icons)[number]['properties']['name'];
+export type AppIconName = (typeof glyphs.icons)[number]['properties']['name'];
 
 /** Android (and the web) name the family by the font file; iOS by the family in the selection. */
 export const APP_ICON_FONT_FAMILY = 'dovrel';

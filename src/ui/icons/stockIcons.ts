@@ -1,7 +1,7 @@
 import AntDesign from '@react-native-vector-icons/ant-design';
-import Entypo from '@react-native-vector-icons/entypo';
 
-export { AntDesign, Entypo };
+// Entypo, which no first screen draws, loads on first use (./EntypoGlyph)
+export { AntDesign };
 
 // screens still ask for the older glyph names of the stock set
 const ANT_LEGACY_NAMES: Record<string, string> = {

@@ -2,13 +2,13 @@ import { ThemeProvider } from '@rneui/themed';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Toast, ToastProvider } from 'react-native-toast-notifications';
 import { installWebFonts } from '../fonts/webFonts';
 import { noticeToastRenderType } from '../toast/noticeToastRenderType';
 import { registerAppToastHost, type ToastContainerLike } from '../toast/toastHost';
 import { toastTextStyle } from '../toast/toastTextStyle';
+import { GestureRoot } from './GestureRoot';
 import { RNETheme } from './RNETheme';
 import { ThemeUpdater } from './ThemeUpdater';
 
@@ -20,7 +20,7 @@ registerAppToastHost(() => Toast as ToastContainerLike | undefined);
 export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
   return (
     <ThemeProvider theme={RNETheme}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
           <SafeAreaProvider>
             <SheetProvider>
@@ -28,7 +28,7 @@ export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
             </SheetProvider>
           </SafeAreaProvider>
         </ToastProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ThemeProvider>
   );
 }

@@ -1,25 +1,55 @@
-import EventSource from 'react-native-sse';
-import type { ServerEventSource, ServerEventSourceFactory } from './index';
+import type { ServerEventListeners, ServerEventName, ServerEventSource, ServerEventSourceFactory } from './index';
 
-type PollAgain = (this: EventSource, time: number, allowZero: boolean) => void;
-const libraryPollAgain = (EventSource.prototype as unknown as { _pollAgain: PollAgain })._pollAgain;
+type Library = typeof import('./oneShot');
+type AnyListener = ServerEventListeners[ServerEventName];
 
-/**
- * The library polls again by itself after a stream ends, with the headers it was made with (an old
- * token) and a fixed interval, and says nothing when the connection drops. Here an ended stream is
- * reported as an error and left closed; the app decides when and how to open the next one.
- */
-class OneShotEventSource extends EventSource {
-  _pollAgain(time: number, allowZero: boolean): void {
-    // the first connection is made through here too
-    if (allowZero) {
-      libraryPollAgain.call(this, time, allowZero);
-      return;
-    }
-    this.dispatch('error', { type: 'error', message: 'stream ended', xhrStatus: 0, xhrState: 4 });
-    this.close();
+// the stream library loads with the first stream (after sign-in), not with the first screen
+let library: Promise<Library> | null = null;
+function loadLibrary(): Promise<Library> {
+  if (!library) {
+    library = import('./oneShot');
+    // a failed load is tried again by the next stream
+    library.catch(() => {
+      library = null;
+    });
+  }
+  return library;
+}
+
+/** Takes listeners at once and opens the stream as soon as the library is there; a close before stops it. */
+class DeferredEventSource implements ServerEventSource {
+  private real: ServerEventSource | null = null;
+  private closed = false;
+  private readonly listeners: [ServerEventName, AnyListener][] = [];
+
+  constructor(url: string, headers: Record<string, string>) {
+    loadLibrary().then(
+      ({ OneShotEventSource }) => {
+        if (this.closed) return;
+        const real = new OneShotEventSource(url, { headers, pollingInterval: 0 }) as unknown as ServerEventSource;
+        this.real = real;
+        for (const [type, listener] of this.listeners) real.addEventListener(type, listener as never);
+      },
+      () => {
+        if (this.closed) return;
+        // as a stream that could not connect: the app decides when to try again
+        for (const [type, listener] of this.listeners) {
+          if (type === 'error')
+            (listener as ServerEventListeners['error'])({ type: 'error', message: 'stream not loaded' });
+        }
+      },
+    );
+  }
+
+  addEventListener<K extends ServerEventName>(type: K, listener: ServerEventListeners[K]): void {
+    this.listeners.push([type, listener as AnyListener]);
+    this.real?.addEventListener(type, listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.real?.close();
   }
 }
 
-export const webEventSourceFactory: ServerEventSourceFactory = (url, headers) =>
-  new OneShotEventSource(url, { headers, pollingInterval: 0 }) as unknown as ServerEventSource;
+export const webEventSourceFactory: ServerEventSourceFactory = (url, headers) => new DeferredEventSource(url, headers);

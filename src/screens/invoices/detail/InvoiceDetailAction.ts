@@ -22,7 +22,7 @@ import { setAttachmentTarget, type AttachmentTarget } from '../../intake/capture
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import { verifyService } from '../../../core/services/VerifyService';
-import { getExpenseInfo } from './detailRequests';
+import { expenseService } from '../../../core/services/ExpenseService';
 import type { AttachmentFile, Invoice, InvoiceAttachment } from './invoiceRecord';
 import { InvoiceDetailStore } from './InvoiceDetailStore';
 import { checkAmounts, editedFields } from './saveDiff';
@@ -127,7 +127,7 @@ export class InvoiceDetailAction extends BaseAction {
       store.loading = false;
     });
     if (invoice.expenseId) {
-      const [nameError, nameReply] = await to(getExpenseInfo(String(invoice.expenseId)));
+      const [nameError, nameReply] = await to(expenseService.getExpenseInfo(String(invoice.expenseId)));
       if (seq !== this.loadSeq) return;
       if (nameError || !isSuccess(nameReply)) return;
       store.updateKey('expenseName', typeof nameReply.data?.name === 'string' ? nameReply.data.name : '');

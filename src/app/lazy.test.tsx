@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import ActionSheet, { registerSheet, SheetManager, type SheetProps } from 'react-native-actions-sheet';
+import { View } from 'react-native';
+import { renderWithKit } from '../ui/__tests__/kitHarness';
+import { ThemedText } from '../ui/primitives/ThemedText';
+import { notice } from '../ui/UIHelpers';
+import { CHUNK_FAILED_TEXT, lazyScreen, lazySheet, preloadWhenIdle } from './lazy';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Screen = ({ label }: { label: string }) => <ThemedText>{label}</ThemedText>;
+
+function TestSheet(props: SheetProps) {
+  return (
+    <ActionSheet id={props.sheetId}>
+      <View testID="test-sheet-body">
+        <ThemedText>表单</ThemedText>
+      </View>
+    </ActionSheet>
+  );
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('lazyScreen', () => {
+  it('shows the loading state until the chunk is there, then the screen with its props', async () => {
+    const chunk = deferred<typeof Screen>();
+    const Lazy = lazyScreen(() => chunk.promise);
+    renderWithKit(<Lazy label="设置" />);
+    expect(screen.getByTestId('lazy-loading')).toBeTruthy();
+    await act(async () => chunk.resolve(Screen));
+    expect(await screen.findByText('设置')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
+  });
+
+  it('a failed chunk says so and loads again on "重试"', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('network')).mockResolvedValueOnce(Screen);
+    const Lazy = lazyScreen(load);
+    renderWithKit(<Lazy label="关于" />);
+    expect(await screen.findByText(CHUNK_FAILED_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('lazy-retry'));
+    expect(await screen.findByText('关于')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a screen whose chunk was preloaded without the loading state', async () => {
+    const Lazy = lazyScreen(async () => Screen);
+    await Lazy.preload();
+    renderWithKit(<Lazy label="更多" />);
+    expect(screen.getByText('更多')).toBeTruthy();
+  });
+});
+
+describe('lazySheet', () => {
+  it('opens once its chunk is there, though the show was asked for before', async () => {
+    const chunk = deferred<typeof TestSheet>();
+    registerSheet('lazy-test-sheet', lazySheet(() => chunk.promise));
+    renderWithKit(<View />);
+    act(() => void SheetManager.show('lazy-test-sheet'));
+    expect(await screen.findByTestId('lazy-sheet-loading')).toBeTruthy();
+    await act(async () => chunk.resolve(TestSheet));
+    expect(await screen.findByTestId('test-sheet-body')).toBeTruthy();
+    await act(async () => {
+      SheetManager.hideAll();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+  });
+
+  it('a sheet whose chunk fails says so and closes', async () => {
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    const hide = vi.spyOn(SheetManager, 'hide');
+    registerSheet('lazy-failing-sheet', lazySheet(() => Promise.reject(new Error('network'))));
+    renderWithKit(<View />);
+    act(() => void SheetManager.show('lazy-failing-sheet'));
+    await vi.waitFor(() => expect(info).toHaveBeenCalledWith(CHUNK_FAILED_TEXT));
+    expect(hide).toHaveBeenCalledWith('lazy-failing-sheet');
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  it('loads one chunk after the other, each when the browser is idle, and goes on past a failure', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const order: string[] = [];
+    const item = (name: string, fail = false) => ({
+      preload: async () => {
+        order.push(name);
+        if (fail) throw new Error('never rejects in real use');
+      },
+    });
+    preloadWhenIdle([item('a'), lazyScreen(() => Promise.reject(new Error('offline'))), item('c')]);
+    expect(order).toEqual([]);
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => idle.shift()?.());
+    }
+    expect(order).toEqual(['a', 'c']);
+    vi.unstubAllGlobals();
+  });
+});

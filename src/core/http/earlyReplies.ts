@@ -1,0 +1,32 @@
+// Replies asked for before the code that needs them runs (at a signed-in start, while the first
+// screen is still being drawn). Each is taken once, by the same session, while it is fresh.
+import { authorizationSubscribe } from '../session/AuthorizationSubscribe';
+
+/** Older than this, a reply is asked for again rather than taken. */
+export const EARLY_REPLY_MAX_AGE_MS = 15_000;
+
+interface Entry {
+  token: string;
+  at: number;
+  reply: Promise<unknown>;
+}
+
+const entries = new Map<string, Entry>();
+const now = () => Date.now();
+
+/** Sends `ask` now, under the current session; the first `takeEarly` of the key gets its reply. */
+export function askEarly(key: string, ask: () => Promise<unknown>): void {
+  const reply = ask();
+  // taken or not, a failure here is the taker's to report
+  reply.catch(() => undefined);
+  entries.set(key, { token: authorizationSubscribe.accessToken, at: now(), reply });
+}
+
+/** The reply asked for early under this key in this session, else a fresh `ask()`. */
+export function takeEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
+  const entry = entries.get(key);
+  if (!entry) return ask();
+  entries.delete(key);
+  const current = entry.token !== '' && entry.token === authorizationSubscribe.accessToken;
+  return current && now() - entry.at <= EARLY_REPLY_MAX_AGE_MS ? (entry.reply as Promise<T>) : ask();
+}

@@ -1,0 +1,231 @@
+import { reaction, runInAction } from 'mobx';
+import { BaseAction } from '../../core/base/BaseAction';
+import { ExpenseTaskStatusEnum, type ExpenseInvoice, type ExpenseReport, type ExpenseSortRule } from '../../core/enums/ExpenseEnums';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { to, type ApiResult } from '../../core/http/HttpClient';
+import { ResCode } from '../../core/http/ResCode';
+import { logger } from '../../core/log/logger';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { expenseService } from '../../core/services/ExpenseService';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { notice } from '../../ui/UIHelpers';
+import { cartAction } from '../invoices/CartAction';
+import { invoiceListAction } from '../invoices/InvoiceListAction';
+import type { InvoiceRow } from '../invoices/types';
+import { expenseHistoryAction } from './ExpenseHistoryAction';
+import { expenseStore as store } from './ExpenseStore';
+
+export const STATUS_INTERVAL_MS = 2000;
+/** Failed status requests tried again before polling gives up, each after twice the previous wait. */
+export const STATUS_RETRIES = 3;
+export const STATUS_FAILED = '文件状态获取失败，请稍后重新打开报销单';
+export const CREATE_FAILED = '报销单创建失败，已保留所选发票';
+
+/** A refused or failed request, with the service's message when there is one. */
+export class ExpenseRequestError extends Error {
+  constructor(readonly reply?: Partial<ApiResult<unknown>>) {
+    super(reply?.message || 'expense request failed');
+  }
+}
+
+const isRunning = (status: unknown) => status === ExpenseTaskStatusEnum.PROCESSING;
+
+/** The report the reply carries, or an error for a failed or refused request. */
+async function recordOf(pending: Promise<ApiResult<ExpenseReport>>): Promise<ExpenseReport> {
+  const [error, reply] = await to(pending);
+  if (error) throw error instanceof Error ? error : new ExpenseRequestError();
+  if (reply.code !== ResCode.SUCCESS || !reply.data) throw new ExpenseRequestError(reply);
+  return reply.data;
+}
+
+/** Opens, changes and follows the one open expense report. */
+export class ExpenseAction extends BaseAction {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** grows on every start, stop and destroy: an answer of an older round is dropped */
+  private round = 0;
+
+  override init(): Promise<void> {
+    const params = NavigationService.getRouteParams<{ invoices?: ExpenseInvoice[]; historyId?: string }>();
+    this.clearExpense();
+    // a report opened over another one: the earlier watcher goes, so a hand-back is acted on once
+    for (const dispose of this.disposes) dispose?.();
+    this.disposes = [
+      reaction(
+        () => [globalStore.invoice, globalStore.updateType] as const,
+        ([invoice, type]) => this.onHandBack(invoice as { id?: string }, type),
+      ),
+    ];
+    if (params.historyId) {
+      this.getExpenseById(String(params.historyId)).catch((e: unknown) => logger.debug('load expense failed:', e));
+      return Promise.resolve();
+    }
+    return this.create(params.invoices ?? []);
+  }
+
+  private async create(invoices: ExpenseInvoice[]): Promise<void> {
+    const [error, reply] = await to(expenseService.createExpense({ invoiceIds: invoices.map((i) => i.id) }));
+    this.updateOther();
+    if (!error && reply.code === ResCode.SUCCESS && reply.data) {
+      this.updateExpense(reply.data);
+      // from now on the screen shows a stored report: a reload opens it again rather than making another
+      if (NavigationService.currentRouteName() === ROUTE_SCREEN.expense) {
+        NavigationService.updateRouteParams({ historyId: reply.data.id, invoices: undefined });
+      }
+      return;
+    }
+    // the selection was emptied on the way here: it comes back, and the user is told
+    cartAction.updateCartItems(invoices as InvoiceRow[], true);
+    notice.info(error ? CREATE_FAILED : `${reply.message || '报销单创建失败'}，已保留所选发票`);
+    NavigationService.goBack();
+  }
+
+  private onHandBack(invoice: { id?: string }, type: UpdateType): void {
+    if (!invoice?.id || !store.expenseId) return;
+    if (type === UpdateType.Remove) {
+      this.removeInvoiceFromExpense(invoice.id).catch((e: unknown) => logger.debug('hand-back remove failed:', e));
+    } else if (type === UpdateType.Edit || type === UpdateType.Delete) {
+      this.getExpenseById(store.expenseId).catch((e: unknown) => logger.debug('hand-back reload failed:', e));
+    }
+  }
+
+  async appendInvoice(invoiceIds: string[]): Promise<void> {
+    const expenseId = store.expenseId;
+    if (!expenseId) throw new ExpenseRequestError();
+    const record = await recordOf(expenseService.appendInvoices({ expenseId, invoiceIds }));
+    if (store.expenseId !== expenseId) return;
+    this.updateExpense(record);
+    this.updateOther();
+  }
+
+  async removeInvoiceFromExpense(invoiceId: string): Promise<void> {
+    const expenseId = store.expenseId;
+    if (!expenseId) throw new ExpenseRequestError();
+    const record = await recordOf(expenseService.deleteExpenseInvoices({ invoiceIds: [invoiceId], expenseId }));
+    if (store.expenseId !== expenseId) return;
+    this.updateExpense(record);
+    this.updateOther();
+  }
+
+  async getExpenseById(id: string): Promise<void> {
+    if (!id) return;
+    const round = this.round;
+    const record = await recordOf(expenseService.getExpenseInfo(id));
+    // another report was opened, or the screen closed, meanwhile
+    if (round !== this.round || (store.expenseId && store.expenseId !== id)) return;
+    this.updateExpense(record);
+    if (isRunning(record.status) || isRunning(record.excelStatus)) this.loopStatus();
+  }
+
+  updateExpense(record: ExpenseReport): void {
+    runInAction(() => {
+      store.expenseId = record.id;
+      store.expenseName = record.name;
+      store.pdfStatus = record.status;
+      store.excelStatus = record.excelStatus;
+      store.pdfUrl = record.pdfUrl;
+      store.excelUrl = record.excelUrl;
+      store.createdAt = record.createdAt;
+      store.enableGroup = record.enableGroup;
+      store.sortRule = record.sortRule;
+      store.invoiceList = [...(record.invoices ?? [])];
+    });
+  }
+
+  async changeExpenseConfig(sortRule: ExpenseSortRule): Promise<void> {
+    const expenseId = store.expenseId;
+    store.updateKey('loading', true);
+    try {
+      const record = await recordOf(expenseService.updateExpense({ expenseId, sortRule }));
+      if (store.expenseId !== expenseId) return;
+      runInAction(() => {
+        store.invoiceList = [...(record.invoices ?? [])];
+        store.excelStatus = record.excelStatus;
+        store.excelUrl = record.excelUrl;
+        store.pdfStatus = record.status;
+        store.pdfUrl = record.pdfUrl;
+      });
+    } finally {
+      store.updateKey('loading', false);
+    }
+  }
+
+  /** Empties the report data; a new report shows neither the old title nor its date. */
+  clearExpense(): void {
+    this.stopPolling();
+    runInAction(() => {
+      store.pdfStatus = ExpenseTaskStatusEnum.PENDING;
+      store.excelStatus = ExpenseTaskStatusEnum.PENDING;
+      store.pdfUrl = '';
+      store.excelUrl = '';
+      store.invoiceList = [];
+      store.expenseId = '';
+      store.expenseName = '';
+      store.createdAt = '';
+    });
+  }
+
+  private stopPolling(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.round += 1;
+  }
+
+  /** Polls the open report every 2000 ms while a file task runs; one timer at a time. */
+  loopStatus(): void {
+    this.stopPolling();
+    const round = this.round;
+    const expenseId = store.expenseId;
+    if (!expenseId) return;
+    const arm = (delay: number, failures: number) => {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        void this.askStatus(expenseId, round, failures, arm);
+      }, delay);
+    };
+    arm(STATUS_INTERVAL_MS, 0);
+  }
+
+  private async askStatus(
+    expenseId: string,
+    round: number,
+    failures: number,
+    arm: (delay: number, failures: number) => void,
+  ): Promise<void> {
+    const [error, reply] = await to(expenseService.getExpenseInfo(expenseId));
+    if (round !== this.round || store.expenseId !== expenseId) return;
+    const record = !error && reply.code === ResCode.SUCCESS ? reply.data : null;
+    if (!record) {
+      if (failures < STATUS_RETRIES) {
+        arm(STATUS_INTERVAL_MS * 2 ** (failures + 1), failures + 1);
+      } else {
+        notice.info(STATUS_FAILED);
+      }
+      return;
+    }
+    if (isRunning(record.status) || isRunning(record.excelStatus)) {
+      arm(STATUS_INTERVAL_MS, 0);
+      return;
+    }
+    runInAction(() => {
+      store.excelStatus = record.excelStatus;
+      store.excelUrl = record.excelUrl;
+      store.pdfStatus = record.status;
+      store.pdfUrl = record.pdfUrl;
+    });
+  }
+
+  /** Reloads the history and the invoice list; neither is waited for. */
+  updateOther(): void {
+    expenseHistoryAction.refresh().catch((e: unknown) => logger.debug('history refresh failed:', e));
+    invoiceListAction.refresh().catch((e: unknown) => logger.debug('list refresh failed:', e));
+  }
+
+  override destroy(): void {
+    this.stopPolling();
+    super.destroy();
+    this.disposes = [];
+  }
+}
+
+export const expenseAction = new ExpenseAction();
