@@ -1,4 +1,3 @@
-/* global FormData, Blob */
 // One user's heavy imports against another user's list queries, and a rate-limited route before and
 // after its limit. Prints, side by side in one run: the second user's "/invoice/v3/query" p50/p99 while
 // idle and while the first user runs twenty concurrent imports of a 20 MB PDF each (target: p99 within
@@ -15,7 +14,7 @@ const load = (p) => tsImport(path.join(root, p), here);
 
 const { seedInvoices } = await load('service/src/invoices/seed.ts');
 const { MAX_OBJECT_SIZE } = await load('service/src/oss/policy.ts');
-const { makeDevice, SignedClient, signedHeaders } = await load('service/test/signedClient.ts');
+const { formUpload, makeDevice, SignedClient, signedHeaders } = await load('service/test/signedClient.ts');
 
 const IMPORTS = 20;
 const FILE_BYTES = MAX_OBJECT_SIZE;
@@ -59,18 +58,8 @@ const items = [];
 for (let i = 0; i < IMPORTS; i += 1) {
   const key = `${policy.dir}${heavyId}/2027-01-01/bench${i}/invoice${i}.pdf`;
   const content = Buffer.concat([Buffer.from('%PDF-1.7\n'), randomBytes(FILE_BYTES - 9)]);
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    key,
-    OSSAccessKeyId: policy.OSSAccessKeyId,
-    policy: policy.policy,
-    signature: policy.signature,
-    success_action_status: '200',
-  }))
-    form.append(k, v);
-  form.append('file', new Blob([content]), `invoice${i}.pdf`);
-  const res = await fetch(policy.host, { method: 'POST', body: form });
-  if (res.status !== 200) throw new Error(`upload failed: ${res.status} ${await res.text()}`);
+  const res = await formUpload(policy, key, content);
+  if (res.status !== 200) throw new Error(`upload failed: ${res.status} ${res.text}`);
   items.push({ url: `${base}/cdn/${key}`, name: `invoice${i}.pdf` });
 }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { openApp, openLogin, seedInvoices, signInByPhone, withDatabase } from '../e2e/support.mjs';
+import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 2000;
@@ -98,9 +98,7 @@ try {
       // no long-task timing here
     }
   });
-  await openApp(page, service.baseUrl);
-  await openLogin(page);
-  await signInByPhone(page, PHONE, service.smsCode);
+  await signIn(page, service.baseUrl, service, PHONE);
   await page.getByTestId(`invoice-card-${longId}`).waitFor({ timeout: 30000 });
   const cards = await page.$$eval('[data-testid^="invoice-card-"]', (els) =>
     els.slice(1, 1 + 7).map((e) => e.getAttribute('data-testid').slice(13)),

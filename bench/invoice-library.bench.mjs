@@ -4,17 +4,18 @@
 // "查看结果" to the first filtered card, and the frame tasks while dragging a folder in a list of 30
 // (mouse and touch). Prints figures and ratios; asserts nothing.
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
+import { mouseDrag, seedInvoices, signIn, touchDrag, withDatabase } from '../e2e/support.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 10_000;
 const FOLDERS = 30;
 const CATEGORIES = 40;
 const ROUNDS = 5;
+// the drags in many small moves, as a slow hand makes them
+const DRAG_STEPS = 40;
 const TARGETS = { filterOverSort: 1.5, frameTaskMs: 50 };
 
 const median = (xs) => {
@@ -22,16 +23,6 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
-
-function withDatabase(service, use) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return use(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** An account with 30 folders and 40 categories, then 10,000 invoices spread over them. */
 async function seedLibrary(service) {
@@ -103,29 +94,6 @@ async function framesDuring(page, act) {
   });
 }
 
-async function mouseDrag(page, handle, dy, steps = 40) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (dy * i) / steps);
-  await page.mouse.up();
-}
-
-async function touchDrag(page, handle, dy, steps = 40) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, py) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= steps; i += 1) await touch('touchMove', y + (dy * i) / steps);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
-}
-
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('no chromium found (set CHROMIUM_PATH); benchmark skipped');
@@ -140,9 +108,7 @@ try {
   const seeded = await seedLibrary(service);
   console.log(`seeded ${seeded.inserted} invoices in ${FOLDERS} folders and ${CATEGORIES} categories for ${PHONE}`);
   const { page, context } = await newPhonePage(browser);
-  await openApp(page, service.baseUrl);
-  await openLogin(page);
-  await signInByPhone(page, PHONE, service.smsCode);
+  await signIn(page, service.baseUrl, service, PHONE);
   await page.getByTestId('tab-invoiceTab').click();
   await page.getByTestId(/^invoice-card-/).first().waitFor({ timeout: 30000 });
   // the likely sheets load once the page is idle; both sheets are measured warm
@@ -196,12 +162,12 @@ try {
   const firstHandle = async () => page.locator('[data-testid^="group-handle-"]').first();
   const rows = await page.locator('[data-testid^="group-row-"]').count();
   const mouse = await framesDuring(page, async () => {
-    await mouseDrag(page, await firstHandle(), 56 * 9);
-    await mouseDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9);
+    await mouseDrag(page, await firstHandle(), 56 * 9, DRAG_STEPS);
+    await mouseDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9, DRAG_STEPS);
   });
   const touch = await framesDuring(page, async () => {
-    await touchDrag(page, await firstHandle(), 56 * 9);
-    await touchDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9);
+    await touchDrag(page, await firstHandle(), 56 * 9, DRAG_STEPS);
+    await touchDrag(page, page.locator('[data-testid^="group-handle-"]').nth(9), -56 * 9, DRAG_STEPS);
   });
   await context.close();
 

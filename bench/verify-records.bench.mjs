@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { letSmsMinutePass, openApp, openLogin, seedInvoices, signInByPhone, withDatabase } from '../e2e/support.mjs';
+import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
 import { measured } from './processMemory.mjs';
 
 const RECORDS = 5000;
@@ -50,12 +50,7 @@ try {
   });
   console.log(`${RECORDS} verification records written in ${((Date.now() - seededAt) / 1000).toFixed(1)} s`);
   const { page } = await newPhonePage(browser);
-  await openApp(page, service.baseUrl);
-  await openLogin(page);
-  letSmsMinutePass(service);
-  const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'), { timeout: 20000 });
-  await signInByPhone(page, PHONE, service.smsCode);
-  await user;
+  await signIn(page, service.baseUrl, service, PHONE);
 
 
   await page.getByTestId('tab-personTab').waitFor();

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
-import { letSmsMinutePass, openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
+import { seedInvoices, signIn } from '../e2e/support.mjs';
 import { writeQrVideo } from '../e2e/journeys/verification.mjs';
 
 const PHONE = '13800138077';
@@ -24,15 +24,6 @@ const longTaskProbe = `
 const longestSince = (page, since) =>
   page.evaluate((t) => Math.max(0, ...window.__longTasks.filter((e) => e.start >= t).map((e) => e.duration)), since);
 
-async function signIn(page, baseUrl, service) {
-  await openApp(page, baseUrl);
-  await openLogin(page);
-  letSmsMinutePass(service);
-  const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'), { timeout: 20000 });
-  await signInByPhone(page, PHONE, service.smsCode);
-  await user;
-}
-
 buildWeb();
 const video = path.join(root, '.tmp', 'bench-qr.y4m');
 // not an invoice code: the scan screen keeps reading frame after frame
@@ -48,7 +39,7 @@ try {
   const { context, page } = await newPhonePage(browser);
   await context.grantPermissions(['camera'], { origin: service.baseUrl });
   await page.addInitScript(longTaskProbe);
-  await signIn(page, service.baseUrl, service);
+  await signIn(page, service.baseUrl, service, PHONE);
 
   // select every invoice through the month check boxes
   await page.getByTestId('tab-invoiceTab').click();

@@ -1,7 +1,7 @@
-/* global localStorage, FormData, Blob */
+/* global localStorage */
 // Steps the journeys and benchmarks share: a fresh page past the guide, signing in by phone, and
 // reaching into the running stand-in's database.
-import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
@@ -50,6 +50,45 @@ export function invoiceListOffset(page, to) {
   }, to);
 }
 
+/** The next first-page list query and its reply (next pages asked for meanwhile are passed over). */
+export function nextListQuery(page) {
+  const pending = page
+    .waitForResponse(
+      (r) =>
+        r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
+      { timeout: 20000 },
+    )
+    .then(async (r) => ({ body: JSON.parse(r.request().postData() ?? '{}'), reply: await r.json() }));
+  // awaited later; a time-out then fails the step that awaits it
+  pending.catch(() => {});
+  return pending;
+}
+
+/** Drags a handle by `dy` with the mouse, in small steps as a hand would. */
+export async function mouseDrag(page, handle, dy, steps = 12) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i += 1) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** The same with touch events, as a phone sends them. */
+export async function touchDrag(page, handle, dy, steps = 12) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, py) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }] });
+  await touch('touchStart', y);
+  for (let i = 1; i <= steps; i += 1) await touch('touchMove', y + (dy * i) / steps);
+  await touch('touchEnd', y + dy);
+  await cdp.detach();
+}
+
 export function withDatabase(service, use) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {
@@ -71,60 +110,53 @@ export async function seedInvoices(service, options) {
   return withDatabase(service, (db) => seed(db, options));
 }
 
-/** A second device of the same user, signing its own requests, to start an import from outside the page. */
-export async function otherDevice(baseUrl, service, phone) {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
-  const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
-  let token = '';
-  const call = async (method, p, body) => {
-    const timestamp = String(Date.now());
-    const nonce = randomBytes(6).toString('hex');
-    const signature = sign('sha256', Buffer.from(JSON.stringify({ timestamp, nonce })), privateKey).toString('base64');
-    const res = await fetch(`${baseUrl}/bapi${p}`, {
-      method,
-      headers: {
-        'X-Timestamp': timestamp,
-        'X-Nonce': nonce,
-        'X-Signature': signature,
-        'x-version': 'v2',
-        Authorization: token ? `Bearer ${token}` : '',
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    return res.json();
-  };
+/**
+ * Opens the app and signs `phone` in through the sign-in screen; resolves with the account as the app
+ * fetched it after sign-in. Waits the caller needs during sign-in are set up before calling this.
+ */
+export async function signIn(page, baseUrl, service, phone) {
+  await openApp(page, baseUrl);
+  await openLogin(page);
   letSmsMinutePass(service);
-  await call('POST', '/sms/code', { phoneNumber: phone });
-  const login = await call('POST', '/auth/login', {
-    phoneNumber: phone,
-    identifyCode: service.smsCode,
-    loginMethod: '0',
-    deviceType: 'web',
-    publicKey: pem,
-  });
+  const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'), { timeout: 20000 });
+  await signInByPhone(page, phone, service.smsCode);
+  return (await (await user).json()).data;
+}
+
+/** The service tests' signed client and storage form upload, shared with the journeys and benchmarks. */
+const testClient = () => tsImport(path.join(root, 'service/test/signedClient.ts'), import.meta.url);
+
+/**
+ * A second device of the same user, signing its own requests, to work from outside the page: `call`
+ * gives a reply's envelope; `store` puts a file in the user's object storage without importing it and
+ * gives its CDN address.
+ */
+export async function otherDevice(baseUrl, service, phone) {
+  const { SignedClient, formUpload } = await testClient();
+  const client = new SignedClient(baseUrl);
+  letSmsMinutePass(service);
+  const login = await client.loginByPhone(phone, service.smsCode);
   if (login.code !== 0) throw new Error('second device sign-in refused: ' + JSON.stringify(login));
-  token = login.data.access_token;
-  return { call };
+  const call = (method, p, body) => client.call(method, p, body);
+  const store = async (file) => {
+    const policy = (await call('GET', '/oss/config')).data;
+    const me = (await call('GET', '/auth')).data;
+    const key = `${policy.dir}${me.userId}/2027-01-01/${randomBytes(4).toString('hex')}/${file.name}`;
+    const { status } = await formUpload(policy, key, file.buffer, { type: file.mimeType });
+    if (status !== 200) throw new Error('storage refused the file');
+    return `${baseUrl}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;
+  };
+  return { call, store };
 }
 
 /** Imports one picture through the stand-in's API as `device`; resolves once its task has completed. */
 export async function importThroughApi(device, baseUrl, userId) {
+  const { formUpload } = await testClient();
   const policy = (await device.call('GET', '/oss/config')).data;
   const key = `${policy.dir}${userId}/2027-01-01/${randomBytes(8).toString('hex')}/invoice.png`;
-  const form = new FormData();
-  for (const [name, value] of Object.entries({
-    key,
-    OSSAccessKeyId: policy.OSSAccessKeyId,
-    policy: policy.policy,
-    signature: policy.signature,
-    success_action_status: '200',
-  }))
-    form.append(name, value);
   const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), randomBytes(64)]);
-  form.append('file', new Blob([png]), 'invoice.png');
-  const upload = await fetch(policy.host, { method: 'POST', body: form });
-  if (upload.status !== 200) throw new Error('form upload refused: ' + (await upload.text()));
+  const upload = await formUpload(policy, key, png);
+  if (upload.status !== 200) throw new Error('form upload refused: ' + upload.text);
   const task = await device.call('POST', '/invoice/v2/upload', {
     items: [{ url: `${baseUrl}/cdn/${key}`, name: 'invoice.png' }],
     groupId: 'inbox',

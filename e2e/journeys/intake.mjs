@@ -1,12 +1,11 @@
-/* global FormData, Blob, HTMLVideoElement */
+/* global HTMLVideoElement */
 // Importing from the invoice list: files through the import sheet with every check, the same files
 // again (duplicates), a pasted SMS with an invoice link, and the camera with a fake device.
-import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium, newPhonePage, root } from '../harness.mjs';
-import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../support.mjs';
+import { otherDevice, signIn, withDatabase } from '../support.mjs';
 
 const PHONE = '13855550017';
 
@@ -26,77 +25,9 @@ const pdf = (name) => ({
   buffer: Buffer.from(`%PDF-1.7\n% ${randomBytes(16).toString('hex')}\n1 0 obj\n<<>>\nendobj\n`),
 });
 
-function account(service, change) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return change(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** A second device of the same user, signing its own requests. */
-async function otherDevice(baseUrl, service, phone) {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
-  const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
-  let token = '';
-  const call = async (method, p, body) => {
-    const timestamp = String(Date.now());
-    const nonce = randomBytes(6).toString('hex');
-    const signature = sign('sha256', Buffer.from(JSON.stringify({ timestamp, nonce })), privateKey).toString('base64');
-    const res = await fetch(`${baseUrl}/bapi${p}`, {
-      method,
-      headers: {
-        'X-Timestamp': timestamp,
-        'X-Nonce': nonce,
-        'X-Signature': signature,
-        'x-version': 'v2',
-        Authorization: token ? `Bearer ${token}` : '',
-        ...(body ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body ? JSON.stringify(body) : undefined,
-    });
-    return res.json();
-  };
-  letSmsMinutePass(service);
-  await call('POST', '/sms/code', { phoneNumber: phone });
-  const login = await call('POST', '/auth/login', {
-    phoneNumber: phone,
-    identifyCode: service.smsCode,
-    loginMethod: '0',
-    deviceType: 'web',
-    publicKey: pem,
-  });
-  if (login.code !== 0) throw new Error('second device sign-in refused: ' + JSON.stringify(login));
-  token = login.data.access_token;
-  /** Stores a file in the user's object storage without importing it; gives its CDN address. */
-  const store = async (file) => {
-    const policy = (await call('GET', '/oss/config')).data;
-    const me = (await call('GET', '/auth')).data;
-    const key = `${policy.dir}${me.userId}/2027-01-01/${randomBytes(4).toString('hex')}/${file.name}`;
-    const form = new FormData();
-    for (const [k, v] of Object.entries({
-      key,
-      OSSAccessKeyId: policy.OSSAccessKeyId,
-      policy: policy.policy,
-      signature: policy.signature,
-      success_action_status: '200',
-    }))
-      form.append(k, v);
-    form.append('file', new Blob([file.buffer], { type: file.mimeType }), file.name);
-    const res = await fetch(policy.host, { method: 'POST', body: form });
-    if (res.status !== 200) throw new Error('storage refused the file');
-    return `${baseUrl}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;
-  };
-  return { call, store };
-}
-
-async function signIn(page, baseUrl, service) {
-  await openApp(page, baseUrl);
-  await openLogin(page);
-  letSmsMinutePass(service);
-  await signInByPhone(page, PHONE, service.smsCode);
+/** Signs in and waits for the invoice tab's import button. */
+async function toImport(page, baseUrl, service) {
+  await signIn(page, baseUrl, service, PHONE);
   await page.getByTestId('tab-invoiceTab').click();
   await page.getByTestId('import-btn').waitFor({ timeout: 20000 });
 }
@@ -135,14 +66,9 @@ export const journeys = [
   {
     name: 'intake: files through the import sheet with the busy, count and size checks, duplicates, and an SMS link',
     async run({ page, baseUrl, service, shot }) {
-      await openApp(page, baseUrl);
       // the first sign-in makes the account; lower its limit and switch de-duplication on
-      await openLogin(page);
-      letSmsMinutePass(service);
-      await signInByPhone(page, PHONE, service.smsCode);
-      await page.getByTestId('tab-invoiceTab').click();
-      await page.getByTestId('import-btn').waitFor({ timeout: 20000 });
-      account(service, (db) => db.prepare('UPDATE users SET max_single_upload_count = 9, is_auto_deduplicate = 1 WHERE phone = ?').run(PHONE));
+      await toImport(page, baseUrl, service);
+      withDatabase(service, (db) => db.prepare('UPDATE users SET max_single_upload_count = 9, is_auto_deduplicate = 1 WHERE phone = ?').run(PHONE));
       await page.reload();
       await page.getByTestId('tab-invoiceTab').click();
       await page.getByTestId('import-btn').waitFor({ timeout: 20000 });
@@ -220,7 +146,7 @@ export const journeys = [
       try {
         const { page, context, errors } = await newPhonePage(browser);
         await context.grantPermissions(['camera'], { origin: baseUrl });
-        await signIn(page, baseUrl, service);
+        await toImport(page, baseUrl, service);
         await page.getByTestId('import-btn').click();
         await page.getByText('拍照添加', { exact: true }).click();
         await page.getByTestId('capture-page').waitFor({ timeout: 20000 });

@@ -2,9 +2,7 @@
 // The management half of the invoice library over a seeded account: the filter sheet with its date
 // shortcuts, folder management with drag to reorder (mouse and touch), deleting a folder with its
 // invoices, category management and picking a category for the selection.
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import { openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { mouseDrag, nextListQuery, seedInvoices, signIn, touchDrag, withDatabase } from '../support.mjs';
 
 const PHONE = '13800138001';
 
@@ -14,29 +12,6 @@ function check(ok, message) {
 
 async function text(locator) {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function withDatabase(service, use) {
-  const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
-  try {
-    db.pragma('busy_timeout = 5000');
-    return use(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** The next first-page list query and its reply. */
-function nextQuery(page) {
-  const pending = page
-    .waitForResponse(
-      (r) =>
-        r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
-      { timeout: 20000 },
-    )
-    .then(async (r) => ({ body: JSON.parse(r.request().postData() ?? '{}'), reply: await r.json() }));
-  pending.catch(() => {});
-  return pending;
 }
 
 function nextReply(page, suffix) {
@@ -49,31 +24,6 @@ function nextReply(page, suffix) {
 
 async function folderOrder(page) {
   return page.$$eval('[data-testid^="group-row-"]', (els) => els.map((e) => e.getAttribute('data-testid').slice(10)));
-}
-
-/** Drags a row's handle by `dy` with the mouse, in small steps as a hand would. */
-async function mouseDrag(page, handle, dy) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) await page.mouse.move(x, y + (dy * i) / 12);
-  await page.mouse.up();
-}
-
-/** The same with touch events, as a phone sends them. */
-async function touchDrag(page, handle, dy) {
-  const box = await handle.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, py) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py, id: 1 }] });
-  await touch('touchStart', y);
-  for (let i = 1; i <= 12; i += 1) await touch('touchMove', y + (dy * i) / 12);
-  await touch('touchEnd', y + dy);
-  await cdp.detach();
 }
 
 async function openFolderManage(page) {
@@ -89,10 +39,8 @@ export const journeys = [
     name: 'invoice library: filter, folders with drag order, folder deletion, categories',
     async run({ page, baseUrl, service, shot }) {
       await seedInvoices(service, { phone: PHONE, invoices: 150, seed: 11, months: 10 });
-      await openApp(page, baseUrl);
-      await openLogin(page);
-      const first = nextQuery(page);
-      await signInByPhone(page, PHONE, service.smsCode);
+      const first = nextListQuery(page);
+      await signIn(page, baseUrl, service, PHONE);
       await page.getByTestId('tab-invoiceTab').click();
       const { reply: all } = await first;
 
@@ -108,7 +56,7 @@ export const journeys = [
       const seller = await text(sellerButton);
       await sellerButton.click();
       await shot('library-filter-sheet');
-      const filtered = nextQuery(page);
+      const filtered = nextListQuery(page);
       await page.getByTestId('filter-confirm').click();
       const { body, reply } = await filtered;
       check(JSON.stringify(body.invoiceTypes) === '["common"]', `types sent: ${JSON.stringify(body.invoiceTypes)}`);
@@ -130,7 +78,7 @@ export const journeys = [
       check((await page.getByTestId('filter-date-start').textContent()) !== '开始日期', 'stored dates not shown');
       await page.getByTestId('filter-reset').click();
       check((await text(page.getByTestId('filter-date-start'))) === '开始日期', 'reset kept the start date');
-      const cleared = nextQuery(page);
+      const cleared = nextListQuery(page);
       await page.getByTestId('filter-confirm').click();
       const { body: clearedBody, reply: clearedReply } = await cleared;
       check(!clearedBody.sellerName?.length && !clearedBody.amountRange && !clearedBody.invoiceDateRange, 'reset still filters');
@@ -183,7 +131,7 @@ export const journeys = [
       await page.getByTestId('group-delete-removable').click();
       await page.getByText('删除文件夹后，该文件夹的发票将被删除').waitFor();
       const deleted = nextReply(page, '/invoice/deleteGroup');
-      const reloaded = nextQuery(page);
+      const reloaded = nextListQuery(page);
       await page.getByTestId('confirm-modal-confirm').click();
       const { body: deleteBody } = await deleted;
       check(deleteBody.removable === true && deleteBody.groupId === victim, `delete sent ${JSON.stringify(deleteBody)}`);
@@ -247,7 +195,7 @@ export const journeys = [
       await page.getByTestId('category-sheet').waitFor();
       await page.getByTestId('category-sheet').getByText('培训', { exact: true }).click();
       const changed = nextReply(page, '/invoice/batch-update-category');
-      const afterChange = nextQuery(page);
+      const afterChange = nextListQuery(page);
       await page.getByTestId('category-confirm').click();
       const { body: changeBody, reply: changeReply } = await changed;
       check(changeReply.code === 0 && changeBody.invoiceIds.length === 2, `category change ${JSON.stringify(changeBody)}`);

@@ -1,6 +1,6 @@
 // The invoice tab's list over a seeded account: month headers, cards, paging, search, sort, folder,
 // the selection bar and the batch deletion.
-import { invoiceListOffset, openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { invoiceListOffset, nextListQuery, openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
 
 const PHONE = '13800138000';
 const SEEDED = 260;
@@ -19,24 +19,10 @@ function watchQueries(page) {
   return replies;
 }
 
-/** The next first-page list reply (next pages asked for meanwhile are passed over). */
-function nextQuery(page) {
-  const pending = page
-    .waitForResponse(
-      (r) =>
-        r.url().endsWith('/bapi/invoice/v3/query') && JSON.parse(r.request().postData() ?? '{}').lastQueryDate === '',
-      { timeout: 20000 },
-    )
-    .then(async (r) => ({ body: JSON.parse(r.request().postData() ?? '{}'), reply: await r.json() }));
-  // awaited later; a time-out then fails the step that awaits it
-  pending.catch(() => {});
-  return pending;
-}
-
 async function signIn(page, baseUrl, service) {
   await openApp(page, baseUrl);
   await openLogin(page);
-  const first = nextQuery(page);
+  const first = nextListQuery(page);
   await signInByPhone(page, PHONE, service.smsCode);
   await page.getByTestId('tab-invoiceTab').click();
   return first;
@@ -112,7 +98,7 @@ export const journeys = [
 
       // search by a seller name
       const seller = invoices.find((inv) => inv.sellerName)?.sellerName;
-      const searched = nextQuery(page);
+      const searched = nextListQuery(page);
       await page.getByTestId('invoice-search-input').fill(seller.slice(0, 10));
       await page.getByTestId('invoice-search-input').press('Enter');
       const { body: searchBody, reply: searchReply } = await searched;
@@ -124,14 +110,14 @@ export const journeys = [
         'rows not of the search',
       );
       await shot('invoice-list-searched');
-      const cleared = nextQuery(page);
+      const cleared = nextListQuery(page);
       await page.getByTestId('invoice-search-clear').click();
       await cleared;
 
       // oldest import first, shown from the top although the list was scrolled down
       check((await invoiceListOffset(page, 2000)) > 0, 'list did not scroll');
       await page.getByTestId('invoice-sort-entry').click();
-      const sorted = nextQuery(page);
+      const sorted = nextListQuery(page);
       await page.getByTestId('sort-type-2').click();
       const { body: sortBody, reply: sortReply } = await sorted;
       check(
@@ -149,7 +135,7 @@ export const journeys = [
       const folderRow = page.locator('[data-testid^="folder-row-"]').nth(3);
       const folderName = await text(folderRow);
       const folderId = (await folderRow.getAttribute('data-testid')).slice('folder-row-'.length);
-      const foldered = nextQuery(page);
+      const foldered = nextListQuery(page);
       await folderRow.click();
       const { body: folderBody, reply: folderReply } = await foldered;
       check(folderBody.groupId === folderId, `asked for folder ${folderBody.groupId}`);
@@ -170,7 +156,7 @@ export const journeys = [
       await page.getByTestId('cart-more').click();
       await page.getByTestId('cart-delete').click();
       check((await text(page.getByTestId('cart-delete-question'))) === '是否删除2张发票', 'wrong question');
-      const reloaded = nextQuery(page);
+      const reloaded = nextListQuery(page);
       await page.getByTestId('confirm-modal-confirm').click();
       await page.getByText('发票已删除').waitFor();
       const { reply: afterDelete } = await reloaded;

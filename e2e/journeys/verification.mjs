@@ -6,7 +6,7 @@ import ExcelJS from 'exceljs';
 import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 import { CHROMIUM_ARGS, findChromium, newPhonePage, root } from '../harness.mjs';
-import { letSmsMinutePass, openApp, openLogin, seedInvoices, signInByPhone } from '../support.mjs';
+import { seedInvoices, signIn } from '../support.mjs';
 
 const PHONE = '13800138011';
 
@@ -14,13 +14,8 @@ function check(ok, message) {
   if (!ok) throw new Error(message);
 }
 
-async function signIn(page, baseUrl, service) {
-  await openApp(page, baseUrl);
-  await openLogin(page);
-  letSmsMinutePass(service);
-  const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'), { timeout: 20000 });
-  await signInByPhone(page, PHONE, service.smsCode);
-  await user;
+async function signedIn(page, baseUrl, service) {
+  await signIn(page, baseUrl, service, PHONE);
   await page.getByTestId('tab-personTab').waitFor();
 }
 
@@ -59,7 +54,7 @@ export const journeys = [
     name: 'verification: a typed invoice, a refused form and a batch of three selected invoices',
     async run({ page, baseUrl, service, shot }) {
       await seedInvoices(service, { phone: PHONE, invoices: 5, seed: 3 });
-      await signIn(page, baseUrl, service);
+      await signedIn(page, baseUrl, service);
       await openForm(page);
       await page.getByTestId('verify-invoiceNumber').fill('12345678');
       await page.getByTestId('verify-invoiceCode').fill('033002100611');
@@ -147,7 +142,7 @@ export const journeys = [
       try {
         const { context, page, errors } = await newPhonePage(browser);
         await context.grantPermissions(['camera'], { origin: baseUrl });
-        await signIn(page, baseUrl, service);
+        await signedIn(page, baseUrl, service);
         await openForm(page);
         const sent = page.waitForRequest((r) => r.url().endsWith('/bapi/verify/manual'), { timeout: 30000 });
         await page.getByTestId('verify-scan').click();

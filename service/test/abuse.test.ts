@@ -14,8 +14,8 @@ import { SERVICE_OBJECT_DIR } from '../src/oss/produced.js';
 import type { OssPolicy } from '../src/oss/policy.js';
 import { INCOMING_FOLDER, OBJECTS_FOLDER } from '../src/oss/storage.js';
 import type { ServerDeps } from '../src/server.js';
-import { capturingLogger, start, tempDir, testSettings, type Running } from './helpers.js';
-import { signedHeaders, SignedClient } from './signedClient.js';
+import { capturingLogger, signedInUser, start, tempDir, testSettings, type Running, type SignedInUser } from './helpers.js';
+import { formUpload, signedHeaders, SignedClient } from './signedClient.js';
 
 const CODE = '246810';
 const clock = { t: 1_800_000_000_000, now: () => clock.t };
@@ -33,14 +33,9 @@ async function serve(env: Record<string, string> = {}, deps: ServerDeps = {}): P
   return running;
 }
 
-type User = SignedClient & { userId: string };
+type User = SignedInUser;
 
-async function signedIn(running: Running, phone: string): Promise<User> {
-  const c = new SignedClient(running.url, undefined, clock.now);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId });
-}
+const signedIn = (running: Running, phone: string) => signedInUser(running, phone, CODE, clock.now);
 
 const png = (fill: string) =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(fill)]);
@@ -48,19 +43,7 @@ const pdf = (fill: string) => Buffer.from(`%PDF-1.7\n${fill}\n`);
 
 async function store(c: User, key: string, content: Buffer): Promise<number> {
   const policy = (await c.get<OssPolicy>('/oss/config')).data!;
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    key,
-    OSSAccessKeyId: policy.OSSAccessKeyId,
-    policy: policy.policy,
-    signature: policy.signature,
-    success_action_status: '200',
-  }))
-    form.append(k, v);
-  form.append('file', new Blob([content]), key.split('/').pop());
-  const res = await fetch(policy.host, { method: 'POST', body: form });
-  await res.arrayBuffer();
-  return res.status;
+  return (await formUpload(policy, key, content)).status;
 }
 
 const cdn = (running: Running, key: string) => `${running.url}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;

@@ -7,8 +7,7 @@ import type { Invoice } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
 import { OBJECT_DIR } from '../src/oss/policy.js';
 import { putObject } from '../src/oss/storage.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
 
 const CODE = '246810';
 let running: Running;
@@ -21,12 +20,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function signedIn(phone: string) {
-  const c = new SignedClient(running.url);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId });
-}
+const signedIn = (phone: string) => signedInUser(running, phone, CODE);
 
 function zipNames(content: Buffer): Promise<{ name: string; size: number }[]> {
   return new Promise((resolve, reject) => {

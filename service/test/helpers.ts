@@ -6,6 +6,7 @@ import type { Envelope } from '../src/envelope.js';
 import { createLogger, type Logger } from '../src/log.js';
 import { buildServer, type ServerDeps } from '../src/server.js';
 import { loadSettings, type Settings } from '../src/settings.js';
+import { SignedClient } from './signedClient.js';
 
 export function tempDir(prefix = 'vexamo-test-'): string {
   return mkdtempSync(path.join(tmpdir(), prefix));
@@ -73,4 +74,21 @@ export async function start(settings: Settings, deps: ServerDeps = {}): Promise<
 /** The reply body as an envelope. */
 export async function envelopeOf(res: Response): Promise<Envelope<any>> {
   return (await res.json()) as Envelope<any>;
+}
+
+export type SignedInUser = SignedClient & { userId: string };
+
+/** A fresh device signed in by phone on `running`, with the account's id as the service gives it. */
+export async function signedInUser(
+  running: Running,
+  phone: string,
+  code: string,
+  clock?: () => number,
+): Promise<SignedInUser> {
+  const c = new SignedClient(running.url, undefined, clock);
+  const login = await c.loginByPhone(phone, code);
+  if (login.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
+  const me = await c.get<{ userId: string }>('/auth');
+  if (!me.data?.userId) throw new Error(`no user: ${JSON.stringify(me)}`);
+  return Object.assign(c, { userId: me.data.userId });
 }

@@ -6,8 +6,8 @@ import { importStateOf } from '../src/imports/tasks.js';
 import { MAX_OBJECT_SIZE, OBJECT_DIR, UploadCode, type OssPolicy } from '../src/oss/policy.js';
 import { INCOMING_FOLDER, keyProblem, OBJECTS_FOLDER } from '../src/oss/storage.js';
 import { streamStateOf } from '../src/sse/routes.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { formUpload as uploadByForm, type SignedClient } from './signedClient.js';
 
 const CODE = '246810';
 let running: Running;
@@ -24,12 +24,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function signedIn(phone: string): Promise<SignedClient & { userId: string }> {
-  const c = new SignedClient(running.url, undefined, clock.now);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId });
-}
+const signedIn = (phone: string) => signedInUser(running, phone, CODE, clock.now);
 
 const png = (fill: string) =>
   Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from(fill)]);
@@ -40,24 +35,9 @@ async function policyOf(c: SignedClient): Promise<OssPolicy> {
   return reply.data!;
 }
 
-async function formUpload(policy: OssPolicy, key: string, content: Buffer, override: Record<string, string> = {}) {
-  const form = new FormData();
-  const fields = {
-    key,
-    OSSAccessKeyId: policy.OSSAccessKeyId,
-    policy: policy.policy,
-    signature: policy.signature,
-    success_action_status: '200',
-    ...override,
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('file', new Blob([content]), key.split('/').pop());
-  const res = await fetch(policy.host, { method: 'POST', body: form });
-  const text = await res.text();
-  return {
-    status: res.status,
-    body: text ? (JSON.parse(text) as { code: number; message: string; errMsg: string }) : null,
-  };
+async function formUpload(policy: OssPolicy, key: string, content: Buffer, fields: Record<string, string> = {}) {
+  const { status, text } = await uploadByForm(policy, key, content, { fields });
+  return { status, body: text ? (JSON.parse(text) as { code: number; message: string; errMsg: string }) : null };
 }
 
 function keyFor(policy: OssPolicy, userId: string, name: string): string {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { findUserBy } from '../src/auth/users.js';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, listCategories, seedInvoices } from '../src/invoices/index.js';
 import { putObject } from '../src/oss/storage.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { makeDevice, SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
 
 const CODE = '246802';
 let running: Running;
@@ -20,10 +18,8 @@ afterEach(async () => {
 });
 
 async function signIn(phone: string) {
-  const client = new SignedClient(running.url, makeDevice());
-  expect((await client.loginByPhone(phone, CODE)).code).toBe(0);
-  const id = findUserBy(db, 'phone', phone)?.id as string;
-  return { client, id };
+  const client = await signedInUser(running, phone, CODE);
+  return { client, id: client.userId };
 }
 
 function addInvoice(userId: string, fields: Record<string, unknown> = {}) {
@@ -136,17 +132,18 @@ describe('/invoice/updateField', () => {
   });
 });
 
+/** An upload of the user's lying in storage, as the form upload leaves it; gives its key. */
+function storedUpload(userId: string, name: string): string {
+  const key = `invoice/${userId}/2026-06-15/${name}`;
+  putObject(db, running.app.ctx.settings.dataDir, { key, userId, content: Buffer.from('png'), nowMs: Date.now() });
+  return key;
+}
+
 describe('attachments', () => {
   it('adds an own upload, answers the new entry and deletes it', async () => {
     const a = await signIn('13800000021');
     const invoice = addInvoice(a.id);
-    const key = `invoice/${a.id}/2026-06-15/u1/shot.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key,
-      userId: a.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const key = storedUpload(a.id, 'u1/shot.png');
     const url = `${running.url}/cdn/${key}`;
     const added = await a.client.post('/invoice/add-attachment', {
       invoiceId: invoice.id,
@@ -165,13 +162,7 @@ describe('attachments', () => {
     const a = await signIn('13800000022');
     const b = await signIn('13800000023');
     const invoice = addInvoice(a.id);
-    const key = `invoice/${b.id}/2026-06-15/u2/other.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key,
-      userId: b.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const key = storedUpload(b.id, 'u2/other.png');
     for (const url of [`${running.url}/cdn/${key}`, 'https://example.com/x.png', `${running.url}/cdn/missing.png`]) {
       expect(
         (await a.client.post('/invoice/add-attachment', { invoiceId: invoice.id, item: { url, name: 'x.png' } })).code,
@@ -185,13 +176,7 @@ describe('attachments', () => {
         id: `s${i}`,
       })),
     });
-    const own = `invoice/${a.id}/2026-06-15/u3/mine.png`;
-    putObject(db, running.app.ctx.settings.dataDir, {
-      key: own,
-      userId: a.id,
-      content: Buffer.from('png'),
-      nowMs: Date.now(),
-    });
+    const own = storedUpload(a.id, 'u3/mine.png');
     const reply = await a.client.post('/invoice/add-attachment', {
       invoiceId: full.id,
       item: { url: `${running.url}/cdn/${own}`, name: 'm.png' },

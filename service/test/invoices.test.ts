@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { deleteUser, findUserBy } from '../src/auth/users.js';
+import { deleteUser } from '../src/auth/users.js';
 import { ResCode } from '../src/codes.js';
 import {
   createFolder,
@@ -11,8 +11,8 @@ import {
   type InvoiceInput,
 } from '../src/invoices/index.js';
 import { seedInvoices } from '../src/invoices/seed.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { makeDevice, SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { SignedClient } from './signedClient.js';
 
 const CODE = '135790';
 const clock = { t: Date.UTC(2026, 5, 15, 4), now: () => clock.t };
@@ -36,12 +36,8 @@ interface User {
 }
 
 async function signIn(phone: string): Promise<User> {
-  const client = new SignedClient(running.url, makeDevice(), clock.now);
-  const reply = await client.loginByPhone(phone, CODE);
-  expect(reply.code).toBe(0);
-  const id = findUserBy(db, 'phone', phone)?.id;
-  if (!id) throw new Error('no user');
-  return { client, id };
+  const client = await signedInUser(running, phone, CODE, clock.now);
+  return { client, id: client.userId };
 }
 
 /** China midnight of a date, as the app sends a date bound from a phone in China. */

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { findUserBy } from '../src/auth/users.js';
 import { ResCode } from '../src/codes.js';
 import { insertInvoices, listCategories, type InvoiceInput } from '../src/invoices/index.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { makeDevice, SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { SignedClient } from './signedClient.js';
 
 const CODE = '135790';
 
@@ -26,12 +25,8 @@ interface User {
 }
 
 async function signIn(phone: string): Promise<User> {
-  const client = new SignedClient(running.url, makeDevice());
-  const reply = await client.loginByPhone(phone, CODE);
-  expect(reply.code).toBe(0);
-  const id = findUserBy(db, 'phone', phone)?.id;
-  if (!id) throw new Error('no user');
-  return { client, id };
+  const client = await signedInUser(running, phone, CODE);
+  return { client, id: client.userId };
 }
 
 const invoice = (fields: Partial<InvoiceInput> = {}): InvoiceInput => ({

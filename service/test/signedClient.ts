@@ -1,5 +1,6 @@
 import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 import type { Envelope } from '../src/envelope.js';
+import type { OssPolicy } from '../src/oss/policy.js';
 
 export type PemForm = 'spki' | 'pkcs1';
 
@@ -100,4 +101,29 @@ export class SignedClient {
     if (reply.code === 0 && reply.data) this.token = reply.data.access_token;
     return reply;
   }
+}
+
+/**
+ * Posts `content` to the object storage's form upload under `policy`, as a browser's form does; the
+ * file is named after the key's last part. `fields` replaces form fields, to try a bad one.
+ */
+export async function formUpload(
+  policy: Pick<OssPolicy, 'OSSAccessKeyId' | 'policy' | 'signature' | 'host'>,
+  key: string,
+  content: Buffer,
+  { fields = {}, type }: { fields?: Record<string, string>; type?: string } = {},
+): Promise<{ status: number; text: string }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries({
+    key,
+    OSSAccessKeyId: policy.OSSAccessKeyId,
+    policy: policy.policy,
+    signature: policy.signature,
+    success_action_status: '200',
+    ...fields,
+  }))
+    form.append(name, value);
+  form.append('file', new Blob([new Uint8Array(content)], type ? { type } : {}), key.split('/').pop());
+  const res = await fetch(policy.host, { method: 'POST', body: form });
+  return { status: res.status, text: await res.text() };
 }

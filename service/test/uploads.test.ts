@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { invoiceFileOf, linksIn } from '../src/external/links.js';
 import { importStateOf } from '../src/imports/tasks.js';
 import type { OssPolicy } from '../src/oss/policy.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { formUpload, type SignedClient } from './signedClient.js';
 
 const CODE = '246810';
 const DAY = 24 * 60 * 60 * 1000;
@@ -22,12 +22,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function signedIn(phone: string) {
-  const c = new SignedClient(running.url, undefined, clock.now);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId });
-}
+const signedIn = (phone: string) => signedInUser(running, phone, CODE, clock.now);
 
 const card = (n: number) => ({ cardId: `card-${n}`, encryptCode: `code-${n}` });
 async function weChatTask(c: SignedClient, n: number): Promise<string> {
@@ -90,11 +85,7 @@ describe('upload history', () => {
     const a = await signedIn('13800000034');
     const policy = (await a.get<OssPolicy>('/oss/config')).data!;
     const key = `${policy.dir}${a.userId}/2027-01-01/x1/发票.pdf`;
-    const form = new FormData();
-    const fields = { key, OSSAccessKeyId: policy.OSSAccessKeyId, policy: policy.policy, signature: policy.signature, success_action_status: '200' };
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    form.append('file', new Blob([Buffer.from('%PDF-1.4 a test invoice')]), '发票.pdf');
-    expect((await fetch(policy.host, { method: 'POST', body: form })).status).toBe(200);
+    expect((await formUpload(policy, key, Buffer.from('%PDF-1.4 a test invoice'))).status).toBe(200);
     const url = `${running.url}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;
     const task = await a.post<{ id: string }>('/invoice/v2/upload', { items: [{ url, name: '发票.pdf' }], groupId: 'inbox', source: 'FILE' });
     const id = task.data!.id;

@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
-import { findUserBy } from '../src/auth/users.js';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, type InvoiceInput } from '../src/invoices/index.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { makeDevice, SignedClient } from './signedClient.js';
+import { signedInUser, start, testSettings, type Running } from './helpers.js';
 
 const CODE = '135790';
 const clock = { t: Date.UTC(2026, 5, 15, 4), now: () => clock.t };
@@ -23,11 +21,8 @@ afterEach(async () => {
 });
 
 async function signIn(phone: string) {
-  const client = new SignedClient(running.url, makeDevice(), clock.now);
-  expect((await client.loginByPhone(phone, CODE)).code).toBe(0);
-  const id = findUserBy(db, 'phone', phone)?.id;
-  if (!id) throw new Error('no user');
-  return { client, id };
+  const client = await signedInUser(running, phone, CODE, clock.now);
+  return { client, id: client.userId };
 }
 
 function invoice(fields: Partial<InvoiceInput> = {}): InvoiceInput {

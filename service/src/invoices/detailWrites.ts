@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { contentColumnsOf, type InvoiceAttachment, type InvoiceInput } from './record.js';
 import { isEditableContentField } from './editableFields.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, newId, ownCategoryId, type InvoiceRow } from './store.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 /** Longest text a corrected field may hold. */
 export const MAX_FIELD_LENGTH = 500;
@@ -23,15 +24,7 @@ function statementsOf(db: Database) {
   };
 }
 
-const cache = new WeakMap<Database, ReturnType<typeof statementsOf>>();
-function statements(db: Database) {
-  let s = cache.get(db);
-  if (!s) {
-    s = statementsOf(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const statements = perDatabase(statementsOf);
 
 function isScalar(value: unknown): value is string | number | boolean | null {
   return value === null || ['string', 'number', 'boolean'].includes(typeof value);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { createFolder, ensureDefaultCategories, newId, type Category, type Folder } from './store.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 /** Longest folder or category name the service keeps; the app leaves the limit to us. */
 export const MAX_NAME_LENGTH = 20;
@@ -64,16 +65,7 @@ function statementsOf(db: Database) {
   };
 }
 
-const cache = new WeakMap<Database, ReturnType<typeof statementsOf>>();
-
-function statements(db: Database) {
-  let s = cache.get(db);
-  if (!s) {
-    s = statementsOf(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const statements = perDatabase(statementsOf);
 
 interface FolderRow {
   id: string;

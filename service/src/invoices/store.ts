@@ -11,6 +11,7 @@ import {
   type Invoice,
   type InvoiceInput,
 } from './record.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 export interface Folder {
   id: string;
@@ -148,16 +149,7 @@ function statementsOf(db: Database) {
   return s;
 }
 
-const cache = new WeakMap<Database, ReturnType<typeof statementsOf>>();
-
-function statements(db: Database) {
-  let s = cache.get(db);
-  if (!s) {
-    s = statementsOf(db);
-    cache.set(db, s);
-  }
-  return s;
-}
+const statements = perDatabase(statementsOf);
 
 /** The user's folder with that id, or null (unknown or another user's). */
 export function ownFolderId(db: Database, userId: string, groupId: unknown): string | null {

@@ -1,12 +1,11 @@
 import type { Database } from '../db/index.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 /** A fixed-window count: how many hits since the window opened, and when it closes. */
 export interface Count {
   count: number;
   resetAt: number;
 }
-
-const statements = new WeakMap<Database, ReturnType<typeof prepare>>();
 
 function prepare(db: Database) {
   return {
@@ -22,14 +21,7 @@ function prepare(db: Database) {
   };
 }
 
-function of(db: Database) {
-  let s = statements.get(db);
-  if (!s) {
-    s = prepare(db);
-    statements.set(db, s);
-  }
-  return s;
-}
+const of = perDatabase(prepare);
 
 const lastSweep = new WeakMap<Database, number>();
 

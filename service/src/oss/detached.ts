@@ -2,6 +2,7 @@ import { unlinkSync } from 'node:fs';
 import type { Database } from '../db/index.js';
 import { CDN_PATH } from './origin.js';
 import { objectPath } from './storage.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 /** The object key a "/cdn" address names, whatever its origin; null for any other address. */
 function keyOfAddress(address: string): string | null {
@@ -18,8 +19,6 @@ function keyOfAddress(address: string): string | null {
     return null;
   }
 }
-
-const statements = new WeakMap<Database, ReturnType<typeof prepare>>();
 
 function prepare(db: Database) {
   return {
@@ -41,14 +40,7 @@ function prepare(db: Database) {
   };
 }
 
-function of(db: Database) {
-  let s = statements.get(db);
-  if (!s) {
-    s = prepare(db);
-    statements.set(db, s);
-  }
-  return s;
-}
+const of = perDatabase(prepare);
 
 /**
  * Lets go of the files deleted invoices pointed at: a file of the invoice's user that none of their

@@ -1,8 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createWriteStream, rmSync } from 'node:fs';
-import { PassThrough, Transform, type Readable } from 'node:stream';
+import { PassThrough, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ServiceContext } from '../context.js';
+import { measuring } from './measure.js';
 import { commitObject, incomingPath } from './storage.js';
 
 /**
@@ -28,20 +29,12 @@ export async function storeProduced(
 ): Promise<string> {
   const { db, settings } = ctx;
   const incoming = incomingPath(settings.dataDir);
-  const hash = createHash('sha256');
-  let size = 0;
-  const count = new Transform({
-    transform(chunk: Buffer, _enc, done) {
-      size += chunk.length;
-      hash.update(chunk);
-      done(null, chunk);
-    },
-  });
+  const measure = measuring();
   const through = new PassThrough();
   try {
     const made = produce(through);
     if (made instanceof Promise) {
-      const writing = pipeline(through, count, createWriteStream(incoming));
+      const writing = pipeline(through, measure.stream, createWriteStream(incoming));
       const ended = made.then(
         () => through.end(),
         (err: unknown) => {
@@ -52,13 +45,20 @@ export async function storeProduced(
       await Promise.all([ended, writing]);
     } else {
       // a stream of its own (an archive): written straight through
-      await pipeline(made, count, createWriteStream(incoming));
+      await pipeline(made, measure.stream, createWriteStream(incoming));
     }
   } catch (err) {
     rmSync(incoming, { force: true });
     throw err;
   }
   const key = `${SERVICE_OBJECT_DIR}${userId}/files/${randomBytes(12).toString('hex')}/${name}`;
-  commitObject(db, settings.dataDir, { key, userId, incoming, size, sha256: hash.digest('hex'), nowMs: ctx.clock.now() });
+  commitObject(db, settings.dataDir, {
+    key,
+    userId,
+    incoming,
+    size: measure.size(),
+    sha256: measure.sha256(),
+    nowMs: ctx.clock.now(),
+  });
   return key;
 }

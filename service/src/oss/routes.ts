@@ -1,7 +1,5 @@
-import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, rmSync } from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { userIdOf } from '../auth/guard.js';
 import { findUser } from '../auth/users.js';
@@ -10,6 +8,7 @@ import type { RouteModule } from '../context.js';
 import { clientAborted } from '../errors.js';
 import { HttpError, notFound, ok } from '../envelope.js';
 import { releaseDetachedFiles } from './detached.js';
+import { measuring } from './measure.js';
 import { ownOrigin } from './origin.js';
 import { checkPolicy, isRefusal, issuePolicy, MAX_OBJECT_SIZE, refusal, type UploadRefusal } from './policy.js';
 import {
@@ -82,22 +81,15 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
       if (!findUser(db, grant.userId)) throw refuse(refusal.policy('user no longer exists'));
 
       const incoming = incomingPath(settings.dataDir);
-      const hash = createHash('sha256');
-      let size = 0;
-      const count = new Transform({
-        transform(chunk: Buffer, _enc, done) {
-          size += chunk.length;
-          hash.update(chunk);
-          done(null, chunk);
-        },
-      });
+      const measure = measuring();
       try {
-        await pipeline(part.file, count, createWriteStream(incoming, { mode: 0o600 }));
+        await pipeline(part.file, measure.stream, createWriteStream(incoming, { mode: 0o600 }));
       } catch (err) {
         rmSync(incoming, { force: true });
         if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(refusal.tooLarge(grant.maxSize));
         throw err;
       }
+      const size = measure.size();
       if (part.file.truncated || size > grant.maxSize) {
         rmSync(incoming, { force: true });
         throw refuse(refusal.tooLarge(grant.maxSize));
@@ -112,7 +104,7 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
           userId: grant.userId,
           incoming,
           size,
-          sha256: hash.digest('hex'),
+          sha256: measure.sha256(),
           nowMs: now,
         });
       } catch (err) {

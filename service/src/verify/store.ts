@@ -2,6 +2,7 @@ import type { Database } from '../db/index.js';
 import { CHINA_OFFSET_MS, chinaDayStart } from '../invoices/record.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, invoiceOf, newId, type InvoiceRow } from '../invoices/store.js';
 import { consultAuthority, VerifyStatus, type VerifySubject } from './authority.js';
+import { perDatabase } from '../db/perDatabase.js';
 
 export interface VerifyOutcome {
   invoiceId?: string;
@@ -56,12 +57,7 @@ function statementsOf(db: Database) {
   };
 }
 
-const cache = new WeakMap<Database, ReturnType<typeof statementsOf>>();
-function statements(db: Database) {
-  let s = cache.get(db);
-  if (!s) cache.set(db, (s = statementsOf(db)));
-  return s;
-}
+const statements = perDatabase(statementsOf);
 
 /** "YYYYMMDD" as the epoch ms of that day's start in China time, or undefined for no real date. */
 export function chinaDateOf(text: string): number | undefined {

@@ -19,6 +19,7 @@ import { ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 export interface CategoryPayload {
   /** the invoice's current category; absent for a batch */
@@ -46,31 +47,29 @@ export const CategoryBottomSheet = observer(function CategoryBottomSheet({
   const ordered = useMemo(() => categoryUsageManager.sortByUsage([...categoryList]), [categoryList]);
   const current = payload?.categoryId;
   const [chosen, setChosen] = useState<string | undefined>(current);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
   const enabled = chosen !== undefined && chosen !== current;
 
   const confirm = async () => {
-    if (!enabled || running.current || chosen === undefined) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      void categoryUsageManager.recordUsage(chosen).catch((e: unknown) => logger.debug('recording usage failed:', e));
-      const reply = await invoiceService.batchUpdateInvoiceCategory({ invoiceIds: payload?.invoiceIds ?? [], categoryId: chosen });
-      if (reply.code !== ResCode.SUCCESS) {
-        // refused: nothing changed, so nobody is told it did
-        notice.info(reply.message || '修改失败，请稍后重试', toast, 'top');
-        return;
-      }
-      clearInvoiceFilterOptionsCache();
-      payload?.updateCategory?.(chosen);
-      await hideSheet(id);
-    } catch (e) {
-      logger.debug('changing the category failed:', e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!enabled || chosen === undefined) return;
+    await run(
+      async () => {
+        void categoryUsageManager.recordUsage(chosen).catch((e: unknown) => logger.debug('recording usage failed:', e));
+        const reply = await invoiceService.batchUpdateInvoiceCategory({
+          invoiceIds: payload?.invoiceIds ?? [],
+          categoryId: chosen,
+        });
+        if (reply.code !== ResCode.SUCCESS) {
+          // refused: nothing changed, so nobody is told it did
+          notice.info(reply.message || '修改失败，请稍后重试', toast, 'top');
+          return;
+        }
+        clearInvoiceFilterOptionsCache();
+        payload?.updateCategory?.(chosen);
+        await hideSheet(id);
+      },
+      (e) => logger.debug('changing the category failed:', e),
+    );
   };
 
   const manage = async () => {
@@ -104,7 +103,12 @@ export const CategoryBottomSheet = observer(function CategoryBottomSheet({
             );
           })}
         </ScrollView>
-        <Card withoutFeedBack={false} onPress={() => void manage()} containerStyle={styles.manageCard} testID="category-manage">
+        <Card
+          withoutFeedBack={false}
+          onPress={() => void manage()}
+          containerStyle={styles.manageCard}
+          testID="category-manage"
+        >
           <View style={styles.manageRow}>
             <ThemedSVGIcon name="Setting" size={18} />
             <ThemedText fontSize={16} style={styles.manageText}>
@@ -113,7 +117,12 @@ export const CategoryBottomSheet = observer(function CategoryBottomSheet({
           </View>
         </Card>
         <View style={styles.buttons}>
-          <CancelButton title="取消" containerStyle={styles.button} onPress={() => void hideSheet(id)} testID="category-cancel" />
+          <CancelButton
+            title="取消"
+            containerStyle={styles.button}
+            onPress={() => void hideSheet(id)}
+            testID="category-cancel"
+          />
           <ConfirmButton
             title="确定"
             containerStyle={styles.button}
@@ -133,7 +142,12 @@ export const CategoryBottomSheet = observer(function CategoryBottomSheet({
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 12 },
   grid: { height: 300 },
-  gridContent: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: 10, justifyContent: 'flex-start' as const },
+  gridContent: {
+    flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
+    gap: 10,
+    justifyContent: 'flex-start' as const,
+  },
   cell: {
     height: 40,
     borderRadius: 8,
@@ -149,7 +163,13 @@ const useStyles = makeStyles((theme) => ({
   text: { color: '#667085' },
   textChosen: { color: ORANGE },
   manageCard: { marginTop: 12, overflow: 'hidden' as const },
-  manageRow: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  manageRow: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 8,
+  },
   manageText: { color: theme.colors.textColorLevel1 },
   buttons: { marginTop: 16, flexDirection: 'row' as const, columnGap: 12 },
   button: { flex: 1 },

@@ -13,13 +13,17 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 export interface CategoryEditPayload {
   categoryName?: string;
   categoryRule?: string;
   categoryId?: string;
   /** the sheet's toast comes along, so a refusal shows above the sheet */
-  onConfirm?: (input: { categoryName: string; categoryRule: string; categoryId?: string }, toast?: ToastTarget) => unknown;
+  onConfirm?: (
+    input: { categoryName: string; categoryRule: string; categoryId?: string },
+    toast?: ToastTarget,
+  ) => unknown;
 }
 
 const RED = '#BB251A';
@@ -34,8 +38,7 @@ export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet
   const toast = useRef<ToastContainer>(null);
   const [name, setName] = useState(payload?.categoryName ?? '');
   const [rule, setRule] = useState(payload?.categoryRule ?? '');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
 
   useEffect(() => {
     setName(payload?.categoryName ?? '');
@@ -53,18 +56,13 @@ export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet
   });
 
   const confirm = async () => {
-    if (!enabled || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await payload?.onConfirm?.({ categoryName: name.trim(), categoryRule: rule.trim(), categoryId: editingId }, toast);
-    } catch (e) {
+    if (!enabled) return;
+    await run(
+      async () =>
+        payload?.onConfirm?.({ categoryName: name.trim(), categoryRule: rule.trim(), categoryId: editingId }, toast),
       // no reply: the sheet keeps what the user typed
-      logger.debug('category write failed:', e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+      (e) => logger.debug('category write failed:', e),
+    );
   };
 
   return (

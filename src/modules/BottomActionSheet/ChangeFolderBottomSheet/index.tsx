@@ -20,6 +20,7 @@ import { ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 export interface ChangeFolderPayload {
   invoiceIds?: string[];
@@ -36,34 +37,32 @@ export const ChangeFolderBottomSheet = observer(function ChangeFolderBottomSheet
   const styles = useStyles();
   const toast = useRef<ToastContainer>(null);
   const [chosen, setChosen] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
   const folders = globalStore.folderList;
 
   const confirm = async () => {
     const folder = folders.find((f) => f.id === chosen);
-    if (!folder || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const reply = await invoiceService.batchUpdateInvoiceGroups({ invoiceIds: payload?.invoiceIds ?? [], groupId: folder.id });
-      if (reply.code !== ResCode.SUCCESS) {
-        // refused: nothing moved, so the opener must not clear or reload anything
-        notice.info(reply.message || '移动失败，请稍后重试', toast, 'top');
-        return;
-      }
-      await hideSheet(id, { isMoved: true });
-      payload?.updateFolderId?.(folder.id);
-      notice.success(`已移动至"${folder.name}"`);
-      clearInvoiceFilterOptionsCache();
-      await pageAction.refreshBaseData();
-    } catch (e) {
-      // no reply: the sheet stays as it was
-      logger.debug('moving invoices failed:', e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!folder) return;
+    await run(
+      async () => {
+        const reply = await invoiceService.batchUpdateInvoiceGroups({
+          invoiceIds: payload?.invoiceIds ?? [],
+          groupId: folder.id,
+        });
+        if (reply.code !== ResCode.SUCCESS) {
+          // refused: nothing moved, so the opener must not clear or reload anything
+          notice.info(reply.message || '移动失败，请稍后重试', toast, 'top');
+          return;
+        }
+        await hideSheet(id, { isMoved: true });
+        payload?.updateFolderId?.(folder.id);
+        notice.success(`已移动至"${folder.name}"`);
+        clearInvoiceFilterOptionsCache();
+        await pageAction.refreshBaseData();
+        // no reply: the sheet stays as it was
+      },
+      (e) => logger.debug('moving invoices failed:', e),
+    );
   };
 
   const manage = async () => {
@@ -98,7 +97,12 @@ export const ChangeFolderBottomSheet = observer(function ChangeFolderBottomSheet
             })}
           </ScrollView>
         </Card>
-        <Card withoutFeedBack={false} onPress={() => void manage()} containerStyle={styles.manageCard} testID="change-folder-manage">
+        <Card
+          withoutFeedBack={false}
+          onPress={() => void manage()}
+          containerStyle={styles.manageCard}
+          testID="change-folder-manage"
+        >
           <View style={styles.row}>
             <ThemedSVGIcon name="Setting" size={18} />
             <ThemedText fontSize={16} style={styles.name}>
@@ -132,7 +136,13 @@ const useStyles = makeStyles((theme) => ({
   body: { marginTop: 12 },
   card: { overflow: 'hidden' as const },
   list: { maxHeight: 330 },
-  row: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  row: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 8,
+  },
   line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
   chosen: { backgroundColor: '#FFF9F4' },
   name: { flex: 1, color: theme.colors.textColorLevel1 },

@@ -11,6 +11,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 export interface EditFolderPayload {
   title?: string;
@@ -21,7 +22,11 @@ export interface EditFolderPayload {
 }
 
 /** Whether the confirm button may be pressed. */
-export function canConfirmFolder(payload: Pick<EditFolderPayload, 'groupName' | 'groupIcon'>, name: string, icon: string): boolean {
+export function canConfirmFolder(
+  payload: Pick<EditFolderPayload, 'groupName' | 'groupIcon'>,
+  name: string,
+  icon: string,
+): boolean {
   const trimmed = name.trim();
   if (!trimmed) return false;
   const current = payload.groupName?.trim() ?? '';
@@ -37,8 +42,7 @@ export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<
   const toast = useRef<ToastContainer>(null);
   const [name, setName] = useState(payload?.groupName ?? '');
   const [icon, setIcon] = useState(payload?.groupIcon || 'Folder');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useOneAtATime();
 
   useEffect(() => {
     setName(payload?.groupName ?? '');
@@ -49,17 +53,11 @@ export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<
   const enabled = canConfirmFolder(payload ?? {}, name, icon);
 
   const confirm = async () => {
-    if (!enabled || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await payload?.onConfirm?.({ groupName: name.trim(), groupIcon: icon }, toast);
-    } catch (e) {
-      logger.debug('folder write failed:', e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    if (!enabled) return;
+    await run(
+      async () => payload?.onConfirm?.({ groupName: name.trim(), groupIcon: icon }, toast),
+      (e) => logger.debug('folder write failed:', e),
+    );
   };
 
   return (
@@ -128,7 +126,12 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.white,
   },
   grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
-  cell: { width: `${100 / 6}%` as const, aspectRatio: 1, alignItems: 'center' as const, justifyContent: 'center' as const },
+  cell: {
+    width: `${100 / 6}%` as const,
+    aspectRatio: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   iconBox: {
     width: 36,
     height: 36,

@@ -1,25 +1,12 @@
 import type { Category } from '../../../core/stores/GlobalStore';
-import {
-  DEFAULT_LINKS,
-  DEFAULT_TYPES,
-  LINK_KEY,
-  TYPE_KEY,
-  type FilterState,
-  type LinkKey,
-  type TypeKey,
-} from '../InvoiceFilterConstants';
+import { DEFAULT_LINKS, DEFAULT_TYPES, LINK_KEY, TYPE_KEY, type FilterState } from '../InvoiceFilterConstants';
 import { getDateRangeByShortcut } from './filterDates';
 
-/** The seven fields of the basic card. */
-export interface BasicFilterValue {
-  invoiceTypes: TypeKey[];
-  relatedFlags: LinkKey[];
-  amountStart: string;
-  amountEnd: string;
-  invoiceDateStart: string;
-  invoiceDateEnd: string;
-  dateShortcut: string[];
-}
+/** The seven fields of the basic card: the applied filter's, less the three lists of names. */
+export type BasicFilterValue = Pick<
+  FilterState,
+  'invoiceTypes' | 'relatedFlags' | 'amountStart' | 'amountEnd' | 'invoiceDateStart' | 'invoiceDateEnd' | 'dateShortcut'
+>;
 
 export function defaultBasicValue(lockRelatedToNo: boolean): BasicFilterValue {
   return {
@@ -72,7 +59,10 @@ export function toRows<T>(list: readonly T[], size = 3): T[][] {
 }
 
 /** The folder's categories whose names are stored, in the choices' order; names not offered drop out. */
-export function initialCategoryIds(choices: readonly Pick<Category, 'id' | 'name'>[], storedNames: readonly string[]): string[] {
+export function initialCategoryIds(
+  choices: readonly Pick<Category, 'id' | 'name'>[],
+  storedNames: readonly string[],
+): string[] {
   const wanted = new Set(storedNames);
   return choices.filter((c) => wanted.has(c.name)).map((c) => c.id);
 }

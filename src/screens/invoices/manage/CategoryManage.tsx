@@ -1,6 +1,6 @@
 import { makeStyles } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { pageAction } from '../../../core/actions/PageAction';
@@ -16,6 +16,7 @@ import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIcon, ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import { categoryManageAction, type CategoryInput } from './CategoryManageAction';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 const RED = '#BB251A';
 
@@ -39,7 +40,17 @@ async function comeBack() {
   NavigationService.goBack();
 }
 
-function CategoryRow({ category, width, onDelete, last }: { category: Category; width: number; onDelete: () => void; last: boolean }) {
+function CategoryRow({
+  category,
+  width,
+  onDelete,
+  last,
+}: {
+  category: Category;
+  width: number;
+  onDelete: () => void;
+  last: boolean;
+}) {
   const styles = useStyles();
   const edit = () =>
     openEditSheet({
@@ -78,26 +89,21 @@ export const CategoryManage = observer(function CategoryManage() {
   const { width } = useWindowDimensions();
   const categories = globalStore.categoryList;
   const [pendingId, setPendingId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const deleting = useRef(false);
+  const { busy, run } = useOneAtATime();
   const pending = categories.find((c) => c.id === pendingId);
 
   const add = () => openEditSheet({ onConfirm: (input, toast) => categoryManageAction.addCategory(input, toast) });
 
   const confirmDelete = async () => {
-    if (!pendingId || deleting.current) return;
-    deleting.current = true;
-    setBusy(true);
-    try {
-      await categoryManageAction.deleteCategory(pendingId);
-      setPendingId(null);
-    } catch (e) {
+    if (!pendingId) return;
+    await run(
+      async () => {
+        await categoryManageAction.deleteCategory(pendingId);
+        setPendingId(null);
+      },
       // no reply: the dialog stays, so the user may try again
-      logger.debug('category delete failed:', e);
-    } finally {
-      deleting.current = false;
-      setBusy(false);
-    }
+      (e) => logger.debug('category delete failed:', e),
+    );
   };
 
   return (
@@ -157,7 +163,13 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center' as const,
     columnGap: 6,
   },
-  row: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 10 },
+  row: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 10,
+  },
   line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
   name: { color: theme.colors.textColorLevel1 },
   spacer: { flex: 1 },

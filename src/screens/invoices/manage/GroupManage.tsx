@@ -1,7 +1,7 @@
 import { makeStyles } from '@rneui/themed';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
@@ -20,6 +20,7 @@ import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIcon, ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { notice, type ToastTarget } from '../../../ui/UIHelpers';
 import { groupManageAction, type FolderInput } from './GroupManageAction';
+import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
 
 const RED = '#BB251A';
 const ROW_HEIGHT = 56;
@@ -27,7 +28,12 @@ const SYSTEM_IDS = new Set<string>(SYSTEM_FOLDER_LIST.map((f) => f.id));
 
 type EditFolderConfirm = (input: FolderInput, toast?: ToastTarget) => Promise<unknown>;
 
-function openEditFolder(payload: { title: string; groupName: string; groupIcon?: string; onConfirm: EditFolderConfirm }) {
+function openEditFolder(payload: {
+  title: string;
+  groupName: string;
+  groupIcon?: string;
+  onConfirm: EditFolderConfirm;
+}) {
   void SheetManager.show(ActionSheetIds.EDIT_FOLDER, { payload } as never);
 }
 
@@ -92,8 +98,7 @@ export const GroupManage = observer(function GroupManage() {
   const folders = globalStore.folderList;
   const [pendingId, setPendingId] = useState<string | null>(null);
   const [removable, setRemovable] = useState(false);
-  const deleting = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const pending = folders.find((f) => f.id === pendingId);
 
   const add = () =>
@@ -113,24 +118,25 @@ export const GroupManage = observer(function GroupManage() {
   };
 
   const confirmDelete = async () => {
-    if (!pendingId || deleting.current) return;
-    deleting.current = true;
-    setBusy(true);
-    try {
-      const done = await groupManageAction.deleteGroup(removable, pendingId);
-      if (done) closeDelete();
-    } catch (e) {
-      logger.debug('folder delete failed:', e);
-      notice.info('删除失败，请稍后重试');
-    } finally {
-      deleting.current = false;
-      setBusy(false);
-    }
+    if (!pendingId) return;
+    await run(
+      async () => {
+        if (await groupManageAction.deleteGroup(removable, pendingId)) closeDelete();
+      },
+      (e) => {
+        logger.debug('folder delete failed:', e);
+        notice.info('删除失败，请稍后重试');
+      },
+    );
   };
 
   return (
     <Layout safe={false}>
-      <Navigation title="文件夹管理" showShadow={false} left={<BackButton onPress={() => goBack(navigation.canGoBack())} />} />
+      <Navigation
+        title="文件夹管理"
+        showShadow={false}
+        left={<BackButton onPress={() => goBack(navigation.canGoBack())} />}
+      />
       <View style={styles.body} testID="group-manage">
         <ThemedCard containerStyle={styles.card}>
           <Pressable accessibilityRole="button" onPress={add} style={styles.addRow} testID="group-add">
