@@ -34,7 +34,7 @@ export async function storeProduced(
   try {
     const made = produce(through);
     if (made instanceof Promise) {
-      const writing = pipeline(through, measure.stream, createWriteStream(incoming));
+      const writing = pipeline(through, measure.stream, createWriteStream(incoming, { mode: 0o600 }));
       const ended = made.then(
         () => through.end(),
         (err: unknown) => {
@@ -45,7 +45,7 @@ export async function storeProduced(
       await Promise.all([ended, writing]);
     } else {
       // a stream of its own (an archive): written straight through
-      await pipeline(made, measure.stream, createWriteStream(incoming));
+      await pipeline(made, measure.stream, createWriteStream(incoming, { mode: 0o600 }));
     }
   } catch (err) {
     rmSync(incoming, { force: true });
