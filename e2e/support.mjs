@@ -119,6 +119,8 @@ export async function signIn(page, baseUrl, service, phone) {
   await openLogin(page);
   letSmsMinutePass(service);
   const user = page.waitForResponse((r) => r.url().endsWith('/bapi/auth'), { timeout: 20000 });
+  // a sign-in step that fails first must not leave this wait to end the whole run when the page closes
+  user.catch(() => {});
   await signInByPhone(page, phone, service.smsCode);
   return (await (await user).json()).data;
 }

@@ -175,7 +175,7 @@ export const journeys = [
       try {
         const { context, page, errors } = await newPhonePage(browser);
         await context.grantPermissions(['camera'], { origin: baseUrl });
-        await signIn(page, baseUrl, service);
+        await signIn(page, baseUrl, service, PHONE);
         await page.getByTestId('tab-invoiceTab').click();
         const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), { timeout: 30000 });
         const imported = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 30000 });
