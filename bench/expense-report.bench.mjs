@@ -1,61 +1,20 @@
-/* global setInterval, clearInterval */
 // Expense reports: one report of 500 seeded invoices, each with its own stored page picture. The
 // stand-in's seconds and peak memory (over its idle level) to build the Excel statement and the PDF
 // print sheet at 2 per page, the sheet's size per 100 invoices and how often it embeds pictures and
 // fonts. Then, in chromium at 390x844, the report screen drawn grouped and as one list, beside the
 // invoice list's first card in the same run. Prints figures; asserts nothing.
-import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { letSmsMinutePass, openApp, openLogin, signInByPhone } from '../e2e/support.mjs';
+import { measured } from './processMemory.mjs';
 
 const PHONE = '13800138031';
 const COUNT = 500;
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
-
-function treeRss(pid) {
-  const children = new Map();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(entry));
-    } catch {
-      // gone meanwhile
-    }
-  }
-  let total = 0;
-  const stack = [pid];
-  while (stack.length) {
-    const p = stack.pop();
-    try {
-      total += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-    } catch {
-      // gone
-    }
-    stack.push(...(children.get(p) ?? []));
-  }
-  return total;
-}
-
-async function measured(pid, work) {
-  const idle = treeRss(pid);
-  let peak = idle;
-  const timer = setInterval(() => (peak = Math.max(peak, treeRss(pid))), 10);
-  const started = performance.now();
-  try {
-    const result = await work();
-    return { result, seconds: (performance.now() - started) / 1000, idleMb: mb(idle), peakOverIdleMb: mb(peak - idle) };
-  } finally {
-    clearInterval(timer);
-  }
-}
 
 /** A 600x380 RGB picture of a page (as a scan gives), different for every invoice. */
 function pagePicture(encodePng, n) {

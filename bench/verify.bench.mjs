@@ -3,10 +3,9 @@
 // the scan screen on a 640x480 fake camera: frames decoded per second and the longest task while
 // scanning. Prints figures with their targets; asserts nothing.
 import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
+import { buildWeb, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { seedInvoices, signIn } from '../e2e/support.mjs';
-import { writeQrVideo } from '../e2e/journeys/verification.mjs';
+import { fakeCameraBrowser, writeQrVideo } from '../e2e/journeys/verification.mjs';
 
 const PHONE = '13800138077';
 const BATCH = 100;
@@ -28,10 +27,7 @@ buildWeb();
 const video = path.join(root, '.tmp', 'bench-qr.y4m');
 // not an invoice code: the scan screen keeps reading frame after frame
 writeQrVideo(video, 'https://example.invalid/not-an-invoice-code');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-});
+const browser = await fakeCameraBrowser(video);
 const service = await startService();
 try {
   // all in the current month: one month check box selects them all

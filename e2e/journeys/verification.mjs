@@ -49,6 +49,14 @@ export function writeQrVideo(file, text) {
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\n`), ...frames]));
 }
 
+/** A chromium whose camera plays the video, with camera access granted. */
+export function fakeCameraBrowser(video) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+}
+
 export const journeys = [
   {
     name: 'verification: a typed invoice, a refused form and a batch of three selected invoices',
@@ -130,15 +138,7 @@ export const journeys = [
       const qrText = '01,04,033002100611,23456789,88.00,20261120,12345678901234567890,A1B2';
       const video = path.join(root, '.tmp', 'e2e-qr.y4m');
       writeQrVideo(video, qrText);
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [
-          ...CHROMIUM_ARGS,
-          '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
+      const browser = await fakeCameraBrowser(video);
       try {
         const { context, page, errors } = await newPhonePage(browser);
         await context.grantPermissions(['camera'], { origin: baseUrl });
@@ -163,15 +163,7 @@ export const journeys = [
     async run({ baseUrl, service }) {
       const video = path.join(root, '.tmp', 'e2e-link-qr.y4m');
       writeQrVideo(video, `${baseUrl}/cdn/samples/itinerary.pdf`);
-      const browser = await chromium.launch({
-        executablePath: findChromium(),
-        args: [
-          ...CHROMIUM_ARGS,
-          '--use-fake-ui-for-media-stream',
-          '--use-fake-device-for-media-stream',
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
+      const browser = await fakeCameraBrowser(video);
       try {
         const { context, page, errors } = await newPhonePage(browser);
         await context.grantPermissions(['camera'], { origin: baseUrl });

@@ -7,7 +7,7 @@ import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { formatDate } from '../../core/utils/DateUtils';
 import { getTotalAmount } from '../../core/utils/InvoiceUtils';
 import { toLocalCurrency } from '../../core/utils/MoneyUtils';
-import { Layout, Navigation, normalize, runWithMinDelay, usePageReady } from '../../ui';
+import { Layout, Navigation, normalize, usePageReady } from '../../ui';
 import { EmptyContent } from '../../ui/display';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { ThemedText } from '../../ui/primitives/ThemedText';
@@ -15,6 +15,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { expenseHistoryAction } from './ExpenseHistoryAction';
 import { expenseHistoryStore as store } from './ExpenseHistoryStore';
 import { SpreadLabel } from './SimpleInvoiceCard';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 
 /** What a history card shows of a report. */
 export function cardValues(report: Pick<ExpenseReport, 'invoices' | 'createdAt'>) {
@@ -99,15 +100,11 @@ const Empty = observer(function Empty() {
 /** The "报销单" tab: the user's reports, newest first. */
 export const ExpenseHistory = observer(function ExpenseHistory() {
   const [scrolled, setScrolled] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, onRefresh] = usePullToRefresh(() => expenseHistoryAction.refresh());
   usePageReady(() => {
     expenseHistoryAction.init();
     return () => expenseHistoryAction.destroy();
   });
-  const onRefresh = () => {
-    setRefreshing(true);
-    runWithMinDelay(() => expenseHistoryAction.refresh()).finally(() => setRefreshing(false));
-  };
   return (
     <Layout safe={false} style={styles.page}>
       <Navigation title="报销单" isTransparent={!scrolled} showShadow={scrolled} />

@@ -20,10 +20,10 @@ import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
-import { runWithMinDelay } from '../../ui/UIHelpers';
 import { EmailRow } from '../intake/EmailRow';
 import { EmailCard } from './EmailCard';
 import { EmailRecordStore } from './EmailRecordStore';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 
 const EmailView = KIT_DRAWINGS.EmailView!;
 const BigEmailView = () => <EmailView width={210} height={184} />;
@@ -57,7 +57,7 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
 /** Route `emailRecord`: the receiving address and the mails that reached it, twenty at a time. */
 export const EmailRecord = observer(function EmailRecord() {
   const [store] = useState(() => new EmailRecordStore());
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
@@ -77,16 +77,6 @@ export const EmailRecord = observer(function EmailRecord() {
     };
   });
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await runWithMinDelay(store.refresh());
-    } catch {
-      // the list stays as it was
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const small = Platform.OS === 'android' ? 1 : 0;
   return (
@@ -120,7 +110,7 @@ export const EmailRecord = observer(function EmailRecord() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
+              onRefresh={onRefresh}
               title="刷新数据"
               titleColor="#98A2B3"
               tintColor="#98A2B3"

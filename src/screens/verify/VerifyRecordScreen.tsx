@@ -18,9 +18,9 @@ import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../ui/shadows';
 import { ThemedIcon } from '../../ui/ThemedIcons';
-import { runWithMinDelay } from '../../ui/UIHelpers';
 import { VerifyCard } from './VerifyCard';
 import { VerifyRecordStore } from './VerifyRecordStore';
+import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
 
 const VerifyView = KIT_DRAWINGS.VerifyView!;
 const BigVerifyView = () => <VerifyView width={210} height={184} />;
@@ -48,23 +48,13 @@ function EmptyRecords() {
 export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
   const { theme } = useTheme();
   const [store] = useState(() => new VerifyRecordStore());
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
     return () => store.reset();
   });
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await runWithMinDelay(store.refresh());
-    } catch {
-      // the list stays as it was
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const small = Platform.OS === 'android' ? 1 : 0;
   return (
@@ -91,7 +81,7 @@ export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
           ) : undefined
         }
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} title="刷新数据" titleColor="#98A2B3" tintColor="#98A2B3" />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" tintColor="#98A2B3" />
         }
       />
       <View style={[styles.bar, bottomBarShadow]}>

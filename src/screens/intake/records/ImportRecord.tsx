@@ -12,9 +12,9 @@ import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { runWithMinDelay } from '../../../ui/UIHelpers';
 import { historyPage } from '../../mail/EmailRecordStore';
 import { ImportCard } from '../ImportCard';
+import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
 
 const NoRecord = KIT_DRAWINGS.NoRecord!;
 
@@ -32,7 +32,7 @@ export class ImportRecordStore extends CursorPager<RecordItem> {
 /** Route `importRecord`: the import history of the last six months. */
 export const ImportRecord = observer(function ImportRecord() {
   const [store] = useState(() => new ImportRecordStore());
-  const [refreshing, setRefreshing] = useState(false);
+  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
@@ -49,16 +49,6 @@ export const ImportRecord = observer(function ImportRecord() {
     };
   });
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await runWithMinDelay(store.refresh());
-    } catch {
-      // the list stays as it was
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const small = Platform.OS === 'android' ? 1 : 0;
   return (
@@ -84,7 +74,7 @@ export const ImportRecord = observer(function ImportRecord() {
               <ConfirmButton
                 title="刷新"
                 containerStyle={styles.button}
-                onPress={() => void onRefresh()}
+                onPress={onRefresh}
                 testID="import-record-refresh"
               />
             </View>
@@ -97,7 +87,7 @@ export const ImportRecord = observer(function ImportRecord() {
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={() => void onRefresh()}
+              onRefresh={onRefresh}
               title="刷新数据"
               titleColor="#98A2B3"
               tintColor="#98A2B3"
