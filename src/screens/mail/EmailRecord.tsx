@@ -1,15 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import type { RecordItem } from '../../core/services/UploadHistoryService';
 import { authStore } from '../../core/stores/AuthStore';
@@ -23,7 +15,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { EmailRow } from '../intake/EmailRow';
 import { EmailCard } from './EmailCard';
 import { EmailRecordStore } from './EmailRecordStore';
-import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { PagedList } from '../../ui/PagedList';
 
 const EmailView = KIT_DRAWINGS.EmailView!;
 const BigEmailView = () => <EmailView width={210} height={184} />;
@@ -57,7 +49,6 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
 /** Route `emailRecord`: the receiving address and the mails that reached it, twenty at a time. */
 export const EmailRecord = observer(function EmailRecord() {
   const [store] = useState(() => new EmailRecordStore());
-  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
@@ -77,45 +68,24 @@ export const EmailRecord = observer(function EmailRecord() {
     };
   });
 
-
-  const small = Platform.OS === 'android' ? 1 : 0;
   return (
     <Layout safe={false}>
       <Navigation title="邮箱" left={null} isTransparent={!scrolled} />
       {ready ? (
-        <FlatList<RecordItem>
+        <PagedList<RecordItem>
+          source={store}
           testID="email-record-list"
           style={styles.fill}
           contentContainerStyle={styles.content}
-          data={store.recordList}
-          keyExtractor={(item) => item.id}
           renderItem={({ item }) => <EmailCard recordItem={item} />}
-          showsVerticalScrollIndicator={false}
           keyboardDismissMode="on-drag"
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          onEndReachedThreshold={0.1}
-          onEndReached={() => store.loadNextPage()}
           ListHeaderComponent={
             <View style={styles.rowCard}>
               <EmailRow title="收票邮箱" titleBold />
             </View>
           }
           ListEmptyComponent={<EmptyMails store={store} />}
-          ListFooterComponent={
-            store.isLoadingMore ? (
-              <ThemedText style={[styles.footer, { fontSize: 12 - small }]}>正在加载更多数据...</ThemedText>
-            ) : undefined
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              title="刷新数据"
-              titleColor="#98A2B3"
-              tintColor="#98A2B3"
-            />
-          }
         />
       ) : null}
     </Layout>
@@ -131,5 +101,4 @@ const styles = StyleSheet.create({
   grey: { color: '#98A2B3' },
   orange: { color: '#DC6803' },
   fifteen: { fontSize: 15 },
-  footer: { textAlign: 'center', marginVertical: 12, color: '#98A2B3' },
 });

@@ -1,7 +1,6 @@
-import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { authAction } from '../../core/actions/AuthAction';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
@@ -20,7 +19,7 @@ import { bottomBarShadow } from '../../ui/shadows';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { VerifyCard } from './VerifyCard';
 import { VerifyRecordStore } from './VerifyRecordStore';
-import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { PagedList } from '../../ui/PagedList';
 
 const VerifyView = KIT_DRAWINGS.VerifyView!;
 const BigVerifyView = () => <VerifyView width={210} height={184} />;
@@ -46,43 +45,24 @@ function EmptyRecords() {
 
 /** Route `verifyRecord`: the user's verification records, twenty at a time. */
 export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
-  const { theme } = useTheme();
   const [store] = useState(() => new VerifyRecordStore());
-  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
     return () => store.reset();
   });
 
-
-  const small = Platform.OS === 'android' ? 1 : 0;
   return (
     <Layout safe={false}>
       <Navigation title="查验" isTransparent={!scrolled} />
-      <FlatList<VerifyRecord>
+      <PagedList<VerifyRecord>
+        source={store}
         testID="verify-record-list"
         style={styles.fill}
-        data={ready ? store.recordList : []}
-        keyExtractor={(item) => item.id}
         renderItem={({ item }) => <VerifyCard item={item} />}
-        showsVerticalScrollIndicator={false}
         keyboardDismissMode="on-drag"
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        onEndReachedThreshold={0.1}
-        onEndReached={() => store.loadNextPage()}
         ListEmptyComponent={ready ? <EmptyRecords /> : undefined}
-        ListFooterComponent={
-          store.isLoadingMore ? (
-            <ThemedText style={[styles.footer, { fontSize: 12 - small, color: theme.colors.textColorLevel3 }]}>
-              正在加载更多数据...
-            </ThemedText>
-          ) : undefined
-        }
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" tintColor="#98A2B3" />
-        }
       />
       <View style={[styles.bar, bottomBarShadow]}>
         <Pressable style={styles.export} onPress={openExport} testID="verify-export">
@@ -101,10 +81,24 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyLine: { textAlign: 'center' },
   grey: { color: '#98A2B3' },
-  footer: { textAlign: 'center', marginTop: 12, marginBottom: 12 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, backgroundColor: '#fff', gap: 12 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+    backgroundColor: '#fff',
+    gap: 12,
+  },
   export: { flex: 3, alignItems: 'center', justifyContent: 'center' },
-  exportIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F4F7' },
+  exportIcon: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F2F4F7',
+  },
   exportText: { fontSize: 13, fontWeight: '400' },
   newButton: { flex: 7 },
 });

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CursorPager } from '../../../core/paging/CursorPager';
 import { QueryMode, type RecordItem } from '../../../core/services/UploadHistoryService';
 import { authStore } from '../../../core/stores/AuthStore';
@@ -14,7 +14,7 @@ import { Navigation } from '../../../ui/Navigation';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { historyPage } from '../../mail/EmailRecordStore';
 import { ImportCard } from '../ImportCard';
-import { usePullToRefresh } from '../../../ui/hooks/usePullToRefresh';
+import { PagedList } from '../../../ui/PagedList';
 
 const NoRecord = KIT_DRAWINGS.NoRecord!;
 
@@ -32,7 +32,6 @@ export class ImportRecordStore extends CursorPager<RecordItem> {
 /** Route `importRecord`: the import history of the last six months. */
 export const ImportRecord = observer(function ImportRecord() {
   const [store] = useState(() => new ImportRecordStore());
-  const [refreshing, onRefresh] = usePullToRefresh(store.refresh);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     void store.refresh();
@@ -49,24 +48,17 @@ export const ImportRecord = observer(function ImportRecord() {
     };
   });
 
-
-  const small = Platform.OS === 'android' ? 1 : 0;
   return (
     <Layout safe={false}>
       <Navigation title="导入记录" left={<BackButton />} isTransparent={!scrolled} />
       {ready ? (
-        <FlatList<RecordItem>
+        <PagedList<RecordItem>
+          source={store}
           testID="import-record-list"
           style={styles.fill}
           contentContainerStyle={styles.content}
-          data={store.recordList}
-          keyExtractor={(item) => item.id}
           renderItem={({ item }) => <ImportCard recordItem={item} />}
-          showsVerticalScrollIndicator={false}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          onEndReachedThreshold={0.1}
-          onEndReached={() => store.loadNextPage()}
           ListEmptyComponent={
             <View style={styles.empty} testID="import-record-empty">
               <NoRecord width={160} height={160} />
@@ -74,24 +66,10 @@ export const ImportRecord = observer(function ImportRecord() {
               <ConfirmButton
                 title="刷新"
                 containerStyle={styles.button}
-                onPress={onRefresh}
+                onPress={() => void store.refresh()}
                 testID="import-record-refresh"
               />
             </View>
-          }
-          ListFooterComponent={
-            store.isLoadingMore ? (
-              <ThemedText style={[styles.footer, { fontSize: 12 - small }]}>正在加载更多数据...</ThemedText>
-            ) : undefined
-          }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              title="刷新数据"
-              titleColor="#98A2B3"
-              tintColor="#98A2B3"
-            />
           }
         />
       ) : null}
@@ -105,5 +83,4 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
   note: { fontSize: 14, color: '#98A2B3' },
   button: { width: 135, height: 36 },
-  footer: { textAlign: 'center', marginVertical: 12, color: '#98A2B3' },
 });
