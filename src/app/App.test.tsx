@@ -10,7 +10,7 @@ import { uiStore } from '../core/stores/UIStore';
 import App from './App';
 
 // the browser history would carry one test's screens into the next; addresses have their own tests
-vi.mock('./linkingLoader', () => ({ loadNavigationLinking: () => Promise.resolve({}) }));
+vi.mock('./linkingLoader', () => ({ navigationLinking: () => ({}) }));
 
 // one app per file: NavigationService is process-wide and never becomes unready again
 describe('launch', () => {

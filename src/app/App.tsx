@@ -2,7 +2,7 @@ import { configure } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { logger } from '../core/log/logger';
 import { AppRoot } from './AppRoot';
-import { startupHooks } from './startup';
+import { startupHooks, startupState } from './startup';
 
 /** Reads what the first screen depends on, then refuses store writes made outside actions. */
 export async function prepare(): Promise<void> {
@@ -11,6 +11,7 @@ export async function prepare(): Promise<void> {
   } catch (e) {
     logger.warn('reading the launch record failed:', e);
   }
+  startupState.launchRecordRead = true;
   try {
     await startupHooks.readChooseEmailFromStorage();
   } catch (e) {

@@ -10,11 +10,11 @@ import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
 import { navigationTheme } from '../ui/theme/navigationTheme';
 import { MainTabs } from './MainTabs';
-import { loadNavigationLinking, type NavigationLinkingProps } from './linkingLoader';
+import { navigationLinking } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen, preloadWhenIdle } from './lazy';
-import { startupHooks } from './startup';
+import { startupHooks, startupState } from './startup';
 import { withAppendInvoice } from './withBars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,33 +53,33 @@ function preloadLikelyRoutes(): void {
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
   const { top, bottom, left, right } = useSafeAreaInsets();
-  const [launchRecordRead, setLaunchRecordRead] = useState(false);
+  // read by the app's preparation already, unless the navigator was drawn on its own
+  const [launchRecordRead, setLaunchRecordRead] = useState(startupState.launchRecordRead);
   // held per mounted navigator: later ready callbacks do nothing
   const handleNavigationReady = useRef(createNavigationReadyHandler()).current;
-  const [linkingProps, setLinkingProps] = useState<NavigationLinkingProps>({});
+  const [linkingProps] = useState(navigationLinking);
 
   useEffect(() => {
     uiStore.updateKey('insets', { top, bottom, left, right });
   }, [top, bottom, left, right]);
 
   useEffect(() => {
+    if (launchRecordRead) return;
     let mounted = true;
     const initLaunchRecord = async () => {
-      const linking = loadNavigationLinking();
       try {
         await startupHooks.readLaunchRecordFromStorage();
       } catch (e) {
         logger.warn('reading the launch record failed:', e);
       }
-      const props = await linking;
-      if (!mounted) return;
-      setLinkingProps(props);
-      setLaunchRecordRead(true);
+      startupState.launchRecordRead = true;
+      if (mounted) setLaunchRecordRead(true);
     };
     void initLaunchRecord();
     return () => {
       mounted = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
   }, []);
 
   useEffect(() => {

@@ -8,7 +8,6 @@ import {
 import { Platform } from 'react-native';
 import { ROUTE_SCREEN, type MainTabParamList, type RootStackParamList } from '../core/navigation/RouteScreen';
 import { globalStore } from '../core/stores/GlobalStore';
-import type { NavigationLinkingProps } from './linkingLoader';
 
 /**
  * Addresses of the web build: each route has a path, so the browser's history follows the stack
@@ -16,6 +15,11 @@ import type { NavigationLinkingProps } from './linkingLoader';
  * when its path holds all it needs; otherwise the reload lands on the screen's tab. The phone
  * build keeps no addresses.
  */
+
+export interface NavigationLinkingProps {
+  linking?: LinkingOptions<RootStackParamList>;
+  documentTitle?: DocumentTitleOptions;
+}
 
 type TabName = keyof MainTabParamList;
 type NavState = Parameters<typeof defaultPathFromState>[0];
@@ -118,6 +122,16 @@ function tabState(tab: TabName): NavState {
   return { routes: [{ name: ROUTE_SCREEN.main, state: { routes: [{ name: tab }] } }] } as unknown as NavState;
 }
 
+const homeState = (): NavState =>
+  ({
+    routes: [
+      {
+        name: ROUTE_SCREEN.main,
+        state: { routes: [{ name: ROUTE_SCREEN.invoiceTab, state: { routes: [{ name: ROUTE_SCREEN.totalInvoice }] } }] },
+      },
+    ],
+  }) as unknown as NavState;
+
 function rebuildable(route: NavRoute): boolean {
   if (NEVER_REBUILT.has(route.name)) return false;
   const params = (route.params ?? {}) as Record<string, unknown>;
@@ -128,6 +142,9 @@ function rebuildable(route: NavRoute): boolean {
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): NavState | undefined {
   // the guide shows on the first launch whatever the address, and never again after it
   if (globalStore.isFirstLaunch) return { routes: [{ name: ROUTE_SCREEN.guide }] } as unknown as NavState;
+  // the bare origin is the invoice tab's list: answered without the matcher, whose first name
+  // comparison wakes the browser's collator (a long task the plain start need not pay)
+  if (path === '' || path === '/') return homeState();
   const state = defaultStateFromPath(path, options) as NavState | undefined;
   const leaf = focusedLeaf(state);
   if (!state || !leaf) return state;

@@ -1,21 +1,11 @@
-import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
-import { logger } from '../core/log/logger';
-import type { RootStackParamList } from '../core/navigation/RouteScreen';
+import { navigationLinkingProps, type NavigationLinkingProps } from './linking';
 
-export interface NavigationLinkingProps {
-  linking?: LinkingOptions<RootStackParamList>;
-  documentTitle?: DocumentTitleOptions;
-}
+export type { NavigationLinkingProps } from './linking';
 
-/** Addresses on the web build only, from their own chunk; without them the app still runs. */
-export function loadNavigationLinking(): Promise<NavigationLinkingProps> {
-  if (Platform.OS !== 'web') return Promise.resolve({});
-  return import('./linking').then(
-    (m) => m.navigationLinkingProps(),
-    (e: unknown) => {
-      logger.warn('loading the web addresses failed:', e);
-      return {};
-    },
-  );
+/**
+ * Addresses on the web build only. Small enough to ship with the first screen: the container takes
+ * them at its first render, so waiting for a chunk here would hold up the tabs.
+ */
+export function navigationLinking(): NavigationLinkingProps {
+  return navigationLinkingProps();
 }

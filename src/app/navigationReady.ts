@@ -1,5 +1,6 @@
 import { logger } from '../core/log/logger';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { installDeferredFonts } from '../ui/fonts/webFonts';
 import { startupHooks } from './startup';
 
 /**
@@ -13,6 +14,7 @@ export function createNavigationReadyHandler(runStartup: () => Promise<unknown> 
     if (handled) return;
     handled = true;
     NavigationService.markAsReady();
+    installDeferredFonts();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {
       await runStartup();

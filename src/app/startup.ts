@@ -10,3 +10,6 @@ export const startupHooks = {
   /** The start-up sequence, run once the navigation container is ready. */
   runStartup: (): Promise<void> => pageAction.init(),
 };
+
+/** What this run of the app has already done, so later steps need not wait for it again. */
+export const startupState = { launchRecordRead: false };

@@ -1,2 +1,5 @@
-/** Declares the icon fonts and the CJK fallback on the web build; a no-op elsewhere. */
+/** Declares the icon fonts on the web build; a no-op elsewhere. */
 export function installWebFonts(): void {}
+
+/** Declares the CJK fallback faces on the web build once the first screen is drawn; a no-op elsewhere. */
+export function installDeferredFonts(): void {}

@@ -1,6 +1,6 @@
 // Chinese text on machines without a CJK system font: Noto Sans SC, fetched by unicode-range slice.
 // Its hundreds of @font-face slices would hold up the first frame as a render-blocking stylesheet
-// and slow its layout: declared once the first frame is drawn, they swap in as they arrive.
+// and slow its layout: declared once the first screen is drawn, they swap in as they arrive.
 import cjkRegular from '@fontsource/noto-sans-sc/400.css?url';
 import cjkSemiBold from '@fontsource/noto-sans-sc/600.css?url';
 import antDesignFont from '@react-native-vector-icons/ant-design/fonts/AntDesign.ttf';
@@ -15,6 +15,7 @@ const FONTS: [family: string, url: string][] = [
 ];
 
 let installed = false;
+let deferredInstalled = false;
 
 /** React Native Web draws a glyph as text in the font's family; the browser needs the faces declared. */
 export function installWebFonts(): void {
@@ -28,6 +29,12 @@ export function installWebFonts(): void {
   style.setAttribute('data-icon-fonts', '');
   style.textContent = css;
   document.head.appendChild(style);
+}
+
+/** The CJK faces, after the frame that shows the first screen. */
+export function installDeferredFonts(): void {
+  if (deferredInstalled || typeof document === 'undefined') return;
+  deferredInstalled = true;
   const addCjkFaces = () => {
     for (const href of [cjkRegular, cjkSemiBold]) {
       const link = document.createElement('link');
