@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { HttpError } from '../http/HttpError';
 import { NavigationService } from '../navigation/NavigationService';
 import { setAppState } from '../platform/appState';
 import { FakeAppState } from '../platform/appState/fake';
@@ -21,17 +21,9 @@ const user: UserInfo = {
   avatarUrl: '',
 };
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
-const networkError = () => new AxiosError('Network Error', 'ERR_NETWORK');
-const statusError = (status: number) => {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    'failed',
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    { status, statusText: '', headers: {}, config, data: {} },
-  );
-};
+const networkError = () => new HttpError('Network Error', 'ERR_NETWORK');
+const statusError = (status: number) =>
+  new HttpError('failed', 'ERR_BAD_RESPONSE', { url: '/auth', method: 'GET', headers: new Headers() }, { status, data: {} });
 
 let action: AuthAction;
 let appState: FakeAppState;

@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { runInAction } from 'mobx';
 import { BaseAction } from '../base/BaseAction';
 import { takeEarly } from '../http/earlyReplies';
+import { isHttpError } from '../http/HttpError';
 import { ResCode } from '../http/ResCode';
 import { logger } from '../log/logger';
 import { NavigationService } from '../navigation/NavigationService';
@@ -36,7 +36,7 @@ export const EARLY = {
 /** No reply, a timeout, or a server fault: the stored session may still be good. */
 function isUnreachable(error: unknown): boolean {
   if (error instanceof RefusedReplyError) return false;
-  if (!isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   const status = error.response?.status;
   return status === undefined || status >= 500;
 }

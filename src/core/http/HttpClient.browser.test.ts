@@ -1,4 +1,4 @@
-// In jsdom, where axios takes its browser path (XMLHttpRequest, same-origin checks, cookie store).
+// In jsdom, where the page's own fetch carries the requests.
 import { setCrypto } from '../platform/crypto';
 import { FakeCrypto } from '../platform/crypto/fake';
 import { get } from './HttpClient';
@@ -12,17 +12,17 @@ afterEach(() => {
   Reflect.deleteProperty(window, 'cookieStore');
 });
 
-it('sends a same-origin request without asking the browser cookie store first', async () => {
+it('sends a same-origin request at once, with no cookie and without asking the browser cookie store', async () => {
   setCrypto(new FakeCrypto());
   const readCookie = vi.fn(async () => null);
   Object.defineProperty(window, 'cookieStore', { value: { get: readCookie }, configurable: true });
-  let sent!: () => void;
-  const wasSent = new Promise<void>((resolve) => (sent = resolve));
-  const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => sent());
+  const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"code":0,"data":1}'));
 
-  void get('/auth');
-  await wasSent;
+  await expect(get('/auth')).resolves.toMatchObject({ code: 0, data: 1 });
 
-  expect(send).toHaveBeenCalledTimes(1);
+  expect(fetch).toHaveBeenCalledTimes(1);
+  const [url, init] = fetch.mock.calls[0]!;
+  expect(url).toBe(`${window.location.origin}/bapi/auth`);
+  expect(init?.credentials).toBe('omit');
   expect(readCookie).not.toHaveBeenCalled();
 });

@@ -103,6 +103,15 @@ describe('signing', () => {
     expect(m.authStore.isLogin).toBe(true);
   });
 
+  it('sends plain values as JSON and form data with the boundary the runtime picks', async () => {
+    await m.http.post('/j', { a: [1] });
+    const form = new FormData();
+    form.append('key', 'x/y.pdf');
+    await m.http.post(`${origin}/oss`, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(header(seen[0], 'content-type')).toBe('application/json');
+    expect(String(header(seen[1], 'content-type'))).toMatch(/^multipart\/form-data; boundary=\S+/);
+  });
+
   it('fails the request like a transport failure when no key pair can be made', async () => {
     crypto.failGenerate = new Error('no key');
     const [error, result] = await m.http.to(m.http.get('/a'));

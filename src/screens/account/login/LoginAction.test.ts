@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from '../../../core/http/HttpError';
 import { runInAction } from 'mobx';
 import { authAction, RefusedReplyError } from '../../../core/actions/AuthAction';
 import { clearAction } from '../../../core/actions/ClearAction';
@@ -147,7 +147,7 @@ describe('code request', () => {
   it.each([
     ['refused (1010)', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT, '发送过于频繁，请稍后再试')), ['info:发送过于频繁，请稍后再试']],
     ['refused without a message', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT)), [`info:${CODE_NOT_SENT_TEXT}`]],
-    ['failed in transport', () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')), [`info:${CODE_NOT_SENT_TEXT}`]],
+    ['failed in transport', () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK')), [`info:${CODE_NOT_SENT_TEXT}`]],
   ])('a code request %s starts no countdown and still moves on to the code', async (_name, answer, toasts) => {
     vi.spyOn(authService, 'getIdentifyCode').mockImplementation(answer as never);
     action.changePhoneNumber('13800138000');
@@ -204,7 +204,7 @@ describe('phone sign-in', () => {
   it.each([
     ['a refused code', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR, '验证码错误')), '验证码错误'],
     ['a refusal without a message', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR)), SIGN_IN_FAILED_TEXT],
-    ['a request failed in transport', () => Promise.reject(new AxiosError('timeout of 100000ms exceeded', 'ECONNABORTED')), SIGN_IN_FAILED_TEXT],
+    ['a request failed in transport', () => Promise.reject(new HttpError('timeout of 100000ms exceeded', 'ECONNABORTED')), SIGN_IN_FAILED_TEXT],
   ])('%s says so and keeps the form', async (_name, answer, text) => {
     vi.spyOn(authService, 'loginByPhone').mockImplementation(answer as never);
     fillForm();

@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { reaction, runInAction } from 'mobx';
 import { authAction, RefusedReplyError } from '../../../core/actions/AuthAction';
 import { clearAction } from '../../../core/actions/ClearAction';
@@ -7,6 +6,7 @@ import { weChatAction } from '../../../core/actions/WeChatAction';
 import { BaseAction } from '../../../core/base/BaseAction';
 import { LoginMethod } from '../../../core/enums/AppConstants';
 import { to, type ApiResult } from '../../../core/http/HttpClient';
+import { isHttpError } from '../../../core/http/HttpError';
 import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -214,7 +214,7 @@ export class LoginAction extends BaseAction {
       if (error) {
         logger.warn('sign-in request failed:', error);
         // a cancelled or refused WeChat or Apple authorisation is the user's own choice: no message
-        if (isAxiosError(error)) notice.info(SIGN_IN_FAILED_TEXT);
+        if (isHttpError(error)) notice.info(SIGN_IN_FAILED_TEXT);
         return;
       }
       if (!reply) return;
