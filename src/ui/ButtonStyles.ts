@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from './theme/makeStyles';
 import { normalize } from './theme/platformOS';
 
 const TITLE = { fontWeight: '600' as const, letterSpacing: -0.4 };

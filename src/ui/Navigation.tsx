@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from './theme/makeStyles';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeArea } from './hooks/useSafeArea';

@@ -1,4 +1,5 @@
-import { makeStyles, useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed';
+import { makeStyles } from './theme/makeStyles';
 import { lazy, Suspense, useEffect, type ComponentProps } from 'react';
 import { Pressable, View, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 import { logger } from '../core/log/logger';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../ui/theme/makeStyles';
 import { View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { authAction } from '../../core/actions/AuthAction';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { logger } from '../../core/log/logger';

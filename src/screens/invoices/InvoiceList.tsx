@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../theme/makeStyles';
 import { Platform } from 'react-native';
 import { normalize } from '../theme/platformOS';
 

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../theme/makeStyles';
 import { useState, type ReactNode } from 'react';
 import { TouchableOpacity, View, type StyleProp, type TouchableOpacityProps, type ViewStyle } from 'react-native';
 import { GradientView, type GradientSpec } from './GradientView';

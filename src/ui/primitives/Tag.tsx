@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../theme/makeStyles';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ThemedText } from './ThemedText';
 

@@ -1,4 +1,5 @@
-import { makeStyles, useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import type { ComponentProps, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import ActionSheet, { SheetManager } from 'react-native-actions-sheet';

@@ -1,4 +1,5 @@
-import { makeStyles, useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { ThemedText } from '../../../ui/primitives/ThemedText';

@@ -1,4 +1,5 @@
-import { makeStyles, useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';

@@ -1,4 +1,5 @@
-import { makeStyles, useTheme } from '@rneui/themed';
+import { useTheme } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { pageAction } from '../../../core/actions/PageAction';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import {

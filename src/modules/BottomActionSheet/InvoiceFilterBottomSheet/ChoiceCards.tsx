@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { Category } from '../../../core/stores/GlobalStore';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useMemo, useRef, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the kit has no multi-line field
 import { TextInput, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useRef } from 'react';
 import { View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { Pressable, View } from 'react-native';
 import { logger } from '../../../core/log/logger';
 import { getPermissions } from '../../../core/platform/permissions';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { View, useWindowDimensions, type ScrollView } from 'react-native';

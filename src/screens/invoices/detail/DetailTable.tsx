@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, ScrollView, View, type ListRenderItemInfo } from 'react-native';
 import { ThemedCard } from '../../../ui/primitives/Card';

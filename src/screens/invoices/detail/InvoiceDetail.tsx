@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, View } from 'react-native';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';

@@ -1,4 +1,4 @@
-import { makeStyles } from '@rneui/themed';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { CheckBox } from '../../../ui/display/CheckBox';
