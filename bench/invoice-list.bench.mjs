@@ -17,6 +17,8 @@ const LOADED_ROWS = 2000;
 const PHONE = '13800138000';
 const TARGETS = { firstRowRatio: 1.5, domNodes: 1500, longestTaskMs: 100, heapRatio: 2.5 };
 const SLOW_CPU = 4;
+// reloads each first-row figure is the median of (the first included)
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
 
@@ -114,6 +116,32 @@ async function scrollThrough(page, listTestId, { isDone, step = 700, maxMs = 120
 }
 
 const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** The bare list's first row in fresh pages (nothing cached, as at its first measured load), at `rate`. */
+async function freshFirstRows(browser, url, rate, count) {
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript(probe('[data-testid^="baseline-row-"]'));
+    times.push(await firstRowAt(page, url, rate));
+    await context.close();
+  }
+  return times;
+}
+
+/** More reloads of `url` at `rate`, each once the page is idle: their first-row times. */
+async function reloads(page, url, rate, count) {
+  const times = [];
+  for (let i = 0; i < count; i += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
+    times.push(await firstRowAt(page, url, rate));
+  }
+  return times;
+}
 
 /** The JS heap in use once garbage is collected. */
 async function heapUsed(page) {
@@ -165,10 +193,15 @@ try {
   await base.page.waitForFunction(() => window.__bench.firstRowAt !== null);
   const baseFirst = await base.page.evaluate(() => window.__bench.firstRowAt);
   const baseHeapAtFirstRow = await heapUsed(base.page);
-  const baseScroll = await scrollThrough(base.page, 'baseline-list', { isDone: async () => true, step: 700 });
+  // through all its rows: the list grows as it is scrolled, so its first end is not the last row
+  const baseScroll = await scrollThrough(base.page, 'baseline-list', {
+    isDone: async () => (await base.page.getByTestId(`baseline-row-row-${LOADED_ROWS - 1}`).count()) > 0,
+    step: 700,
+  });
   const baseHeap = await heapUsed(base.page);
-  const baseFirstSlow = await firstRowAt(base.page, baselineUrl, SLOW_CPU);
   await base.context.close();
+  const baseFirsts = [baseFirst, ...(await freshFirstRows(browser, baselineUrl, 1, RUNS - 1))];
+  const baseFirstSlow = median(await freshFirstRows(browser, baselineUrl, SLOW_CPU, Math.max(1, Math.ceil(RUNS / 2))));
 
   // the app: signed in once, then a fresh navigation to the invoice tab, taken once the signed-in page
   // is idle: a navigation from a busy page waits for it, which the baseline's fresh page does not
@@ -208,23 +241,26 @@ try {
   });
   const appHeap = await heapUsed(app.page);
   const scrolledRows = loadedRows;
-  await app.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })));
-  const appFirstSlow = await firstRowAt(app.page, service.baseUrl + '/', SLOW_CPU);
+  const appFirsts = [appFirst, ...(await reloads(app.page, service.baseUrl + '/', 1, RUNS - 1))];
+  const appFirstSlow = median(await reloads(app.page, service.baseUrl + '/', SLOW_CPU, Math.max(1, Math.ceil(RUNS / 2))));
   await app.context.close();
 
-  const ratio = appFirst / baseFirst;
+  const ratio = median(appFirsts) / median(baseFirsts);
   console.log(
     '\n                     first row (ms)   DOM nodes   longest task (ms)   long tasks   max frame gap (ms)',
   );
   console.log(
-    `baseline FlatList    ${fmt(baseFirst).padStart(14)}   ${String(baseScroll.domNodes).padStart(9)}   ${fmt(baseScroll.longestTaskMs).padStart(17)}   ${String(baseScroll.longTasks).padStart(10)}   ${fmt(baseScroll.maxFrameGapMs).padStart(18)}`,
+    `baseline FlatList    ${fmt(median(baseFirsts)).padStart(14)}   ${String(baseScroll.domNodes).padStart(9)}   ${fmt(baseScroll.longestTaskMs).padStart(17)}   ${String(baseScroll.longTasks).padStart(10)}   ${fmt(baseScroll.maxFrameGapMs).padStart(18)}`,
   );
   console.log(
-    `invoice list         ${fmt(appFirst).padStart(14)}   ${String(appScroll.domNodes).padStart(9)}   ${fmt(appScroll.longestTaskMs).padStart(17)}   ${String(appScroll.longTasks).padStart(10)}   ${fmt(appScroll.maxFrameGapMs).padStart(18)}`,
+    `invoice list         ${fmt(median(appFirsts)).padStart(14)}   ${String(appScroll.domNodes).padStart(9)}   ${fmt(appScroll.longestTaskMs).padStart(17)}   ${String(appScroll.longTasks).padStart(10)}   ${fmt(appScroll.maxFrameGapMs).padStart(18)}`,
   );
   console.log(`(invoice list rows loaded while scrolling: ${scrolledRows}; long tasks are those over 50 ms)`);
   console.log(
-    `invoice list, from navigation: bundle loaded ${fmt(appSteps.script)} ms, user loaded ${fmt(appSteps.auth)} ms, first list reply ${fmt(appSteps.query)} ms, first card ${fmt(appFirst)} ms`,
+    `invoice list, from navigation (first reload): bundle loaded ${fmt(appSteps.script)} ms, user loaded ${fmt(appSteps.auth)} ms, first list reply ${fmt(appSteps.query)} ms, first card ${fmt(appFirst)} ms`,
+  );
+  console.log(
+    `(first row: median of ${RUNS}, at ${SLOW_CPU}x CPU of ${Math.max(1, Math.ceil(RUNS / 2))}: the bare list in fresh pages, the app reloaded signed in)`,
   );
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
   console.log(

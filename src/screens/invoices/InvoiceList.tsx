@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
 import { listener } from '../../core/events/AppEventBus';
@@ -9,6 +9,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { EmptyContent } from '../../ui/display/EmptyContent';
 import { Loading } from '../../ui/display/Loading';
+import { useAfterFirstFrame } from '../../ui/hooks/useAfterFirstFrame';
 import { usePageReady } from '../../ui/hooks/usePageReady';
 import { useScroll } from '../../ui/hooks/useScroll';
 import { Layout } from '../../ui/LayoutComponents';
@@ -45,9 +46,9 @@ export const InvoiceList = observer(function InvoiceList() {
   const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // the search bar and the list draw in a second pass that yields to the browser, so the first
-  // frame (the tabs around this screen) is not held up by them
-  const bodyReady = useDeferredValue(true, false);
+  // the search bar and the list draw in a second pass, once the first frame (the tabs around this
+  // screen) is on screen, so that frame is not held up by them
+  const bodyReady = useAfterFirstFrame();
   const shade = useRef(new Animated.Value(0)).current;
   const shaded = useRef(false);
 
