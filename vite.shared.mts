@@ -10,6 +10,7 @@ const gzipAsync = promisify(gzip);
 import { fileURLToPath } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
+const svgShim = fileURLToPath(new URL('./shims/react-native-svg-web.ts', import.meta.url));
 
 /** Platform-specific files first, the way Metro resolves for the web. */
 export const webExtensions = [
@@ -29,6 +30,8 @@ export const webExtensions = [
 /** Only the bare `react-native` specifier becomes react-native-web (through a small shim). */
 export const rnwAlias = [
   { find: /^react-native$/, replacement: rnShim },
+  // the drawings need plain SVG elements only
+  { find: /^react-native-svg$/, replacement: svgShim },
   // react-native-svg's web build imports RN's asset registry; RNW ships a compatible one
   { find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/asset-registry' },
 ];
