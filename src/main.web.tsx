@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
-import App from './app/App';
+import App, { prepare } from './app/App';
 import { AppIdentity } from './app/AppIdentity';
 import { startEarly } from './app/earlyStart';
 
@@ -11,4 +11,8 @@ AppRegistry.registerComponent(AppIdentity.name, () => App);
 startEarly();
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+// what the first screen depends on is read before the first render, so that render draws the app
+if (container) {
+  const root = createRoot(container);
+  void prepare().finally(() => root.render(<App prepared />));
+}

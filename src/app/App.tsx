@@ -20,10 +20,13 @@ export async function prepare(): Promise<void> {
   configure({ enforceActions: 'always' });
 }
 
-/** The root component: nothing until `prepare` has ended, then the app. */
-export default function App() {
-  const [ready, setReady] = useState(false);
-  const started = useRef(false);
+/**
+ * The root component: nothing until `prepare` has ended, then the app. `prepared` says the entry ran
+ * `prepare` before the first render (the web start, which so draws the app in its first pass).
+ */
+export default function App({ prepared = false }: { prepared?: boolean }) {
+  const [ready, setReady] = useState(prepared);
+  const started = useRef(prepared);
 
   useEffect(() => {
     if (started.current) return;

@@ -139,7 +139,8 @@ export const MultiSelectList = observer(function MultiSelectList({
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       contentInset={{ bottom: uiStore.insets.bottom }}
-      initialNumToRender={8}
+      // a screenful (a month header and five cards of 136 fill a phone's list area); the rest follow in batches
+      initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={7}
       contentContainerStyle={contentContainerStyle}
