@@ -1,5 +1,7 @@
+import { useTheme } from '@rneui/themed';
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
 import { makeStyles } from '../../ui/theme/makeStyles';
-import { View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { authAction } from '../../core/actions/AuthAction';
 import { pageAction } from '../../core/actions/PageAction';
@@ -8,7 +10,8 @@ import { TaskStatus } from '../../core/enums/InvoiceEnums';
 import { logger } from '../../core/log/logger';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { Loading } from '../../ui/display/Loading';
-import { ThemedButton } from '../../ui/ThemedComponents';
+import { ThemedText } from '../../ui/primitives/ThemedText';
+import { FONT_FAMILY } from '../../ui/theme/themeTokens';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { normalize } from '../../ui/UIHelpers';
 
@@ -31,31 +34,54 @@ export function refreshBusyTask(): void {
 export const isBusyStatus = (status: string | undefined): boolean =>
   status === TaskStatus.UPLOADING || status === TaskStatus.PENDING || status === TaskStatus.PROCESSING;
 
+interface PillProps {
+  testID: string;
+  color: string;
+  icon: ReactNode;
+  title: string;
+  busy?: boolean;
+  onPress: () => void;
+}
+
+/** A rounded button in the look of the kit's (whose code, with its colour library, stays out of the first screen). */
+function Pill({ testID, color, icon, title, busy = false, onPress }: PillProps) {
+  const styles = useImportBtnStyles();
+  return (
+    <View style={styles.holder}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.pill, { backgroundColor: color }, pressed && styles.pressed]}
+      >
+        {icon}
+        <ThemedText style={[styles.title, busy && styles.busyTitle]}>{title}</ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The floating "添加发票" button of the invoice list. */
 export function ImportBtn({ loading = false }: { loading?: boolean }) {
   const styles = useImportBtnStyles();
+  const { theme } = useTheme();
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       {loading ? (
-        <ThemedButton
+        <Pill
           testID="import-btn-busy"
-          size="md"
-          color="btnPrimaryColor"
-          buttonStyle={styles.pill}
+          color={theme.colors.btnPrimaryColor}
           icon={<Loading size={15} color="#FFFFFF" />}
           title="正在智能处理"
-          titleStyle={[styles.title, styles.busyTitle]}
+          busy
           onPress={refreshBusyTask}
         />
       ) : (
-        <ThemedButton
+        <Pill
           testID="import-btn"
-          size="md"
           color="#000000"
-          buttonStyle={styles.pill}
           icon={<ThemedIcon name="plus" size={12} color="#FFFFFF" />}
           title="添加发票"
-          titleStyle={styles.title}
           onPress={openImport}
         />
       )}
@@ -71,7 +97,25 @@ export const useImportBtnStyles = makeStyles(() => ({
     bottom: 24,
     alignItems: 'center' as const,
   },
-  pill: { borderRadius: 999, paddingHorizontal: 24, columnGap: 6 },
-  title: { color: '#FFFFFF', fontSize: normalize(15) },
+  holder: { borderRadius: 12, overflow: 'hidden' as const },
+  pill: {
+    height: 44,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    borderRadius: 999,
+    paddingVertical: 8,
+    paddingHorizontal: 24,
+    columnGap: 6,
+  },
+  pressed: { opacity: 0.8 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: normalize(15),
+    fontWeight: '600' as const,
+    fontFamily: FONT_FAMILY,
+    textAlign: 'center' as const,
+    paddingVertical: 1,
+  },
   busyTitle: { fontWeight: '400' as const },
 }));
