@@ -50,8 +50,10 @@ export default defineConfig(({ mode }) => ({
           { test: /\/node_modules\/(?:@react-native-async-storage\/async-storage|idb)\//, sideEffects: false },
         ],
       },
-      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide, own-mailbox guide)
-      input: ['index.html', ...DOCUMENT_PAGES],
+      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide,
+      // own-mailbox guide); React's renderer as an input of its own comes out as a chunk the page
+      // preloads beside the app's, so the browser compiles the two side by side
+      input: ['index.html', 'src/renderer.web.ts', ...DOCUMENT_PAGES],
     },
   },
   server: {

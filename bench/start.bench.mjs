@@ -46,20 +46,29 @@ async function serveLikeStandIn(dir) {
   return { url: `http://127.0.0.1:${app.server.address().port}/`, close: () => app.close() };
 }
 
-/** The entry chunk named by index.html: its size and its size gzipped. */
+/**
+ * The JS the page loads before anything draws: the entry chunk named by index.html and every chunk
+ * it preloads (loaded side by side with it), their sizes summed, raw and gzipped.
+ */
 function firstChunk(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`no module script in ${dir}/index.html`);
-  const file = path.join(dir, src.replace(/^\.?\//, ''));
-  const content = readFileSync(file);
-  let gzip;
-  try {
-    gzip = statSync(`${file}.gz`).size;
-  } catch {
-    gzip = gzipSync(content, { level: 9 }).length;
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]);
+  let bytes = 0;
+  let gzip = 0;
+  for (const ref of [src, ...preloaded]) {
+    const file = path.join(dir, ref.replace(/^\.?\//, ''));
+    const content = readFileSync(file);
+    bytes += content.length;
+    try {
+      gzip += statSync(`${file}.gz`).size;
+    } catch {
+      gzip += gzipSync(content, { level: 9 }).length;
+    }
   }
-  return { name: path.basename(file), bytes: content.length, gzip };
+  const name = preloaded.length ? `${path.basename(src)} +${preloaded.length}` : path.basename(src);
+  return { name, bytes, gzip };
 }
 
 /** From the first script on: when all five tab buttons are in the page (at the next frame), and every long task. */
@@ -125,12 +134,12 @@ const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
   const appChunk = firstChunk(path.join(root, 'dist'));
   const shellChunk = firstChunk(shellDir);
-  console.log('\n                 first JS chunk     raw          gzip');
-  console.log(`bare shell       ${shellChunk.name.padEnd(18)} ${kb(shellChunk.bytes).padStart(10)}   ${kb(shellChunk.gzip).padStart(10)}`);
-  console.log(`app              ${appChunk.name.padEnd(18)} ${kb(appChunk.bytes).padStart(10)}   ${kb(appChunk.gzip).padStart(10)}`);
+  console.log('\n                 first JS (entry + preloads)   raw          gzip');
+  console.log(`bare shell       ${shellChunk.name.padEnd(29)} ${kb(shellChunk.bytes).padStart(10)}   ${kb(shellChunk.gzip).padStart(10)}`);
+  console.log(`app              ${appChunk.name.padEnd(29)} ${kb(appChunk.bytes).padStart(10)}   ${kb(appChunk.gzip).padStart(10)}`);
   const gzipKb = appChunk.gzip / 1000;
   console.log(
-    `first chunk gzip: ${gzipKb.toFixed(1)} kB = ${(appChunk.gzip / shellChunk.gzip).toFixed(2)}x the bare shell's (target <= ${TARGETS.chunkGzipKb} kB) ${verdict(gzipKb <= TARGETS.chunkGzipKb)}`,
+    `first JS gzip: ${gzipKb.toFixed(1)} kB = ${(appChunk.gzip / shellChunk.gzip).toFixed(2)}x the bare shell's (target <= ${TARGETS.chunkGzipKb} kB) ${verdict(gzipKb <= TARGETS.chunkGzipKb)}`,
   );
 
   // the guide finished, signed out: the app opens on its tabs

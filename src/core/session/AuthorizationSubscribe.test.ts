@@ -119,6 +119,7 @@ describe('bootstrapSession', () => {
     expect(await session.bootstrapSession()).toBe(SessionBootstrapState.KeyMismatch);
     expect(crypto.generated).toBe(1);
     expect(session.publicKey).toBe(pair.publicKey);
+    await session.keyPairStored;
     const [storedPrivate] = (await AppStorage.getMultiItems([StorageKeys.private])) as unknown[];
     expect(decrypt(storedPrivate as string, 'device-A')).toBe(pair.privateKey);
   });
@@ -142,10 +143,12 @@ describe('bootstrapSession', () => {
 });
 
 describe('key pair', () => {
-  it('is made once for overlapping callers and stored enciphered', async () => {
+  it('is made once for overlapping callers and stored enciphered, once the page is idle', async () => {
     const session = new AuthorizationSubscribe();
     await Promise.all([session.ensureKeyPair(), session.whenKeyPairReady(), session.bootstrapSession()]);
     expect(crypto.generated).toBe(1);
+    expect(localStorage.getItem(StorageKeys.private)).toBeNull();
+    await session.keyPairStored;
     const [priv, pub] = (await AppStorage.getMultiItems([StorageKeys.private, StorageKeys.public])) as unknown[];
     expect(decrypt(pub as string, 'device-A')).toBe(pair.publicKey);
     expect(priv).not.toContain('BEGIN');

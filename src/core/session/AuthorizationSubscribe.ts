@@ -26,6 +26,14 @@ export interface SignInData {
  * The device session: the signing key pair, the access token issued for it, and the device id
  * under which both are stored enciphered. The private key never leaves the device.
  */
+/** The next idle moment of the page (at most two seconds away); the next turn where there is no such wait. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class AuthorizationSubscribe {
   accessToken = '';
   privateKey = '';
@@ -86,8 +94,15 @@ export class AuthorizationSubscribe {
     this.publicKey = pair.publicKey;
     // a token belongs to the pair it was issued for
     this.accessToken = '';
-    await this.persistKeyPair();
+    // written once the page is idle: enciphering the pair is main-thread work the first screen need
+    // not wait for, and a pair lost before then holds no session yet (a sign-in writes it first)
+    this.keyPairStored = whenIdle()
+      .then(() => this.persistKeyPair())
+      .catch((e: unknown) => logger.warn('the new signing keys could not be stored', e));
   };
+
+  /** Settles once a newly made pair is in storage. */
+  keyPairStored: Promise<void> = Promise.resolve();
 
   persistKeyPair = async (): Promise<void> => {
     if (!this.privateKey || !this.publicKey) return;
