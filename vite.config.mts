@@ -54,6 +54,13 @@ export default defineConfig(({ mode }) => ({
       // own-mailbox guide); React's renderer as an input of its own comes out as a chunk the page
       // preloads beside the app's, so the browser compiles the two side by side
       input: ['index.html', 'src/renderer.web.ts', ...DOCUMENT_PAGES],
+      output: {
+        // that chunk is named after whichever of its modules comes first; name it for what it is
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
+            ? 'assets/renderer-[hash].js'
+            : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: {
