@@ -15,6 +15,7 @@ import { createInvoiceTabPressHandler } from './invoiceTabPress';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen, preloadWhenIdle, type Preloadable } from './lazy';
 import { LIKELY_SHEETS } from './SheetRegistry';
+import { startupDone } from './startup';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
@@ -121,12 +122,12 @@ export function createTabConfig(): TabConfig[] {
 const tabs = createTabConfig();
 
 let preloadStarted = false;
-/** Once the tabs are drawn, what a user opens next loads while the app is idle: the sheets of the list, the other tabs, the detail. */
+/** Once the tabs are drawn and start-up has run, what a user opens next loads while the app is idle: the sheets of the list, the other tabs. */
 function preloadLikelyNext(): void {
   if (preloadStarted) return;
   preloadStarted = true;
   const next: Preloadable[] = [...LIKELY_SHEETS, T.settings, T.expenseHistory, T.emailRecord, T.verifyRecord];
-  preloadWhenIdle(next);
+  void startupDone.then(() => preloadWhenIdle(next));
 }
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

@@ -14,7 +14,7 @@ import { navigationLinking } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { lazyScreen, preloadWhenIdle } from './lazy';
-import { startupHooks, startupState } from './startup';
+import { startupDone, startupHooks, startupState } from './startup';
 import { withAppendInvoice } from './withBars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,11 +43,11 @@ export const ROOT_SCREENS = {
 const S = ROOT_SCREENS;
 
 let preloadStarted = false;
-/** Once the first screen is drawn: the routes opened most from the tabs and the guide load while idle. */
+/** Once start-up has run: the routes opened most from the tabs and the guide load while idle. */
 function preloadLikelyRoutes(): void {
   if (preloadStarted) return;
   preloadStarted = true;
-  preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]);
+  void startupDone.then(() => preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]));
 }
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */

@@ -1,7 +1,7 @@
 import { logger } from '../core/log/logger';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { installDeferredFonts } from '../ui/fonts/webFonts';
-import { startupHooks } from './startup';
+import { markStartupDone, startupHooks } from './startup';
 
 /**
  * The container's ready callback. Only the first call counts: it opens navigation, lets the
@@ -20,6 +20,8 @@ export function createNavigationReadyHandler(runStartup: () => Promise<unknown> 
       await runStartup();
     } catch (e) {
       logger.error('pageAction.init() failed:', e);
+    } finally {
+      markStartupDone();
     }
   };
 }

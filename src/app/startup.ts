@@ -13,3 +13,13 @@ export const startupHooks = {
 
 /** What this run of the app has already done, so later steps need not wait for it again. */
 export const startupState = { launchRecordRead: false };
+
+let endStartup: () => void = () => {};
+/**
+ * Settles once start-up has run (or failed). Work that would only compete with the first screen and
+ * its data, such as loading the likely next chunks, waits for it.
+ */
+export const startupDone: Promise<void> = new Promise((resolve) => {
+  endStartup = resolve;
+});
+export const markStartupDone = (): void => endStartup();
