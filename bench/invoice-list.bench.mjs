@@ -262,6 +262,8 @@ try {
   console.log(
     `(first row: median of ${RUNS}, at ${SLOW_CPU}x CPU of ${Math.max(1, Math.ceil(RUNS / 2))}: the bare list in fresh pages, the app reloaded signed in)`,
   );
+  const runs = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
+  console.log(`(each run, ms: bare list ${runs(baseFirsts)}; app ${runs(appFirsts)})`);
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
   console.log(
     `\nfirst card / baseline first row: ${ratio.toFixed(2)}x (target <= ${TARGETS.firstRowRatio}x) ${verdict(ratio <= TARGETS.firstRowRatio)}`,
