@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
 import type { InvoiceInput } from './record.js';
 import { sampleInvoices } from './samples.js';
-import { bulkInsertInvoices } from './bulk.js';
+import { bulkWrite } from './bulk.js';
 import { createFolder, listCategories, listFolders } from './store.js';
 
 export interface SeedOptions {
@@ -30,6 +30,12 @@ const SAMPLE_FOLDERS = [
 ];
 
 const CHUNK = 10_000;
+/**
+ * Invoices per transaction: each commit writes every index page the batch touched, and those lie all
+ * over the user's part of every index, so fewer commits write much less; still bounded, so a very
+ * large seed does not hold the write lock (and grow the log) for minutes.
+ */
+const PER_TRANSACTION = 100_000;
 
 /**
  * Fills the phone account (made when missing) with plausible invoices over many import months, for demos,
@@ -50,21 +56,34 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
     categories,
     folders: listFolders(db, user.id),
   });
-  let inserted = 0;
-  let chunk: InvoiceInput[] = [];
-  // sample data: no waiting for the disk after each batch (a crash of the process still loses nothing
+  // sample data: no waiting for the disk at the commit (a crash of the process still loses nothing
   // committed; the usual setting comes back afterwards)
   const synchronous = db.pragma('synchronous', { simple: true }) as number;
   db.pragma('synchronous = OFF');
+  let inserted = 0;
   try {
-    for (const sample of samples) {
-      chunk.push(sample);
-      if (chunk.length === CHUNK) {
-        inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
-        chunk = [];
-      }
+    let more = options.invoices > 0;
+    while (more) {
+      bulkWrite(db, user.id, nowMs, (add) => {
+        let chunk: InvoiceInput[] = [];
+        let stored = 0;
+        for (;;) {
+          const next = samples.next();
+          if (next.done) {
+            more = false;
+            break;
+          }
+          chunk.push(next.value);
+          if (chunk.length === CHUNK) {
+            stored += add(chunk);
+            chunk = [];
+            if (stored >= PER_TRANSACTION) break;
+          }
+        }
+        if (chunk.length) stored += add(chunk);
+        inserted += stored;
+      });
     }
-    if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
   } finally {
     // an integer from the pragma itself
     db.pragma(`synchronous = ${synchronous}`);
