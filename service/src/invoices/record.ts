@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 /** One line of an invoice; scalars shown as received. */
 export type InvoiceLineItem = Record<string, string | number | boolean | null>;
@@ -162,7 +162,7 @@ export function contentHashOf(
       .sort()
       .map((k) => [k, record[k]]);
   }
-  return createHash('sha256').update(JSON.stringify(identity)).digest('hex');
+  return hash('sha256', JSON.stringify(identity));
 }
 
 /** Columns derived from the recognised content; recomputed whenever the record is written. */
@@ -198,7 +198,10 @@ export function contentColumnsOf(record: InvoiceInput): ContentColumns {
 /** The JSON kept for a record: everything but the managed fields, with the three lists always present. */
 export function storedRecordOf(record: InvoiceInput): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(record)) if (!MANAGED.has(k) && v !== undefined) out[k] = v;
+  for (const k of Object.keys(record)) {
+    const v = record[k];
+    if (v !== undefined && !MANAGED.has(k)) out[k] = v;
+  }
   out.invoiceDetails = Array.isArray(record.invoiceDetails) ? record.invoiceDetails : [];
   out.images = Array.isArray(record.images) ? record.images : [];
   out.attachments = Array.isArray(record.attachments) ? record.attachments : [];

@@ -161,8 +161,15 @@ function pick<T>(rng: () => number, list: readonly T[]): T {
 }
 
 function digits(rng: () => number, n: number): string {
+  // nine digits at a time as one number: far fewer pieces of text to join
   let out = '';
-  for (let i = 0; i < n; i += 1) out += Math.floor(rng() * 10);
+  for (let done = 0; done < n;) {
+    const k = Math.min(9, n - done);
+    let group = 0;
+    for (let i = 0; i < k; i += 1) group = group * 10 + Math.floor(rng() * 10);
+    out += String(group).padStart(k, '0');
+    done += k;
+  }
   return out;
 }
 
@@ -174,8 +181,8 @@ const SAMPLE_PATH = '/cdn/samples/';
  * every sixth has a screenshot and a PDF attached.
  */
 export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachments'> {
-  const pages = n % 4 === 0 ? 3 : n % 4 === 2 ? 1 : 0;
-  const images = Array.from({ length: pages }, (_, i) => ({ url: `${SAMPLE_PATH}invoice-page-${i + 1}.svg` }));
+  const page = (i: number) => ({ url: `${SAMPLE_PATH}invoice-page-${i}.svg` });
+  const images = n % 4 === 0 ? [page(1), page(2), page(3)] : n % 4 === 2 ? [page(1)] : [];
   const attachments =
     n % 6 === 0
       ? [
@@ -186,8 +193,22 @@ export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachm
   return { images, attachments };
 }
 
-function chinaDate(ms: number): string {
-  return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 10);
+/** "YYYY-MM-DD" of the instant in China time, by China day: a seed's invoices share a few hundred days. */
+function chinaDates(): (ms: number) => string {
+  const dates = new Map<number, string>();
+  return (ms) => {
+    const day = Math.floor((ms + CHINA_OFFSET_MS) / DAY_MS);
+    let date = dates.get(day);
+    if (date === undefined) dates.set(day, (date = new Date(day * DAY_MS).toISOString().slice(0, 10)));
+    return date;
+  };
+}
+
+/** The line items' product names, each once, in order. */
+function goodsOf(items: InvoiceLineItem[]): string {
+  const names: unknown[] = [];
+  for (const item of items) if (!names.includes(item.productName)) names.push(item.productName);
+  return names.join('、');
 }
 
 /**
@@ -203,6 +224,7 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
   const rng = randomSource(options.seed ?? 20240501);
   const span = (options.months ?? 24) * 30 * DAY_MS;
   const categoryByName = new Map(options.categories.map((c) => [c.name, c.id]));
+  const chinaDate = chinaDates();
   let made = 0;
   while (made < options.count) {
     // one import task: 1 to 8 invoices recognised in the same moment
@@ -213,7 +235,13 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
     const folder = options.folders.length && rng() < 0.35 ? pick(rng, options.folders) : undefined;
     for (let b = 0; b < batch; b += 1) {
       let roll = rng() * TOTAL_WEIGHT;
-      const kind = KINDS.find((k) => (roll -= k.weight) < 0) ?? (KINDS[0] as Kind);
+      let kind = KINDS[0] as Kind;
+      for (const k of KINDS) {
+        if ((roll -= k.weight) < 0) {
+          kind = k;
+          break;
+        }
+      }
       const purchaser = pick(rng, PURCHASERS);
       const itemCount = 1 + Math.floor(rng() * (kind.goods.length > 1 ? 4 : 1));
       const items: InvoiceLineItem[] = [];
@@ -249,7 +277,7 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
         sellerTaxNumber: `9133${digits(rng, 14)}`,
         purchaserName: purchaser.name,
         purchaserTaxNumber: purchaser.taxNumber,
-        invoiceDetail: [...new Set(items.map((i) => i.productName))].join('、'),
+        invoiceDetail: goodsOf(items),
         invoiceAmountPreTax: centsToYuan(preTax),
         invoiceTax: centsToYuan(tax),
         totalAmount: (preTax + tax) / 100,
@@ -259,16 +287,16 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
         groupId: folder?.id,
       };
       if (!digital) record.checkCode = digits(rng, 20);
-      Object.assign(record, sampleFilesOf(made));
+      const files = sampleFilesOf(made);
+      record.images = files.images;
+      record.attachments = files.attachments;
       if (kind.type === 'railway_e_ticket') {
-        Object.assign(record, {
-          departureStation: pick(rng, ['杭州东', '上海虹桥', '南京南']),
-          arrivalStation: pick(rng, ['北京南', '深圳北', '武汉']),
-          trainNumber: `G${1 + Math.floor(rng() * 2000)}`,
-          seatNumber: `${1 + Math.floor(rng() * 16)}车${1 + Math.floor(rng() * 20)}${pick(rng, ['A', 'B', 'C', 'D', 'F'])}号`,
-          class: pick(rng, ['二等座', '一等座']),
-          passengerName: '李明',
-        });
+        record.departureStation = pick(rng, ['杭州东', '上海虹桥', '南京南']);
+        record.arrivalStation = pick(rng, ['北京南', '深圳北', '武汉']);
+        record.trainNumber = `G${1 + Math.floor(rng() * 2000)}`;
+        record.seatNumber = `${1 + Math.floor(rng() * 16)}车${1 + Math.floor(rng() * 20)}${pick(rng, ['A', 'B', 'C', 'D', 'F'])}号`;
+        record.class = pick(rng, ['二等座', '一等座']);
+        record.passengerName = '李明';
       }
       made += 1;
       yield record;

@@ -98,17 +98,22 @@ export const SEARCH_TRIGGER_SQL: Record<keyof typeof SEARCH_TRIGGERS, string> = 
     BEGIN DELETE FROM invoice_search WHERE rowid = old.seq; ${addSearch('new')} END`,
 };
 
-/**
- * Adds what the rows with seq above `afterSeq` contribute to the search index and the tallies, in a
- * few statements rather than per row (the bulk insert path, with the triggers dropped). Keep it in step
- * with what the triggers add.
- */
-export function deriveRows(db: Database, afterSeq: number): void {
+/** The search rows of the invoices with seq above `afterSeq`, in one statement. */
+export function deriveSearchRows(db: Database, afterSeq: number): void {
   db.prepare(
     `INSERT INTO invoice_search (rowid, seller_name, purchaser_name, goods)
      SELECT seq, ${indexedText('seller_name')}, ${indexedText('purchaser_name')}, ${indexedText('goods')}
      FROM invoices WHERE seq > ? ORDER BY seq`,
   ).run(afterSeq);
+}
+
+/**
+ * Adds what the rows with seq above `afterSeq` contribute to the search index and the tallies, in a
+ * few statements rather than per row (with the triggers dropped). Keep it in step with what the
+ * triggers add.
+ */
+export function deriveRows(db: Database, afterSeq: number): void {
+  deriveSearchRows(db, afterSeq);
   db.prepare(
     `INSERT INTO invoice_tallies (user_id, group_key, linked, kind, category_key, import_month, count, cents)
      SELECT user_id, COALESCE(group_id, ''), expense_id IS NOT NULL, kind, COALESCE(category_id, ''), import_month,
@@ -127,6 +132,25 @@ export function deriveRows(db: Database, afterSeq: number): void {
        ON CONFLICT DO UPDATE SET count = count + excluded.count`,
     ).run(afterSeq);
   }
+}
+
+/**
+ * Counts added to the tallies by a writer that counted the rows it stored itself: `rows` as
+ * [user_id, group_key, linked, kind, category_key, import_month, count, cents], `names` as
+ * [user_id, field, name, group_key, linked, count] (names never empty). The same sums `deriveRows` adds.
+ */
+export function addTallies(db: Database, rows: readonly unknown[][], names: readonly unknown[][]): void {
+  const row = db.prepare(
+    `INSERT INTO invoice_tallies (user_id, group_key, linked, kind, category_key, import_month, count, cents)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO UPDATE SET count = count + excluded.count, cents = cents + excluded.cents`,
+  );
+  for (const r of rows) row.run(r);
+  const name = db.prepare(
+    `INSERT INTO invoice_name_tallies (user_id, field, name, group_key, linked, count) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO UPDATE SET count = count + excluded.count`,
+  );
+  for (const n of names) name.run(n);
 }
 
 export const invoiceSearchMigration: Migration = {

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
-import type { InvoiceInput } from './record.js';
-import { sampleInvoices } from './samples.js';
-import { bulkInsertInvoices } from './bulk.js';
+import { bulkWrite, prepareContext, type PrepareContext, type PreparedInvoices } from './bulk.js';
+import { preparedSamples } from './sampleThread.js';
+import type { SampleOptions } from './samples.js';
 import { createFolder, listCategories, listFolders } from './store.js';
 
 export interface SeedOptions {
@@ -29,7 +29,20 @@ const SAMPLE_FOLDERS = [
   { name: '办公采购', icon: 'Printer' },
 ];
 
-const CHUNK = 10_000;
+/** Samples are handed out to the threads that make them in claims of this many. */
+const CLAIM = 1_000;
+/**
+ * Invoices per transaction: each commit writes every index page the batch touched, and those lie all
+ * over the user's part of every index, so fewer commits write much less; still bounded, so a very
+ * large seed does not hold the write lock (and grow the log) for minutes.
+ */
+const PER_TRANSACTION = 100_000;
+/**
+ * From this many invoices on, sample threads make and prepare the samples (this thread helps while it
+ * has nothing to store): one takes about as long to start as this thread needs for a few thousand.
+ */
+const THREAD_FROM = 8_000;
+const SAMPLE_THREADS = 2;
 
 /**
  * Fills the phone account (made when missing) with plausible invoices over many import months, for demos,
@@ -42,32 +55,42 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
   if (!listFolders(db, user.id).length) {
     SAMPLE_FOLDERS.forEach((f, i) => createFolder(db, user.id, f, nowMs - (SAMPLE_FOLDERS.length - i) * 1000));
   }
-  const samples = sampleInvoices({
+  const sampling: SampleOptions = {
     count: options.invoices,
     seed: options.seed,
     nowMs,
     months: options.months,
     categories,
     folders: listFolders(db, user.id),
-  });
-  let inserted = 0;
-  let chunk: InvoiceInput[] = [];
-  // sample data: no waiting for the disk after each batch (a crash of the process still loses nothing
+  };
+  const context = prepareContext(db, user.id, nowMs);
+  const threads = options.invoices >= THREAD_FROM ? SAMPLE_THREADS : 0;
+  const batches = preparedSamples(sampling, context, threads, CLAIM);
+  return { userId: user.id, createdUser: created, inserted: store(db, context, batches) };
+}
+
+function store(db: Database, context: PrepareContext, batches: Iterator<PreparedInvoices>): number {
+  // sample data: no waiting for the disk at the commit (a crash of the process still loses nothing
   // committed; the usual setting comes back afterwards)
   const synchronous = db.pragma('synchronous', { simple: true }) as number;
   db.pragma('synchronous = OFF');
+  let stored = 0;
   try {
-    for (const sample of samples) {
-      chunk.push(sample);
-      if (chunk.length === CHUNK) {
-        inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
-        chunk = [];
-      }
+    let next = batches.next();
+    while (!next.done) {
+      bulkWrite(db, context, (add) => {
+        const end = stored + PER_TRANSACTION;
+        while (!next.done && stored < end) {
+          stored += add(next.value);
+          next = batches.next();
+        }
+      });
     }
-    if (chunk.length) inserted += bulkInsertInvoices(db, user.id, chunk, nowMs);
   } finally {
+    // ends the sample threads when storing failed part-way
+    batches.return?.();
     // an integer from the pragma itself
     db.pragma(`synchronous = ${synchronous}`);
   }
-  return { userId: user.id, createdUser: created, inserted };
+  return stored;
 }
