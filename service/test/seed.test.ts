@@ -120,9 +120,9 @@ describe('seeding', () => {
       folders: ['folder-a'],
       categories: sampling.categories.map((c) => c.id),
     };
-    const alone = [...preparedSamples(sampling, context, 0, 1_000)];
+    const alone = [...preparedSamples(sampling, context, { threads: 0, claim: 1_000 })];
 
-    const batches = preparedSamples(sampling, context, 2, 1_000);
+    const batches = preparedSamples(sampling, context, { threads: 2, claim: 1_000 });
     const shared = [batches.next().value!];
     // the threads start meanwhile and run ahead, taking several claims at once
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 1_000);

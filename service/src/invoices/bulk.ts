@@ -14,6 +14,8 @@ import {
 import { addTallies, deriveSearchRows, SEARCH_TRIGGERS } from './searchMigration.js';
 
 const DERIVED = new Set<string>(Object.values(SEARCH_TRIGGERS));
+/** search rows added at a time by `indexSome`: short enough that a waiting writer soon looks again */
+const SEARCH_STEP = 1_000;
 /** room made at first for each record's bytes (a sample's takes about 1.4 KB); more when needed */
 const RECORD_BYTES = 2048;
 
@@ -178,6 +180,11 @@ function leaves(map: Map<string, unknown>): unknown[][] {
 
 /** Stores a prepared batch within a bulk write; returns how many invoices it stored. */
 export type StoreBatch = (batch: PreparedInvoices) => number;
+/**
+ * Adds the search rows of some invoices stored so far (the rest come at the end of the write), for a
+ * writer with time on its hands; false when there were none left.
+ */
+export type IndexSome = () => boolean;
 
 /**
  * One transaction in which `fill` stores invoices prepared with `context`, batch by batch, as
@@ -185,7 +192,11 @@ export type StoreBatch = (batch: PreparedInvoices) => number;
  * write instead of per row by the triggers, which are dropped meanwhile and made again from their
  * stored text before the transaction ends (other triggers on the table still fire per row).
  */
-export function bulkWrite<T>(db: Database, context: PrepareContext, fill: (store: StoreBatch) => T): T {
+export function bulkWrite<T>(
+  db: Database,
+  context: PrepareContext,
+  fill: (store: StoreBatch, indexSome: IndexSome) => T,
+): T {
   // folders and categories were checked while preparing (and are checked again below) and the user
   // is given, so the per-row key checks are left out (the pragma takes effect only outside a
   // transaction)
@@ -205,7 +216,7 @@ export function bulkWrite<T>(db: Database, context: PrepareContext, fill: (store
   }
 }
 
-function write<T>(db: Database, fill: (store: StoreBatch) => T): T {
+function write<T>(db: Database, fill: (store: StoreBatch, indexSome: IndexSome) => T): T {
   const s = statements(db);
   const triggers = (s.triggers.all() as { name: string; sql: string }[]).filter((t) => DERIVED.has(t.name));
   // names come from the schema itself and are checked against the fixed set above
@@ -242,8 +253,16 @@ function write<T>(db: Database, fill: (store: StoreBatch) => T): T {
     lastSeq += recordEnds.length;
     return recordEnds.length;
   };
-  const result = fill(store);
-  deriveSearchRows(db, afterSeq);
+  let indexed = afterSeq;
+  const indexSome: IndexSome = () => {
+    if (indexed >= lastSeq) return false;
+    const upTo = Math.min(lastSeq, indexed + SEARCH_STEP);
+    deriveSearchRows(db, indexed, upTo);
+    indexed = upTo;
+    return true;
+  };
+  const result = fill(store, indexSome);
+  deriveSearchRows(db, indexed);
   addTallies(db, [...tallies.values()], [...names.values()]);
   for (const t of triggers) db.exec(t.sql);
   return result;

@@ -5,7 +5,7 @@ import { sampleInvoices, type SampleOptions } from './samples.js';
 
 /*
  * The samples are cut into claims of `claim` invoices, numbered from 0 and handed out in turn to
- * whoever asks next: the sample threads, and the writer's own thread while it has nothing to store.
+ * whoever asks next: the sample threads, and the writer's own thread while they are starting.
  * Each runs the random stream from its start, dropping the samples of claims it did not get, so every
  * sample is the one a single thread would make, and the writer stores the claims in order.
  */
@@ -35,8 +35,6 @@ const AHEAD = 32;
 /** claims a thread takes at once: one while the writer waits for it, more once it is well ahead
  * (rows inserted in import-time order over a larger batch land closer together) */
 const LARGEST_BATCH = 8;
-/** the writer makes a claim itself only when that drops no more than this many claims of samples */
-const NEAR = 2;
 /** threads that posted nothing for this long are taken for dead */
 const STALL_MS = 60_000;
 
@@ -57,8 +55,6 @@ function stream(sampling: SampleOptions, claim: number) {
       }
       return out;
     },
-    /** claims dropped to reach `first` */
-    behind: (first: number) => first - made / claim,
   };
 }
 
@@ -95,16 +91,25 @@ export function makeBatches(work: SampleWork): void {
   }
 }
 
+export interface Sharing {
+  /** sample threads to start */
+  threads: number;
+  /** invoices a claim */
+  claim: number;
+  /** work of the writer's for when nothing is ready to store; false when it has none */
+  idle?: () => boolean;
+}
+
 /**
- * The samples, prepared for storing, in order: made by `threads` sample threads and by this thread
- * while it has nothing to store. Waiting for a thread blocks, so a synchronous writer can take the
- * batches in turn.
+ * The samples, prepared for storing, in order: made by the sample threads, and by this thread until
+ * the first of them has something to hand over (this one is busy storing after that, and dropping
+ * what the threads made ever since would cost it more than it saves). Waiting for a thread blocks, so
+ * a synchronous writer can take the batches in turn.
  */
 export function* preparedSamples(
   sampling: SampleOptions,
   context: PrepareContext,
-  threads: number,
-  claim: number,
+  { threads, claim, idle }: Sharing,
 ): Generator<PreparedInvoices> {
   const buffer = new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT);
   const signal = new Int32Array(buffer);
@@ -151,16 +156,15 @@ export function* preparedSamples(
         if (here.batch.recordEnds.length < here.claims * claim) end = next;
         continue;
       }
-      // nothing to store: make the next claim here, unless that means dropping many samples or
-      // running far ahead
-      const unclaimed = Atomics.load(signal, NEXT);
-      if (!threads || (own.behind(unclaimed) <= NEAR && unclaimed - next < AHEAD)) {
+      // nothing to store
+      if (!threads || !received) {
         const first = Atomics.add(signal, NEXT, 1);
         const chunk = own.take(first, 1);
         if (chunk.length) ready.set(first, { claims: 1, batch: prepareInvoices(chunk, context) });
         if (chunk.length < claim) end = Math.min(end, first + (chunk.length ? 1 : 0));
         continue;
       }
+      if (idle?.()) continue;
       if (waited >= STALL_MS) throw new Error('sample threads made nothing for a minute');
       // threads post before they count, so a count beyond what was received means a message is there
       const since = Date.now();

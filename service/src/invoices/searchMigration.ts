@@ -98,13 +98,13 @@ export const SEARCH_TRIGGER_SQL: Record<keyof typeof SEARCH_TRIGGERS, string> = 
     BEGIN DELETE FROM invoice_search WHERE rowid = old.seq; ${addSearch('new')} END`,
 };
 
-/** The search rows of the invoices with seq above `afterSeq`, in one statement. */
-export function deriveSearchRows(db: Database, afterSeq: number): void {
+/** The search rows of the invoices with seq above `afterSeq` (up to `lastSeq`), in one statement. */
+export function deriveSearchRows(db: Database, afterSeq: number, lastSeq = Number.MAX_SAFE_INTEGER): void {
   db.prepare(
     `INSERT INTO invoice_search (rowid, seller_name, purchaser_name, goods)
      SELECT seq, ${indexedText('seller_name')}, ${indexedText('purchaser_name')}, ${indexedText('goods')}
-     FROM invoices WHERE seq > ? ORDER BY seq`,
-  ).run(afterSeq);
+     FROM invoices WHERE seq > ? AND seq <= ? ORDER BY seq`,
+  ).run(afterSeq, lastSeq);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { findOrCreateUser } from '../auth/users.js';
-import { bulkWrite, prepareContext, type PrepareContext, type PreparedInvoices } from './bulk.js';
+import { bulkWrite, prepareContext, type IndexSome, type PrepareContext, type PreparedInvoices } from './bulk.js';
 import { preparedSamples } from './sampleThread.js';
 import type { SampleOptions } from './samples.js';
 import { createFolder, listCategories, listFolders } from './store.js';
@@ -38,8 +38,8 @@ const CLAIM = 1_000;
  */
 const PER_TRANSACTION = 100_000;
 /**
- * From this many invoices on, sample threads make and prepare the samples (this thread helps while it
- * has nothing to store): one takes about as long to start as this thread needs for a few thousand.
+ * From this many invoices on, sample threads make and prepare the samples while this thread stores
+ * them (it makes the first ones itself while they start: that takes about as long as a few thousand).
  */
 const THREAD_FROM = 8_000;
 const SAMPLE_THREADS = 2;
@@ -65,11 +65,18 @@ export function seedInvoices(db: Database, options: SeedOptions): SeedResult {
   };
   const context = prepareContext(db, user.id, nowMs);
   const threads = options.invoices >= THREAD_FROM ? SAMPLE_THREADS : 0;
-  const batches = preparedSamples(sampling, context, threads, CLAIM);
-  return { userId: user.id, createdUser: created, inserted: store(db, context, batches) };
+  const inserted = store(db, context, (idle) => preparedSamples(sampling, context, { threads, claim: CLAIM, idle }));
+  return { userId: user.id, createdUser: created, inserted };
 }
 
-function store(db: Database, context: PrepareContext, batches: Iterator<PreparedInvoices>): number {
+/** Stores the batches; while they keep it waiting, it adds search rows of those already stored. */
+function store(
+  db: Database,
+  context: PrepareContext,
+  batchesOf: (idle: () => boolean) => Iterator<PreparedInvoices>,
+): number {
+  let indexSome: IndexSome = () => false;
+  const batches = batchesOf(() => indexSome());
   // sample data: no waiting for the disk at the commit (a crash of the process still loses nothing
   // committed; the usual setting comes back afterwards)
   const synchronous = db.pragma('synchronous', { simple: true }) as number;
@@ -78,12 +85,14 @@ function store(db: Database, context: PrepareContext, batches: Iterator<Prepared
   try {
     let next = batches.next();
     while (!next.done) {
-      bulkWrite(db, context, (add) => {
+      bulkWrite(db, context, (add, index) => {
+        indexSome = index;
         const end = stored + PER_TRANSACTION;
         while (!next.done && stored < end) {
           stored += add(next.value);
           next = batches.next();
         }
+        indexSome = () => false;
       });
     }
   } finally {
