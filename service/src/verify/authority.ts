@@ -83,7 +83,7 @@ function checkedFields(subject: VerifySubject, known: KnownInvoice): Record<stri
     invoiceType: TYPE_CODES[type] ?? '04',
     invoiceDetails: items.map((item) => ({
       productName: item.productName ?? '',
-      specification: item.specification ?? '',
+      itemModel: item.itemModel ?? '',
       unit: item.unit ?? '',
       quantity: item.quantity ?? '',
       unitPrice: item.unitPrice ?? '',
