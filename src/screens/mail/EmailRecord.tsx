@@ -1,12 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import type { RecordItem } from '../../core/services/UploadHistoryService';
-import { authStore } from '../../core/stores/AuthStore';
 import { EmptyContent } from '../../ui/display/EmptyContent';
-import { usePageReady } from '../../ui/hooks/usePageReady';
+import { useUserRecords } from '../../ui/hooks/useUserRecords';
 import { useScrolledAway } from '../../ui/hooks/useScroll';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { Layout } from '../../ui/LayoutComponents';
@@ -50,23 +48,8 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
 export const EmailRecord = observer(function EmailRecord() {
   const [store] = useState(() => new EmailRecordStore());
   const [scrolled, onScroll] = useScrolledAway();
-  const ready = usePageReady(() => {
-    void store.refresh();
-    // a new mail (or its result) shows at once; another user never sees the last one's mails
-    const offMail = listener.on(listenerType.onEmailReceived, () => void store.refresh());
-    const offUser = reaction(
-      () => authStore.userId,
-      () => {
-        store.reset();
-        void store.refresh();
-      },
-    );
-    return () => {
-      offMail();
-      offUser();
-      store.reset();
-    };
-  });
+  // a new mail (or its result) shows at once
+  const ready = useUserRecords(store, (reload) => listener.on(listenerType.onEmailReceived, reload));
 
   return (
     <Layout safe={false}>

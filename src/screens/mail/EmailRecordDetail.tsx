@@ -44,6 +44,24 @@ export function useHistoryId(): string | undefined {
   return typeof historyId === 'string' && historyId !== '' ? historyId : undefined;
 }
 
+/**
+ * A record detail screen's own store, loaded for the route's record once the screen is ready and again
+ * when an invoice opened from it was edited or deleted.
+ */
+export function useRecordDetail(): { id: string | undefined; store: RecordDetailStore; ready: boolean } {
+  const id = useHistoryId();
+  const [store] = useState(() => new RecordDetailStore());
+  const ready = usePageReady(() => {
+    void store.load(id);
+    const off = reloadOnHandBack(() => void store.load(id));
+    return () => {
+      off();
+      store.destroy();
+    };
+  }, [id]);
+  return { id, store, ready };
+}
+
 /** Loads again when an invoice opened from this screen was edited or deleted. */
 export function reloadOnHandBack(load: () => void): () => void {
   return reaction(
@@ -134,17 +152,8 @@ function Content({ record, files }: { record: Partial<RecordItem>; files: FileIt
 
 /** Route `emailRecordDetail`: one received mail, its body and attachments, and what each file gave. */
 export const EmailRecordDetail = observer(function EmailRecordDetail() {
-  const id = useHistoryId();
-  const [store] = useState(() => new RecordDetailStore());
+  const { id, store, ready } = useRecordDetail();
   const [scrolled, onScroll] = useScrolledAway();
-  const ready = usePageReady(() => {
-    void store.load(id);
-    const off = reloadOnHandBack(() => void store.load(id));
-    return () => {
-      off();
-      store.destroy();
-    };
-  }, [id]);
   const record = store.recordItem;
   return (
     <Layout safe={false}>

@@ -1,12 +1,10 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CursorPager } from '../../../core/paging/CursorPager';
 import { QueryMode, type RecordItem } from '../../../core/services/UploadHistoryService';
-import { authStore } from '../../../core/stores/AuthStore';
 import { BackButton, ConfirmButton } from '../../../ui/CommonButtons';
-import { usePageReady } from '../../../ui/hooks/usePageReady';
+import { useUserRecords } from '../../../ui/hooks/useUserRecords';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { Layout } from '../../../ui/LayoutComponents';
@@ -33,20 +31,7 @@ export class ImportRecordStore extends CursorPager<RecordItem> {
 export const ImportRecord = observer(function ImportRecord() {
   const [store] = useState(() => new ImportRecordStore());
   const [scrolled, onScroll] = useScrolledAway();
-  const ready = usePageReady(() => {
-    void store.refresh();
-    const offUser = reaction(
-      () => authStore.userId,
-      () => {
-        store.reset();
-        void store.refresh();
-      },
-    );
-    return () => {
-      offUser();
-      store.reset();
-    };
-  });
+  const ready = useUserRecords(store);
 
   return (
     <Layout safe={false}>

@@ -1,31 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { FileItem } from '../../../core/services/UploadHistoryService';
 import { BackButton } from '../../../ui/CommonButtons';
-import { usePageReady } from '../../../ui/hooks/usePageReady';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
-import { DetailState, reloadOnHandBack, useHistoryId } from '../../mail/EmailRecordDetail';
-import { RecordDetailStore } from '../../mail/RecordDetailStore';
+import { DetailState, useRecordDetail } from '../../mail/EmailRecordDetail';
 import { FileCard } from '../FileCard';
 import { ImportCard } from '../ImportCard';
 import type { RecordItem } from '../../../core/services/UploadHistoryService';
 
 /** Route `importRecordDetail`: one import's card and a card per source file. */
 export const ImportRecordDetail = observer(function ImportRecordDetail() {
-  const id = useHistoryId();
-  const [store] = useState(() => new RecordDetailStore());
+  const { id, store, ready } = useRecordDetail();
   const [scrolled, onScroll] = useScrolledAway();
-  const ready = usePageReady(() => {
-    void store.load(id);
-    const off = reloadOnHandBack(() => void store.load(id));
-    return () => {
-      off();
-      store.destroy();
-    };
-  }, [id]);
   return (
     <Layout safe={false}>
       <Navigation title="导入记录详情" left={<BackButton />} isTransparent={!scrolled} />
