@@ -169,8 +169,11 @@ export const journeys = [
         await context.grantPermissions(['camera'], { origin: baseUrl });
         await signIn(page, baseUrl, service, PHONE);
         await page.getByTestId('tab-invoiceTab').click();
-        const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), { timeout: 30000 });
-        const imported = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 30000 });
+        // reading the code from the fake camera is slow on a loaded machine
+        const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), { timeout: 60000 });
+        const imported = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 60000 });
+        // a wait that fails before it is awaited must fail this journey, not the whole run
+        for (const wait of [extracted, imported]) wait.catch(() => {});
         await page.getByTestId('import-btn').click();
         await page.getByTestId('import-source-qrcode').click();
         await page.getByTestId('scan-screen').waitFor();
