@@ -5,6 +5,7 @@ import {
   iconAssetRegistry,
   kitIconSets,
   kitSharedColor,
+  lazyChunks,
   precompress,
   jsxInJs,
   requireToImport,
@@ -25,7 +26,7 @@ const DOCUMENT_PAGES = [
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), react(), precompress()],
+  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), lazyChunks(), react(), precompress()],
   optimizeDeps: {
     // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
     exclude: ['react-native-calendars'],

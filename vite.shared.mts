@@ -217,6 +217,127 @@ export function precompress(): Plugin {
   };
 }
 
+/** The marker of a lazy screen or sheet whose chunk the build names: `lazyScreen(() => import('…')`. */
+const LAZY_CALL = /\blazy(Screen|Sheet)\((\s*\(\)\s*=>\s*import\(\s*)(['"])([^'"]+)\3/g;
+
+/** Every lazy call of `code` told the module it loads, as a path from `root`: `lazyScreen.inChunk(key)(…)`. */
+export async function keyLazyCalls(
+  code: string,
+  root: string,
+  resolve: (spec: string) => Promise<string | null>,
+  keys: Set<string>,
+): Promise<string> {
+  const calls = [...code.matchAll(LAZY_CALL)];
+  if (!calls.length) return code;
+  const files = await Promise.all(calls.map((m) => resolve(m[4]!)));
+  let out = '';
+  let from = 0;
+  calls.forEach((m, i) => {
+    const file = files[i];
+    if (!file) return;
+    const key = path.relative(root, file).split(path.sep).join('/');
+    keys.add(key);
+    out += `${code.slice(from, m.index)}lazy${m[1]}.inChunk(${JSON.stringify(key)})(${m[2]}${m[3]}${m[4]}${m[3]}`;
+    from = m.index! + m[0].length;
+  });
+  return out + code.slice(from);
+}
+
+interface BundleChunk {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  facadeModuleId?: string | null;
+  imports?: string[];
+}
+
+/**
+ * The files each lazily loaded module needs beyond what the page loads up front: its chunk and the
+ * shared chunks it imports. Files are listed once and named by index.
+ */
+export function lazyChunkMap(
+  bundle: Record<string, BundleChunk>,
+  root: string,
+  base: string,
+  keys: ReadonlySet<string>,
+): { files: string[]; chunks: Record<string, number[]> } {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: string[]) => {
+    const seen = new Set<string>();
+    const walk = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      // imports that name no chunk (modules left external) are the browser's to fetch, not ours
+      for (const dep of byName.get(name)?.imports ?? []) if (byName.has(dep)) walk(dep);
+    };
+    start.forEach(walk);
+    return seen;
+  };
+  const upFront = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const out: Record<string, number[]> = {};
+  for (const chunk of chunks) {
+    if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+    const key = path.relative(root, chunk.facadeModuleId).split(path.sep).join('/');
+    if (!keys.has(key)) continue;
+    out[key] = [...closure([chunk.fileName])]
+      .filter((name) => !upFront.has(name))
+      .map((name) => {
+        if (!index.has(name)) index.set(name, files.push(base + name) - 1);
+        return index.get(name)!;
+      });
+  }
+  return { files, chunks: out };
+}
+
+/**
+ * Lets the app fetch a lazy screen's or sheet's chunks ahead without running them: each lazy call is
+ * told the module it loads, and index.html carries the files of every such module ("lazy-chunks").
+ */
+export function lazyChunks(): Plugin {
+  let root = '';
+  let base = '/';
+  const keys = new Set<string>();
+  return {
+    name: 'lazy-chunks',
+    apply: 'build',
+    // on the source as written, before anything rewrites the calls
+    enforce: 'pre',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    async transform(code, id) {
+      if (!code.includes('lazyScreen(') && !code.includes('lazySheet(')) return null;
+      if (id.includes('/node_modules/')) return null;
+      const out = await keyLazyCalls(code, root, async (spec) => (await this.resolve(spec, id))?.id ?? null, keys);
+      // a call in another shape still works, but its chunk would be run to preload it
+      const calls = code.match(/\blazy(?:Screen|Sheet)\(\s*\(\)\s*=>/g)?.length ?? 0;
+      const keyed = out.match(/\.inChunk\(/g)?.length ?? 0;
+      if (keyed < calls) this.warn(`${calls - keyed} lazy call(s) without an import('…') of their own in ${id}`);
+      return out === code ? null : { code: out, map: null };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || path.resolve(root, 'index.html') !== ctx.filename) return;
+        const map = lazyChunkMap(ctx.bundle as Record<string, BundleChunk>, root, base, keys);
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'lazy-chunks' },
+            children: JSON.stringify(map).replace(/</g, '\\u003c'),
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** The CommonJS dependencies of react-native-calendars, for the dev server to pre-bundle. */
 export function calendarPrebundleDeps(): string[] {
   const root = fileURLToPath(new URL('./node_modules/react-native-calendars/src', import.meta.url));

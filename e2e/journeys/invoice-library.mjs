@@ -68,7 +68,11 @@ export const journeys = [
       const months = Object.keys(reply.data.monthStats);
       const counted = months.reduce((sum, m) => sum + reply.data.monthStats[m].count, 0);
       check(counted === rows.length, `month counts ${counted} for ${rows.length} rows`);
-      await page.getByTestId(`month-${months[0]}`).waitFor();
+      // the top header is one of the reply's months (later ones may lie below the drawn window)
+      const topHeader = page.locator('[data-testid^="month-"]').first();
+      await topHeader.waitFor();
+      const topMonth = (await topHeader.getAttribute('data-testid')).slice('month-'.length);
+      check(months.includes(topMonth), `header ${topMonth} not among ${months.join(', ')}`);
       await page.getByTestId('invoice-filter-badge').waitFor();
       await shot('library-filtered');
 

@@ -16,7 +16,10 @@ function recordScripts(page) {
 /** The scripts index.html loads up front (the entry and what it preloads). */
 async function upFrontScripts(page, baseUrl) {
   const html = await (await page.request.get(`${baseUrl}/`)).text();
-  return [...html.matchAll(/\/assets\/([^"/]+?)-[A-Za-z0-9_-]{8}\.js/g)].map((m) => m[1]);
+  // script and link tags only: the list of files fetched ahead names every chunk
+  return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\/assets\/([^"/]+?)-[A-Za-z0-9_-]{8}\.js"/g)].map(
+    (m) => m[1],
+  );
 }
 
 async function openSettingsAndWebSheet(page, { expectLoading }) {

@@ -33,7 +33,6 @@ const PersonStack = createNativeStackNavigator<PersonStackParamList>();
 
 const InvoiceListWithCart = withShoppingCart(InvoiceList);
 
-const manage = () => import('../screens/invoices/manage/screens');
 // the other tabs' screens load from their own chunks on first visit
 export const TAB_SCREENS = {
   expenseHistory: lazyScreen(() => import('../screens/expense/ExpenseHistory').then((m) => m.ExpenseHistory)),
@@ -42,8 +41,8 @@ export const TAB_SCREENS = {
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
   accountManage: lazyScreen(() => import('../screens/account/manage/AccountManage').then((m) => m.AccountManage)),
   featureSetting: lazyScreen(() => import('../screens/account/feature/FeatureSetting').then((m) => m.FeatureSetting)),
-  groupManage: lazyScreen(() => manage().then((m) => m.GroupManage)),
-  categoryManage: lazyScreen(() => manage().then((m) => m.CategoryManage)),
+  groupManage: lazyScreen(() => import('../screens/invoices/manage/screens').then((m) => m.GroupManage)),
+  categoryManage: lazyScreen(() => import('../screens/invoices/manage/screens').then((m) => m.CategoryManage)),
   changePhone: lazyScreen(() => import('../screens/account/changePhone/ChangePhone').then((m) => m.ChangePhone)),
   importRecord: lazyScreen(() => import('../screens/intake/records/ImportRecord').then((m) => m.ImportRecord)),
   more: lazyScreen(() => import('../screens/account/more/More').then((m) => m.More)),

@@ -59,10 +59,46 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('preloading where the build lists the chunk files', () => {
+  it('fetches each listed file once without running the chunk, which runs on first draw', async () => {
+    const map = document.createElement('script');
+    map.type = 'application/json';
+    map.id = 'lazy-chunks';
+    map.textContent = JSON.stringify({
+      files: ['/assets/Detail-1.js', '/assets/shared-2.js'],
+      chunks: { 'src/Detail.tsx': [0, 1], 'src/Other.tsx': [1] },
+    });
+    document.head.appendChild(map);
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    const load = vi.fn(async () => Screen);
+    const Lazy = lazyScreen.inChunk('src/Detail.tsx')(load);
+    const Other = lazyScreen.inChunk('src/Other.tsx')(async () => Screen);
+    let settled = false;
+    const preloaded = Promise.all([Lazy.preload(), Other.preload()]).then(() => (settled = true));
+    expect(links().map((l) => l.getAttribute('href'))).toEqual(['/assets/Detail-1.js', '/assets/shared-2.js']);
+    await act(async () => undefined);
+    expect(settled).toBe(false);
+    // a file that fails to come counts as done: the first visit loads it the usual way
+    links()[0]!.dispatchEvent(new Event('load'));
+    links()[1]!.dispatchEvent(new Event('error'));
+    await preloaded;
+    expect(load).not.toHaveBeenCalled();
+    renderWithKit(<Lazy label="详情" />);
+    expect(screen.getByTestId('lazy-loading')).toBeTruthy();
+    expect(await screen.findByText('详情')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    links().forEach((l) => l.remove());
+    map.remove();
+  });
+});
+
 describe('lazySheet', () => {
   it('opens once its chunk is there, though the show was asked for before', async () => {
     const chunk = deferred<typeof TestSheet>();
-    registerSheet('lazy-test-sheet', lazySheet(() => chunk.promise));
+    registerSheet(
+      'lazy-test-sheet',
+      lazySheet(() => chunk.promise),
+    );
     renderWithKit(<View />);
     act(() => void SheetManager.show('lazy-test-sheet'));
     expect(await screen.findByTestId('lazy-sheet-loading')).toBeTruthy();
@@ -77,7 +113,10 @@ describe('lazySheet', () => {
   it('a sheet whose chunk fails says so and closes', async () => {
     const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
     const hide = vi.spyOn(SheetManager, 'hide');
-    registerSheet('lazy-failing-sheet', lazySheet(() => Promise.reject(new Error('network'))));
+    registerSheet(
+      'lazy-failing-sheet',
+      lazySheet(() => Promise.reject(new Error('network'))),
+    );
     renderWithKit(<View />);
     act(() => void SheetManager.show('lazy-failing-sheet'));
     await vi.waitFor(() => expect(info).toHaveBeenCalledWith(CHUNK_FAILED_TEXT));

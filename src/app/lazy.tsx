@@ -1,13 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SheetManager, useProviderContext, type SheetProps } from 'react-native-actions-sheet';
 // the package's own bus: a sheet that mounts late has to hear its "show" again
@@ -24,41 +15,96 @@ type AnyComponent = ComponentType<any>;
 type Loader = () => Promise<AnyComponent>;
 
 export interface Preloadable {
-  /** Starts loading the chunk; resolves when it is there (never rejects). */
+  /**
+   * Fetches the chunk ahead without running it, where the build lists its files; elsewhere loads
+   * it. Resolves when that is done (never rejects).
+   */
   preload: () => Promise<void>;
+}
+
+interface ChunkMap {
+  files: string[];
+  chunks: Record<string, number[]>;
+}
+
+let chunkMap: ChunkMap | null | undefined;
+
+/** The files of each lazily loaded module, as the build wrote them into the page. */
+function readChunkMap(): ChunkMap | null {
+  if (chunkMap !== undefined) return chunkMap;
+  chunkMap = null;
+  try {
+    const text = typeof document === 'undefined' ? null : document.getElementById('lazy-chunks')?.textContent;
+    if (text) chunkMap = JSON.parse(text) as ChunkMap;
+  } catch (e) {
+    logger.warn('the lazy chunk list is unreadable:', e);
+  }
+  return chunkMap;
+}
+
+const fetched = new Map<string, Promise<void>>();
+
+/** One modulepreload link per file: the browser fetches and compiles it, running nothing. */
+function fetchModule(url: string): Promise<void> {
+  let done = fetched.get(url);
+  if (!done) {
+    done = new Promise<void>((resolve) => {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = url;
+      link.onload = () => resolve();
+      link.onerror = () => {
+        // a later visit loads it the usual way and says so if it still fails
+        fetched.delete(url);
+        resolve();
+      };
+      document.head.appendChild(link);
+    });
+    fetched.set(url, done);
+  }
+  return done;
+}
+
+/** Fetches the files the build lists for `key`; false when it lists none. */
+function fetchAhead(key: string | undefined): Promise<void> | false {
+  const map = key ? readChunkMap() : null;
+  const files = key ? map?.chunks[key] : undefined;
+  if (!map || !files) return false;
+  return Promise.all(
+    files
+      .map((i) => map.files[i])
+      .filter((url): url is string => !!url)
+      .map(fetchModule),
+  ).then(() => undefined);
 }
 
 interface LazyEntry {
-  /** the lazy component of the current attempt: React keeps a failed load, so a retry needs a new one */
-  Lazy: () => LazyExoticComponent<AnyComponent>;
+  /** loads and runs the chunk; a failed load may be asked for again (the next visit or the retry) */
+  load: () => Promise<AnyComponent>;
   preload: () => Promise<void>;
-  /** the component once its chunk is there: drawn directly, since lazy() would suspend once more */
+  /** the component once its chunk ran: drawn directly, with no loading state */
   loaded: () => AnyComponent | undefined;
 }
 
-function lazyEntry(load: Loader): LazyEntry {
-  let pending: Promise<{ default: AnyComponent }> | null = null;
+function lazyEntry(load: Loader, key?: string): LazyEntry {
+  let pending: Promise<AnyComponent> | null = null;
   let component: AnyComponent | undefined;
-  let Lazy: LazyExoticComponent<AnyComponent>;
   const start = () => {
     if (!pending) {
       pending = load().then((loaded) => {
         component = loaded;
-        return { default: loaded };
+        return loaded;
       });
-      // a failed chunk may be asked for again (the next visit or the retry)
       pending.catch(() => {
         pending = null;
-        Lazy = lazy(start);
       });
     }
     return pending;
   };
-  Lazy = lazy(start);
   return {
-    Lazy: () => Lazy,
+    load: start,
     preload: () =>
-      start().then(
+      (fetchAhead(key) || start()).then(
         () => undefined,
         (e: unknown) => logger.warn('preloading a chunk failed:', e),
       ),
@@ -66,33 +112,53 @@ function lazyEntry(load: Loader): LazyEntry {
   };
 }
 
-function ScreenLoading() {
-  return (
-    <View style={styles.screen} testID="lazy-loading">
-      <Loading size={28} color="#DC6803" />
-    </View>
-  );
+/**
+ * The component of an entry: at once when its chunk already ran, else once it has. A state update,
+ * not a suspension: React holds back content that follows a suspense fallback for up to 300 ms.
+ */
+function useLoaded(entry: LazyEntry, attempt: number): { Loaded?: AnyComponent; failed: boolean } {
+  const [state, setState] = useState<{ Loaded?: AnyComponent; failed: boolean }>(() => ({
+    Loaded: entry.loaded(),
+    failed: false,
+  }));
+  useEffect(() => {
+    if (state.Loaded) return;
+    let live = true;
+    setState((old) => (old.failed ? { failed: false } : old));
+    entry.load().then(
+      (Loaded) => live && setState({ Loaded, failed: false }),
+      (e: unknown) => {
+        logger.warn('loading a chunk failed:', e);
+        if (live) setState({ failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load per attempt
+  }, [entry, attempt]);
+  return state;
 }
 
-/** Catches a failed chunk load below it; `failed` draws what shows instead. */
-class ChunkBoundary extends Component<
-  { failed: () => ReactNode; onFail?: () => void; children: ReactNode },
-  { error: boolean }
-> {
-  override state = { error: false };
+// a chunk fetched ahead runs within a frame or two: a spinner for that long would only flicker
+const SPINNER_DELAY_MS = 150;
 
-  static getDerivedStateFromError(): { error: boolean } {
-    return { error: true };
-  }
+function useSpinnerDue(): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return due;
+}
 
-  override componentDidCatch(error: unknown): void {
-    logger.warn('loading a chunk failed:', error);
-    this.props.onFail?.();
-  }
-
-  override render(): ReactNode {
-    return this.state.error ? this.props.failed() : this.props.children;
-  }
+function ScreenLoading() {
+  const due = useSpinnerDue();
+  return (
+    <View style={styles.screen} testID="lazy-loading">
+      {due ? <Loading size={28} color="#DC6803" /> : null}
+    </View>
+  );
 }
 
 function ScreenFailed({ onRetry }: { onRetry: () => void }) {
@@ -107,31 +173,33 @@ function ScreenFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /** A route's screen from its own chunk, behind the kit's loading state until it is there. */
-export function lazyScreen(load: Loader): AnyComponent & Preloadable {
-  const { Lazy, preload, loaded } = lazyEntry(load);
-  function LazyScreen(props: object) {
-    // decided once per mount: switching trees later would remount the screen
-    const [Screen] = useState(loaded);
-    const [attempt, setAttempt] = useState(0);
-    if (Screen) return <Screen {...props} />;
-    const Current = Lazy();
-    return (
-      <ChunkBoundary key={attempt} failed={() => <ScreenFailed onRetry={() => setAttempt((n) => n + 1)} />}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Current {...props} />
-        </Suspense>
-      </ChunkBoundary>
-    );
-  }
-  return Object.assign(LazyScreen, { preload });
-}
+export const lazyScreen = Object.assign(
+  (load: Loader, key?: string): AnyComponent & Preloadable => {
+    const entry = lazyEntry(load, key);
+    function LazyScreen(props: object) {
+      const [attempt, setAttempt] = useState(0);
+      const { Loaded, failed } = useLoaded(entry, attempt);
+      if (Loaded) return <Loaded {...props} />;
+      if (failed) return <ScreenFailed onRetry={() => setAttempt((n) => n + 1)} />;
+      return <ScreenLoading />;
+    }
+    return Object.assign(LazyScreen, { preload: entry.preload });
+  },
+  {
+    /** The build's form of a call: it names the module the loader imports, whose files it lists. */
+    inChunk: (key: string) => (load: Loader) => lazyScreen(load, key),
+  },
+);
 
 function SheetLoading() {
+  const due = useSpinnerDue();
   return (
     <View style={styles.sheetVeil} pointerEvents="none" testID="lazy-sheet-loading">
-      <View style={styles.sheetBadge}>
-        <Loading size={24} color="#fff" />
-      </View>
+      {due ? (
+        <View style={styles.sheetBadge}>
+          <Loading size={24} color="#fff" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -149,30 +217,37 @@ function ShowWhenMounted({ sheetId, payload, context }: { sheetId: string; paylo
  * A sheet from its own chunk. The registry shows the sheet at once; while the chunk loads a small
  * veil says so, and the sheet opens as soon as it is there.
  */
-export function lazySheet(load: Loader): ComponentType<SheetProps> & Preloadable {
-  const { Lazy, preload, loaded } = lazyEntry(load);
-  function LazySheet(props: SheetProps) {
-    const [Sheet] = useState(loaded);
-    // a sheet opened over another one lives in that sheet's own provider
-    const context = useProviderContext();
-    if (Sheet) return <Sheet {...props} />;
-    const Current = Lazy();
-    // a sheet that cannot load says so and goes away; the next open tries again
-    const onFail = () => {
-      notice.info(CHUNK_FAILED_TEXT);
-      void SheetManager.hide(props.sheetId);
-    };
-    return (
-      <ChunkBoundary failed={() => null} onFail={onFail}>
-        <Suspense fallback={<SheetLoading />}>
-          <Current {...props} />
-          <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
-        </Suspense>
-      </ChunkBoundary>
-    );
-  }
-  return Object.assign(LazySheet, { preload });
-}
+export const lazySheet = Object.assign(
+  (load: Loader, key?: string): ComponentType<SheetProps> & Preloadable => {
+    const entry = lazyEntry(load, key);
+    function LazySheet(props: SheetProps) {
+      // a sheet opened over another one lives in that sheet's own provider
+      const context = useProviderContext();
+      const [readyAtMount] = useState(() => entry.loaded() !== undefined);
+      const { Loaded: Sheet, failed } = useLoaded(entry, 0);
+      useEffect(() => {
+        if (!failed) return;
+        // a sheet that cannot load says so and goes away; the next open tries again
+        notice.info(CHUNK_FAILED_TEXT);
+        void SheetManager.hide(props.sheetId);
+      }, [failed, props.sheetId]);
+      if (Sheet && readyAtMount) return <Sheet {...props} />;
+      if (Sheet)
+        return (
+          <>
+            <Sheet {...props} />
+            <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
+          </>
+        );
+      return failed ? null : <SheetLoading />;
+    }
+    return Object.assign(LazySheet, { preload: entry.preload });
+  },
+  {
+    /** The build's form of a call: it names the module the loader imports, whose files it lists. */
+    inChunk: (key: string) => (load: Loader) => lazySheet(load, key),
+  },
+);
 
 /** Loads the given chunks one after another once the browser is idle, so a first visit needs no wait. */
 export function preloadWhenIdle(items: readonly Preloadable[]): void {

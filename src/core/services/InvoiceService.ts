@@ -2,6 +2,12 @@ import type { ExportType } from '../enums/ExportEnums';
 import type { TaskSourceType, TaskStatus } from '../enums/InvoiceEnums';
 import { _delete, get, post } from '../http/HttpClient';
 import { formatInvoice, type FormattedInvoice, type InvoiceDates } from '../utils/InvoiceUtils';
+import { StringPool } from '../utils/StringPool';
+
+// the loaded list pages share one copy of their repeated texts; a first page starts afresh
+const listTexts = new StringPool(
+  new Set(['id', 'invoiceNumber', 'invoiceCode', 'checkCode', 'createdAt', 'updatedAt']),
+);
 
 /** A document put in object storage. */
 export interface UploadedAsset {
@@ -144,8 +150,11 @@ export class InvoiceService {
     if (!data || typeof data !== 'object') {
       throw Object.assign(new Error(reply.message || 'invoice query refused'), { code: reply.code });
     }
+    if (!query.lastQueryDate) listTexts.clear();
     return {
-      invoices: (Array.isArray(data.invoices) ? data.invoices : []).map((invoice) => formatInvoice(invoice)),
+      invoices: (Array.isArray(data.invoices) ? data.invoices : []).map((invoice) =>
+        listTexts.share(formatInvoice(invoice)),
+      ),
       monthStats: data.monthStats ?? {},
       nextQueryDate: typeof data.nextQueryDate === 'string' ? data.nextQueryDate : '',
     };

@@ -79,7 +79,7 @@ export const MultiSelectList = observer(function MultiSelectList({
 
   const rows = useMemo(() => buildRows(data, monthStats, new Set(selection.map((s) => s.id))), [data, monthStats, selection]);
   const shown = useMemo(
-    () => (showMonthStatic ? displayRows(rows, collapsed) : displayRows(rows.map((r) => ({ ...r, isLatest: false })), new Set())),
+    () => (showMonthStatic ? displayRows(rows, collapsed) : displayRows(rows.map((r) => (r.isLatest ? { ...r, isLatest: false } : r)), new Set())),
     [rows, collapsed, showMonthStatic],
   );
   const offsets = useMemo(
@@ -142,7 +142,8 @@ export const MultiSelectList = observer(function MultiSelectList({
       // a screenful (a month header and five cards of 136 fill a phone's list area); the rest follow in batches
       initialNumToRender={6}
       maxToRenderPerBatch={8}
-      windowSize={7}
+      // two screens above and below stay drawn: enough for a fling, and every drawn card costs memory
+      windowSize={5}
       contentContainerStyle={contentContainerStyle}
       {...listProps}
     />

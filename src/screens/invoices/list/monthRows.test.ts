@@ -10,7 +10,7 @@ const stats = { '2024-05': { count: 30, totalAmount: '120.5' }, '2024-04': { cou
 describe('month rows', () => {
   it('puts each month header above its first row only, and none above a month without statistics', () => {
     const rows = buildRows(data, stats, new Set());
-    expect(rows.map((r) => [r.id, r.isLatest, r.monthCount ?? null])).toEqual([
+    expect(rows.map((r) => [r.id, r.isLatest === true, r.monthCount ?? null])).toEqual([
       ['a', true, 30],
       ['b', false, null],
       ['c', true, 1],
@@ -29,8 +29,20 @@ describe('month rows', () => {
     const rows = buildRows(data, stats, new Set(picked));
     const may = rowsOfMonth(rows, '2024-05');
     expect(may.map((r) => r.id)).toEqual(['a', 'b', 'd']);
-    expect(may.every((r) => r.isAllSelected === all && r.isPartialSelected === partial)).toBe(true);
+    expect(may.every((r) => (r.isAllSelected === true) === all && (r.isPartialSelected === true) === partial)).toBe(true);
     expect(may.filter((r) => r.isSelected).map((r) => r.id)).toEqual(picked);
+  });
+
+  it('keeps a row that adds nothing as its invoice, and copies one that carries flags of an earlier grouping', () => {
+    const stale = { ...inv('f', '2024-05'), isSelected: true, isLatest: true, monthCount: 3 };
+    const rows = buildRows([...data, stale], stats, new Set(['c']));
+    expect(rows[1]).toBe(data[1]);
+    // a header row, a selected row and a stale row are copies; the invoices themselves are untouched
+    for (const i of [0, 2, 5]) expect(rows[i]).not.toBe([...data, stale][i]);
+    expect(rows[5]).toMatchObject({ isSelected: false, isLatest: false });
+    expect(rows[5]!.monthCount).toBeUndefined();
+    expect(stale.isSelected).toBe(true);
+    expect(data[0]).not.toHaveProperty('isLatest');
   });
 
   it('shows a collapsed month by its header alone and lays rows out without measuring', () => {

@@ -12,7 +12,11 @@ export function monthOf(invoice: ListInvoice): string {
  * The list rows: each invoice flagged from the selection, and the first row of every month that
  * has statistics carrying that month's header figures.
  */
-export function buildRows(data: readonly ListInvoice[], monthStats: MonthStats, selectedIds: ReadonlySet<string>): InvoiceRow[] {
+export function buildRows(
+  data: readonly ListInvoice[],
+  monthStats: MonthStats,
+  selectedIds: ReadonlySet<string>,
+): InvoiceRow[] {
   const byMonth = new Map<string, Set<string>>();
   for (const invoice of data) {
     const month = monthOf(invoice);
@@ -24,17 +28,23 @@ export function buildRows(data: readonly ListInvoice[], monthStats: MonthStats, 
   for (const [month, ids] of byMonth) {
     let picked = 0;
     for (const id of ids) if (selectedIds.has(id)) picked += 1;
-    monthFlags.set(month, { all: ids.size > 0 && isIncludeSet(ids, selectedIds), partial: picked > 0 && picked < ids.size });
+    monthFlags.set(month, {
+      all: ids.size > 0 && isIncludeSet(ids, selectedIds),
+      partial: picked > 0 && picked < ids.size,
+    });
   }
   const headersLeft = new Map(Object.entries(monthStats ?? {}));
   return data.map((invoice) => {
     const month = monthOf(invoice);
     const flags = monthFlags.get(month) ?? { all: false, partial: false };
     const stat = headersLeft.get(month);
+    const isSelected = selectedIds.has(invoice.id);
+    // most rows add nothing to their invoice: those are the invoice itself, not a copy of it
+    if (!isSelected && !flags.all && !flags.partial && stat === undefined && isPlainRow(invoice, month)) return invoice;
     const row: InvoiceRow = {
       ...invoice,
       month,
-      isSelected: selectedIds.has(invoice.id),
+      isSelected,
       isAllSelected: flags.all,
       isPartialSelected: flags.partial,
       isLatest: stat !== undefined,
@@ -48,6 +58,19 @@ export function buildRows(data: readonly ListInvoice[], monthStats: MonthStats, 
     }
     return row;
   });
+}
+
+/** An invoice that carries no row flags of an earlier grouping and already has its month. */
+function isPlainRow(invoice: InvoiceRow, month: string): boolean {
+  return (
+    invoice.month === month &&
+    invoice.isSelected !== true &&
+    invoice.isAllSelected !== true &&
+    invoice.isPartialSelected !== true &&
+    invoice.isLatest !== true &&
+    invoice.monthCount === undefined &&
+    invoice.monthTotal === undefined
+  );
 }
 
 /** Every loaded row of one import month, collapsed or not. */
