@@ -14,6 +14,9 @@ import {
   woff2OnlyPostcss,
 } from './vite.shared.mts';
 
+const isRenderer = (chunk: { moduleIds: string[] }) =>
+  chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'));
+
 const servicePort = process.env.PORT ?? '8080';
 const DOCUMENT_PAGES = [
   'pages/help.html',
@@ -57,10 +60,10 @@ export default defineConfig(({ mode }) => ({
       input: ['index.html', 'src/renderer.web.ts', ...DOCUMENT_PAGES],
       output: {
         // that chunk is named after whichever of its modules comes first; name it for what it is
-        chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'))
-            ? 'assets/renderer-[hash].js'
-            : 'assets/[name]-[hash].js',
+        chunkFileNames: (chunk) => (isRenderer(chunk) ? 'assets/renderer-[hash].js' : 'assets/[name]-[hash].js'),
+        // nearly every function of the renderer chunk runs at start: the hint has the browser compile
+        // them all on its streaming threads, not one by one on the main thread as each is first called
+        postBanner: (chunk) => (isRenderer(chunk) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

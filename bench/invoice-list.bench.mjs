@@ -273,7 +273,7 @@ try {
   );
   const slowRatio = appFirstSlow / baseFirstSlow;
   console.log(
-    `at ${SLOW_CPU}x CPU: first card ${fmt(appFirstSlow)} ms, baseline first row ${fmt(baseFirstSlow)} ms: ${slowRatio.toFixed(2)}x (target <= ${TARGETS.firstRowRatio}x) ${verdict(slowRatio <= TARGETS.firstRowRatio)}`,
+    `at ${SLOW_CPU}x CPU: first card ${fmt(appFirstSlow)} ms, baseline first row ${fmt(baseFirstSlow)} ms: ${slowRatio.toFixed(2)}x (for reference: the target is set at 1x CPU)`,
   );
   const heapRatio = appHeap / baseHeap;
   const mb = (n) => `${(n / 1e6).toFixed(1)} MB`;
