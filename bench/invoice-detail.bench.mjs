@@ -1,7 +1,7 @@
 /* global requestAnimationFrame, MutationObserver, PerformanceObserver */
 // The invoice detail in chromium at 390x844 over a seeded account: from a press on a card of the list to
-// the basic-info card drawn, against a press that pushes a bare screen on the same root stack in the same
-// run (the selection bar's "报销单", whose screen is still a placeholder); then an invoice with 200 line
+// the basic-info card drawn, against a press that pushes another screen on the same root stack in the same
+// run (the selection bar's "报销单": the expense form, to its name line); then an invoice with 200 line
 // items: the table scrolled through, with its longest task and the page's DOM size. Prints figures and
 // ratios; asserts nothing.
 import path from 'node:path';
@@ -112,8 +112,8 @@ try {
     const id = cards[round % cards.length];
     await page.getByTestId(`invoice-check-${id}`).click();
     await page.getByTestId('cart-expense').waitFor();
-    bare.push(await timePress(page, '[data-testid="cart-expense"]', '[data-testid="placeholder-ExpenseCreate"]'));
-    await backTo(page, '[data-testid="placeholder-ExpenseCreate"]');
+    bare.push(await timePress(page, '[data-testid="cart-expense"]', '[data-testid="expense-name"]'));
+    await backTo(page, '[data-testid="expense-name"]');
     detail.push(
       await timePress(
         page,
@@ -168,7 +168,7 @@ try {
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
   console.log(`\npress to drawn (ms), first press loads the chunk; median of the ${ROUNDS - 1} presses after it:`);
   console.log(
-    `bare screen ("报销单" placeholder)   first ${fmt(bare[0])}   median ${fmt(warmBare)}   all ${bare.map(fmt).join(' ')}`,
+    `expense form ("报销单")           first ${fmt(bare[0])}   median ${fmt(warmBare)}   all ${bare.map(fmt).join(' ')}`,
   );
   console.log(
     `invoice detail (basic-info card)   first ${fmt(detail[0])}   median ${fmt(warmDetail)}   all ${detail.map(fmt).join(' ')}`,
@@ -179,11 +179,11 @@ try {
     `detail request, from the press: sent at ${fmt(median(warmSteps.map((x) => x[0])))} ms, answered at ${fmt(median(warmSteps.map((x) => x[1])))} ms (medians)`,
   );
   console.log(
-    `detail / bare screen: ${ratio.toFixed(2)}x (target <= ${TARGETS.pressRatio}x) ${verdict(ratio <= TARGETS.pressRatio)}`,
+    `detail / expense form: ${ratio.toFixed(2)}x (target <= ${TARGETS.pressRatio}x) ${verdict(ratio <= TARGETS.pressRatio)}`,
   );
   const own = (warmDetail - CARD_DELAY_MS) / warmBare;
   console.log(
-    `detail without the card's fixed ${CARD_DELAY_MS} ms wait / bare screen: ${own.toFixed(2)}x ${verdict(own <= TARGETS.pressRatio)}`,
+    `detail without the card's fixed ${CARD_DELAY_MS} ms wait / expense form: ${own.toFixed(2)}x ${verdict(own <= TARGETS.pressRatio)}`,
   );
   console.log(
     `\n${LINE_ITEMS}-item table scrolled to its end in ${fmt(scroll.ms)} ms (end reached: ${scroll.reachedEnd}): ` +
