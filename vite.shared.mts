@@ -220,6 +220,9 @@ export function precompress(): Plugin {
 /** The marker of a lazy screen or sheet whose chunk the build names: `lazyScreen(() => import('…')`. */
 const LAZY_CALL = /\blazy(Screen|Sheet)\((\s*\(\)\s*=>\s*import\(\s*)(['"])([^'"]+)\3/g;
 
+/** A module's name in the chunk list: its path from `root`, with forward slashes. */
+const moduleKey = (root: string, file: string) => path.relative(root, file).split(path.sep).join('/');
+
 /** Every lazy call of `code` told the module it loads, as a path from `root`: `lazyScreen.inChunk(key)(…)`. */
 export async function keyLazyCalls(
   code: string,
@@ -235,7 +238,7 @@ export async function keyLazyCalls(
   calls.forEach((m, i) => {
     const file = files[i];
     if (!file) return;
-    const key = path.relative(root, file).split(path.sep).join('/');
+    const key = moduleKey(root, file);
     keys.add(key);
     out += `${code.slice(from, m.index)}lazy${m[1]}.inChunk(${JSON.stringify(key)})(${m[2]}${m[3]}${m[4]}${m[3]}`;
     from = m.index! + m[0].length;
@@ -281,7 +284,7 @@ export function lazyChunkMap(
   const out: Record<string, number[]> = {};
   for (const chunk of chunks) {
     if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
-    const key = path.relative(root, chunk.facadeModuleId).split(path.sep).join('/');
+    const key = moduleKey(root, chunk.facadeModuleId);
     if (!keys.has(key)) continue;
     out[key] = [...closure([chunk.fileName])]
       .filter((name) => !upFront.has(name))

@@ -67,8 +67,9 @@ function fetchModule(url: string): Promise<void> {
 
 /** Fetches the files the build lists for `key`; false when it lists none. */
 function fetchAhead(key: string | undefined): Promise<void> | false {
-  const map = key ? readChunkMap() : null;
-  const files = key ? map?.chunks[key] : undefined;
+  if (!key) return false;
+  const map = readChunkMap();
+  const files = map?.chunks[key];
   if (!map || !files) return false;
   return Promise.all(
     files
