@@ -29,7 +29,16 @@ const DOCUMENT_PAGES = [
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
-  plugins: [jsxInJs(), requireToImport(), iconAssetRegistry(), kitIconSets(), kitSharedColor(), lazyChunks(), react(), precompress()],
+  plugins: [
+    jsxInJs(),
+    requireToImport(),
+    iconAssetRegistry(),
+    kitIconSets(),
+    kitSharedColor(),
+    lazyChunks(),
+    react(),
+    precompress(),
+  ],
   optimizeDeps: {
     // pre-bundling runs no plugin: the calendar must go through requireToImport, its CommonJS helpers not
     exclude: ['react-native-calendars'],

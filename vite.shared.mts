@@ -114,7 +114,9 @@ export function iconAssetRegistry(): Plugin {
     name: 'icon-asset-registry',
     enforce: 'pre',
     transform: {
-      filter: { id: /\/node_modules\/@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/ },
+      filter: {
+        id: /\/node_modules\/@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/,
+      },
       handler() {
         return {
           code: "import { AssetRegistry } from 'react-native';\nexport const getAssetByID = (assetId) => AssetRegistry.getAssetByID(assetId);\n",
@@ -150,7 +152,9 @@ export function kitIconSets(
           out = out.split(call).join(`{ default: __iconSet${i} }`);
         });
         for (const set of notForTheKit) {
-          out = out.split(`require('${set}')`).join(`(() => { throw new Error('${set} is not bundled for the kit'); })()`);
+          out = out
+            .split(`require('${set}')`)
+            .join(`(() => { throw new Error('${set} is not bundled for the kit'); })()`);
         }
         return out === code ? null : { code: `${imports.join('\n')}\n${out}`, map: null };
       },

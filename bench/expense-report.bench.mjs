@@ -30,7 +30,9 @@ async function seedReport(service) {
     db.pragma('busy_timeout = 5000');
     const { userId } = seedInvoices(db, { phone: PHONE, invoices: COUNT, seed: 31 });
     const rows = db.prepare('SELECT seq, id FROM invoices WHERE user_id = ?').all(userId);
-    const setImage = db.prepare("UPDATE invoice_records SET record = json_set(record, '$.images', json(?)) WHERE seq = ?");
+    const setImage = db.prepare(
+      "UPDATE invoice_records SET record = json_set(record, '$.images', json(?)) WHERE seq = ?",
+    );
     db.transaction(() => {
       rows.forEach((row, n) => {
         const key = `invoice/${userId}/pages/${row.id}.png`;
@@ -127,11 +129,17 @@ async function browserFigures(service, report) {
       let started = Date.now();
       await card.click();
       await page.locator('[data-testid^="expense-group-"]').first().waitFor({ timeout: 30000 });
-      await page.getByTestId('expense-count').filter({ hasText: `${COUNT}张` }).waitFor({ timeout: 30000 });
+      await page
+        .getByTestId('expense-count')
+        .filter({ hasText: `${COUNT}张` })
+        .waitFor({ timeout: 30000 });
       const grouped = Date.now() - started;
       started = Date.now();
       await page.getByTestId('expense-group-toggle').click();
-      await page.locator('[data-testid^="expense-row-"]').nth(COUNT - 1).waitFor({ state: 'attached', timeout: 30000 });
+      await page
+        .locator('[data-testid^="expense-row-"]')
+        .nth(COUNT - 1)
+        .waitFor({ state: 'attached', timeout: 30000 });
       const oneList = Date.now() - started;
       await page.getByTestId('expense-group-toggle').click();
       await page.getByTestId('expense-grouped').waitFor();

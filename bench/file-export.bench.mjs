@@ -28,11 +28,18 @@ async function attachOriginals(service, userId, bytes) {
   try {
     db.pragma('busy_timeout = 5000');
     const rows = db.prepare('SELECT seq, id FROM invoices WHERE user_id = ?').all(userId);
-    const setImage = db.prepare("UPDATE invoice_records SET record = json_set(record, '$.images', json(?)) WHERE seq = ?");
+    const setImage = db.prepare(
+      "UPDATE invoice_records SET record = json_set(record, '$.images', json(?)) WHERE seq = ?",
+    );
     db.transaction(() => {
       for (const row of rows) {
         const key = `invoice/${userId}/originals/${row.id}.pdf`;
-        putObject(db, service.dataDir, { key, userId, content: Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(bytes)]), nowMs: Date.now() });
+        putObject(db, service.dataDir, {
+          key,
+          userId,
+          content: Buffer.concat([Buffer.from('%PDF-1.4\n'), randomBytes(bytes)]),
+          nowMs: Date.now(),
+        });
         setImage.run(JSON.stringify([{ url: `${service.baseUrl}/cdn/${key}` }]), row.seq);
       }
     })();
@@ -69,8 +76,12 @@ async function serviceFigures() {
     await client.post('/invoice/export', { invoiceIds: ids.slice(0, 5), exportType: '5', isDetailIncluded: true });
     for (const n of [250, 1000]) {
       const part = ids.slice(0, n);
-      const zip = await measured(service.pid, () => client.post('/invoice/export', { invoiceIds: part, exportType: '4', fileNameFields: fields }));
-      const xlsx = await measured(service.pid, () => client.post('/invoice/export', { invoiceIds: part, exportType: '5', isDetailIncluded: true }));
+      const zip = await measured(service.pid, () =>
+        client.post('/invoice/export', { invoiceIds: part, exportType: '4', fileNameFields: fields }),
+      );
+      const xlsx = await measured(service.pid, () =>
+        client.post('/invoice/export', { invoiceIds: part, exportType: '5', isDetailIncluded: true }),
+      );
       console.log(
         `export of ${n} invoices: .zip ${zip.seconds.toFixed(2)} s, ${mb(await fileSize(zip.result.data))} MB archive, ` +
           `service peak +${zip.peakOverIdleMb} MB over ${zip.idleMb} MB idle; ` +
@@ -123,7 +134,10 @@ async function browserFigures(service, userId) {
     await page.getByTestId(`invoice-check-${row.id}`).click();
     // the export answers the 50 MB file's address
     await page.route('**/bapi/invoice/export', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, data: bigUrl, message: '', errMsg: '' }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, data: bigUrl, message: '', errMsg: '' }),
+      }),
     );
     await page.getByTestId('cart-download').click();
     await page.getByTestId('batch-export-origin').click();

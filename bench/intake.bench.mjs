@@ -78,7 +78,11 @@ async function makePhotos(browser) {
     { count: PHOTOS, width: WIDTH, height: HEIGHT },
   );
   await page.close();
-  return photos.map((b64, i) => ({ name: `IMG_${1000 + i}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(b64, 'base64') }));
+  return photos.map((b64, i) => ({
+    name: `IMG_${1000 + i}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(b64, 'base64'),
+  }));
 }
 
 /** Sizes of the objects the user's upload stored, oldest first. */
@@ -86,7 +90,9 @@ function storedSizes(service, phone) {
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'), { readonly: true });
   try {
     return db
-      .prepare('SELECT o.size FROM stored_objects o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.created_at')
+      .prepare(
+        'SELECT o.size FROM stored_objects o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.created_at',
+      )
       .pluck()
       .all(phone);
   } finally {
@@ -121,7 +127,10 @@ async function importPhotos(browser, service, paths, { phone, mainThread }) {
   await (await chooser).setFiles(paths);
   await registered;
   const registeredAt = Date.now();
-  await page.getByTestId('import-card').getByText(/导入\d+张|没有识别到发票/).waitFor({ timeout: 180000 });
+  await page
+    .getByTestId('import-card')
+    .getByText(/导入\d+张|没有识别到发票/)
+    .waitFor({ timeout: 180000 });
   const completedAt = Date.now();
 
   const figures = await page.evaluate(() => {
@@ -142,7 +151,12 @@ async function importPhotos(browser, service, paths, { phone, mainThread }) {
     };
   });
   await context.close();
-  return { ...figures, registeredS: (registeredAt - pickedAt) / 1000, completedS: (completedAt - pickedAt) / 1000, sizes: storedSizes(service, phone) };
+  return {
+    ...figures,
+    registeredS: (registeredAt - pickedAt) / 1000,
+    completedS: (completedAt - pickedAt) / 1000,
+    sizes: storedSizes(service, phone),
+  };
 }
 
 if (!process.argv.includes('--no-build')) buildWeb();

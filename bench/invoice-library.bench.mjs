@@ -110,20 +110,28 @@ try {
   const { page, context } = await newPhonePage(browser);
   await signIn(page, service.baseUrl, service, PHONE);
   await page.getByTestId('tab-invoiceTab').click();
-  await page.getByTestId(/^invoice-card-/).first().waitFor({ timeout: 30000 });
+  await page
+    .getByTestId(/^invoice-card-/)
+    .first()
+    .waitFor({ timeout: 30000 });
   // the likely sheets load once the page is idle; both sheets are measured warm
   await page.waitForTimeout(4000);
 
   const sortTimes = [];
   const filterTimes = [];
   for (let i = 0; i < ROUNDS; i += 1) {
-    sortTimes.push(await pressUntil(page, () => page.getByTestId('invoice-sort-entry').click(), '[data-testid="sort-type-1"]'));
+    sortTimes.push(
+      await pressUntil(page, () => page.getByTestId('invoice-sort-entry').click(), '[data-testid="sort-type-1"]'),
+    );
     await closeSheet(page, 'selectSortType', 'sort-type-sheet');
-    filterTimes.push(await pressUntil(page, () => page.getByTestId('invoice-filter-entry').click(), '[data-testid="filter-sellers"]'));
+    filterTimes.push(
+      await pressUntil(page, () => page.getByTestId('invoice-filter-entry').click(), '[data-testid="filter-sellers"]'),
+    );
     await closeSheet(page, 'invoiceFilter', 'filter-sheet');
   }
   const optionsTiming = await page.evaluate(
-    () => performance.getEntriesByType('resource').find((e) => e.name.includes('/invoice/filter-options'))?.duration ?? NaN,
+    () =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/invoice/filter-options'))?.duration ?? NaN,
   );
 
   // "查看结果" with one seller to the first card of the filtered list
@@ -144,11 +152,9 @@ try {
   const reply = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v3/query'), { timeout: 30000 });
   await page.getByTestId('filter-confirm').click();
   const ids = ((await (await reply).json()).data?.invoices ?? []).map((inv) => `invoice-card-${inv.id}`);
-  await page.waitForFunction(
-    (wanted) => window.__firsts.some(([, id]) => wanted.includes(id)),
-    ids.slice(0, 50),
-    { timeout: 30000 },
-  );
+  await page.waitForFunction((wanted) => window.__firsts.some(([, id]) => wanted.includes(id)), ids.slice(0, 50), {
+    timeout: 30000,
+  });
   const toFirstCard = await page.evaluate(
     (wanted) => window.__firsts.find(([, id]) => wanted.includes(id))[0] - window.__confirmAt,
     ids.slice(0, 50),
@@ -175,10 +181,14 @@ try {
   const filterMs = median(filterTimes);
   const ratio = filterMs / sortMs;
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
-  console.log(`\nopening, median of ${ROUNDS} (ms): sort sheet ${fmt(sortMs)}, filter sheet with its choices ${fmt(filterMs)}`);
+  console.log(
+    `\nopening, median of ${ROUNDS} (ms): sort sheet ${fmt(sortMs)}, filter sheet with its choices ${fmt(filterMs)}`,
+  );
   console.log(`  sort: ${sortTimes.map(fmt).join(', ')}; filter: ${filterTimes.map(fmt).join(', ')}`);
   console.log(`  GET /invoice/filter-options over ${INVOICES} invoices: ${fmt(optionsTiming)} ms`);
-  console.log(`filter / sort: ${ratio.toFixed(2)}x (target <= ${TARGETS.filterOverSort}x) ${verdict(ratio <= TARGETS.filterOverSort)}`);
+  console.log(
+    `filter / sort: ${ratio.toFixed(2)}x (target <= ${TARGETS.filterOverSort}x) ${verdict(ratio <= TARGETS.filterOverSort)}`,
+  );
   console.log(`"查看结果" to the first filtered card: ${fmt(toFirstCard)} ms`);
   for (const [name, r] of [
     ['mouse', mouse],

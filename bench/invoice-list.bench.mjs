@@ -242,7 +242,9 @@ try {
   const appHeap = await heapUsed(app.page);
   const scrolledRows = loadedRows;
   const appFirsts = [appFirst, ...(await reloads(app.page, service.baseUrl + '/', 1, RUNS - 1))];
-  const appFirstSlow = median(await reloads(app.page, service.baseUrl + '/', SLOW_CPU, Math.max(1, Math.ceil(RUNS / 2))));
+  const appFirstSlow = median(
+    await reloads(app.page, service.baseUrl + '/', SLOW_CPU, Math.max(1, Math.ceil(RUNS / 2))),
+  );
   await app.context.close();
 
   const ratio = median(appFirsts) / median(baseFirsts);
@@ -280,7 +282,9 @@ try {
   console.log(
     `JS heap after ${scrolledRows} rows: ${mb(appHeap)}, bare list after its ${LOADED_ROWS}: ${mb(baseHeap)}: ${heapRatio.toFixed(2)}x (target <= ${TARGETS.heapRatio}x) ${verdict(heapRatio <= TARGETS.heapRatio)}`,
   );
-  console.log(`(JS heap at the first card ${mb(appHeapAtFirstCard)}, bare list at its first row ${mb(baseHeapAtFirstRow)})`);
+  console.log(
+    `(JS heap at the first card ${mb(appHeapAtFirstCard)}, bare list at its first row ${mb(baseHeapAtFirstRow)})`,
+  );
   console.log(
     `longest task while scrolling: ${fmt(appScroll.longestTaskMs)} ms = ${(appScroll.longestTaskMs / TARGETS.longestTaskMs).toFixed(2)}x of the ${TARGETS.longestTaskMs} ms limit ${verdict(appScroll.longestTaskMs <= TARGETS.longestTaskMs)}`,
   );

@@ -135,8 +135,12 @@ try {
   const appChunk = firstChunk(path.join(root, 'dist'));
   const shellChunk = firstChunk(shellDir);
   console.log('\n                 first JS (entry + preloads)   raw          gzip');
-  console.log(`bare shell       ${shellChunk.name.padEnd(29)} ${kb(shellChunk.bytes).padStart(10)}   ${kb(shellChunk.gzip).padStart(10)}`);
-  console.log(`app              ${appChunk.name.padEnd(29)} ${kb(appChunk.bytes).padStart(10)}   ${kb(appChunk.gzip).padStart(10)}`);
+  console.log(
+    `bare shell       ${shellChunk.name.padEnd(29)} ${kb(shellChunk.bytes).padStart(10)}   ${kb(shellChunk.gzip).padStart(10)}`,
+  );
+  console.log(
+    `app              ${appChunk.name.padEnd(29)} ${kb(appChunk.bytes).padStart(10)}   ${kb(appChunk.gzip).padStart(10)}`,
+  );
   const gzipKb = appChunk.gzip / 1000;
   console.log(
     `first JS gzip: ${gzipKb.toFixed(1)} kB = ${(appChunk.gzip / shellChunk.gzip).toFixed(2)}x the bare shell's (target <= ${TARGETS.chunkGzipKb} kB) ${verdict(gzipKb <= TARGETS.chunkGzipKb)}`,
@@ -157,10 +161,14 @@ try {
     const shellTask = Math.max(...shellRuns.map((r) => r.longestTaskMs));
     const appTask = Math.max(...appRuns.map((r) => r.longestTaskMs));
     const ratio = appMs / shellMs;
-    console.log(`\n${rate}x CPU, median of ${RUNS} cold starts    five tabs drawn (ms)   longest start task (ms, worst run; 0 = none over 50)`);
+    console.log(
+      `\n${rate}x CPU, median of ${RUNS} cold starts    five tabs drawn (ms)   longest start task (ms, worst run; 0 = none over 50)`,
+    );
     console.log(`bare shell                          ${fmt(shellMs).padStart(20)}   ${fmt(shellTask).padStart(10)}`);
     console.log(`app                                 ${fmt(appMs).padStart(20)}   ${fmt(appTask).padStart(10)}`);
-    console.log(`cold start at ${rate}x CPU: ${ratio.toFixed(2)}x the bare shell (target <= ${TARGETS.startRatio}x) ${verdict(ratio <= TARGETS.startRatio)}`);
+    console.log(
+      `cold start at ${rate}x CPU: ${ratio.toFixed(2)}x the bare shell (target <= ${TARGETS.startRatio}x) ${verdict(ratio <= TARGETS.startRatio)}`,
+    );
     if (rate === 1) {
       console.log(
         `longest start task at 1x CPU: ${fmt(appTask)} ms (bare shell ${fmt(shellTask)} ms; target < ${TARGETS.longestTaskMs} ms) ${verdict(appTask < TARGETS.longestTaskMs)}`,

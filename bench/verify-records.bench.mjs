@@ -22,12 +22,17 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** Milliseconds from opening the address afresh to the first element matching the selector. */
 async function reloadTo(page, url, selector, request) {
   const started = Date.now();
-  const asked = page.waitForRequest((r) => r.url().endsWith(request), { timeout: 30000 }).then(() => Date.now() - started);
-  const answered = page.waitForResponse((r) => r.url().endsWith(request), { timeout: 30000 }).then(() => Date.now() - started);
+  const asked = page
+    .waitForRequest((r) => r.url().endsWith(request), { timeout: 30000 })
+    .then(() => Date.now() - started);
+  const answered = page
+    .waitForResponse((r) => r.url().endsWith(request), { timeout: 30000 })
+    .then(() => Date.now() - started);
   await page.goto(url);
   await page.locator(selector).first().waitFor({ timeout: 30000 });
   const total = Date.now() - started;
-  if (process.env.VEXAMO_BENCH_VERBOSE) console.log(`  ${url}: asked ${await asked} ms, answered ${await answered} ms, drawn ${total} ms`);
+  if (process.env.VEXAMO_BENCH_VERBOSE)
+    console.log(`  ${url}: asked ${await asked} ms, answered ${await answered} ms, drawn ${total} ms`);
   return total;
 }
 
@@ -44,7 +49,19 @@ try {
     db.transaction(() => {
       for (let i = 0; i < RECORDS; i += 1) {
         const number = String(10000000 + i * 7);
-        verifySubject(db, userId, { invoiceNumber: number, invoiceCode: '033002100611', invoiceDate: '20261201', amount: `${100 + (i % 50)}.00`, checkCode: '' }, undefined, { dailyLimit: 5, nowMs: nowMs - i });
+        verifySubject(
+          db,
+          userId,
+          {
+            invoiceNumber: number,
+            invoiceCode: '033002100611',
+            invoiceDate: '20261201',
+            amount: `${100 + (i % 50)}.00`,
+            checkCode: '',
+          },
+          undefined,
+          { dailyLimit: 5, nowMs: nowMs - i },
+        );
       }
     }).immediate();
   });
@@ -52,26 +69,38 @@ try {
   const { page } = await newPhonePage(browser);
   await signIn(page, service.baseUrl, service, PHONE);
 
-
   await page.getByTestId('tab-personTab').waitFor();
   const invoiceTimes = [];
   const recordTimes = [];
   for (let i = 0; i < RUNS; i += 1) {
-    invoiceTimes.push(await reloadTo(page, `${service.baseUrl}/`, '[data-testid^="invoice-card-"]', '/bapi/invoice/v3/query'));
-    recordTimes.push(await reloadTo(page, `${service.baseUrl}/verification`, '[data-testid^="verify-card-"]', '/bapi/verify/query'));
+    invoiceTimes.push(
+      await reloadTo(page, `${service.baseUrl}/`, '[data-testid^="invoice-card-"]', '/bapi/invoice/v3/query'),
+    );
+    recordTimes.push(
+      await reloadTo(page, `${service.baseUrl}/verification`, '[data-testid^="verify-card-"]', '/bapi/verify/query'),
+    );
   }
   const inv = median(invoiceTimes);
   const rec = median(recordTimes);
-  console.log(`reload to the first card, median of ${RUNS}: records ${rec} ms, invoice list ${inv} ms (${(rec / inv).toFixed(2)}×)`);
+  console.log(
+    `reload to the first card, median of ${RUNS}: records ${rec} ms, invoice list ${inv} ms (${(rec / inv).toFixed(2)}×)`,
+  );
 
-  const { result: exported, seconds, idleMb, peakOverIdleMb } = await measured(service.pid, async () => {
+  const {
+    result: exported,
+    seconds,
+    idleMb,
+    peakOverIdleMb,
+  } = await measured(service.pid, async () => {
     await page.getByTestId('verify-export').click();
     const answer = page.waitForResponse((r) => r.url().endsWith('/bapi/verify/batchExport'), { timeout: 120000 });
     await page.getByTestId('export-verify-all').click();
     const body = await (await answer).json();
     return { code: body.code };
   });
-  console.log(`"/verify/batchExport" of all ${RECORDS}, pressed to answered: ${seconds.toFixed(2)} s (code ${exported.code}); service memory ${idleMb} MB idle, peak +${peakOverIdleMb} MB`);
+  console.log(
+    `"/verify/batchExport" of all ${RECORDS}, pressed to answered: ${seconds.toFixed(2)} s (code ${exported.code}); service memory ${idleMb} MB idle, peak +${peakOverIdleMb} MB`,
+  );
 } catch (e) {
   console.log(`benchmark failed: ${e?.message ?? e}`);
   process.exitCode = 1;

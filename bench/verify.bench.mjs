@@ -50,7 +50,9 @@ try {
   const selected = Number(/将对(\d+)张/.exec((await page.getByText(/将对\d+张/).textContent()) ?? '')?.[1] ?? 0);
   const reply = page.waitForResponse((r) => r.url().endsWith('/bapi/verify/batch'), { timeout: 60000 });
   reply.catch(() => {});
-  const sentAt = page.waitForRequest((r) => r.url().endsWith('/bapi/verify/batch'), { timeout: 60000 }).then(() => Date.now());
+  const sentAt = page
+    .waitForRequest((r) => r.url().endsWith('/bapi/verify/batch'), { timeout: 60000 })
+    .then(() => Date.now());
   sentAt.catch(() => {});
   const startedAt = await page.evaluate(() => performance.now());
   const clickedAt = Date.now();
@@ -65,10 +67,18 @@ try {
   const batchLongest = await longestSince(page, startedAt);
   console.log(`batch of ${selected} selected (${outcomes} outcomes):`);
   console.log(`  "确认查验" to "已完成查验": ${(doneAt - startedAt).toFixed(0)} ms`);
-  console.log(`  stand-in "/verify/batch" for ${outcomes}: ${serviceMs.toFixed(0)} ms (request left ${(await sentAt) - clickedAt} ms after the press; drawn ${Date.now() - repliedAt} ms after the reply)`);
+  console.log(
+    `  stand-in "/verify/batch" for ${outcomes}: ${serviceMs.toFixed(0)} ms (request left ${(await sentAt) - clickedAt} ms after the press; drawn ${Date.now() - repliedAt} ms after the reply)`,
+  );
   console.log(`  longest main-thread task: ${batchLongest.toFixed(0)} ms (target < ${TARGET_LONGEST_TASK_MS} ms)`);
-  await page.getByTestId('verify-sheet-cancel').click().catch(() => {});
-  await page.getByTestId('verify-sheet-records').click().catch(() => {});
+  await page
+    .getByTestId('verify-sheet-cancel')
+    .click()
+    .catch(() => {});
+  await page
+    .getByTestId('verify-sheet-records')
+    .click()
+    .catch(() => {});
 
   // scanning
   await page.goto(`${service.baseUrl}/`);

@@ -28,7 +28,12 @@ step('typecheck (service)', bin('tsc'), ['--noEmit', '-p', 'service/tsconfig.jso
 
 const report = path.join(tmp, 'vitest-report.json');
 rmSync(report, { force: true });
-step('unit, component and service tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+step('unit, component and service tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${report}`,
+]);
 if (existsSync(report)) {
   const r = JSON.parse(readFileSync(report, 'utf8'));
   passed += r.numPassedTests ?? 0;

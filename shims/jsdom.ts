@@ -5,7 +5,16 @@ class ResizeObserverStub {
     this.cb = cb;
   }
   observe(target: Element): void {
-    const rect = { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight, top: 0, left: 0, right: window.innerWidth, bottom: window.innerHeight };
+    const rect = {
+      x: 0,
+      y: 0,
+      width: window.innerWidth,
+      height: window.innerHeight,
+      top: 0,
+      left: 0,
+      right: window.innerWidth,
+      bottom: window.innerHeight,
+    };
     const entry = { target, contentRect: rect, borderBoxSize: [], contentBoxSize: [], devicePixelContentBoxSize: [] };
     this.cb([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
   }

@@ -50,4 +50,3 @@ export const Stop = element('stop');
 export const ClipPath = element('clipPath');
 
 export default Svg;
-

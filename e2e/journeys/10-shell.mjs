@@ -46,7 +46,8 @@ export const journeys = [
       await page.getByTestId('tab-verifyTab').click();
       await page.getByTestId('verify-record-list').waitFor();
       // a tab's first screen offers no back
-      if (await page.locator('[data-testid="back-button"]:visible').count()) throw new Error('back button on a tab root');
+      if (await page.locator('[data-testid="back-button"]:visible').count())
+        throw new Error('back button on a tab root');
       await page.getByTestId('tab-invoiceTab').click();
       await page.getByTestId('invoice-list').waitFor();
     },

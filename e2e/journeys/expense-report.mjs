@@ -51,19 +51,26 @@ export const journeys = [
       // one list, sorted by invoice date (earliest first)
       await page.getByTestId('expense-group-toggle').click();
       await page.getByTestId('expense-list').waitFor();
-      const sorted = page.waitForResponse((r) => r.url().endsWith('/bapi/expense/update') && r.request().postData()?.includes('sortRule'));
+      const sorted = page.waitForResponse(
+        (r) => r.url().endsWith('/bapi/expense/update') && r.request().postData()?.includes('sortRule'),
+      );
       await page.getByTestId('expense-sort').click();
       await page.getByTestId('expense-sort-4').click();
       const reply = await (await sorted).json();
       const dates = reply.data.invoices.map((i) => String(i.invoiceDate));
-      check(JSON.stringify(dates) === JSON.stringify([...dates].sort()), `not in invoice date order: ${dates.join(',')}`);
+      check(
+        JSON.stringify(dates) === JSON.stringify([...dates].sort()),
+        `not in invoice date order: ${dates.join(',')}`,
+      );
       check((await page.getByTestId('expense-date-head').textContent()) === '开票日期', 'date column heading');
       await shot('expense-sorted');
 
       // rename; a reload keeps the name
       await page.getByTestId('expense-name-edit').click();
       await page.getByTestId('expense-name-input').fill('十月差旅报销');
-      const renamed = page.waitForResponse((r) => r.url().endsWith('/bapi/expense/update') && r.request().postData()?.includes('name'));
+      const renamed = page.waitForResponse(
+        (r) => r.url().endsWith('/bapi/expense/update') && r.request().postData()?.includes('name'),
+      );
       await page.getByTestId('expense-name-input').press('Enter');
       check((await (await renamed).json()).code === 0, 'rename refused');
       await page.getByTestId('expense-name').filter({ hasText: '十月差旅报销' }).waitFor();
@@ -105,7 +112,8 @@ export const journeys = [
       const values = [];
       ws.eachRow((row) => values.push(row.values.slice(1)));
       const numbers = values.flat().map(String);
-      for (const inv of seven) check(numbers.includes(String(inv.invoiceNumber)), `statement lacks ${inv.invoiceNumber}`);
+      for (const inv of seven)
+        check(numbers.includes(String(inv.invoiceNumber)), `statement lacks ${inv.invoiceNumber}`);
       const totalRow = values.find((r) => r[0] === '合计');
       check(Math.round(Number(totalRow?.[1]) * 100) === cents(seven), `statement total ${totalRow?.[1]}`);
       check(Boolean(wb.getWorksheet('货物服务明细')), 'the item detail chosen did not reach the statement');
@@ -137,7 +145,9 @@ export const journeys = [
       await card.waitFor({ state: 'detached', timeout: 10000 });
       const linked = withDatabase(service, (db) =>
         db
-          .prepare(`SELECT COUNT(*) FROM invoices WHERE expense_id IS NOT NULL AND id IN (${seven.map(() => '?').join(',')})`)
+          .prepare(
+            `SELECT COUNT(*) FROM invoices WHERE expense_id IS NOT NULL AND id IN (${seven.map(() => '?').join(',')})`,
+          )
           .pluck()
           .get(...seven.map((i) => i.id)),
       );

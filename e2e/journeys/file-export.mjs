@@ -94,13 +94,19 @@ export const journeys = [
       const percents = watchPercents(page);
       await page.getByTestId('file-naming-confirm').click();
       const download = await zipDownload;
-      check(download.suggestedFilename() === `发票打包下载-3张-${today()}.zip`, `saved as ${download.suggestedFilename()}`);
+      check(
+        download.suggestedFilename() === `发票打包下载-3张-${today()}.zip`,
+        `saved as ${download.suggestedFilename()}`,
+      );
       const seen = await percents;
       check(seen.includes('100%'), `percentages seen: ${seen.join(',')}`);
       const names = await zipEntries(await download.path());
       const expected = rows.map((inv) => `${inv.invoiceNumber}-${chinaDate(inv.invoiceDate)}-${inv.sellerName}.svg`);
       // one file per invoice, in the selection's order (the cart's own)
-      check(JSON.stringify([...names].sort()) === JSON.stringify(expected.sort()), `archive holds ${names.join(' | ')}; expected ${expected.join(' | ')}`);
+      check(
+        JSON.stringify([...names].sort()) === JSON.stringify(expected.sort()),
+        `archive holds ${names.join(' | ')}; expected ${expected.join(' | ')}`,
+      );
       // the selection stays
       await page.getByTestId('shopping-cart-bar').waitFor();
 
@@ -118,7 +124,10 @@ export const journeys = [
       const basic = wb.getWorksheet('发票基础信息');
       const numbers = [];
       basic.eachRow((row, n) => n > 1 && numbers.push(String(row.getCell(4).value)));
-      check(JSON.stringify([...numbers].sort()) === JSON.stringify(rows.map((r) => r.invoiceNumber).sort()), `table rows ${numbers.join(',')}`);
+      check(
+        JSON.stringify([...numbers].sort()) === JSON.stringify(rows.map((r) => r.invoiceNumber).sort()),
+        `table rows ${numbers.join(',')}`,
+      );
       check(wb.getWorksheet('货物服务明细').rowCount > 3, 'no item rows');
 
       // a reload keeps the naming choice

@@ -68,7 +68,9 @@ export const journeys = [
     async run({ page, baseUrl, service, shot }) {
       // the first sign-in makes the account; lower its limit and switch de-duplication on
       await toImport(page, baseUrl, service);
-      withDatabase(service, (db) => db.prepare('UPDATE users SET max_single_upload_count = 9, is_auto_deduplicate = 1 WHERE phone = ?').run(PHONE));
+      withDatabase(service, (db) =>
+        db.prepare('UPDATE users SET max_single_upload_count = 9, is_auto_deduplicate = 1 WHERE phone = ?').run(PHONE),
+      );
       await page.reload();
       await page.getByTestId('tab-invoiceTab').click();
       await page.getByTestId('import-btn').waitFor({ timeout: 20000 });
@@ -89,7 +91,10 @@ export const journeys = [
       await card(page).getByText('导入3张').waitFor({ timeout: 30000 });
       await reload;
       await page.locator('[data-testid^="invoice-card-"]').first().waitFor({ timeout: 15000 });
-      check((await page.locator('[data-testid^="invoice-card-"]').count()) >= 3, 'the list did not show the new invoices');
+      check(
+        (await page.locator('[data-testid^="invoice-card-"]').count()) >= 3,
+        'the list did not show the new invoices',
+      );
       await shot('intake-imported');
       await page.unroute('**/oss/**');
       await card(page).getByTestId('import-card-close').click();
@@ -98,17 +103,27 @@ export const journeys = [
       const other = await otherDevice(baseUrl, service, PHONE);
       await page.getByTestId('import-btn').click();
       await page.getByTestId('invoice-import-sheet').waitFor();
-      const wx = await other.call('POST', '/invoice/weixin/upload', { cards: [{ cardId: 'c-1', encryptCode: 'e-1' }], groupId: 'inbox' });
+      const wx = await other.call('POST', '/invoice/weixin/upload', {
+        cards: [{ cardId: 'c-1', encryptCode: 'e-1' }],
+        groupId: 'inbox',
+      });
       check(wx.code === 0, 'second device could not start a task');
       await page.getByText('手机文件夹添加', { exact: true }).click();
       await closeDialog(page, '当前有发票正在上传');
       await shot('intake-busy');
       await closeSheet(page);
-      await page.getByTestId('import-btn-busy').click().catch(() => {});
+      await page
+        .getByTestId('import-btn-busy')
+        .click()
+        .catch(() => {});
       await finishTask(page, '导入1张');
 
       // ten files against the limit of nine; a file over 20 MB
-      await pickFiles(page, '手机文件夹添加', Array.from({ length: 10 }, (_, i) => png(`p${i}.png`)));
+      await pickFiles(
+        page,
+        '手机文件夹添加',
+        Array.from({ length: 10 }, (_, i) => png(`p${i}.png`)),
+      );
       await closeDialog(page, '超过数量限制');
       const big = { name: 'big.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(21 * 1024 * 1024, 1) };
       const chooser = page.waitForEvent('filechooser');
@@ -126,7 +141,9 @@ export const journeys = [
       await page.getByTestId('import-btn').click();
       await page.getByText('发票短信/链接添加', { exact: true }).click();
       await page.getByTestId('sms-import-sheet').waitFor();
-      await page.getByTestId('sms-import-input').fill(`【某某科技】尊敬的客户，您的电子发票已开具，请点击 ${link} 查看。`);
+      await page
+        .getByTestId('sms-import-input')
+        .fill(`【某某科技】尊敬的客户，您的电子发票已开具，请点击 ${link} 查看。`);
       await shot('intake-sms');
       await page.getByText('识别并添加发票').click();
       await page.getByTestId('sms-import-sheet').waitFor({ state: 'detached' });
@@ -159,7 +176,9 @@ export const journeys = [
         await page.getByTestId('capture-shutter').click();
         await page.getByTestId('capture-page').waitFor({ state: 'detached', timeout: 15000 });
         await card(page).getByText('手机拍照添加').waitFor({ timeout: 10000 });
-        await card(page).getByText(/导入1张|没有识别到发票/).waitFor({ timeout: 30000 });
+        await card(page)
+          .getByText(/导入1张|没有识别到发票/)
+          .waitFor({ timeout: 30000 });
         check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
       } finally {
         await browser.close();

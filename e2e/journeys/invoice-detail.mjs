@@ -190,7 +190,8 @@ export const journeys = [
       // move to a folder, then change the category, each through its sheet (one write each)
       const moves = [];
       page.on('request', (r) => {
-        if (/\/bapi\/invoice\/(updateInvoicesGroup|batch-update-category|updateField)$/.test(r.url())) moves.push(r.url());
+        if (/\/bapi\/invoice\/(updateInvoicesGroup|batch-update-category|updateField)$/.test(r.url()))
+          moves.push(r.url());
       });
       await page.getByTestId('detail-folder').click();
       await page.getByTestId('change-folder-sheet').waitFor();
@@ -210,8 +211,14 @@ export const journeys = [
       }
       await page.getByTestId('category-confirm').click();
       await page.getByTestId('category-sheet').waitFor({ state: 'hidden' });
-      await page.waitForFunction((was) => document.querySelector('[data-testid="field-categoryId-tag"]')?.textContent !== was, before);
-      check(moves.filter((u) => u.endsWith('updateInvoicesGroup')).length <= 1, `the move was sent ${moves.length} times`);
+      await page.waitForFunction(
+        (was) => document.querySelector('[data-testid="field-categoryId-tag"]')?.textContent !== was,
+        before,
+      );
+      check(
+        moves.filter((u) => u.endsWith('updateInvoicesGroup')).length <= 1,
+        `the move was sent ${moves.length} times`,
+      );
       check(moves.filter((u) => u.endsWith('batch-update-category')).length === 1, 'the category was not written once');
       check(!moves.some((u) => u.endsWith('updateField')), 'the detail wrote the category a second time');
 

@@ -60,9 +60,18 @@ export const journeys = [
       await page.getByTestId('filter-confirm').click();
       const { body, reply } = await filtered;
       check(JSON.stringify(body.invoiceTypes) === '["common"]', `types sent: ${JSON.stringify(body.invoiceTypes)}`);
-      check(body.amountRange?.min === 1 && body.amountRange?.max === 5000, `amounts sent: ${JSON.stringify(body.amountRange)}`);
-      check(body.invoiceDateRange?.start < body.invoiceDateRange?.end, `dates sent: ${JSON.stringify(body.invoiceDateRange)}`);
-      check(JSON.stringify(body.sellerName) === JSON.stringify([seller]), `sellers sent: ${JSON.stringify(body.sellerName)}`);
+      check(
+        body.amountRange?.min === 1 && body.amountRange?.max === 5000,
+        `amounts sent: ${JSON.stringify(body.amountRange)}`,
+      );
+      check(
+        body.invoiceDateRange?.start < body.invoiceDateRange?.end,
+        `dates sent: ${JSON.stringify(body.invoiceDateRange)}`,
+      );
+      check(
+        JSON.stringify(body.sellerName) === JSON.stringify([seller]),
+        `sellers sent: ${JSON.stringify(body.sellerName)}`,
+      );
       const rows = reply.data.invoices;
       check(rows.length > 0 && rows.every((inv) => inv.sellerName === seller), 'rows of another seller');
       const months = Object.keys(reply.data.monthStats);
@@ -85,7 +94,10 @@ export const journeys = [
       const cleared = nextListQuery(page);
       await page.getByTestId('filter-confirm').click();
       const { body: clearedBody, reply: clearedReply } = await cleared;
-      check(!clearedBody.sellerName?.length && !clearedBody.amountRange && !clearedBody.invoiceDateRange, 'reset still filters');
+      check(
+        !clearedBody.sellerName?.length && !clearedBody.amountRange && !clearedBody.invoiceDateRange,
+        'reset still filters',
+      );
       check(clearedReply.data.invoices.length === all.data.invoices.length, 'reset list differs from the first');
       await page.getByTestId('invoice-filter-badge').waitFor({ state: 'detached' });
 
@@ -138,7 +150,10 @@ export const journeys = [
       const reloaded = nextListQuery(page);
       await page.getByTestId('confirm-modal-confirm').click();
       const { body: deleteBody } = await deleted;
-      check(deleteBody.removable === true && deleteBody.groupId === victim, `delete sent ${JSON.stringify(deleteBody)}`);
+      check(
+        deleteBody.removable === true && deleteBody.groupId === victim,
+        `delete sent ${JSON.stringify(deleteBody)}`,
+      );
       await page.getByText('删除成功').waitFor();
       const { reply: afterDelete } = await reloaded;
       check(!afterDelete.data.invoices.some((inv) => inv.groupId === victim), 'deleted invoices still listed');
@@ -166,7 +181,10 @@ export const journeys = [
       const addedCategory = nextReply(page, '/invoice/addCategory');
       await page.getByTestId('category-edit-confirm').click();
       const { body: categoryBody } = await addedCategory;
-      check(categoryBody.name === '培训' && categoryBody.rule === '培训费、课程', `category sent ${JSON.stringify(categoryBody)}`);
+      check(
+        categoryBody.name === '培训' && categoryBody.rule === '培训费、课程',
+        `category sent ${JSON.stringify(categoryBody)}`,
+      );
       await page.getByText('添加分类成功').waitFor();
       await page.getByText('培训', { exact: true }).waitFor();
 
@@ -176,7 +194,9 @@ export const journeys = [
       // made elsewhere: this screen does not know it yet
       withDatabase(service, (db) => {
         const userId = db.prepare("SELECT user_id FROM invoice_categories WHERE name = '培训'").pluck().get();
-        db.prepare("INSERT INTO invoice_categories (id, user_id, name, rule, is_custom, position) VALUES ('elsewhere1', ?, 'Meeting', '', 1, 99)").run(userId);
+        db.prepare(
+          "INSERT INTO invoice_categories (id, user_id, name, rule, is_custom, position) VALUES ('elsewhere1', ?, 'Meeting', '', 1, 99)",
+        ).run(userId);
       });
       await page.getByTestId('category-edit-name').fill('meeting');
       const refused = nextReply(page, '/invoice/addCategory');
@@ -202,11 +222,17 @@ export const journeys = [
       const afterChange = nextListQuery(page);
       await page.getByTestId('category-confirm').click();
       const { body: changeBody, reply: changeReply } = await changed;
-      check(changeReply.code === 0 && changeBody.invoiceIds.length === 2, `category change ${JSON.stringify(changeBody)}`);
+      check(
+        changeReply.code === 0 && changeBody.invoiceIds.length === 2,
+        `category change ${JSON.stringify(changeBody)}`,
+      );
       await page.getByText('分类已修改').waitFor();
       const { reply: listAfter } = await afterChange;
       const changedRows = listAfter.data.invoices.filter((inv) => picked.some((p) => p.id === inv.id));
-      check(changedRows.every((inv) => inv.categoryId === changeBody.categoryId), 'rows kept the old category');
+      check(
+        changedRows.every((inv) => inv.categoryId === changeBody.categoryId),
+        'rows kept the old category',
+      );
       await page.getByTestId('shopping-cart-bar').waitFor({ state: 'detached' });
       await shot('library-category-picked');
     },

@@ -95,7 +95,10 @@ export const journeys = [
       await folderRow.click();
       await page.getByText('列表加载失败，请稍后重试').first().waitFor({ timeout: 20000 });
       await page.getByTestId('select-folder-sheet').waitFor({ state: 'hidden' });
-      check((await text(page.getByTestId('invoice-folder-name'))) === barBefore, 'the bar names the folder that did not load');
+      check(
+        (await text(page.getByTestId('invoice-folder-name'))) === barBefore,
+        'the bar names the folder that did not load',
+      );
       check(JSON.stringify(await cardIds(page)) === JSON.stringify(rowsBefore), 'the rows changed');
       await shot('recovery-folder-while-down');
 

@@ -41,7 +41,11 @@ export function writeQrVideo(file, text) {
     for (let c = 0; c < n; c += 1)
       if (qr.modules.get(r, c))
         for (let dy = 0; dy < scale; dy += 1)
-          y.fill(16, (oy + (r + 4) * scale + dy) * w + ox + (c + 4) * scale, (oy + (r + 4) * scale + dy) * w + ox + (c + 5) * scale);
+          y.fill(
+            16,
+            (oy + (r + 4) * scale + dy) * w + ox + (c + 4) * scale,
+            (oy + (r + 4) * scale + dy) * w + ox + (c + 5) * scale,
+          );
   const chroma = Buffer.alloc((w / 2) * (h / 2) * 2, 128);
   const frames = [];
   for (let i = 0; i < 10; i += 1) frames.push(Buffer.from('FRAME\n'), y, chroma);
@@ -53,7 +57,12 @@ export function writeQrVideo(file, text) {
 export function fakeCameraBrowser(video) {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
   });
 }
 
@@ -120,7 +129,10 @@ export const journeys = [
       await singleBook.xlsx.load(readFileSync(await (await single).path()));
       const singleRows = [];
       singleBook.getWorksheet('查验记录').eachRow((row, n) => n > 1 && singleRows.push((row.values ?? []).slice(1)));
-      check(singleRows.length === 1 && singleRows[0].includes('12345678') && singleRows[0].includes('106.00'), `record table ${JSON.stringify(singleRows)}`);
+      check(
+        singleRows.length === 1 && singleRows[0].includes('12345678') && singleRows[0].includes('106.00'),
+        `record table ${JSON.stringify(singleRows)}`,
+      );
 
       // all records of the week as one table
       await page.getByTestId('back-button').last().click();
@@ -129,7 +141,10 @@ export const journeys = [
       await page.getByTestId('export-verify-week').click();
       const weekBook = new ExcelJS.Workbook();
       await weekBook.xlsx.load(readFileSync(await (await week).path()));
-      check(weekBook.getWorksheet('查验记录').rowCount === 5, `week table has ${weekBook.getWorksheet('查验记录').rowCount - 1} records`);
+      check(
+        weekBook.getWorksheet('查验记录').rowCount === 5,
+        `week table has ${weekBook.getWorksheet('查验记录').rowCount - 1} records`,
+      );
     },
   },
   {
@@ -149,7 +164,10 @@ export const journeys = [
         await page.getByTestId('scan-screen').waitFor();
         await page.getByText('扫描发票左上角二维码快速填写').last().waitFor();
         const body = JSON.parse((await sent).postData() ?? '{}');
-        check(body.qrCode === qrText && body.invoiceNumber === '23456789' && body.checkCode === '567890', `sent ${JSON.stringify(body)}`);
+        check(
+          body.qrCode === qrText && body.invoiceNumber === '23456789' && body.checkCode === '567890',
+          `sent ${JSON.stringify(body)}`,
+        );
         await page.getByText('查验完成').waitFor();
         check((await page.getByTestId('verify-invoiceNumber').inputValue()) === '23456789', 'the form was not filled');
         if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
@@ -170,7 +188,9 @@ export const journeys = [
         await signIn(page, baseUrl, service, PHONE);
         await page.getByTestId('tab-invoiceTab').click();
         // reading the code from the fake camera is slow on a loaded machine
-        const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), { timeout: 60000 });
+        const extracted = page.waitForResponse((r) => r.url().endsWith('/bapi/external/extract-url'), {
+          timeout: 60000,
+        });
         const imported = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/v2/upload'), { timeout: 60000 });
         // a wait that fails before it is awaited must fail this journey, not the whole run
         for (const wait of [extracted, imported]) wait.catch(() => {});

@@ -14,7 +14,15 @@ import { SERVICE_OBJECT_DIR } from '../src/oss/produced.js';
 import type { OssPolicy } from '../src/oss/policy.js';
 import { INCOMING_FOLDER, OBJECTS_FOLDER } from '../src/oss/storage.js';
 import type { ServerDeps } from '../src/server.js';
-import { capturingLogger, signedInUser, start, tempDir, testSettings, type Running, type SignedInUser } from './helpers.js';
+import {
+  capturingLogger,
+  signedInUser,
+  start,
+  tempDir,
+  testSettings,
+  type Running,
+  type SignedInUser,
+} from './helpers.js';
 import { formUpload, signedHeaders, SignedClient } from './signedClient.js';
 
 const CODE = '246810';

@@ -46,18 +46,20 @@ async function signedIn(phone: string) {
 function seed(userId: string, n: number): string[] {
   const { db } = running.app.ctx;
   const cats = listCategories(db, userId);
-  return Array.from({ length: n }, (_, i) =>
-    insertInvoice(db, userId, {
-      typeDescription: '增值税普通发票',
-      invoiceNumber: `2000000${i}`,
-      invoiceDate: `2024-10-0${(i % 3) + 1}`,
-      sellerName: `销售方${i}`,
-      purchaserName: 'Vexamo',
-      totalAmount: [0.1, 0.2, 100][i % 3],
-      invoiceDetails: [{ productName: '纸巾', amount: '1.00' }],
-      categoryId: i === n - 1 ? undefined : cats[i % 2]!.id,
-      createdAt: Date.UTC(2024, 10, 1) + i * 1000,
-    } as never).id,
+  return Array.from(
+    { length: n },
+    (_, i) =>
+      insertInvoice(db, userId, {
+        typeDescription: '增值税普通发票',
+        invoiceNumber: `2000000${i}`,
+        invoiceDate: `2024-10-0${(i % 3) + 1}`,
+        sellerName: `销售方${i}`,
+        purchaserName: 'Vexamo',
+        totalAmount: [0.1, 0.2, 100][i % 3],
+        invoiceDetails: [{ productName: '纸巾', amount: '1.00' }],
+        categoryId: i === n - 1 ? undefined : cats[i % 2]!.id,
+        createdAt: Date.UTC(2024, 10, 1) + i * 1000,
+      } as never).id,
   );
 }
 
@@ -89,7 +91,10 @@ describe('expense reports', () => {
     expect((await other.post('/expense/appendInvoice', { expenseId: report.id, invoiceIds: [] })).code).not.toBe(0);
     expect((await other.delete('/expense', { expenseId: report.id })).code).toBe(ResCode.EXPENSE_INVALID);
 
-    const appended = await c.post<Report>('/expense/appendInvoice', { expenseId: report.id, invoiceIds: [ids[3], ids[4]] });
+    const appended = await c.post<Report>('/expense/appendInvoice', {
+      expenseId: report.id,
+      invoiceIds: [ids[3], ids[4]],
+    });
     expect(appended.data!.invoices).toHaveLength(5);
     const second = await c.post<Report>('/expense/create', { invoiceIds: [ids[5]] });
     expect((await c.post('/expense/appendInvoice', { expenseId: report.id, invoiceIds: [ids[5]] })).code).toBe(
@@ -155,7 +160,9 @@ describe('expense reports', () => {
       numGlyphs: number;
       getGlyph(id: number): { path: { commands: unknown[] } };
     };
-    const blank = Array.from({ length: subset.numGlyphs - 1 }, (_, i) => subset.getGlyph(i + 1)).filter((g) => !g.path.commands.length);
+    const blank = Array.from({ length: subset.numGlyphs - 1 }, (_, i) => subset.getGlyph(i + 1)).filter(
+      (g) => !g.path.commands.length,
+    );
     expect(subset.numGlyphs).toBeGreaterThan(20);
     expect(blank.length).toBeLessThanOrEqual(1); // the space
 
@@ -185,7 +192,10 @@ describe('expense reports', () => {
   });
 
   it('groups by first occurrence and puts invoices without a category in one group', () => {
-    const names = new Map([['x', 'X'], ['y', 'Y']]);
+    const names = new Map([
+      ['x', 'X'],
+      ['y', 'Y'],
+    ]);
     const inv = (categoryId: string, totalAmount?: number) => ({ categoryId, totalAmount }) as unknown as Invoice;
     const groups = groupsOf([inv('x', 0.1), inv(''), inv('y', 1), inv('x', 0.2), inv('')], names);
     expect(groups.map((g) => [g.name, g.invoices.length, g.cents])).toEqual([
@@ -197,7 +207,13 @@ describe('expense reports', () => {
 
   it('keeps no personal data of a usage event', () => {
     expect(
-      storedPayload({ type: '1', triggerSource: '2', invoiceNum: 3, phone: '13800138000', config: { pageCount: 2, email: 'a@b.c' } }),
+      storedPayload({
+        type: '1',
+        triggerSource: '2',
+        invoiceNum: 3,
+        phone: '13800138000',
+        config: { pageCount: 2, email: 'a@b.c' },
+      }),
     ).toEqual({ type: '1', triggerSource: '2', invoiceNum: 3, config: { pageCount: 2 } });
   });
 });

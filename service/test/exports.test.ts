@@ -47,22 +47,32 @@ async function fetchFile(url: string): Promise<Buffer> {
 function seed(userId: string, overrides: Partial<Invoice>[]) {
   const { db, settings } = running.app.ctx;
   const category = listCategories(db, userId)[0]!;
-  return overrides.map((o, i) =>
-    insertInvoice(db, userId, {
-      type: 'vat_common_invoice',
-      typeDescription: '增值税普通发票',
-      invoiceNumber: `1000000${i}`,
-      invoiceDate: '2024-10-01',
-      sellerName: '成都京东世纪贸易有限公司',
-      purchaserName: 'Vexamo',
-      totalAmount: 666.66,
-      invoiceDetails: [
-        { productName: '纸巾', unit: '箱', quantity: 2, unitPrice: '10.00', amount: '20.00', taxRate: '13%', tax: '2.60' },
-      ],
-      categoryId: category.id,
-      ...o,
-    } as never),
-  ).map((invoice) => ({ invoice, db, settings, category }));
+  return overrides
+    .map((o, i) =>
+      insertInvoice(db, userId, {
+        type: 'vat_common_invoice',
+        typeDescription: '增值税普通发票',
+        invoiceNumber: `1000000${i}`,
+        invoiceDate: '2024-10-01',
+        sellerName: '成都京东世纪贸易有限公司',
+        purchaserName: 'Vexamo',
+        totalAmount: 666.66,
+        invoiceDetails: [
+          {
+            productName: '纸巾',
+            unit: '箱',
+            quantity: 2,
+            unitPrice: '10.00',
+            amount: '20.00',
+            taxRate: '13%',
+            tax: '2.60',
+          },
+        ],
+        categoryId: category.id,
+        ...o,
+      } as never),
+    )
+    .map((invoice) => ({ invoice, db, settings, category }));
 }
 
 describe('POST /invoice/export', () => {
@@ -73,7 +83,12 @@ describe('POST /invoice/export', () => {
     const key = `${OBJECT_DIR}${c.userId}/scan/a.pdf`;
     putObject(db, settings.dataDir, { key, userId: c.userId, content: Buffer.from('%PDF-1.4 own'), nowMs: Date.now() });
     const foreignKey = `${OBJECT_DIR}${other.userId}/scan/b.pdf`;
-    putObject(db, settings.dataDir, { key: foreignKey, userId: other.userId, content: Buffer.from('%PDF secret'), nowMs: Date.now() });
+    putObject(db, settings.dataDir, {
+      key: foreignKey,
+      userId: other.userId,
+      content: Buffer.from('%PDF secret'),
+      nowMs: Date.now(),
+    });
     const rows = seed(c.userId, [
       { images: [{ url: `${running.url}/cdn/${key}` }] },
       // same fields: the second one gets a number
@@ -88,7 +103,9 @@ describe('POST /invoice/export', () => {
     });
     expect(reply.code).toBe(0);
     // made by the service: under its own prefix, which no upload policy reaches
-    expect(reply.data).toMatch(new RegExp(`^${running.url}/cdn/service/${c.userId}/files/[0-9a-f]+/export-[0-9a-f]+\\.zip$`));
+    expect(reply.data).toMatch(
+      new RegExp(`^${running.url}/cdn/service/${c.userId}/files/[0-9a-f]+/export-[0-9a-f]+\\.zip$`),
+    );
     const entries = await zipNames(await fetchFile(reply.data!));
     expect(entries.map((e) => e.name)).toEqual([
       '成都京东世纪贸易有限公司-2024年10月01日-666.66元.pdf',
@@ -102,7 +119,11 @@ describe('POST /invoice/export', () => {
   it('"4" names files by a fallback when no field is chosen, and twins get numbers', async () => {
     const c = await signedIn('13800138003');
     const rows = seed(c.userId, [{ invoiceNumber: '42' }, { invoiceNumber: '42' }]);
-    const reply = await c.post<string>('/invoice/export', { invoiceIds: rows.map((r) => r.invoice.id), exportType: '4', fileNameFields: [] });
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: rows.map((r) => r.invoice.id),
+      exportType: '4',
+      fileNameFields: [],
+    });
     const entries = await zipNames(await fetchFile(reply.data!));
     expect(entries.map((e) => e.name)).toEqual(['发票-42.svg', '发票-42 (2).svg']);
   });
@@ -134,14 +155,25 @@ describe('POST /invoice/export', () => {
     if (isDetailIncluded) {
       const detail = wb.getWorksheet('货物服务明细')!;
       expect(detail.rowCount).toBe(3);
-      expect((detail.getRow(2).values as unknown[]).slice(1, 6)).toEqual([1, '222', '2024年10月01日', '成都京东世纪贸易有限公司', '纸巾']);
+      expect((detail.getRow(2).values as unknown[]).slice(1, 6)).toEqual([
+        1,
+        '222',
+        '2024年10月01日',
+        '成都京东世纪贸易有限公司',
+        '纸巾',
+      ]);
     }
   });
 
   it('"5" with the basic table off holds only the items', async () => {
     const c = await signedIn('13800138005');
     const rows = seed(c.userId, [{}]);
-    const reply = await c.post<string>('/invoice/export', { invoiceIds: [rows[0]!.invoice.id], exportType: '5', excelFields: [], isDetailIncluded: true });
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: [rows[0]!.invoice.id],
+      exportType: '5',
+      excelFields: [],
+      isDetailIncluded: true,
+    });
     const wb = new ExcelJS.Workbook();
     await wb.xlsx.load((await fetchFile(reply.data!)) as never);
     expect(wb.worksheets.map((w) => w.name)).toEqual(['货物服务明细']);
@@ -152,9 +184,18 @@ describe('POST /invoice/export', () => {
     const other = await signedIn('13800138007');
     const [theirs] = seed(other.userId, [{}]);
     const [mine] = seed(c.userId, [{}]);
-    const foreign = await c.post('/invoice/export', { invoiceIds: [theirs!.invoice.id], exportType: '4', fileNameFields: [] });
+    const foreign = await c.post('/invoice/export', {
+      invoiceIds: [theirs!.invoice.id],
+      exportType: '4',
+      fileNameFields: [],
+    });
     expect([foreign.code, foreign.message]).toEqual([ResCode.INVOICE_EMPTY, '所选发票不存在或已删除']);
-    const noTable = await c.post('/invoice/export', { invoiceIds: [mine!.invoice.id], exportType: '5', excelFields: [], isDetailIncluded: false });
+    const noTable = await c.post('/invoice/export', {
+      invoiceIds: [mine!.invoice.id],
+      exportType: '5',
+      excelFields: [],
+      isDetailIncluded: false,
+    });
     expect(noTable.message).toBe('请至少选择一个表格');
     const kind = await c.post('/invoice/export', { invoiceIds: [mine!.invoice.id], exportType: '1' });
     expect(kind.message).toBe('暂不支持该导出方式');
@@ -182,9 +223,16 @@ describe('archive entry names', () => {
   });
 
   it('keeps known fields once, in order, and falls back when nothing is left', () => {
-    expect(nameFieldsOf(['sellerName', 'x', 'sellerName', 3, 'invoiceNumber'])).toEqual(['sellerName', 'invoiceNumber']);
+    expect(nameFieldsOf(['sellerName', 'x', 'sellerName', 3, 'invoiceNumber'])).toEqual([
+      'sellerName',
+      'invoiceNumber',
+    ]);
     expect(baseNameOf({ ...invoice, sellerName: '...' }, ['sellerName'], new Map(), '', 5)).toBe('发票-7');
     const names = new UniqueNames();
-    expect([names.take('A', '.pdf'), names.take('a', '.pdf'), names.take('A', '.svg')]).toEqual(['A.pdf', 'a (2).pdf', 'A.svg']);
+    expect([names.take('A', '.pdf'), names.take('a', '.pdf'), names.take('A', '.svg')]).toEqual([
+      'A.pdf',
+      'a (2).pdf',
+      'A.svg',
+    ]);
   });
 });

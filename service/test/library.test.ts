@@ -41,7 +41,10 @@ const invoice = (fields: Partial<InvoiceInput> = {}): InvoiceInput => ({
 
 async function folders(user: User) {
   const reply = await user.client.call('GET', '/invoice/overview-statistics');
-  return reply.data as { folders: { id: string; name: string; icon: string; count: number }[]; totalInvoiceCount: number };
+  return reply.data as {
+    folders: { id: string; name: string; icon: string; count: number }[];
+    totalInvoiceCount: number;
+  };
 }
 
 async function categories(user: User) {
@@ -61,7 +64,11 @@ describe('folder writes', () => {
     const { id } = await addFolder(user, '  出差  ');
     expect((await folders(user)).folders).toEqual([{ id, name: '出差', icon: 'Gift', count: 0 }]);
 
-    const renamed = await user.client.post('/invoice/updateGroup', { groupId: id, groupName: '差旅', groupIcon: 'Bed' });
+    const renamed = await user.client.post('/invoice/updateGroup', {
+      groupId: id,
+      groupName: '差旅',
+      groupIcon: 'Bed',
+    });
     expect(renamed.code).toBe(0);
     expect((await folders(user)).folders[0]).toMatchObject({ name: '差旅', icon: 'Bed' });
 
@@ -136,7 +143,11 @@ describe('category writes', () => {
     expect(kept.code).toBe(0);
     expect((await categories(user)).find((c) => c.id === own?.id)).toMatchObject({ name: '培训课程', rule: '培训费' });
 
-    const cleared = await user.client.post('/invoice/update-category', { categoryId: own?.id, name: '培训课程', rule: '' });
+    const cleared = await user.client.post('/invoice/update-category', {
+      categoryId: own?.id,
+      name: '培训课程',
+      rule: '',
+    });
     expect(cleared.code).toBe(0);
     expect((await categories(user)).find((c) => c.id === own?.id)?.rule).toBe('');
   });
@@ -165,7 +176,9 @@ describe('category writes', () => {
   it('refuses to edit or delete a category of the service, and long names', async () => {
     const user = await signIn('13800000214');
     const system = (await categories(user)).find((c) => c.name === '餐饮');
-    expect((await user.client.post('/invoice/update-category', { categoryId: system?.id, name: '吃饭' })).code).not.toBe(0);
+    expect(
+      (await user.client.post('/invoice/update-category', { categoryId: system?.id, name: '吃饭' })).code,
+    ).not.toBe(0);
     expect((await user.client.delete('/invoice/del-category', { categoryId: system?.id })).code).not.toBe(0);
     const long = await user.client.post('/invoice/addCategory', { name: 'x'.repeat(21) });
     expect(long.code).not.toBe(0);
@@ -180,8 +193,11 @@ describe('category writes', () => {
     const other = list.find((c) => c.name === '其他');
     insertInvoices(db, user.id, [invoice({ categoryId: own?.id })]);
     const options = async () =>
-      ((await user.client.call('GET', '/invoice/filter-options?groupId=all')).data as { categories: { name: string }[] })
-        .categories.map((c) => c.name);
+      (
+        (await user.client.call('GET', '/invoice/filter-options?groupId=all')).data as {
+          categories: { name: string }[];
+        }
+      ).categories.map((c) => c.name);
     expect(await options()).toEqual(['培训']);
 
     const reply = await user.client.delete('/invoice/del-category', { categoryId: own?.id });

@@ -12,7 +12,12 @@ function chunk(type: string, data: Buffer): Buffer {
 const CHANNELS = { 0: 1, 2: 3, 6: 4 } as const;
 
 /** An 8-bit PNG (greyscale 0, RGB 2 or RGBA 6) whose pixels `pixel` gives. */
-export function encodePng(width: number, height: number, colourType: 0 | 2 | 6, pixel: (x: number, y: number) => number[]): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  colourType: 0 | 2 | 6,
+  pixel: (x: number, y: number) => number[],
+): Buffer {
   const channels = CHANNELS[colourType];
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y += 1) {

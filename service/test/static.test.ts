@@ -45,7 +45,9 @@ describe('serving the web app', () => {
           const req = request(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
             const chunks: Buffer[] = [];
             res.on('data', (c: Buffer) => chunks.push(c));
-            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode ?? 0 }));
+            res.on('end', () =>
+              resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode ?? 0 }),
+            );
           });
           req.on('error', reject);
           req.end();

@@ -30,7 +30,9 @@ async function weChatTask(c: SignedClient, n: number): Promise<string> {
   if (!reply.data) throw new Error(JSON.stringify(reply));
   const id = reply.data.id;
   // one running import at a time
-  await until(async () => (await c.get<{ status: string }>(`/invoice/getProgress?id=${id}`)).data?.status === 'COMPLETED');
+  await until(
+    async () => (await c.get<{ status: string }>(`/invoice/getProgress?id=${id}`)).data?.status === 'COMPLETED',
+  );
   return id;
 }
 
@@ -87,9 +89,15 @@ describe('upload history', () => {
     const key = `${policy.dir}${a.userId}/2027-01-01/x1/发票.pdf`;
     expect((await formUpload(policy, key, Buffer.from('%PDF-1.4 a test invoice'))).status).toBe(200);
     const url = `${running.url}/cdn/${key.split('/').map(encodeURIComponent).join('/')}`;
-    const task = await a.post<{ id: string }>('/invoice/v2/upload', { items: [{ url, name: '发票.pdf' }], groupId: 'inbox', source: 'FILE' });
+    const task = await a.post<{ id: string }>('/invoice/v2/upload', {
+      items: [{ url, name: '发票.pdf' }],
+      groupId: 'inbox',
+      source: 'FILE',
+    });
     const id = task.data!.id;
-    await until(async () => (await a.get<{ status: string }>(`/invoice/getProgress?id=${id}`)).data?.status === 'COMPLETED');
+    await until(
+      async () => (await a.get<{ status: string }>(`/invoice/getProgress?id=${id}`)).data?.status === 'COMPLETED',
+    );
 
     const detail = (await a.get<any>(`/upload/${id}`)).data;
     expect(detail).toMatchObject({ id, source: 'FILE', status: 'COMPLETED', fileNum: 1 });
@@ -135,6 +143,9 @@ describe('link extraction', () => {
   });
 
   it('cuts links at the punctuation around them', () => {
-    expect(linksIn('见https://a.cn/x.pdf。再见 (https://a.cn/y.pdf).')).toEqual(['https://a.cn/x.pdf', 'https://a.cn/y.pdf']);
+    expect(linksIn('见https://a.cn/x.pdf。再见 (https://a.cn/y.pdf).')).toEqual([
+      'https://a.cn/x.pdf',
+      'https://a.cn/y.pdf',
+    ]);
   });
 });

@@ -38,7 +38,17 @@ function invoice(fields: Partial<InvoiceInput> = {}): InvoiceInput {
     totalAmount: 106,
     invoiceTax: 6,
     invoiceAmountPreTax: 100,
-    invoiceDetails: [{ productName: '*餐饮服务*餐费', unit: '次', quantity: 1, unitPrice: '100.00', amount: '100.00', taxRate: '6%', tax: '6.00' }],
+    invoiceDetails: [
+      {
+        productName: '*餐饮服务*餐费',
+        unit: '次',
+        quantity: 1,
+        unitPrice: '100.00',
+        amount: '100.00',
+        taxRate: '6%',
+        tax: '6.00',
+      },
+    ],
     ...fields,
   };
 }
@@ -85,7 +95,10 @@ describe('verification', () => {
       allValoremTax: 106,
       inspectionAmount: 1,
     });
-    expect((await client.get(`/verify/${risky.data.recordId}`)).data).toMatchObject({ status: 1, reason: expect.stringContaining('红字') });
+    expect((await client.get(`/verify/${risky.data.recordId}`)).data).toMatchObject({
+      status: 1,
+      reason: expect.stringContaining('红字'),
+    });
   });
 
   it.each([
@@ -131,7 +144,10 @@ describe('verification', () => {
     const b = insertInvoice(db, id, invoice({ invoiceNumber: '55550000', contentHash: 'b' }));
     const single = await client.post('/verify/single', { invoiceId: a.id });
     expect(single.data).toEqual({ result: 0, recordId: expect.any(String) });
-    expect((await client.get(`/invoice/detail/${a.id}`)).data).toMatchObject({ verifyStatus: 0, verifyId: single.data.recordId });
+    expect((await client.get(`/invoice/detail/${a.id}`)).data).toMatchObject({
+      verifyStatus: 0,
+      verifyId: single.data.recordId,
+    });
 
     const batch = await client.post('/verify/batch', { invoiceIds: [b.id, 'not-mine', a.id] });
     expect(batch.code).toBe(0);
@@ -139,11 +155,14 @@ describe('verification', () => {
       [b.id, 1],
       [a.id, 0],
     ]);
-    expect((await client.get(`/invoice/detail/${b.id}`)).data).toMatchObject({ verifyStatus: 1, verifyId: batch.data[0].recordId });
+    expect((await client.get(`/invoice/detail/${b.id}`)).data).toMatchObject({
+      verifyStatus: 1,
+      verifyId: batch.data[0].recordId,
+    });
     expect((await client.post('/verify/batch', { invoiceIds: [] })).data).toEqual([]);
   });
 
-  it("keeps every user to their own invoices and records", async () => {
+  it('keeps every user to their own invoices and records', async () => {
     const owner = await signIn('13800000006');
     const other = await signIn('13800000007');
     const held = insertInvoice(db, owner.id, invoice());
@@ -194,14 +213,20 @@ describe('verification exports', () => {
     expect(old.code).toBe(0);
   });
 
-  it('refuses an export with no record in it, and another user\'s record', async () => {
+  it("refuses an export with no record in it, and another user's record", async () => {
     const owner = await signIn('13800000009');
     const other = await signIn('13800000010');
-    expect((await owner.client.post('/verify/batchExport', { timeRange: 'today' })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
+    expect((await owner.client.post('/verify/batchExport', { timeRange: 'today' })).code).toBe(
+      ResCode.VERIFY_RECORDS_EMPTY,
+    );
     const record = await owner.client.post('/verify/manual', form());
     expect((await owner.client.post('/verify/batchExport', { timeRange: 'today' })).code).toBe(0);
-    expect((await other.client.post('/verify/singleExport', { recordId: record.data.recordId })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
-    expect((await other.client.post('/verify/batchExport', { timeRange: 'all' })).code).toBe(ResCode.VERIFY_RECORDS_EMPTY);
+    expect((await other.client.post('/verify/singleExport', { recordId: record.data.recordId })).code).toBe(
+      ResCode.VERIFY_RECORDS_EMPTY,
+    );
+    expect((await other.client.post('/verify/batchExport', { timeRange: 'all' })).code).toBe(
+      ResCode.VERIFY_RECORDS_EMPTY,
+    );
     expect((await owner.client.post('/verify/batchExport', { timeRange: 'year' })).status).toBe(400);
   });
 });

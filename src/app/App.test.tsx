@@ -27,7 +27,8 @@ describe('launch', () => {
     expect(globalStore.isFirstLaunch).toBe(false);
     expect(uiStore.insets).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
     const tabs = { invoiceTab: '发票', expenseTab: '报销单', emailTab: '邮箱', verifyTab: '查验', personTab: '我的' };
-    for (const [tab, label] of Object.entries(tabs)) expect(within(screen.getByTestId(`tab-${tab}`)).getByText(label)).toBeTruthy();
+    for (const [tab, label] of Object.entries(tabs))
+      expect(within(screen.getByTestId(`tab-${tab}`)).getByText(label)).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('tab-personTab'));
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
@@ -63,18 +64,26 @@ describe('launch', () => {
     ];
     for (const [route, params] of opened) {
       act(() => NavigationService.navigate(route as never, params));
-      await waitFor(() => expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route));
+      await waitFor(() =>
+        expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route),
+      );
       expect(NavigationService.getRouteParams()).toEqual(route === 'personTab' ? {} : params);
     }
     // the tab was reached by returning to the one `main` below, not by stacking another
-    expect(NavigationService.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(['main']);
+    expect(
+      NavigationService.navigation()
+        .getRootState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['main']);
 
     act(() => NavigationService.navigate('webView', { url: 'javascript:alert(1)' }));
     expect(await screen.findByTestId('webview-refused')).toBeTruthy();
     expect(screen.queryByTestId('webview-frame')).toBeNull();
 
     act(() => NavigationService.replace('webView', { url: 'https://example.cn/help' }));
-    await waitFor(() => expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://example.cn/help'));
+    await waitFor(() =>
+      expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://example.cn/help'),
+    );
 
     act(() => NavigationService.replace('webView'));
     await waitFor(() => expect(screen.getByTestId('webview-frame').hasAttribute('src')).toBe(false));

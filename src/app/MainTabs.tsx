@@ -46,7 +46,9 @@ export const TAB_SCREENS = {
   changePhone: lazyScreen(() => import('../screens/account/changePhone/ChangePhone').then((m) => m.ChangePhone)),
   importRecord: lazyScreen(() => import('../screens/intake/records/ImportRecord').then((m) => m.ImportRecord)),
   more: lazyScreen(() => import('../screens/account/more/More').then((m) => m.More)),
-  importRecordDetail: lazyScreen(() => import('../screens/intake/records/ImportRecordDetail').then((m) => m.ImportRecordDetail)),
+  importRecordDetail: lazyScreen(() =>
+    import('../screens/intake/records/ImportRecordDetail').then((m) => m.ImportRecordDetail),
+  ),
   about: lazyScreen(() => import('../screens/account/about/About').then((m) => m.About)),
 };
 const T = TAB_SCREENS;

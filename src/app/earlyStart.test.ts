@@ -40,7 +40,9 @@ function stubService() {
   return {
     user: vi.spyOn(authService, 'getUserInfo').mockResolvedValue(ok(user)),
     list: vi.spyOn(invoiceService, 'getInvoiceListV3').mockResolvedValue(firstPage),
-    overview: vi.spyOn(invoiceService, 'getOverviewStatistics').mockResolvedValue(ok({ folders: [{ id: 'f1', name: '差旅' }] })),
+    overview: vi
+      .spyOn(invoiceService, 'getOverviewStatistics')
+      .mockResolvedValue(ok({ folders: [{ id: 'f1', name: '差旅' }] })),
     categories: vi.spyOn(invoiceService, 'getInvoiceCategorys').mockResolvedValue(ok([{ id: 'c1', name: '餐饮' }])),
     config: vi
       .spyOn(orderService, 'getAccountConfig')
@@ -102,7 +104,12 @@ describe('a signed-in start', () => {
 
   it('a refused user still signs out, and its early page is never shown', async () => {
     const service = stubService();
-    service.user.mockResolvedValue({ code: 1050, data: undefined, message: '登录失效', errMsg: '' } as ApiResult<UserInfo>);
+    service.user.mockResolvedValue({
+      code: 1050,
+      data: undefined,
+      message: '登录失效',
+      errMsg: '',
+    } as ApiResult<UserInfo>);
     const toLogin = vi.spyOn(authorizationSubscribe, 'toLogin').mockResolvedValue();
     storedSession();
     startEarly();

@@ -6,7 +6,8 @@ const { config } = createWebLinking();
 /** Route names from the root down the focused branch. */
 function branch(state: ReturnType<typeof stateFromPath>): string[] {
   const names: string[] = [];
-  let current = state as { index?: number; routes: Array<{ name: string; state?: unknown; params?: object }> } | undefined;
+  let current = state as
+    { index?: number; routes: Array<{ name: string; state?: unknown; params?: object }> } | undefined;
   while (current) {
     const route = current.routes[current.index ?? current.routes.length - 1]!;
     names.push(route.name);
@@ -47,7 +48,9 @@ describe('addresses of the web build', () => {
   });
 
   it('keeps the stack under a rebuilt screen, so Back goes where the phone’s back would', () => {
-    const state = stateFromPath('/me/about/permission', config as never) as unknown as { routes: Array<{ name: string }> };
+    const state = stateFromPath('/me/about/permission', config as never) as unknown as {
+      routes: Array<{ name: string }>;
+    };
     expect(state.routes.map((r) => r.name)).toEqual(['main', 'permission']);
     type Nested = { routes: Array<{ name: string; state?: Nested }> };
     const tabs = (stateFromPath('/me/about', config as never) as unknown as Nested).routes[0]!.state!;
@@ -56,8 +59,14 @@ describe('addresses of the web build', () => {
   });
 
   it('reads params back into the types the screens were given', () => {
-    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual({ invoiceId: '42', source: 2 });
-    expect(leafParams(stateFromPath('/expense/append?expenseId=e1&isAppend=true', config as never))).toEqual({ expenseId: 'e1', isAppend: true });
+    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual({
+      invoiceId: '42',
+      source: 2,
+    });
+    expect(leafParams(stateFromPath('/expense/append?expenseId=e1&isAppend=true', config as never))).toEqual({
+      expenseId: 'e1',
+      isAppend: true,
+    });
   });
 
   it('shows the guide on the first launch whatever the address', () => {
@@ -74,7 +83,10 @@ describe('addresses of the web build', () => {
       ],
     };
     expect(pathFromState(state as never, config as never)).toBe('/expense');
-    const detail = { index: 0, routes: [{ name: 'invoiceDetail', params: { invoiceId: '42', source: 1, onDone: () => {} } }] };
+    const detail = {
+      index: 0,
+      routes: [{ name: 'invoiceDetail', params: { invoiceId: '42', source: 1, onDone: () => {} } }],
+    };
     expect(pathFromState(detail as never, config as never)).toBe('/invoice?invoiceId=42&source=1');
   });
 });

@@ -127,7 +127,9 @@ const homeState = (): NavState =>
     routes: [
       {
         name: ROUTE_SCREEN.main,
-        state: { routes: [{ name: ROUTE_SCREEN.invoiceTab, state: { routes: [{ name: ROUTE_SCREEN.totalInvoice }] } }] },
+        state: {
+          routes: [{ name: ROUTE_SCREEN.invoiceTab, state: { routes: [{ name: ROUTE_SCREEN.totalInvoice }] } }],
+        },
       },
     ],
   }) as unknown as NavState;
@@ -139,7 +141,10 @@ function rebuildable(route: NavRoute): boolean {
 }
 
 /** The state an address stands for: its screen when that can be rebuilt, else the screen's tab. */
-export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]): NavState | undefined {
+export function stateFromPath(
+  path: string,
+  options?: Parameters<typeof defaultStateFromPath>[1],
+): NavState | undefined {
   // the guide shows on the first launch whatever the address, and never again after it
   if (globalStore.isFirstLaunch) return { routes: [{ name: ROUTE_SCREEN.guide }] } as unknown as NavState;
   // the bare origin is the invoice tab's list: answered without the matcher, whose first name
@@ -167,7 +172,12 @@ function addressParams(params: object | undefined): Record<string, unknown> | un
   }
   for (const [key, value] of Object.entries(given)) {
     if (NAVIGATOR_PARAMS.has(key)) continue;
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value))) out[key] = value;
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
+      out[key] = value;
   }
   return Object.keys(out).length ? out : undefined;
 }

@@ -33,5 +33,10 @@ export const useButtonStyles = makeStyles((theme) => ({
   tagTitleInactive: { color: theme.colors.tagButtonTextColor },
   downloadButton: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4 },
   downloadIcon: { width: 21, height: 21 },
-  downloadTitle: { fontSize: normalize(14), lineHeight: 22, fontWeight: '600' as const, color: theme.colors.textColorLevel1 },
+  downloadTitle: {
+    fontSize: normalize(14),
+    lineHeight: 22,
+    fontWeight: '600' as const,
+    color: theme.colors.textColorLevel1,
+  },
 }));

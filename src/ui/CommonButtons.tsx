@@ -13,7 +13,8 @@ export interface ConfirmButtonProps extends ThemedButtonProps {
 export function ConfirmButton({ loading, icon, containerStyle, buttonStyle, titleStyle, ...rest }: ConfirmButtonProps) {
   const styles = useButtonStyles();
   const { theme } = useTheme();
-  const after = icon ?? (loading ? <ActivityIndicator size="small" color={theme.colors.white} testID="confirm-loading" /> : null);
+  const after =
+    icon ?? (loading ? <ActivityIndicator size="small" color={theme.colors.white} testID="confirm-loading" /> : null);
   return (
     <ThemedButton
       {...rest}

@@ -51,7 +51,8 @@ export interface DragSortListProps<T> {
 const EDGE = 48;
 const SCROLL_STEP = 8;
 // the browser must not take a drag on the handle for a page scroll (it would cancel our touches)
-const webHandleStyle = Platform.OS === 'web' ? ({ touchAction: 'none', cursor: 'grab', userSelect: 'none' } as unknown as ViewStyle) : null;
+const webHandleStyle =
+  Platform.OS === 'web' ? ({ touchAction: 'none', cursor: 'grab', userSelect: 'none' } as unknown as ViewStyle) : null;
 
 interface Drag {
   from: number;
@@ -149,7 +150,8 @@ export function DragSortList<T>({
     shifts.current.forEach((value) => value.setValue(0));
     activeY.setValue(0);
     setActiveKey(null);
-    if (state.hover !== state.from) done({ from: state.from, to: state.hover, data: reorder(list, state.from, state.hover) });
+    if (state.hover !== state.from)
+      done({ from: state.from, to: state.hover, data: reorder(list, state.from, state.hover) });
   }, [activeY]);
 
   useEffect(() => stopEdgeScroll, []);
@@ -160,7 +162,9 @@ export function DragSortList<T>({
   const containerTop = useRef(0);
   const containerRef = useRef<ComponentRef<typeof View> | null>(null);
   const measureContainer = () => {
-    const node = containerRef.current as unknown as { measureInWindow?: (cb: (x: number, y: number) => void) => void } | null;
+    const node = containerRef.current as unknown as {
+      measureInWindow?: (cb: (x: number, y: number) => void) => void;
+    } | null;
     node?.measureInWindow?.((_x, y) => {
       containerTop.current = y;
     });

@@ -64,7 +64,19 @@ const useStyles = makeStyles((theme, props: { top: number }) => ({
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.5,
   },
-  side: { minWidth: 60, flexGrow: 1, flexShrink: 0, flexBasis: 0, flexDirection: 'row' as const, alignItems: 'center' as const },
+  side: {
+    minWidth: 60,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 0,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+  },
   right: { justifyContent: 'flex-end' as const },
-  title: { flexShrink: 1, textAlign: 'center' as const, fontWeight: '600' as const, color: theme.colors.textColorLevel1 },
+  title: {
+    flexShrink: 1,
+    textAlign: 'center' as const,
+    fontWeight: '600' as const,
+    color: theme.colors.textColorLevel1,
+  },
 }));

@@ -112,7 +112,12 @@ function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey:
   // each client may hold only so many remembered nonces, so no one can grow the store without bound
   const counter = `nonces:${client}`;
   if (readCounter(ctx.db, counter, now).count >= ctx.settings.limits.noncesPerClient) {
-    throw new HttpError(429, ServiceCode.TOO_MANY_REQUESTS, '请求过于频繁，请稍后再试', 'too many nonces of this client');
+    throw new HttpError(
+      429,
+      ServiceCode.TOO_MANY_REQUESTS,
+      '请求过于频繁，请稍后再试',
+      'too many nonces of this client',
+    );
   }
   // recorded only once the signature holds, so forged requests cannot burn a nonce; kept for as long
   // as its timestamp is accepted

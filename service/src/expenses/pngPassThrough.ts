@@ -24,7 +24,13 @@ export function embedPngAsIs(doc: PDFDocument, bytes: Buffer): RawPicture | null
     const type = bytes.toString('latin1', offset + 4, offset + 8);
     const body = bytes.subarray(offset + 8, offset + 8 + length);
     if (type === 'IHDR') {
-      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8]!, colour: body[9]!, interlace: body[12]! };
+      header = {
+        width: body.readUInt32BE(0),
+        height: body.readUInt32BE(4),
+        depth: body[8]!,
+        colour: body[9]!,
+        interlace: body[12]!,
+      };
     } else if (type === 'IDAT') {
       data.push(body);
     } else if (type === 'tRNS' || type === 'PLTE') {

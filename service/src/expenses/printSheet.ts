@@ -36,13 +36,19 @@ export function slotsOf(perPage: number): { x: number; y: number; w: number; h: 
   if (perPage === 4) {
     const w = (innerW - gap) / 2;
     const h = (innerH - gap) / 2;
-    return [0, 1, 2, 3].map((i) => ({ x: MARGIN + (i % 2) * (w + gap), y: top - (Math.floor(i / 2) + 1) * h - Math.floor(i / 2) * gap, w, h }));
+    return [0, 1, 2, 3].map((i) => ({
+      x: MARGIN + (i % 2) * (w + gap),
+      y: top - (Math.floor(i / 2) + 1) * h - Math.floor(i / 2) * gap,
+      w,
+      h,
+    }));
   }
   const h = (innerH - gap * (perPage - 1)) / perPage;
   return Array.from({ length: perPage }, (_, i) => ({ x: MARGIN, y: top - (i + 1) * h - i * gap, w: innerW, h }));
 }
 
-type Picture = { kind: 'image'; image: PDFImage } | { kind: 'page'; page: PDFEmbeddedPage } | { kind: 'raw'; raw: RawPicture };
+type Picture =
+  { kind: 'image'; image: PDFImage } | { kind: 'page'; page: PDFEmbeddedPage } | { kind: 'raw'; raw: RawPicture };
 
 /** The stored object behind the invoice's first page image, when it is the user's own picture or PDF. */
 function pageFileOf(db: Database, dataDir: string, userId: string, invoice: Invoice, origins: readonly string[]) {
@@ -80,8 +86,20 @@ function fit(boxW: number, boxH: number, w: number, h: number) {
 }
 
 /** Draws an invoice without a picture of its own: a framed panel with its main fields. */
-function drawPanel(page: PDFPage, font: PDFFont, invoice: Invoice, slot: { x: number; y: number; w: number; h: number }) {
-  page.drawRectangle({ x: slot.x, y: slot.y, width: slot.w, height: slot.h, borderColor: rgb(0.71, 0.4, 0.11), borderWidth: 1 });
+function drawPanel(
+  page: PDFPage,
+  font: PDFFont,
+  invoice: Invoice,
+  slot: { x: number; y: number; w: number; h: number },
+) {
+  page.drawRectangle({
+    x: slot.x,
+    y: slot.y,
+    width: slot.w,
+    height: slot.h,
+    borderColor: rgb(0.71, 0.4, 0.11),
+    borderWidth: 1,
+  });
   const size = Math.max(8, Math.min(14, slot.h / 14));
   const lines: string[] = [
     String(invoice.typeDescription ?? '发票'),
@@ -95,7 +113,13 @@ function drawPanel(page: PDFPage, font: PDFFont, invoice: Invoice, slot: { x: nu
   lines.forEach((line, i) => {
     const y = slot.y + slot.h - (i + 1.6) * size * 1.6;
     if (y < slot.y + 4) return;
-    page.drawText(line.slice(0, Math.floor((slot.w - 24) / size)), { x: slot.x + 12, y, size, font, color: rgb(0.2, 0.2, 0.2) });
+    page.drawText(line.slice(0, Math.floor((slot.w - 24) / size)), {
+      x: slot.x + 12,
+      y,
+      size,
+      font,
+      color: rgb(0.2, 0.2, 0.2),
+    });
   });
 }
 
@@ -131,7 +155,10 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
   };
   const slots = slotsOf(perPage);
   const pageTotal = Math.max(1, Math.ceil(invoices.length / perPage));
-  const totalCents = invoices.reduce((s, i) => s + (Number.isFinite(Number(i.totalAmount)) ? Math.round(Number(i.totalAmount) * 100) : 0), 0);
+  const totalCents = invoices.reduce(
+    (s, i) => s + (Number.isFinite(Number(i.totalAmount)) ? Math.round(Number(i.totalAmount) * 100) : 0),
+    0,
+  );
   for (let p = 0; p < pageTotal; p += 1) {
     const page = doc.addPage([A4.width, A4.height]);
     const header = `${row.name}${GAP}第${p + 1}/${pageTotal}页${GAP}共${invoices.length}张${GAP}合计¥${(totalCents / 100).toFixed(2)}`;

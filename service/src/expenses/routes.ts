@@ -27,10 +27,10 @@ import {
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const ids = { type: 'array', maxItems: 10000, items: id } as const;
 
-
 const refusals = {
   'no-report': () => fail(ResCode.EXPENSE_INVALID, '报销单不存在或已解散', 'expense not found'),
-  'in-expense': () => fail(ResCode.INVOICE_IN_EXPENSE, '所选发票中有已关联报销单的发票', 'invoice in another expense report'),
+  'in-expense': () =>
+    fail(ResCode.INVOICE_IN_EXPENSE, '所选发票中有已关联报销单的发票', 'invoice in another expense report'),
   'not-found': () => fail(ResCode.INVOICE_NOT_EXIST, '所选发票不存在或已删除', 'invoice not found'),
   empty: () => fail(ResCode.INVOICE_EMPTY, '请选择发票', 'no invoice given'),
 };
@@ -65,7 +65,10 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
       schema: {
         querystring: {
           type: 'object',
-          properties: { pageSize: { type: 'integer', minimum: 1, maximum: 100 }, cursor: { type: 'string', maxLength: 64 } },
+          properties: {
+            pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+            cursor: { type: 'string', maxLength: 64 },
+          },
         },
       },
     },
@@ -83,13 +86,27 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
   );
 
   const changeSchema = {
-    schema: { body: { type: 'object', required: ['expenseId', 'invoiceIds'], properties: { expenseId: id, invoiceIds: ids } } },
+    schema: {
+      body: { type: 'object', required: ['expenseId', 'invoiceIds'], properties: { expenseId: id, invoiceIds: ids } },
+    },
   };
-  app.post<{ Body: { expenseId: string; invoiceIds: string[] } }>('/expense/appendInvoice', changeSchema, async (request) =>
-    answer(ctx, appendToExpense(db, userIdOf(request), request.body.expenseId, request.body.invoiceIds, ctx.clock.now())),
+  app.post<{ Body: { expenseId: string; invoiceIds: string[] } }>(
+    '/expense/appendInvoice',
+    changeSchema,
+    async (request) =>
+      answer(
+        ctx,
+        appendToExpense(db, userIdOf(request), request.body.expenseId, request.body.invoiceIds, ctx.clock.now()),
+      ),
   );
-  app.post<{ Body: { expenseId: string; invoiceIds: string[] } }>('/expense/dropInvoice', changeSchema, async (request) =>
-    answer(ctx, dropFromExpense(db, userIdOf(request), request.body.expenseId, request.body.invoiceIds, ctx.clock.now())),
+  app.post<{ Body: { expenseId: string; invoiceIds: string[] } }>(
+    '/expense/dropInvoice',
+    changeSchema,
+    async (request) =>
+      answer(
+        ctx,
+        dropFromExpense(db, userIdOf(request), request.body.expenseId, request.body.invoiceIds, ctx.clock.now()),
+      ),
   );
 
   app.post<{ Body: { expenseId: string; name?: string; enableGroup?: boolean; sortRule?: number } }>(
@@ -99,7 +116,12 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
         body: {
           type: 'object',
           required: ['expenseId'],
-          properties: { expenseId: id, name: { type: 'string', maxLength: 200 }, enableGroup: { type: 'boolean' }, sortRule: { type: 'integer' } },
+          properties: {
+            expenseId: id,
+            name: { type: 'string', maxLength: 200 },
+            enableGroup: { type: 'boolean' },
+            sortRule: { type: 'integer' },
+          },
         },
       },
     },
@@ -108,8 +130,12 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
       const name = request.body.name === undefined ? undefined : request.body.name.trim();
       if (name !== undefined && (name.length === 0 || [...name].length > 50))
         return fail(ServiceCode.BAD_INPUT, '报销单名称需为1到50个字', 'bad name');
-      if (sortRule !== undefined && !isSortRule(sortRule)) return fail(ServiceCode.BAD_INPUT, '不支持该排序方式', 'bad sortRule');
-      return answer(ctx, updateExpense(db, userIdOf(request), expenseId, { name, enableGroup, sortRule }, ctx.clock.now()));
+      if (sortRule !== undefined && !isSortRule(sortRule))
+        return fail(ServiceCode.BAD_INPUT, '不支持该排序方式', 'bad sortRule');
+      return answer(
+        ctx,
+        updateExpense(db, userIdOf(request), expenseId, { name, enableGroup, sortRule }, ctx.clock.now()),
+      );
     },
   );
 
@@ -121,7 +147,8 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
   app.delete<{ Body: { expenseId: string } }>(
     '/expense',
     { schema: { body: { type: 'object', required: ['expenseId'], properties: { expenseId: id } } } },
-    async (request) => (deleteExpense(db, userIdOf(request), request.body.expenseId) ? ok(null) : refusals['no-report']()),
+    async (request) =>
+      deleteExpense(db, userIdOf(request), request.body.expenseId) ? ok(null) : refusals['no-report'](),
   );
 
   app.post<{ Body: ExportBody }>(
@@ -176,24 +203,28 @@ async function produce(ctx: ServiceContext, row: ExpenseRow, kind: FileKind, opt
   try {
     const key =
       kind === 'excel'
-        ? await storeProduced(
-            ctx,
-            row.user_id,
-            'expense-statement.xlsx',
-            (out) => writeStatement({ db: ctx.db, row, columns: options.columns, withDetails: options.withDetails, out }).then(() => undefined),
+        ? await storeProduced(ctx, row.user_id, 'expense-statement.xlsx', (out) =>
+            writeStatement({ db: ctx.db, row, columns: options.columns, withDetails: options.withDetails, out }).then(
+              () => undefined,
+            ),
           )
-        : await storeProduced(
-            ctx,
-            row.user_id,
-            'expense-print.pdf',
-            async (out) => {
-              const bytes = await buildPrintSheet({ db: ctx.db, dataDir: ctx.settings.dataDir, row, perPage: options.perPage, origins: [ownOrigin(ctx)] });
-              out.write(Buffer.from(bytes));
-            },
-          );
+        : await storeProduced(ctx, row.user_id, 'expense-print.pdf', async (out) => {
+            const bytes = await buildPrintSheet({
+              db: ctx.db,
+              dataDir: ctx.settings.dataDir,
+              row,
+              perPage: options.perPage,
+              origins: [ownOrigin(ctx)],
+            });
+            out.write(Buffer.from(bytes));
+          });
     url = `${ownOrigin(ctx)}/cdn/${encodeKey(key)}`;
   } catch (err) {
-    ctx.log.error('expense file failed', { expenseId: row.id, kind, reason: err instanceof Error ? err.message : String(err) });
+    ctx.log.error('expense file failed', {
+      expenseId: row.id,
+      kind,
+      reason: err instanceof Error ? err.message : String(err),
+    });
   }
   try {
     finishTask(ctx.db, row.id, kind, row.revision, url);

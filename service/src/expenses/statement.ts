@@ -116,7 +116,11 @@ export async function writeStatement(input: StatementInput): Promise<{ rows: num
     const detail = wb.addWorksheet(DETAIL_SHEET);
     detail.columns = DETAIL_COLUMNS.map((c) => ({ ...c }));
     let n = 0;
-    for (const invoice of invoicesInOrder(db, row.user_id, invoices.map((i) => i.id))) {
+    for (const invoice of invoicesInOrder(
+      db,
+      row.user_id,
+      invoices.map((i) => i.id),
+    )) {
       const items: InvoiceLineItem[] = Array.isArray(invoice.invoiceDetails) ? invoice.invoiceDetails : [];
       for (const item of items) {
         n += 1;

@@ -57,7 +57,9 @@ export function findExpense(db: Database, userId: string, id: string): ExpenseRo
 export function expenseInvoices(db: Database, row: ExpenseRow, summary = true): Invoice[] {
   const order = ORDER_BY[row.sort_rule] ?? ORDER_BY[SortRule.CREATE_DESC];
   const rows = db
-    .prepare(`SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_FROM} WHERE i.user_id = ? AND i.expense_id = ? ORDER BY ${order}`)
+    .prepare(
+      `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_FROM} WHERE i.user_id = ? AND i.expense_id = ? ORDER BY ${order}`,
+    )
     .all(row.user_id, row.id) as InvoiceRow[];
   return rows.map((r) => invoiceOf(r, summary));
 }
@@ -89,7 +91,8 @@ function ownInvoices(db: Database, userId: string, ids: readonly string[]) {
   return rows;
 }
 
-const LINK = 'UPDATE invoices SET expense_id = ? WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) AND expense_id IS NULL';
+const LINK =
+  'UPDATE invoices SET expense_id = ? WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) AND expense_id IS NULL';
 
 /** The first name of a new report: its date, China time. */
 export function defaultName(nowMs: number): string {
@@ -99,7 +102,13 @@ export function defaultName(nowMs: number): string {
 }
 
 /** A new report holding the invoices; none of them may be in a report already. */
-export function createExpense(db: Database, userId: string, invoiceIds: readonly string[], nowMs: number, name?: string): Outcome {
+export function createExpense(
+  db: Database,
+  userId: string,
+  invoiceIds: readonly string[],
+  nowMs: number,
+  name?: string,
+): Outcome {
   const ids = [...new Set(invoiceIds)];
   if (!ids.length) return { ok: false, reason: 'empty' };
   return db.transaction((): Outcome => {
@@ -127,7 +136,13 @@ function invalidateFiles(db: Database, id: string, nowMs: number): void {
   ).run(nowMs, id);
 }
 
-export function appendToExpense(db: Database, userId: string, expenseId: string, invoiceIds: readonly string[], nowMs: number): Outcome {
+export function appendToExpense(
+  db: Database,
+  userId: string,
+  expenseId: string,
+  invoiceIds: readonly string[],
+  nowMs: number,
+): Outcome {
   const ids = [...new Set(invoiceIds)];
   if (!ids.length) return { ok: false, reason: 'empty' };
   return db.transaction((): Outcome => {
@@ -142,7 +157,13 @@ export function appendToExpense(db: Database, userId: string, expenseId: string,
   })();
 }
 
-export function dropFromExpense(db: Database, userId: string, expenseId: string, invoiceIds: readonly string[], nowMs: number): Outcome {
+export function dropFromExpense(
+  db: Database,
+  userId: string,
+  expenseId: string,
+  invoiceIds: readonly string[],
+  nowMs: number,
+): Outcome {
   return db.transaction((): Outcome => {
     const row = findExpense(db, userId, expenseId);
     if (!row) return { ok: false, reason: 'no-report' };
@@ -160,13 +181,24 @@ export interface ExpenseChange {
   sortRule?: number;
 }
 
-export function updateExpense(db: Database, userId: string, expenseId: string, change: ExpenseChange, nowMs: number): Outcome {
+export function updateExpense(
+  db: Database,
+  userId: string,
+  expenseId: string,
+  change: ExpenseChange,
+  nowMs: number,
+): Outcome {
   return db.transaction((): Outcome => {
     const row = findExpense(db, userId, expenseId);
     if (!row) return { ok: false, reason: 'no-report' };
-    if (change.name !== undefined) db.prepare('UPDATE expenses SET name = ?, updated_at = ? WHERE id = ?').run(change.name, nowMs, expenseId);
+    if (change.name !== undefined)
+      db.prepare('UPDATE expenses SET name = ?, updated_at = ? WHERE id = ?').run(change.name, nowMs, expenseId);
     if (change.enableGroup !== undefined)
-      db.prepare('UPDATE expenses SET enable_group = ?, updated_at = ? WHERE id = ?').run(change.enableGroup ? 1 : 0, nowMs, expenseId);
+      db.prepare('UPDATE expenses SET enable_group = ?, updated_at = ? WHERE id = ?').run(
+        change.enableGroup ? 1 : 0,
+        nowMs,
+        expenseId,
+      );
     if (change.sortRule !== undefined && change.sortRule !== row.sort_rule) {
       db.prepare('UPDATE expenses SET sort_rule = ? WHERE id = ?').run(change.sortRule, expenseId);
       invalidateFiles(db, expenseId, nowMs);
@@ -201,7 +233,13 @@ export function expenseHistory(db: Database, userId: string, pageSize: number, c
 export type FileKind = 'excel' | 'pdf';
 
 /** Marks a file task running; false when it runs already. */
-export function startTask(db: Database, userId: string, expenseId: string, kind: FileKind, nowMs: number): ExpenseRow | null {
+export function startTask(
+  db: Database,
+  userId: string,
+  expenseId: string,
+  kind: FileKind,
+  nowMs: number,
+): ExpenseRow | null {
   const column = kind === 'excel' ? 'excel' : 'pdf';
   const changed = db
     .prepare(
@@ -215,7 +253,13 @@ export function startTask(db: Database, userId: string, expenseId: string, kind:
  * Ends a file task with its address, or back at PENDING on failure (so it can be asked for again). A task
  * of an older revision (the report changed meanwhile, which reset the task) writes nothing.
  */
-export function finishTask(db: Database, expenseId: string, kind: FileKind, revision: number, url: string | null): void {
+export function finishTask(
+  db: Database,
+  expenseId: string,
+  kind: FileKind,
+  revision: number,
+  url: string | null,
+): void {
   const column = kind === 'excel' ? 'excel' : 'pdf';
   db.prepare(
     `UPDATE expenses SET ${column}_status = ?, ${column}_url = ? WHERE id = ? AND ${column}_status = 1 AND revision = ?`,
@@ -243,7 +287,17 @@ export function seedExpenses(db: Database, userId: string, nowMs: number): numbe
   sizes.forEach((size, i) => {
     const ids = free.slice(at, at + size);
     at += size;
-    if (ids.length && createExpense(db, userId, ids, nowMs - (sizes.length - i) * 86_400_000, ['差旅报销', '办公采购报销', '项目A报销'][i]).ok) made += 1;
+    if (
+      ids.length &&
+      createExpense(
+        db,
+        userId,
+        ids,
+        nowMs - (sizes.length - i) * 86_400_000,
+        ['差旅报销', '办公采购报销', '项目A报销'][i],
+      ).ok
+    )
+      made += 1;
   });
   return made;
 }

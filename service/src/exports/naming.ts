@@ -22,7 +22,11 @@ export function nameFieldsOf(list: readonly unknown[]): NameField[] {
 }
 
 function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string'
+    ? value.trim()
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 }
 
 /** "2024年10月01日" in China time, "" when the invoice has no readable date. */
@@ -39,7 +43,12 @@ function withoutExtension(name: string): string {
 }
 
 /** The value of one naming field, as the app's preview shows it. */
-export function fieldValue(invoice: Invoice, field: NameField, categories: ReadonlyMap<string, string>, sourceName: string): string {
+export function fieldValue(
+  invoice: Invoice,
+  field: NameField,
+  categories: ReadonlyMap<string, string>,
+  sourceName: string,
+): string {
   switch (field) {
     case 'category':
       return categories.get(invoice.categoryId) ?? '';
@@ -82,7 +91,9 @@ export function cutToBytes(value: string, max: number): string {
 export function safeBaseName(value: string): string {
   const cleaned = value.replace(UNSAFE, '_').replace(/\s+/g, ' ').trim();
   // no hidden files, no "." or "..", no trailing dots (Windows drops them)
-  return cutToBytes(cleaned, MAX_BASE_BYTES).replace(/^[.\s]+/, '').replace(/[.\s]+$/, '');
+  return cutToBytes(cleaned, MAX_BASE_BYTES)
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
 }
 
 /** The base name of one invoice's file: the chosen fields' values joined by "-", or a fallback. */

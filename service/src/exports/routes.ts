@@ -53,26 +53,38 @@ export const exportRoutes: RouteModule = async (app, ctx) => {
 
     if (body.exportType === ExportKind.ORIGIN) {
       const fields = nameFieldsOf(body.fileNameFields ?? []);
-      const key = await storeProduced(ctx, userId, exportName('.zip'), () =>
-        zipOfInvoices({
-          db: ctx.db,
-          dataDir: ctx.settings.dataDir,
-          userId,
-          invoiceIds: ids,
-          fields,
-          origins: [ownOrigin(ctx)],
-          nowMs: ctx.clock.now(),
-        }).stream,
+      const key = await storeProduced(
+        ctx,
+        userId,
+        exportName('.zip'),
+        () =>
+          zipOfInvoices({
+            db: ctx.db,
+            dataDir: ctx.settings.dataDir,
+            userId,
+            invoiceIds: ids,
+            fields,
+            origins: [ownOrigin(ctx)],
+            nowMs: ctx.clock.now(),
+          }).stream,
       );
       return ok(`${cdnBase}/${encodeKey(key)}`);
     }
 
-    const basicColumns = body.excelFields === undefined ? basicColumnsFor(undefined) : basicColumnsFor(body.excelFields);
+    const basicColumns =
+      body.excelFields === undefined ? basicColumnsFor(undefined) : basicColumnsFor(body.excelFields);
     const withBasic = basicColumns.length > 0;
     const withDetails = body.isDetailIncluded === true;
     if (!withBasic && !withDetails) return fail(ServiceCode.BAD_INPUT, '请至少选择一个表格', 'neither table asked for');
     const key = await storeProduced(ctx, userId, exportName('.xlsx'), (out) =>
-      writeInvoicesWorkbook({ db: ctx.db, userId, invoiceIds: ids, basicColumns: withBasic ? basicColumns : null, withDetails, out }),
+      writeInvoicesWorkbook({
+        db: ctx.db,
+        userId,
+        invoiceIds: ids,
+        basicColumns: withBasic ? basicColumns : null,
+        withDetails,
+        out,
+      }),
     );
     return ok(`${cdnBase}/${encodeKey(key)}`);
   });

@@ -30,9 +30,9 @@ export function* invoicesInOrder(db: Database, userId: string, ids: readonly str
 
 /** How many of `ids` are the caller's invoices. */
 export function countOwnInvoices(db: Database, userId: string, ids: readonly string[]): number {
-  const count = db.prepare(
-    'SELECT COUNT(*) FROM invoices WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
-  ).pluck();
+  const count = db
+    .prepare('SELECT COUNT(*) FROM invoices WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))')
+    .pluck();
   let total = 0;
   for (let start = 0; start < ids.length; start += CHUNK) {
     total += count.get(userId, JSON.stringify(ids.slice(start, start + CHUNK))) as number;

@@ -50,7 +50,15 @@ export const DETAIL_COLUMNS: readonly Column[] = [
 export const BASIC_SHEET = '发票基础信息';
 export const DETAIL_SHEET = '货物服务明细';
 
-const AMOUNT_KEYS = new Set(['invoiceAmountPreTax', 'invoiceTax', 'totalAmount', 'unitPrice', 'amount', 'tax', 'quantity']);
+const AMOUNT_KEYS = new Set([
+  'invoiceAmountPreTax',
+  'invoiceTax',
+  'totalAmount',
+  'unitPrice',
+  'amount',
+  'tax',
+  'quantity',
+]);
 
 function cell(key: string, value: unknown): Cell {
   if (value === undefined || value === null) return '';

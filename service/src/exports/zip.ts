@@ -12,7 +12,19 @@ import { baseNameOf, UniqueNames, type NameField } from './naming.js';
 import { categoryNames, invoicesInOrder } from './source.js';
 
 /** Extensions an original file may keep inside the archive; anything else is stored as ".bin". */
-const KEPT_EXTENSIONS = new Set(['.pdf', '.ofd', '.xml', '.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp', '.heic', '.svg']);
+const KEPT_EXTENSIONS = new Set([
+  '.pdf',
+  '.ofd',
+  '.xml',
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.webp',
+  '.bmp',
+  '.heic',
+  '.svg',
+]);
 
 interface EntrySource {
   name: string;
@@ -57,7 +69,11 @@ export function zipOfInvoices(input: ZipInput): { stream: Readable; entries: num
     position += 1;
     const original = originalOf(db, dataDir, userId, invoice, input.origins);
     const base = baseNameOf(invoice, input.fields, categories, original?.sourceName ?? '', position);
-    sources.push({ name: names.take(base, original?.ext ?? '.svg'), file: original?.file ?? null, invoiceId: invoice.id });
+    sources.push({
+      name: names.take(base, original?.ext ?? '.svg'),
+      file: original?.file ?? null,
+      invoiceId: invoice.id,
+    });
   }
   const zip = new yazl.ZipFile();
   const mtime = new Date(input.nowMs);

@@ -42,11 +42,7 @@ function isOwnUpload(ctx: ServiceContext, request: FastifyRequest, userId: strin
 const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f/\\]/g;
 
 function safeName(name: string): string {
-  return (
-    Array.from(name.replace(UNSAFE_NAME_CHARS, '_'))
-      .slice(0, 200)
-      .join('') || 'attachment'
-  );
+  return Array.from(name.replace(UNSAFE_NAME_CHARS, '_')).slice(0, 200).join('') || 'attachment';
 }
 
 /** The detail's writes: corrected fields, remark and category, attachments. */

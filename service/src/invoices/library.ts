@@ -80,7 +80,11 @@ interface CategoryRow {
   is_custom: number;
 }
 
-export function addFolder(db: Database, userId: string, input: { groupName?: unknown; groupIcon?: unknown }): Outcome<Folder> {
+export function addFolder(
+  db: Database,
+  userId: string,
+  input: { groupName?: unknown; groupIcon?: unknown },
+): Outcome<Folder> {
   const name = checkName(input.groupName);
   if (!name.ok) return name;
   const icon = typeof input.groupIcon === 'string' && input.groupIcon ? input.groupIcon : 'Folder';
@@ -138,7 +142,11 @@ const categoryOf = (row: CategoryRow): Category => ({
   isCustom: row.is_custom === 1,
 });
 
-export function addCategory(db: Database, userId: string, input: { name?: unknown; rule?: unknown }): Outcome<Category> {
+export function addCategory(
+  db: Database,
+  userId: string,
+  input: { name?: unknown; rule?: unknown },
+): Outcome<Category> {
   const name = checkName(input.name);
   if (!name.ok) return name;
   const rule = checkRule(input.rule);

@@ -53,7 +53,11 @@ export const libraryRoutes: RouteModule = async (app, ctx) => {
 
   app.post<{ Body: { groupName?: string; groupIcon?: string } }>(
     '/invoice/addGroup',
-    { schema: { body: { type: 'object', properties: { groupName: text, groupIcon: { type: 'string', maxLength: 64 } } } } },
+    {
+      schema: {
+        body: { type: 'object', properties: { groupName: text, groupIcon: { type: 'string', maxLength: 64 } } },
+      },
+    },
     async (request) => answer(addFolder(db, userIdOf(request), request.body ?? {}), '文件夹'),
   );
 

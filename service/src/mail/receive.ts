@@ -10,7 +10,6 @@ import { recipientOf } from './addresses.js';
 import { sanitizeMailHtml } from './sanitize.js';
 import { unzip } from './zip.js';
 
-
 /** The service's verdict on a mail as a whole. */
 export const MailStatus = {
   NORMAL: 0,

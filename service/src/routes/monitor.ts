@@ -17,7 +17,8 @@ export function storedPayload(payload: Record<string, unknown> | undefined, dept
     else if (typeof value === 'string' && value.length <= 32) kept[key] = value;
     else if (Array.isArray(value))
       kept[key] = value.filter((v) => typeof v === 'number' || (typeof v === 'string' && v.length <= 32)).slice(0, 50);
-    else if (value && typeof value === 'object' && depth === 0) kept[key] = storedPayload(value as Record<string, unknown>, 1);
+    else if (value && typeof value === 'object' && depth === 0)
+      kept[key] = storedPayload(value as Record<string, unknown>, 1);
   }
   return kept;
 }
@@ -38,7 +39,12 @@ export const monitorRoutes: RouteModule = async (app, ctx) => {
     async (request) => {
       ctx.db
         .prepare('INSERT INTO usage_events (user_id, event_type, payload, created_at) VALUES (?, ?, ?, ?)')
-        .run(userIdOf(request), request.body.eventType, JSON.stringify(storedPayload(request.body.payload)), ctx.clock.now());
+        .run(
+          userIdOf(request),
+          request.body.eventType,
+          JSON.stringify(storedPayload(request.body.payload)),
+          ctx.clock.now(),
+        );
       return ok(null);
     },
   );

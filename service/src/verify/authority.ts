@@ -72,11 +72,13 @@ function checkedFields(subject: VerifySubject, known: KnownInvoice): Record<stri
     checkCode: typeof known?.checkCode === 'string' ? known.checkCode : hashDigits(`${seed}|check`, 20),
     typeDescription: typeof known?.typeDescription === 'string' ? known.typeDescription : '增值税普通发票',
     salerName: typeof known?.sellerName === 'string' ? known.sellerName : '杭州示例商贸有限公司',
-    salerTaxpayerNumber: typeof known?.sellerTaxNumber === 'string' ? known.sellerTaxNumber : `9133${hashDigits(seed, 14)}`,
+    salerTaxpayerNumber:
+      typeof known?.sellerTaxNumber === 'string' ? known.sellerTaxNumber : `9133${hashDigits(seed, 14)}`,
     salerAddressOrPhone: '杭州市西湖区文三路 0571-88880000',
     salerBankAndNumber: `中国工商银行杭州分行 ${hashDigits(`${seed}|bank`, 19)}`,
     purchaserName: typeof known?.purchaserName === 'string' ? known.purchaserName : '星河数字科技有限公司',
-    purchaserTaxpayerNumber: typeof known?.purchaserTaxNumber === 'string' ? known.purchaserTaxNumber : '91330106MA2H3K7X5L',
+    purchaserTaxpayerNumber:
+      typeof known?.purchaserTaxNumber === 'string' ? known.purchaserTaxNumber : '91330106MA2H3K7X5L',
     allTax: tax,
     allValoremTax: total,
     machineCode: hashDigits(`${seed}|machine`, 12),

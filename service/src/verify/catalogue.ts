@@ -78,7 +78,8 @@ export const CHECKED_FIELDS: readonly (readonly [key: string, title: string])[] 
   ['lemonMarketTaxNo', '二手车市场纳税人识别号'],
   ['lemonMarketAddress', '二手车市场地址'],
   ['lemonMarketBankAndAccount', '二手车市场开户银行及账号'],
-  ['lemonMarketPhone', '二手车市场电话'],];
+  ['lemonMarketPhone', '二手车市场电话'],
+];
 
 /** Columns of the exported item sheet: every item key of the three invoice kinds, once. */
 export const ITEM_FIELDS: readonly (readonly [key: string, title: string])[] = [

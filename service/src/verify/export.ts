@@ -41,7 +41,11 @@ const CHINA = new Intl.DateTimeFormat('zh-CN', {
 
 /** The count of records the filter selects, so an empty range is refused before anything is written. */
 export function countRecords(db: Database, userId: string, filter: { since?: number; id?: string }): number {
-  if (filter.id) return db.prepare('SELECT COUNT(*) FROM verify_records WHERE user_id = ? AND id = ?').pluck().get(userId, filter.id) as number;
+  if (filter.id)
+    return db
+      .prepare('SELECT COUNT(*) FROM verify_records WHERE user_id = ? AND id = ?')
+      .pluck()
+      .get(userId, filter.id) as number;
   return db
     .prepare('SELECT COUNT(*) FROM verify_records WHERE user_id = ? AND created_at >= ?')
     .pluck()
@@ -80,9 +84,13 @@ export async function writeVerifyWorkbook(
   ];
 
   const rows = filter.id
-    ? db.prepare('SELECT created_at, status, record FROM verify_records WHERE user_id = ? AND id = ?').iterate(userId, filter.id)
+    ? db
+        .prepare('SELECT created_at, status, record FROM verify_records WHERE user_id = ? AND id = ?')
+        .iterate(userId, filter.id)
     : db
-        .prepare('SELECT created_at, status, record FROM verify_records WHERE user_id = ? AND created_at >= ? ORDER BY seq DESC')
+        .prepare(
+          'SELECT created_at, status, record FROM verify_records WHERE user_id = ? AND created_at >= ? ORDER BY seq DESC',
+        )
         .iterate(userId, filter.since ?? 0);
   let index = 0;
   for (const row of rows as Iterable<{ created_at: number; status: number; record: string }>) {

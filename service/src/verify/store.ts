@@ -123,9 +123,8 @@ export function verifySubject(
   if ((s.countSince.get(userId, fingerprint, today) as number) >= options.dailyLimit)
     return { ok: false, refusal: 'daily-limit' };
 
-  const row = (
-    invoiceId ? s.invoice.get(invoiceId, userId) : s.invoiceByNumber.get(userId, subject.invoiceNumber)
-  ) as InvoiceRow | undefined;
+  const row = (invoiceId ? s.invoice.get(invoiceId, userId) : s.invoiceByNumber.get(userId, subject.invoiceNumber)) as
+    InvoiceRow | undefined;
   const known = row ? invoiceOf(row) : undefined;
   const verdict = consultAuthority(subject, known);
   if (verdict.kind === 'busy') return { ok: false, refusal: 'busy' };
@@ -187,15 +186,15 @@ export function verifyHistory(db: Database, userId: string, pageSize: number, cu
     if (seq === undefined) throw new VerifyCursorError('unknown cursor');
     rows = s.nextPage.all(userId, seq, pageSize);
   }
-  return (rows as { id: string; invoice_number: string; status: number; total_amount: string; invalid_mark: string }[]).map(
-    (r) => ({
-      id: r.id,
-      invoiceNumber: r.invoice_number,
-      status: r.status as VerifyStatus,
-      totalAmount: r.total_amount,
-      invalidMark: r.invalid_mark,
-    }),
-  );
+  return (
+    rows as { id: string; invoice_number: string; status: number; total_amount: string; invalid_mark: string }[]
+  ).map((r) => ({
+    id: r.id,
+    invoiceNumber: r.invoice_number,
+    status: r.status as VerifyStatus,
+    totalAmount: r.total_amount,
+    invalidMark: r.invalid_mark,
+  }));
 }
 
 /** One whole record of the user, or undefined. */
@@ -203,4 +202,3 @@ export function verifyRecord(db: Database, userId: string, id: string): Record<s
   const json = statements(db).record.get(id, userId) as string | undefined;
   return json === undefined ? undefined : (JSON.parse(json) as Record<string, unknown>);
 }
-

@@ -23,7 +23,12 @@ const user: UserInfo = {
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
 const networkError = () => new HttpError('Network Error', 'ERR_NETWORK');
 const statusError = (status: number) =>
-  new HttpError('failed', 'ERR_BAD_RESPONSE', { url: '/auth', method: 'GET', headers: new Headers() }, { status, data: {} });
+  new HttpError(
+    'failed',
+    'ERR_BAD_RESPONSE',
+    { url: '/auth', method: 'GET', headers: new Headers() },
+    { status, data: {} },
+  );
 
 let action: AuthAction;
 let appState: FakeAppState;

@@ -46,9 +46,13 @@ export function readAccountConfig(config: Partial<Record<keyof AccountConfig, un
   const count = config.maxSingleUploadCount;
   return {
     maxSingleUploadCount:
-      typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : ACCOUNT_CONFIG_DEFAULTS.maxSingleUploadCount,
+      typeof count === 'number' && Number.isInteger(count) && count > 0
+        ? count
+        : ACCOUNT_CONFIG_DEFAULTS.maxSingleUploadCount,
     isAutoDeduplicate:
-      typeof config.isAutoDeduplicate === 'boolean' ? config.isAutoDeduplicate : ACCOUNT_CONFIG_DEFAULTS.isAutoDeduplicate,
+      typeof config.isAutoDeduplicate === 'boolean'
+        ? config.isAutoDeduplicate
+        : ACCOUNT_CONFIG_DEFAULTS.isAutoDeduplicate,
   };
 }
 

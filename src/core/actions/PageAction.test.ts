@@ -239,7 +239,13 @@ describe('uploadInvoices', () => {
     const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
     globalStore.update({ fileNum: 5, progress: 30, uploadBeginAt: 'x' });
     await expect(page.uploadInvoices(files, TaskSourceType.FILE, 'inbox')).resolves.toBeUndefined();
-    expect(globalStore).toMatchObject({ status: undefined, progressId: '', fileNum: 0, progress: 0, uploadBeginAt: '' });
+    expect(globalStore).toMatchObject({
+      status: undefined,
+      progressId: '',
+      fileNum: 0,
+      progress: 0,
+      uploadBeginAt: '',
+    });
     expect(info).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
     expect(invoiceService.pollingProgress).not.toHaveBeenCalled();
   });
@@ -416,7 +422,12 @@ describe('init', () => {
   it('runs the steps in order for a signed-in user', async () => {
     await page.init();
     expect(calls).toEqual(['preference', 'launchRecord', 'auth', 'sse', 'refresh', 'poll', 'weChat']);
-    expect(page.disposes).toEqual([expect.any(Function), expect.any(Function), weChatAction.destroy, preferenceAction.destroy]);
+    expect(page.disposes).toEqual([
+      expect.any(Function),
+      expect.any(Function),
+      weChatAction.destroy,
+      preferenceAction.destroy,
+    ]);
   });
 
   it('skips the refresh when nobody is signed in, and catches up once a kept session is loaded', async () => {

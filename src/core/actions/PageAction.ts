@@ -94,7 +94,8 @@ export class PageAction extends BaseAction {
     if (!id || !running) return;
     this.pollingProgress(id)
       .then(() => {
-        if (globalStore.status === TaskStatus.COMPLETED && !globalStore.progressId) listener.fire(listenerType.onInvoiceUploaded);
+        if (globalStore.status === TaskStatus.COMPLETED && !globalStore.progressId)
+          listener.fire(listenerType.onInvoiceUploaded);
       })
       .catch((e: unknown) => logger.warn('pollingProgress after the stream came back failed:', e));
   };

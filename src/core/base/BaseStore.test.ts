@@ -50,7 +50,11 @@ describe('BaseAction', () => {
       started = false;
       override init() {
         this.started = true;
-        this.disposes.push(() => calls.push('a'), null, () => calls.push('b'));
+        this.disposes.push(
+          () => calls.push('a'),
+          null,
+          () => calls.push('b'),
+        );
       }
     }
     const sub = new Sub();

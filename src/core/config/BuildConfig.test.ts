@@ -26,7 +26,10 @@ describe('BuildConfig', () => {
   });
 
   it('puts the document pages on the documentation host, unless one is set on its own', () => {
-    const config = resolveBuildConfig({ DOCS_ORIGIN: 'https://docs.test', PRIVACY_POLICY_URL: 'https://p.test/x.html' });
+    const config = resolveBuildConfig({
+      DOCS_ORIGIN: 'https://docs.test',
+      PRIVACY_POLICY_URL: 'https://p.test/x.html',
+    });
     expect(config.USER_AGREEMENT_URL).toBe('https://docs.test/terms-of-use/agreement.html');
     expect(config.VERIFY_GUIDE_URL).toBe('https://docs.test/invoice-verify/guide.html');
     expect(config.PRIVACY_POLICY_URL).toBe('https://p.test/x.html');

@@ -17,7 +17,10 @@ describe('getIconSvg', () => {
     const { container } = render(<Icon color="#DC6803" />);
     const svg = container.querySelector('svg');
     expect(svg?.getAttribute('viewBox')).toBe('0 0 24 24');
-    const painted = [...container.querySelectorAll('path')].flatMap((p) => [p.getAttribute('stroke'), p.getAttribute('fill')]);
+    const painted = [...container.querySelectorAll('path')].flatMap((p) => [
+      p.getAttribute('stroke'),
+      p.getAttribute('fill'),
+    ]);
     expect(painted).toContain('#DC6803');
   });
 });

@@ -122,7 +122,9 @@ interface RequestConfig extends RequestOptions {
 }
 
 async function send(config: HttpRequestConfig, init: RequestConfig): Promise<unknown> {
-  const target = isAbsoluteURL(config.url) ? config.url : `${BASE_URL.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
+  const target = isAbsoluteURL(config.url)
+    ? config.url
+    : `${BASE_URL.replace(/\/+$/, '')}/${config.url.replace(/^\/+/, '')}`;
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), REQUEST_TIMEOUT_MS);
   const abort = () => timeout.abort();
@@ -142,7 +144,8 @@ async function send(config: HttpRequestConfig, init: RequestConfig): Promise<unk
       });
     } catch (e) {
       if (init.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
-      if (timeout.signal.aborted) throw new HttpError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config);
+      if (timeout.signal.aborted)
+        throw new HttpError(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED', config);
       throw new HttpError(e instanceof Error && e.message ? e.message : 'Network Error', 'ERR_NETWORK', config);
     }
     let text: string;

@@ -20,7 +20,11 @@ describe('logger', () => {
       },
       'warn request failed: Request failed with status code 401 status 401 /auth',
     ],
-    ['a plain object without a message writes nothing of itself', { token: 'tok-secret', privateKey: 'k' }, 'warn request failed:'],
+    [
+      'a plain object without a message writes nothing of itself',
+      { token: 'tok-secret', privateKey: 'k' },
+      'warn request failed:',
+    ],
     ['a text detail is written as it is', 'offline', 'warn request failed: offline'],
   ])('%s', (_name, detail, line) => {
     logger.warn('request failed:', detail);

@@ -5,7 +5,8 @@
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-export type LogDetail = string | number | boolean | null | undefined | { message?: unknown; status?: unknown; path?: unknown };
+export type LogDetail =
+  string | number | boolean | null | undefined | { message?: unknown; status?: unknown; path?: unknown };
 
 const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40 };
 let threshold: LogLevel = typeof __DEV__ !== 'undefined' && !__DEV__ ? 'info' : 'debug';

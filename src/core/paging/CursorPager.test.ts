@@ -1,7 +1,7 @@
 import type { ApiResult } from '../http/ApiResult';
 import { CursorPager, NEXT_PAGE_DEBOUNCE_MS } from './CursorPager';
 
-const ok = <T,>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
+const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: `r${from + i}` }));
 
 function deferred<T>() {
@@ -75,7 +75,9 @@ describe('CursorPager', () => {
     expect(pager.items.map((r) => r.id)).toEqual(rows(0, 20).map((r) => r.id));
     expect(pager.isLoadingMore).toBe(false);
 
-    fetch.mockImplementation((cursor: string) => (cursor === '' ? Promise.resolve(ok(rows(0, 20))) : Promise.reject(new Error('offline'))));
+    fetch.mockImplementation((cursor: string) =>
+      cursor === '' ? Promise.resolve(ok(rows(0, 20))) : Promise.reject(new Error('offline')),
+    );
     await nextPage(pager);
     expect(pager.items).toHaveLength(20);
     expect(pager.cursor).toBe('r19');

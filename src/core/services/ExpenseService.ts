@@ -9,7 +9,9 @@ export interface ExpenseExportBody {
   pageCount?: number;
 }
 
-export type ExpenseUpdateBody = { expenseId: string } & ({ name: string } | { enableGroup: boolean } | { sortRule: number });
+export type ExpenseUpdateBody = { expenseId: string } & (
+  { name: string } | { enableGroup: boolean } | { sortRule: number }
+);
 
 /** Every request about expense reports; each hands back the pending request. */
 export class ExpenseService {
@@ -17,9 +19,11 @@ export class ExpenseService {
 
   createExpense = (body: { invoiceIds: string[] }) => post<ExpenseReport>('/expense/create', body);
 
-  appendInvoices = (body: { expenseId: string; invoiceIds: string[] }) => post<ExpenseReport>('/expense/appendInvoice', body);
+  appendInvoices = (body: { expenseId: string; invoiceIds: string[] }) =>
+    post<ExpenseReport>('/expense/appendInvoice', body);
 
-  deleteExpenseInvoices = (body: { expenseId: string; invoiceIds: string[] }) => post<ExpenseReport>('/expense/dropInvoice', body);
+  deleteExpenseInvoices = (body: { expenseId: string; invoiceIds: string[] }) =>
+    post<ExpenseReport>('/expense/dropInvoice', body);
 
   updateExpense = (body: ExpenseUpdateBody) => post<ExpenseReport>('/expense/update', body);
 

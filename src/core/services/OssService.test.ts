@@ -177,11 +177,19 @@ describe('form upload', () => {
 
   it.each([
     ['a page instead of a document', () => new Response('<html>', { headers: { 'content-type': 'text/html' } })],
-    ['a file over 20 MB', () => new Response(new Blob([new Uint8Array(20_000_001)]), { headers: { 'content-type': 'application/pdf' } })],
+    [
+      'a file over 20 MB',
+      () => new Response(new Blob([new Uint8Array(20_000_001)]), { headers: { 'content-type': 'application/pdf' } }),
+    ],
   ])('refuses %s found by link and posts nothing', async (_name, answer) => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer()));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer()),
+    );
     const oss = new OssService('https://cdn.example');
-    await expect(oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'https://files.example/x.pdf', type: '' })).rejects.toThrow();
+    await expect(
+      oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'https://files.example/x.pdf', type: '' }),
+    ).rejects.toThrow();
     expect(http.post).not.toHaveBeenCalled();
   });
 
@@ -198,9 +206,14 @@ describe('form upload', () => {
   );
 
   it('fails when a link answers with an error status', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => ({ ok: false, status: 404, blob: async () => new Blob(['gone']) })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ok: false, status: 404, blob: async () => new Blob(['gone']) })),
+    );
     const oss = new OssService('https://cdn.example');
-    await expect(oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'http://files.example/x', type: '' })).rejects.toThrow();
+    await expect(
+      oss.uploadSingleAsset({ fileName: 'x.pdf', uri: 'http://files.example/x', type: '' }),
+    ).rejects.toThrow();
     expect(http.post).not.toHaveBeenCalled();
   });
 
@@ -217,7 +230,9 @@ describe('form upload', () => {
 
   it('fails the batch when one storage post fails', async () => {
     files.writeFile('/a.jpg', 'x');
-    http.post.mockResolvedValueOnce(reply(null)).mockRejectedValueOnce(new Error('Request failed with status code 403'));
+    http.post
+      .mockResolvedValueOnce(reply(null))
+      .mockRejectedValueOnce(new Error('Request failed with status code 403'));
     const oss = new OssService('https://cdn.example');
     const file = { fileName: 'a.jpg', uri: '/a.jpg', type: 'image/jpeg' };
     await expect(oss.uploadAssets([file, file])).rejects.toThrow('403');

@@ -29,7 +29,8 @@ export interface SignInData {
 /** The next idle moment of the page (at most two seconds away); the next turn where there is no such wait. */
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    if (typeof globalThis.requestIdleCallback === 'function')
+      globalThis.requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 0);
   });
 }

@@ -10,7 +10,22 @@ export interface DownloadFileOptions {
 }
 
 /** Extensions a downloaded file may keep; anything else is saved without one. */
-const DOWNLOAD_EXTENSIONS = new Set(['.pdf', '.ofd', '.xml', '.xlsx', '.xls', '.csv', '.zip', '.jpg', '.jpeg', '.png', '.gif', '.svg', '.txt', '.json']);
+const DOWNLOAD_EXTENSIONS = new Set([
+  '.pdf',
+  '.ofd',
+  '.xml',
+  '.xlsx',
+  '.xls',
+  '.csv',
+  '.zip',
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.svg',
+  '.txt',
+  '.json',
+]);
 /** Most file systems allow 255 bytes per name; the rest is room for the extension. */
 const MAX_NAME_BYTES = 255;
 
@@ -54,7 +69,11 @@ export function downloadExtOf(address: string): string {
 export function localFileName(address: string, fileName?: string): string {
   const extension = downloadExtOf(address);
   const remote = remoteNameOf(address);
-  const base = fileName ? fileName : extension ? remote.slice(0, remote.length - extension.length) : remote.replace(/\.[^.]*$/, '');
+  const base = fileName
+    ? fileName
+    : extension
+      ? remote.slice(0, remote.length - extension.length)
+      : remote.replace(/\.[^.]*$/, '');
   let safe = sanitizeFileName(base).replace(/^[.\s]+/, '');
   safe = cutToBytes(safe, MAX_NAME_BYTES - utf8Length(extension)).replace(/\.+$/, '');
   return `${safe || `文件-${uuid().slice(0, 8)}`}${extension}`;
@@ -85,4 +104,3 @@ export async function downloadFile(address: string, options: DownloadFileOptions
     return '';
   }
 }
-

@@ -25,4 +25,3 @@ export function sanitizeFileName(name: string, maxLength?: number): string {
   }
   return safe;
 }
-

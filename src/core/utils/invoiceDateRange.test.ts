@@ -27,7 +27,9 @@ describe('the invoice-date range, app and stand-in together', () => {
   it('names the same day whatever instant of it is sent', () => {
     const day = invoiceDateBound('2024-05-31')!;
     for (const offset of [0, 1, 13 * 3600_000, 24 * 3600_000 - 1]) {
-      expect(invoiceDateBounds({ start: day + offset, end: day + offset })).toEqual(invoiceDateBounds({ start: day, end: day }));
+      expect(invoiceDateBounds({ start: day + offset, end: day + offset })).toEqual(
+        invoiceDateBounds({ start: day, end: day }),
+      );
     }
   });
 

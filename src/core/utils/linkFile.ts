@@ -14,7 +14,11 @@ export function linkSchemeProblem(uri: string): LinkFileProblem | null {
 }
 
 /** Whether a fetched file may go on as an invoice document: its size and its kind. */
-export function linkFileProblem(file: { size: number; contentType: string | null; name: string }): LinkFileProblem | null {
+export function linkFileProblem(file: {
+  size: number;
+  contentType: string | null;
+  name: string;
+}): LinkFileProblem | null {
   if (!Number.isFinite(file.size) || file.size > MAX_FILE_BYTES) return 'size';
   const type = (file.contentType ?? '').split(';')[0]!.trim().toLowerCase();
   if (DOCUMENT_TYPES.has(type) || type.startsWith('image/')) return null;

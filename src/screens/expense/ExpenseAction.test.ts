@@ -15,7 +15,19 @@ const { cartStore } = await import('../invoices/CartStore');
 const report = (id: string, status: S, excelStatus: S, extra: object = {}) => ({
   code: 0,
   message: '',
-  data: { id, name: id, status, excelStatus, pdfUrl: status === S.COMPLETE ? `${id}.pdf` : '', excelUrl: '', invoices: [], createdAt: '', enableGroup: true, sortRule: 1, ...extra },
+  data: {
+    id,
+    name: id,
+    status,
+    excelStatus,
+    pdfUrl: status === S.COMPLETE ? `${id}.pdf` : '',
+    excelUrl: '',
+    invoices: [],
+    createdAt: '',
+    enableGroup: true,
+    sortRule: 1,
+    ...extra,
+  },
 });
 
 function open(id: string) {
@@ -50,7 +62,11 @@ describe('status polling', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(expenseStore.excelStatus).toBe(S.PROCESSING); // Excel done, PDF not yet: nothing written
     await vi.advanceTimersByTimeAsync(2000);
-    expect([expenseStore.pdfStatus, expenseStore.excelStatus, expenseStore.pdfUrl]).toEqual([S.COMPLETE, S.COMPLETE, 'a.pdf']);
+    expect([expenseStore.pdfStatus, expenseStore.excelStatus, expenseStore.pdfUrl]).toEqual([
+      S.COMPLETE,
+      S.COMPLETE,
+      'a.pdf',
+    ]);
     await vi.advanceTimersByTimeAsync(10000);
     expect(http.get).toHaveBeenCalledTimes(3);
   });
@@ -70,7 +86,9 @@ describe('status polling', () => {
     ['another report opened', () => open('b')],
   ])('drops a late answer when %s', async (_name, meanwhile) => {
     let answer: (v: unknown) => void = () => {};
-    http.get.mockResolvedValueOnce(report('a', S.PROCESSING, S.PENDING)).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    http.get
+      .mockResolvedValueOnce(report('a', S.PROCESSING, S.PENDING))
+      .mockReturnValueOnce(new Promise((r) => (answer = r)));
     http.get.mockResolvedValue(report('b', S.PENDING, S.PENDING));
     open('a');
     await flush();
@@ -126,11 +144,36 @@ describe('category groups and totals', () => {
     { id: 'y', name: 'Y', rule: '', isCustom: false },
   ];
   it.each([
-    ['first occurrence order, list order inside', ['x', 'y', 'x'], [['x', 'X', 2], ['y', 'Y', 1]]],
-    ['no category forms one group under one key', ['', undefined, 'x', null], [['', undefined, 3], ['x', 'X', 1]]],
-    ['a deleted category keeps its group without a name', ['gone', 'x'], [['gone', undefined, 1], ['x', 'X', 1]]],
+    [
+      'first occurrence order, list order inside',
+      ['x', 'y', 'x'],
+      [
+        ['x', 'X', 2],
+        ['y', 'Y', 1],
+      ],
+    ],
+    [
+      'no category forms one group under one key',
+      ['', undefined, 'x', null],
+      [
+        ['', undefined, 3],
+        ['x', 'X', 1],
+      ],
+    ],
+    [
+      'a deleted category keeps its group without a name',
+      ['gone', 'x'],
+      [
+        ['gone', undefined, 1],
+        ['x', 'X', 1],
+      ],
+    ],
   ] as const)('%s', (_name, ids, groups) => {
-    const invoices = ids.map((categoryId, i) => ({ id: String(i), categoryId: categoryId as string | undefined, totalAmount: 1 }));
+    const invoices = ids.map((categoryId, i) => ({
+      id: String(i),
+      categoryId: categoryId as string | undefined,
+      totalAmount: 1,
+    }));
     expect(groupByCategory(invoices, cats).map((g) => [g.categoryId, g.categoryName, g.count])).toEqual(groups);
   });
 
@@ -166,7 +209,9 @@ describe('hand-back from the invoice detail', () => {
     await vi.waitFor(() => expect(expenseStore.expenseId).toBe('a'));
     expect(http.post).not.toHaveBeenCalled();
     handBack('i1', UpdateType.Remove);
-    await vi.waitFor(() => expect(http.post).toHaveBeenCalledWith('/expense/dropInvoice', { invoiceIds: ['i1'], expenseId: 'a' }));
+    await vi.waitFor(() =>
+      expect(http.post).toHaveBeenCalledWith('/expense/dropInvoice', { invoiceIds: ['i1'], expenseId: 'a' }),
+    );
     const gets = http.get.mock.calls.length;
     handBack('i2', UpdateType.Edit);
     await vi.waitFor(() => expect(http.get.mock.calls.length).toBe(gets + 1));

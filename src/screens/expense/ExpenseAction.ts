@@ -1,6 +1,11 @@
 import { reaction, runInAction } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
-import { ExpenseTaskStatusEnum, type ExpenseInvoice, type ExpenseReport, type ExpenseSortRule } from '../../core/enums/ExpenseEnums';
+import {
+  ExpenseTaskStatusEnum,
+  type ExpenseInvoice,
+  type ExpenseReport,
+  type ExpenseSortRule,
+} from '../../core/enums/ExpenseEnums';
 import { UpdateType } from '../../core/enums/InvoiceEnums';
 import { to, type ApiResult } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';

@@ -40,7 +40,8 @@ export function sortOptionOf(rule: unknown) {
   return EXPENSE_SORT_OPTIONS.find((o) => o.rule === rule) ?? EXPENSE_SORT_OPTIONS[3];
 }
 
-const byCreation = (rule: ExpenseSortRule) => rule === ExpenseSortRule.CREATE_ASC || rule === ExpenseSortRule.CREATE_DESC;
+const byCreation = (rule: ExpenseSortRule) =>
+  rule === ExpenseSortRule.CREATE_ASC || rule === ExpenseSortRule.CREATE_DESC;
 
 function Drawing({ name, size }: { name: string; size: number }) {
   const D = KIT_DRAWINGS[name];
@@ -211,7 +212,11 @@ const ListView = observer(function ListView() {
         <ActivityIndicator style={styles.spinner} size="small" />
       ) : (
         store.invoiceList.map((invoice) => (
-          <CollapsableContent key={invoice.id} testID={`expense-row-${invoice.id}`} row={<InvoiceRowLine invoice={invoice} byCreate={byCreate} />}>
+          <CollapsableContent
+            key={invoice.id}
+            testID={`expense-row-${invoice.id}`}
+            row={<InvoiceRowLine invoice={invoice} byCreate={byCreate} />}
+          >
             <SimpleInvoiceCard invoice={invoice} />
           </CollapsableContent>
         ))
@@ -229,13 +234,27 @@ const ReportCard = observer(function ReportCard() {
       <View style={styles.cardHead}>
         <View style={styles.grow}>
           <NameLine />
-          <ThemedText style={styles.date}>{`创建日期：${store.createdAt ? formatDate(store.createdAt, 'YYYY-MM-DD') : ''}`}</ThemedText>
+          <ThemedText
+            style={styles.date}
+          >{`创建日期：${store.createdAt ? formatDate(store.createdAt, 'YYYY-MM-DD') : ''}`}</ThemedText>
         </View>
-        <Pressable accessibilityRole="button" disabled={!ready} onPress={() => void toggleGroup()} style={styles.control} testID="expense-group-toggle">
+        <Pressable
+          accessibilityRole="button"
+          disabled={!ready}
+          onPress={() => void toggleGroup()}
+          style={styles.control}
+          testID="expense-group-toggle"
+        >
           <Radio checked={store.enableGroup} size={14} checkedBorderColor="#FF862F" />
           <ThemedText style={styles.controlText}>分组</ThemedText>
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={!ready} onPress={() => setSortOpen((o) => !o)} style={styles.control} testID="expense-sort">
+        <Pressable
+          accessibilityRole="button"
+          disabled={!ready}
+          onPress={() => setSortOpen((o) => !o)}
+          style={styles.control}
+          testID="expense-sort"
+        >
           <Drawing name={current.arrow} size={14} />
           <ThemedText style={styles.controlText}>{current.title}</ThemedText>
         </Pressable>
@@ -248,13 +267,18 @@ const ReportCard = observer(function ReportCard() {
         <ThemedText style={styles.total} testID="expense-total">
           {toLocalCurrency(store.totalAmount)}
         </ThemedText>
-        <ThemedText style={[styles.total, styles.countCol]} testID="expense-count">{`${store.invoiceCount}张`}</ThemedText>
+        <ThemedText
+          style={[styles.total, styles.countCol]}
+          testID="expense-count"
+        >{`${store.invoiceCount}张`}</ThemedText>
       </View>
       <Divider />
       <Pressable
         accessibilityRole="button"
         disabled={!ready}
-        onPress={() => NavigationService.navigate(ROUTE_SCREEN.appendInvoice, { expenseId: store.expenseId, isAppend: true })}
+        onPress={() =>
+          NavigationService.navigate(ROUTE_SCREEN.appendInvoice, { expenseId: store.expenseId, isAppend: true })
+        }
         style={[styles.addButton, !ready && styles.disabled]}
         testID="expense-add-invoice"
       >
@@ -311,8 +335,20 @@ export const ExpenseCreate = observer(function ExpenseCreate() {
         testID="expense-scroll"
       >
         <ReportCard />
-        <ExportRow icon="Xls" disabledIcon="XlsGrey" fileName="报销项目统计表" fileDesc="所有项目合并生成明细及统计表" type={ExpenseExportType.EXCEL} />
-        <ExportRow icon="PdfFilled" disabledIcon="PdfGrey" fileName="发票文件打印单" fileDesc="所有票据合并生成PDF文件" type={ExpenseExportType.PDF} />
+        <ExportRow
+          icon="Xls"
+          disabledIcon="XlsGrey"
+          fileName="报销项目统计表"
+          fileDesc="所有项目合并生成明细及统计表"
+          type={ExpenseExportType.EXCEL}
+        />
+        <ExportRow
+          icon="PdfFilled"
+          disabledIcon="PdfGrey"
+          fileName="发票文件打印单"
+          fileDesc="所有票据合并生成PDF文件"
+          type={ExpenseExportType.PDF}
+        />
         <View style={styles.bottomSpace} />
       </ScrollView>
       <View style={[styles.bottomBar, bottomBarShadow]}>
@@ -341,7 +377,14 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12, paddingBottom: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   name: { fontSize: 18, fontWeight: '500', color: '#101828', flexShrink: 1 },
-  nameInput: { fontSize: 18, fontWeight: '500', color: '#101828', padding: 0, borderBottomWidth: 1, borderColor: '#D0D5DD' },
+  nameInput: {
+    fontSize: 18,
+    fontWeight: '500',
+    color: '#101828',
+    padding: 0,
+    borderBottomWidth: 1,
+    borderColor: '#D0D5DD',
+  },
   date: { marginTop: 4, fontSize: 14, color: '#667085' },
   control: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingTop: 4 },
   controlText: { fontSize: 13, color: '#667085' },
@@ -385,7 +428,13 @@ const styles = StyleSheet.create({
   },
   sortEntry: { flexDirection: 'row', alignItems: 'center', columnGap: 6, paddingVertical: 10 },
   bottomSpace: { height: 24 },
-  bottomBar: { height: 84, backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  bottomBar: {
+    height: 84,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
   barItem: { alignItems: 'center', rowGap: 4 },
   barText: { fontSize: 14, color: '#667085' },
 });

@@ -120,7 +120,9 @@ export const ExpenseHistory = observer(function ExpenseHistory() {
         onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y > 0)}
         onEndReachedThreshold={0.2}
         onEndReached={expenseHistoryAction.loadNextPage}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />
+        }
         testID="expense-history-list"
       />
     </Layout>

@@ -75,7 +75,9 @@ export class ExpenseHistoryAction extends BaseAction {
     if (!authStore.isLogin || !store.cursor || store.noMoreData) return;
     const cursor = store.cursor;
     const count = this.refreshCount;
-    const [error, reply] = await runWithMinDelay(to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor })));
+    const [error, reply] = await runWithMinDelay(
+      to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor })),
+    );
     // a first-page load in between has replaced the list this page would follow
     if (error || reply.code !== ResCode.SUCCESS || count !== this.refreshCount || cursor !== store.cursor) return;
     const page = withCategoryNames(Array.isArray(reply.data) ? reply.data : []);
@@ -90,7 +92,8 @@ export class ExpenseHistoryAction extends BaseAction {
   removeReport(expenseId: string): void {
     runInAction(() => {
       store.expenseList = store.expenseList.filter((r) => r.id !== expenseId);
-      if (store.cursor === expenseId) store.cursor = store.expenseList.length ? store.expenseList[store.expenseList.length - 1]!.id : '';
+      if (store.cursor === expenseId)
+        store.cursor = store.expenseList.length ? store.expenseList[store.expenseList.length - 1]!.id : '';
     });
   }
 

@@ -15,7 +15,10 @@ export interface ExpenseCategoryGroup {
 }
 
 /** Category groups in order of first occurrence; each keeps the list's order. Invoices without a category share one group. */
-export function groupByCategory(invoices: readonly ExpenseInvoice[], categories: readonly Category[]): ExpenseCategoryGroup[] {
+export function groupByCategory(
+  invoices: readonly ExpenseInvoice[],
+  categories: readonly Category[],
+): ExpenseCategoryGroup[] {
   const names = new Map(categories.map((c) => [c.id, c.name]));
   const groups = new Map<string, ExpenseInvoice[]>();
   for (const invoice of invoices) {

@@ -48,9 +48,9 @@ export async function generate(type: ExpenseExportType): Promise<boolean> {
   let body: ExpenseExportBody;
   let config: Record<string, unknown>;
   if (isExcel) {
-    const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, { payload: { withDownload: false } } as never)) as
-      | ExcelAnswer
-      | undefined;
+    const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
+      payload: { withDownload: false },
+    } as never)) as ExcelAnswer | undefined;
     if (answer?.confirmed !== true) return false;
     body = { expenseId, type: '0', isDetailIncluded: answer.isDetailIncluded === true };
     if (answer.excelFields) body.excelFields = answer.excelFields;

@@ -31,7 +31,15 @@ export function SpreadLabel({ text, width }: { text: string; width: number }) {
 }
 
 /** A pressable row that opens and closes its own panel; the panel is built on first opening. */
-export function CollapsableContent({ row, children, testID }: { row: ReactNode; children: ReactNode; testID?: string }) {
+export function CollapsableContent({
+  row,
+  children,
+  testID,
+}: {
+  row: ReactNode;
+  children: ReactNode;
+  testID?: string;
+}) {
   const [open, setOpen] = useState(false);
   const [built, setBuilt] = useState(false);
   const turn = useRef(new Animated.Value(0)).current;

@@ -17,7 +17,8 @@ const { dissolveExpense } = await import('../../modules/BottomActionSheet/Expens
 const { invoiceListAction } = await import('../invoices/InvoiceListAction');
 
 const refused = { code: 1120, data: null, message: '报销单不存在或已解散' };
-const reports = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, name: `r${from + i}`, invoices: [] }));
+const reports = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `r${from + i}`, name: `r${from + i}`, invoices: [] }));
 
 beforeEach(() => {
   http.get.mockReset();
@@ -27,7 +28,12 @@ beforeEach(() => {
   vi.spyOn(UIHelpers.notice, 'success').mockImplementation(() => {});
   vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
   vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
-  expenseStore.update({ expenseId: 'e1', enableGroup: true, sortRule: ExpenseSortRule.CREATE_DESC, invoiceList: [{ id: 'a' }, { id: 'b' }] });
+  expenseStore.update({
+    expenseId: 'e1',
+    enableGroup: true,
+    sortRule: ExpenseSortRule.CREATE_DESC,
+    invoiceList: [{ id: 'a' }, { id: 'b' }],
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,7 +65,11 @@ describe('report settings go back on a refusal', () => {
   });
 
   it('an accepted sort shows the service order', async () => {
-    http.post.mockResolvedValue({ code: 0, message: '', data: { invoices: [{ id: 'b' }, { id: 'a' }], status: 0, excelStatus: 0, pdfUrl: '', excelUrl: '' } });
+    http.post.mockResolvedValue({
+      code: 0,
+      message: '',
+      data: { invoices: [{ id: 'b' }, { id: 'a' }], status: 0, excelStatus: 0, pdfUrl: '', excelUrl: '' },
+    });
     await chooseSort(ExpenseSortRule.INVOICE_DATE_ASC, () => {});
     expect(expenseStore.sortRule).toBe(ExpenseSortRule.INVOICE_DATE_ASC);
     expect(expenseStore.invoiceList.map((i) => i.id)).toEqual(['b', 'a']);
@@ -69,8 +79,16 @@ describe('report settings go back on a refusal', () => {
 
 describe('export rows', () => {
   it.each([
-    ['basic table on, detail on', { confirmed: true, isDetailIncluded: true }, { expenseId: 'e1', type: '0', isDetailIncluded: true }],
-    ['basic table off', { confirmed: true, excelFields: [], isDetailIncluded: true }, { expenseId: 'e1', type: '0', isDetailIncluded: true, excelFields: [] }],
+    [
+      'basic table on, detail on',
+      { confirmed: true, isDetailIncluded: true },
+      { expenseId: 'e1', type: '0', isDetailIncluded: true },
+    ],
+    [
+      'basic table off',
+      { confirmed: true, excelFields: [], isDetailIncluded: true },
+      { expenseId: 'e1', type: '0', isDetailIncluded: true, excelFields: [] },
+    ],
   ])('Excel, %s', async (_n, answer, body) => {
     vi.spyOn(SheetManager, 'show').mockResolvedValue(answer as never);
     vi.spyOn(expenseAction, 'loopStatus').mockImplementation(() => {});
@@ -84,10 +102,17 @@ describe('export rows', () => {
 
   it('PDF at 4 per page is tracked with its layout; a refusal is told and the row stays', async () => {
     vi.spyOn(SheetManager, 'show').mockResolvedValue({ confirmed: true, composeType: 4 } as never);
-    http.post.mockResolvedValueOnce({ code: 1120, data: null, message: '文件正在生成中，请稍候' }).mockResolvedValue({ code: 0 });
+    http.post
+      .mockResolvedValueOnce({ code: 1120, data: null, message: '文件正在生成中，请稍候' })
+      .mockResolvedValue({ code: 0 });
     expect(await generate(ExpenseExportType.PDF)).toBe(false);
     expect(http.post).toHaveBeenCalledWith('/expense/export', { expenseId: 'e1', type: '1', pageCount: 4 });
-    expect(http.post).toHaveBeenCalledWith('/monitor', expect.objectContaining({ payload: expect.objectContaining({ type: '2', triggerSource: '2', invoiceNum: 2, config: { pageCount: 4 } }) }));
+    expect(http.post).toHaveBeenCalledWith(
+      '/monitor',
+      expect.objectContaining({
+        payload: expect.objectContaining({ type: '2', triggerSource: '2', invoiceNum: 2, config: { pageCount: 4 } }),
+      }),
+    );
     expect(UIHelpers.notice.info).toHaveBeenCalledWith('文件正在生成中，请稍候');
     expect(expenseStore.pdfStatus).toBe(S.PENDING);
   });
@@ -108,7 +133,11 @@ describe('report history', () => {
   it('signed out: empty at once, no request', async () => {
     authStore.updateKey('isLogin', false);
     await expenseHistoryAction.refresh();
-    expect([expenseHistoryStore.expenseList.length, expenseHistoryStore.isLoading, expenseHistoryStore.noMoreData]).toEqual([0, false, true]);
+    expect([
+      expenseHistoryStore.expenseList.length,
+      expenseHistoryStore.isLoading,
+      expenseHistoryStore.noMoreData,
+    ]).toEqual([0, false, true]);
     expect(http.get).not.toHaveBeenCalled();
   });
 
@@ -122,7 +151,11 @@ describe('report history', () => {
     await vi.advanceTimersByTimeAsync(1200);
     expect(http.get).toHaveBeenLastCalledWith('/expense/history', { pageSize: 20, cursor: 'r19' });
     expect(http.get).toHaveBeenCalledTimes(2);
-    expect([expenseHistoryStore.expenseList.length, expenseHistoryStore.noMoreData, expenseHistoryStore.cursor]).toEqual([23, true, 'r22']);
+    expect([
+      expenseHistoryStore.expenseList.length,
+      expenseHistoryStore.noMoreData,
+      expenseHistoryStore.cursor,
+    ]).toEqual([23, true, 'r22']);
     expenseHistoryAction.loadNextPage();
     await vi.advanceTimersByTimeAsync(1200);
     expect(http.get).toHaveBeenCalledTimes(2);

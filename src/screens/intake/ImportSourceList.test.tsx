@@ -3,13 +3,30 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { renderWithKit } from '../../ui/__tests__/kitHarness';
 import { ImportSourceList } from './ImportSourceList';
 
-const ALL_ROWS = ['手机文件夹添加', '相册图片添加', '拍照添加', '微信发票助手添加', '开票二维码添加', '发票短信/链接添加', '邮箱收票添加', '电脑网页版添加'];
+const ALL_ROWS = [
+  '手机文件夹添加',
+  '相册图片添加',
+  '拍照添加',
+  '微信发票助手添加',
+  '开票二维码添加',
+  '发票短信/链接添加',
+  '邮箱收票添加',
+  '电脑网页版添加',
+];
 
 describe('ImportSourceList', () => {
   it.each([
     ['import sheet', { showWeChat: true, showEmail: true, showQRCode: true, showSMS: true }, ALL_ROWS],
-    ['attachment sheet', { showWeChat: false, showEmail: false }, ['手机文件夹添加', '相册图片添加', '拍照添加', '电脑网页版添加']],
-    ['defaults', {}, ['手机文件夹添加', '相册图片添加', '拍照添加', '微信发票助手添加', '邮箱收票添加', '电脑网页版添加']],
+    [
+      'attachment sheet',
+      { showWeChat: false, showEmail: false },
+      ['手机文件夹添加', '相册图片添加', '拍照添加', '电脑网页版添加'],
+    ],
+    [
+      'defaults',
+      {},
+      ['手机文件夹添加', '相册图片添加', '拍照添加', '微信发票助手添加', '邮箱收票添加', '电脑网页版添加'],
+    ],
   ])('%s shows its rows', (_name, flags, rows) => {
     renderWithKit(<ImportSourceList {...flags} />);
     for (const text of ALL_ROWS) expect(Boolean(screen.queryByText(text))).toBe(rows.includes(text));

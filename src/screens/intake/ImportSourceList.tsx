@@ -81,8 +81,18 @@ export function ImportSourceList({
   return (
     <View style={styles.list} testID="import-source-list">
       <ThemedCard containerStyle={styles.card}>
-        <SourceRow testID="import-source-files" title="手机文件夹添加" icon={svg('FolderFilled')} onPress={chooseFiles} />
-        <SourceRow testID="import-source-photos" title="相册图片添加" icon={svg('ImageFilled')} onPress={choosePhotos} />
+        <SourceRow
+          testID="import-source-files"
+          title="手机文件夹添加"
+          icon={svg('FolderFilled')}
+          onPress={chooseFiles}
+        />
+        <SourceRow
+          testID="import-source-photos"
+          title="相册图片添加"
+          icon={svg('ImageFilled')}
+          onPress={choosePhotos}
+        />
         <SourceRow testID="import-source-camera" title="拍照添加" icon={svg('PhotoFilled')} onPress={takePhoto} last />
       </ThemedCard>
       {showWeChat && (
@@ -104,7 +114,13 @@ export function ImportSourceList({
             />
           )}
           {showSMS && (
-            <SourceRow testID="import-source-sms" title="发票短信/链接添加" icon={svg('ShortMessage')} onPress={chooseSMS} last />
+            <SourceRow
+              testID="import-source-sms"
+              title="发票短信/链接添加"
+              icon={svg('ShortMessage')}
+              onPress={chooseSMS}
+              last
+            />
           )}
         </ThemedCard>
       )}
@@ -117,7 +133,13 @@ export function ImportSourceList({
             />
           </View>
         )}
-        <SourceRow testID="import-source-web" title="电脑网页版添加" icon={svg('ComputerFilled')} onPress={openWebVersion} last />
+        <SourceRow
+          testID="import-source-web"
+          title="电脑网页版添加"
+          icon={svg('ComputerFilled')}
+          onPress={openWebVersion}
+          last
+        />
       </ThemedCard>
     </View>
   );

@@ -30,11 +30,26 @@ describe('import card texts', () => {
     ['pending', { status: TaskStatus.PENDING }, '正在智能处理', []],
     ['processing', { status: TaskStatus.PROCESSING }, '正在智能处理', []],
     ['no status', { status: undefined }, null, []],
-    ['three imported, one duplicate removed', { invoiceNum: 3, repeatInvoiceNum: 1, isAutoDeduplicate: true }, null, ['导入3张', '重复1张，已自动去重']],
+    [
+      'three imported, one duplicate removed',
+      { invoiceNum: 3, repeatInvoiceNum: 1, isAutoDeduplicate: true },
+      null,
+      ['导入3张', '重复1张，已自动去重'],
+    ],
     ['duplicates kept', { invoiceNum: 2, repeatInvoiceNum: 2 }, null, ['导入2张', '重复2张，未自动去重']],
     ['nothing recognised', { invoiceNum: 0 }, null, ['没有识别到发票']],
-    ['all duplicates', { invoiceNum: 0, repeatInvoiceNum: 3, isAutoDeduplicate: true }, null, ['没有识别到发票', '重复3张，已自动去重']],
-    ['a failed mail with duplicates', { source: 'EMAIL', email: mail(1), invoiceNum: 2, repeatInvoiceNum: 1 }, null, ['邮件附件体积超过20MB限制', '重复1张，未自动去重']],
+    [
+      'all duplicates',
+      { invoiceNum: 0, repeatInvoiceNum: 3, isAutoDeduplicate: true },
+      null,
+      ['没有识别到发票', '重复3张，已自动去重'],
+    ],
+    [
+      'a failed mail with duplicates',
+      { source: 'EMAIL', email: mail(1), invoiceNum: 2, repeatInvoiceNum: 1 },
+      null,
+      ['邮件附件体积超过20MB限制', '重复1张，未自动去重'],
+    ],
     ['a normal mail', { source: 'EMAIL', email: mail(0), invoiceNum: 2 }, null, ['导入2张']],
     ['a mail task without its mail', { source: 'EMAIL', invoiceNum: 4 }, null, ['导入4张']],
     ['counts that are no numbers', { invoiceNum: 'x' as never, repeatInvoiceNum: Number.NaN }, null, ['导入--张']],
@@ -46,7 +61,10 @@ describe('import card texts', () => {
 
   it('colours: failures red, imports green, duplicates amber', () => {
     expect(resultLines(record({ invoiceNum: 0 }))[0]?.tone).toBe('error');
-    expect(resultLines(record({ invoiceNum: 1, repeatInvoiceNum: 1 })).map((l) => l.tone)).toEqual(['success', 'repeat']);
+    expect(resultLines(record({ invoiceNum: 1, repeatInvoiceNum: 1 })).map((l) => l.tone)).toEqual([
+      'success',
+      'repeat',
+    ]);
   });
 
   it.each([

@@ -39,12 +39,17 @@ export function progressText(status: RecordItem['status']): string | null {
 }
 
 /** The result lines of a completed task; none for any other state. */
-export function resultLines(record: Pick<RecordItem, 'status' | 'source' | 'email' | 'invoiceNum' | 'repeatInvoiceNum' | 'isAutoDeduplicate'>): ResultLine[] {
+export function resultLines(
+  record: Pick<RecordItem, 'status' | 'source' | 'email' | 'invoiceNum' | 'repeatInvoiceNum' | 'isAutoDeduplicate'>,
+): ResultLine[] {
   if (record.status !== TaskStatus.COMPLETED) return [];
   const lines: ResultLine[] = [];
   const mailStatus = record.email?.status;
   const mailFailed =
-    record.source === TaskSourceType.EMAIL && record.email !== undefined && record.email !== null && mailStatus !== DB_EMAIL_STATUS[NORMAL];
+    record.source === TaskSourceType.EMAIL &&
+    record.email !== undefined &&
+    record.email !== null &&
+    mailStatus !== DB_EMAIL_STATUS[NORMAL];
   if (mailFailed) {
     lines.push({ tone: 'error', text: NONE_EMAIL_STATUS[Number(mailStatus)] ?? '' });
   } else if (isCount(record.invoiceNum) && record.invoiceNum === 0) {

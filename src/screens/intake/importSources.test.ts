@@ -27,7 +27,8 @@ vi.mock('../../core/utils/FileUtils', async (importOriginal) => ({
   },
 }));
 
-type Source = 'choosePhotos' | 'chooseFiles' | 'takePhoto' | 'chooseInvoiceFromWeChat' | 'chooseSMS' | 'chooseScanQRCode';
+type Source =
+  'choosePhotos' | 'chooseFiles' | 'takePhoto' | 'chooseInvoiceFromWeChat' | 'chooseSMS' | 'chooseScanQRCode';
 
 let picker: FakeFilePicker;
 let events: string[];
@@ -38,7 +39,12 @@ let grants: { photo: boolean; camera: boolean };
 let cards: unknown[];
 
 const photo = (name: string, size?: number): PickedFile => ({ uri: `/picked/${name}`, name, type: 'image/jpeg', size });
-const pdf = (name: string, size?: number): PickedFile => ({ uri: `/picked/${name}`, name, type: 'application/pdf', size });
+const pdf = (name: string, size?: number): PickedFile => ({
+  uri: `/picked/${name}`,
+  name,
+  type: 'application/pdf',
+  size,
+});
 
 beforeEach(() => {
   events = [];
@@ -102,7 +108,14 @@ const run = async (source: Source) => {
 };
 
 describe('import sheet check chain', () => {
-  const ALL: Source[] = ['choosePhotos', 'chooseFiles', 'takePhoto', 'chooseInvoiceFromWeChat', 'chooseSMS', 'chooseScanQRCode'];
+  const ALL: Source[] = [
+    'choosePhotos',
+    'chooseFiles',
+    'takePhoto',
+    'chooseInvoiceFromWeChat',
+    'chooseSMS',
+    'chooseScanQRCode',
+  ];
 
   it.each(ALL)('%s refuses while another task runs, and picks nothing', async (source) => {
     latest = TaskStatus.PROCESSING;
@@ -135,13 +148,43 @@ describe('import sheet check chain', () => {
   });
 
   it.each([
-    ['photos adding up to more than 20 MB', 'choosePhotos', [photo('a.jpg'), photo('b.jpg')], { 'a.jpg': 10, 'b.jpg': 10.5 }, ['dialog 9999']],
-    ['photos of 20 MB in all', 'choosePhotos', [photo('a.jpg'), photo('b.jpg')], { 'a.jpg': 10, 'b.jpg': 10 }, ['close', 'upload IMAGE 2 inbox']],
+    [
+      'photos adding up to more than 20 MB',
+      'choosePhotos',
+      [photo('a.jpg'), photo('b.jpg')],
+      { 'a.jpg': 10, 'b.jpg': 10.5 },
+      ['dialog 9999'],
+    ],
+    [
+      'photos of 20 MB in all',
+      'choosePhotos',
+      [photo('a.jpg'), photo('b.jpg')],
+      { 'a.jpg': 10, 'b.jpg': 10 },
+      ['close', 'upload IMAGE 2 inbox'],
+    ],
     ['photos that all fail to compress', 'choosePhotos', [photo('a.jpg')], { 'a.jpg': new Error('bad') }, []],
-    ['one photo that fails to compress', 'choosePhotos', [photo('a.jpg'), photo('b.jpg')], { 'a.jpg': new Error('bad') }, ['close', 'upload IMAGE 1 inbox']],
+    [
+      'one photo that fails to compress',
+      'choosePhotos',
+      [photo('a.jpg'), photo('b.jpg')],
+      { 'a.jpg': new Error('bad') },
+      ['close', 'upload IMAGE 1 inbox'],
+    ],
     ['a file one byte over 20,000,000 bytes', 'chooseFiles', [pdf('a.pdf', 20_000_001)], {}, ['dialog 9999']],
-    ['a file of exactly 20,000,000 bytes', 'chooseFiles', [pdf('a.pdf', 20_000_000)], {}, ['close', 'upload FILE 1 inbox']],
-    ['several files of 15 MB', 'chooseFiles', [pdf('a.pdf', 15_000_000), pdf('b.pdf', 15_000_000)], {}, ['close', 'upload FILE 2 inbox']],
+    [
+      'a file of exactly 20,000,000 bytes',
+      'chooseFiles',
+      [pdf('a.pdf', 20_000_000)],
+      {},
+      ['close', 'upload FILE 1 inbox'],
+    ],
+    [
+      'several files of 15 MB',
+      'chooseFiles',
+      [pdf('a.pdf', 15_000_000), pdf('b.pdf', 15_000_000)],
+      {},
+      ['close', 'upload FILE 2 inbox'],
+    ],
   ] as const)('size: %s', async (_name, source, picked, sizes, expected) => {
     for (const [name, size] of Object.entries(sizes)) compress.sizes.set(`/picked/${name}`, size);
     picker.queue([...picked]);
@@ -165,7 +208,9 @@ describe('import sheet check chain', () => {
     ['takePhoto', 1, 1, ['close', 'navigate capture {"groupId":"inbox"}']],
   ] as const)('count: %s with %i against the limit %i', async (source, count, limit, expected) => {
     authStore.update({ maxSingleUploadCount: limit });
-    const list = Array.from({ length: count }, (_, i) => (source === 'choosePhotos' ? photo(`${i}.jpg`) : pdf(`${i}.pdf`, 100)));
+    const list = Array.from({ length: count }, (_, i) =>
+      source === 'choosePhotos' ? photo(`${i}.jpg`) : pdf(`${i}.pdf`, 100),
+    );
     picker.queue(list);
     cards = Array.from({ length: count }, (_, i) => ({ cardId: `c${i}` }));
     expect(await run(source)).toEqual(expected);
@@ -174,7 +219,11 @@ describe('import sheet check chain', () => {
   it.each([
     ['a cancelled album pick', 'choosePhotos', []],
     ['a cancelled file pick', 'chooseFiles', []],
-    ['a cancelled WeChat chooser (the sheet closes, nothing is sent)', 'chooseInvoiceFromWeChat', ['close', 'wechat 0 inbox']],
+    [
+      'a cancelled WeChat chooser (the sheet closes, nothing is sent)',
+      'chooseInvoiceFromWeChat',
+      ['close', 'wechat 0 inbox'],
+    ],
     ['the SMS row', 'chooseSMS', ['close', 'sheet smsImportInvoice']],
     ['the QR row', 'chooseScanQRCode', ['close', 'navigate scanCode {"mode":"LINK","groupId":"inbox"}']],
   ] as const)('%s', async (_name, source, expected) => {

@@ -92,7 +92,12 @@ async function compressed(photo: PickedFile): Promise<UploadFileWithSize | null>
     const image = await compressImage(photo.uri);
     // a result that could not be measured is no result
     if (!Number.isFinite(image.sizeMB)) return null;
-    return { fileName: createRandomFileName(photo.name), uri: getGeneratePath(image.uri), type: 'image/jpeg', sizeMB: image.sizeMB };
+    return {
+      fileName: createRandomFileName(photo.name),
+      uri: getGeneratePath(image.uri),
+      type: 'image/jpeg',
+      sizeMB: image.sizeMB,
+    };
   } catch (e) {
     logger.warn('photo dropped:', e);
     return null;
@@ -108,17 +113,15 @@ function pickFailed(e: unknown): void {
 export function createImportSources(ctx: ImportSheetContext) {
   let running = false;
   /** One source at a time: a second press while a pick or check is out does nothing. */
-  const guarded =
-    (op: () => Promise<void>) =>
-    async (): Promise<void> => {
-      if (running) return;
-      running = true;
-      try {
-        await op();
-      } finally {
-        running = false;
-      }
-    };
+  const guarded = (op: () => Promise<void>) => async (): Promise<void> => {
+    if (running) return;
+    running = true;
+    try {
+      await op();
+    } finally {
+      running = false;
+    }
+  };
 
   const upload = async (files: UploadFile[], source: TaskSourceType) => {
     await ctx.close();
@@ -194,7 +197,10 @@ export function createImportSources(ctx: ImportSheetContext) {
     if (!(await passesBusyCheck())) return;
     await ctx.close();
     // from the root: the closed sheet's own provider is going away and would swallow the new sheet
-    void SheetManager.show(ActionSheetIds.SMS_IMPORT_INVOICE, { payload: { groupId: ctx.groupId }, context: 'global' } as never);
+    void SheetManager.show(ActionSheetIds.SMS_IMPORT_INVOICE, {
+      payload: { groupId: ctx.groupId },
+      context: 'global',
+    } as never);
   });
 
   const chooseScanQRCode = guarded(async () => {
@@ -216,5 +222,13 @@ export function createImportSources(ctx: ImportSheetContext) {
     }
   });
 
-  return { choosePhotos, chooseFiles, takePhoto, chooseInvoiceFromWeChat, chooseSMS, chooseScanQRCode, toggleAutoDeduplicate };
+  return {
+    choosePhotos,
+    chooseFiles,
+    takePhoto,
+    chooseInvoiceFromWeChat,
+    chooseSMS,
+    chooseScanQRCode,
+    toggleAutoDeduplicate,
+  };
 }

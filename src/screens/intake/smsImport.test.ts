@@ -11,7 +11,8 @@ const dialogs = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../ui/dialogs/openDoubleConfirmDialog', () => ({ openDoubleConfirmDialog: dialogs.open }));
 
 const ok = (data: unknown) => ({ code: 0, data, message: '', errMsg: '' }) as never;
-const found = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `发票${i}.pdf`, url: `http://127.0.0.1/cdn/${i}.pdf` }));
+const found = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `发票${i}.pdf`, url: `http://127.0.0.1/cdn/${i}.pdf` }));
 
 let closed: number;
 let busy: boolean[];
@@ -89,7 +90,9 @@ describe('SMS or link import', () => {
 
   it('an empty text sends nothing; a second press while the request is out sends nothing', async () => {
     let answer!: (v: unknown) => void;
-    const extract = vi.spyOn(externalService, 'extractUrl').mockImplementation(() => new Promise((r) => (answer = r as never)) as never);
+    const extract = vi
+      .spyOn(externalService, 'extractUrl')
+      .mockImplementation(() => new Promise((r) => (answer = r as never)) as never);
     const identify = make();
     await identify('');
     expect(extract).not.toHaveBeenCalled();

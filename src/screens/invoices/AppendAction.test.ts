@@ -44,7 +44,11 @@ describe('adding the ticks to the open report', () => {
   });
 
   it.each([
-    ['refused', () => http.post.mockResolvedValue({ code: 1120, data: null, message: '报销单不存在', errMsg: '' }), '报销单不存在'],
+    [
+      'refused',
+      () => http.post.mockResolvedValue({ code: 1120, data: null, message: '报销单不存在', errMsg: '' }),
+      '报销单不存在',
+    ],
     ['failed', () => http.post.mockRejectedValue(new Error('offline')), '添加失败，请稍后重试'],
   ])('keeps the ticks and the route and says why when the request is %s', async (_name, arrange, told) => {
     arrange();

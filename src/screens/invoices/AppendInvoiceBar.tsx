@@ -38,7 +38,12 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
         {appendSummary(appendStore.count, appendStore.totalAmount)}
       </ThemedText>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={appendAction.clearCart} style={styles.action} testID="append-cancel">
+        <Pressable
+          accessibilityRole="button"
+          onPress={appendAction.clearCart}
+          style={styles.action}
+          testID="append-cancel"
+        >
           <ThemedIcon name="close" size={20} color="#FFFFFF" />
           <ThemedText style={styles.actionTitle}>取消</ThemedText>
         </Pressable>

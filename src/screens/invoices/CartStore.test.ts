@@ -24,7 +24,10 @@ describe('selection', () => {
   });
 
   it('adds amounts exactly and counts a missing or non-numeric amount as 0', () => {
-    cartAction.updateCartItems([inv('a', 0.1), inv('b', 0.2), inv('c'), inv('d', 'n/a'), inv('e', { x: 1 }), inv('f', '1.05')], true);
+    cartAction.updateCartItems(
+      [inv('a', 0.1), inv('b', 0.2), inv('c'), inv('d', 'n/a'), inv('e', { x: 1 }), inv('f', '1.05')],
+      true,
+    );
     expect(cartStore.totalAmount).toBe(1.35);
     expect(cartStore.count).toBe(6);
   });

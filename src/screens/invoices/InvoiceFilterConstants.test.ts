@@ -34,7 +34,10 @@ describe('filter answer', () => {
   });
 
   it('fixes the link to "no" in append mode whatever the answer says', () => {
-    const filter = filterFromAnswer({ confirmed: true, relatedFlags: ['yes'], sellers: ['甲'], amountStart: '1' }, true);
+    const filter = filterFromAnswer(
+      { confirmed: true, relatedFlags: ['yes'], sellers: ['甲'], amountStart: '1' },
+      true,
+    );
     expect(filter).toMatchObject({ relatedFlags: ['no'], sellers: ['甲'], amountStart: '1', invoiceTypes: ['all'] });
   });
 });

@@ -63,7 +63,9 @@ describe('filter options cache', () => {
     expect(all2).toBe(all1);
     expect(fetches.map((f) => f.params)).toEqual([{ groupId: 'f-1' }, { groupId: 'f-2' }, { groupId: 'all' }]);
 
-    fetches[0]!.d.resolve(reply({ categories: [{ id: 'c', name: '餐饮' }], sellerNames: ['甲', '', ' '], purchaserNames: null }));
+    fetches[0]!.d.resolve(
+      reply({ categories: [{ id: 'c', name: '餐饮' }], sellerNames: ['甲', '', ' '], purchaserNames: null }),
+    );
     expect(await a1).toEqual({ categories: [{ id: 'c', name: '餐饮' }], sellers: ['甲'], purchasers: [] });
     expect(getCachedInvoiceFilterOptions('f-1')).toEqual(await a1);
     expect(await prefetchInvoiceFilterOptions('f-1')).toBe(await a1);
@@ -117,7 +119,12 @@ describe('dropping the filter choices', () => {
     authStore.update({ isLogin: true });
     const fetch = vi
       .spyOn(invoiceService, 'getFilterOptions')
-      .mockResolvedValue({ code: 0, data: { categories: [], sellerNames: ['旧'], purchaserNames: [] }, message: '', errMsg: '' });
+      .mockResolvedValue({
+        code: 0,
+        data: { categories: [], sellerNames: ['旧'], purchaserNames: [] },
+        message: '',
+        errMsg: '',
+      });
     vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();

@@ -215,22 +215,25 @@ describe('a control whose reload fails', () => {
     filter: store.filterState,
   });
 
-  it.each(Object.keys(choose) as Array<keyof typeof choose>)('%s: goes back to the choice of the rows on show', async (name) => {
-    await openTab();
-    const before = controls();
-    const reload = choose[name]();
-    last().reject(new Error('Network Error'));
-    await expect(reload).rejects.toThrow('Network Error');
-    expect(controls()).toEqual(before);
-    expect(ids()).toEqual(['a', 'b']);
+  it.each(Object.keys(choose) as Array<keyof typeof choose>)(
+    '%s: goes back to the choice of the rows on show',
+    async (name) => {
+      await openTab();
+      const before = controls();
+      const reload = choose[name]();
+      last().reject(new Error('Network Error'));
+      await expect(reload).rejects.toThrow('Network Error');
+      expect(controls()).toEqual(before);
+      expect(ids()).toEqual(['a', 'b']);
 
-    // chosen again once the service is back, it loads and stays
-    const again = choose[name]();
-    last().resolve(page(['n1']));
-    await again;
-    expect(controls()).not.toEqual(before);
-    expect(ids()).toEqual(['n1']);
-  });
+      // chosen again once the service is back, it loads and stays
+      const again = choose[name]();
+      last().resolve(page(['n1']));
+      await again;
+      expect(controls()).not.toEqual(before);
+      expect(ids()).toEqual(['n1']);
+    },
+  );
 
   it('a failure overtaken by a newer choice changes nothing; that choice failing goes back to the rows’ own', async () => {
     await openTab();

@@ -2,7 +2,10 @@ import { buildInvoiceListBody } from '../../core/services/InvoiceService';
 import { defaultFilterState, type FilterState } from './InvoiceFilterConstants';
 import { buildInvoiceListQueryParams, type ListQueryInput } from './InvoiceListQuery';
 
-function input(over: Partial<Omit<ListQueryInput, 'filterState'>> = {}, filter: Partial<FilterState> = {}): ListQueryInput {
+function input(
+  over: Partial<Omit<ListQueryInput, 'filterState'>> = {},
+  filter: Partial<FilterState> = {},
+): ListQueryInput {
   return {
     pageSize: 100,
     sortType: 1,
@@ -36,7 +39,10 @@ describe('invoice list query', () => {
 
   it('sends sellers trimmed and once each, keeping inner spaces, and a trimmed keyword', () => {
     const sent = body(
-      input({ searchKeyword: '  北京 餐饮  ', lastQueryDate: 'c1' }, { sellers: [' 甲 公司 ', '甲 公司', '', '  ', '乙'], purchasers: [' 丙 '] }),
+      input(
+        { searchKeyword: '  北京 餐饮  ', lastQueryDate: 'c1' },
+        { sellers: [' 甲 公司 ', '甲 公司', '', '  ', '乙'], purchasers: [' 丙 '] },
+      ),
     );
     expect(sent).toMatchObject({
       sellerName: ['甲 公司', '乙'],
@@ -75,11 +81,18 @@ describe('invoice list query', () => {
 
   it.each([
     ['start alone', '2024-05-01', '', { start: chinaDay(2024, 5, 1) }],
-    ['the end as the start of its day', '2024-05-01', ' 2024-05-31 ', { start: chinaDay(2024, 5, 1), end: chinaDay(2024, 5, 31) }],
+    [
+      'the end as the start of its day',
+      '2024-05-01',
+      ' 2024-05-31 ',
+      { start: chinaDay(2024, 5, 1), end: chinaDay(2024, 5, 31) },
+    ],
     ['unreadable start, no end', 'someday', '', {}],
     ['neither', '', '', undefined],
   ])('invoice dates: %s', (_name, invoiceDateStart, invoiceDateEnd, expected) => {
-    expect(buildInvoiceListQueryParams(input({}, { invoiceDateStart, invoiceDateEnd })).invoiceDateRange).toEqual(expected);
+    expect(buildInvoiceListQueryParams(input({}, { invoiceDateStart, invoiceDateEnd })).invoiceDateRange).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -93,7 +106,8 @@ describe('invoice list query', () => {
 
   it('keeps only known invoice types, once each, and leaves the member out when none remain', () => {
     const types = (invoiceTypes: string[]) =>
-      buildInvoiceListQueryParams(input({}, { invoiceTypes: invoiceTypes as FilterState['invoiceTypes'] })).invoiceTypes;
+      buildInvoiceListQueryParams(input({}, { invoiceTypes: invoiceTypes as FilterState['invoiceTypes'] }))
+        .invoiceTypes;
     expect(types(['vat', 'x', 'vat', 'common'])).toEqual(['vat', 'common']);
     expect(types(['paper'])).toBeUndefined();
   });

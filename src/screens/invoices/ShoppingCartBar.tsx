@@ -25,7 +25,19 @@ export function cartSummary(count: number, totalAmount: number): string {
   return `已选${NBSP}${count}${NBSP}张，合计${NBSP}${formatAmount(totalAmount)}元`;
 }
 
-function BarButton({ icon, title, disabled, onPress, testID }: { icon: ReactNode; title: string; disabled?: boolean; onPress: () => void; testID: string }) {
+function BarButton({
+  icon,
+  title,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  title: string;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -79,11 +91,27 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
             onPress={makeReport}
             icon={<BillDrawing size={16} color={disable ? GREY : '#FFFFFF'} />}
           />
-          <BarButton testID="cart-download" title="下载" onPress={download} icon={<ThemedIcon name="download" size={16} color="#FFFFFF" />} />
-          <BarButton testID="cart-more" title="更多" onPress={more} icon={<ThemedIcon name="more" size={16} color="#FFFFFF" />} />
+          <BarButton
+            testID="cart-download"
+            title="下载"
+            onPress={download}
+            icon={<ThemedIcon name="download" size={16} color="#FFFFFF" />}
+          />
+          <BarButton
+            testID="cart-more"
+            title="更多"
+            onPress={more}
+            icon={<ThemedIcon name="more" size={16} color="#FFFFFF" />}
+          />
         </View>
       </View>
-      <Pressable accessibilityLabel="清空" hitSlop={8} onPress={cartAction.clearCart} style={styles.close} testID="cart-close">
+      <Pressable
+        accessibilityLabel="清空"
+        hitSlop={8}
+        onPress={cartAction.clearCart}
+        style={styles.close}
+        testID="cart-close"
+      >
         <ThemedIcon name="close" size={14} color="#667085" />
       </Pressable>
     </View>

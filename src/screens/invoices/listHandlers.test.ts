@@ -7,7 +7,15 @@ import * as UIHelpers from '../../ui/UIHelpers';
 import { defaultFilterState } from './InvoiceFilterConstants';
 import { invoiceListAction } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
-import { clearSearch, currentGroup, openFilter, pullToRefresh, submitSearch, updateFolderId, updateSortType } from './listHandlers';
+import {
+  clearSearch,
+  currentGroup,
+  openFilter,
+  pullToRefresh,
+  submitSearch,
+  updateFolderId,
+  updateSortType,
+} from './listHandlers';
 
 let success: ReturnType<typeof vi.spyOn>;
 
@@ -59,7 +67,10 @@ describe('pull to refresh', () => {
 
 describe('sort and filter choices', () => {
   it('tells the order only after a successful reload; any other value reads as the first', async () => {
-    const update = vi.spyOn(invoiceListAction, 'updateSortType').mockResolvedValueOnce().mockRejectedValueOnce(new Error('x'));
+    const update = vi
+      .spyOn(invoiceListAction, 'updateSortType')
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce(new Error('x'));
     await updateSortType(7);
     expect(success).toHaveBeenCalledWith('已按导入时间-从新到旧排序');
     await updateSortType(3);
@@ -68,7 +79,12 @@ describe('sort and filter choices', () => {
   });
 
   it('applies a confirmed answer with the mode fixed, and counts the months after the reload', async () => {
-    vi.spyOn(SheetManager, 'show').mockResolvedValue({ confirmed: true, invoiceTypes: ['nope'], relatedFlags: ['yes'], sellers: ['甲'] } as never);
+    vi.spyOn(SheetManager, 'show').mockResolvedValue({
+      confirmed: true,
+      invoiceTypes: ['nope'],
+      relatedFlags: ['yes'],
+      sellers: ['甲'],
+    } as never);
     const apply = vi.spyOn(invoiceListAction, 'updateFilter').mockImplementation(async (filter) => {
       runInAction(() => {
         store.filterState = filter;
@@ -80,12 +96,15 @@ describe('sort and filter choices', () => {
     expect(success).toHaveBeenCalledWith('已筛选出1000张发票');
   });
 
-  it.each([[undefined], [{}], [{ confirmed: false, sellers: ['甲'] }]])('changes nothing on the answer %j', async (answer) => {
-    vi.spyOn(SheetManager, 'show').mockResolvedValue(answer as never);
-    const apply = vi.spyOn(invoiceListAction, 'updateFilter');
-    await openFilter(false);
-    expect(apply).not.toHaveBeenCalled();
-  });
+  it.each([[undefined], [{}], [{ confirmed: false, sellers: ['甲'] }]])(
+    'changes nothing on the answer %j',
+    async (answer) => {
+      vi.spyOn(SheetManager, 'show').mockResolvedValue(answer as never);
+      const apply = vi.spyOn(invoiceListAction, 'updateFilter');
+      await openFilter(false);
+      expect(apply).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a reload the user asked for', () => {
@@ -95,16 +114,23 @@ describe('a reload the user asked for', () => {
     ['folder', 'updateFolderId', (done) => updateFolderId('f-1', done)],
     ['sort', 'updateSortType', (done) => updateSortType(2, done)],
     ['filter', 'updateFilter', (done) => openFilter(false, done)],
-    ['search', 'refresh', (done) => {
-      invoiceListAction.updateSearchKeyword('餐饮');
-      return submitSearch(done);
-    }],
+    [
+      'search',
+      'refresh',
+      (done) => {
+        invoiceListAction.updateSearchKeyword('餐饮');
+        return submitSearch(done);
+      },
+    ],
   ];
 
   it.each(cases)('%s: shows the new rows from the top, or says that loading failed', async (_name, method, choose) => {
     vi.spyOn(SheetManager, 'show').mockResolvedValue(confirmed as never);
     const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
-    const load = vi.spyOn(invoiceListAction, method as 'refresh').mockResolvedValueOnce().mockRejectedValueOnce(new Error('offline'));
+    const load = vi
+      .spyOn(invoiceListAction, method as 'refresh')
+      .mockResolvedValueOnce()
+      .mockRejectedValueOnce(new Error('offline'));
     const toTop = vi.fn();
     await choose(toTop);
     expect([toTop.mock.calls.length, info.mock.calls.length]).toEqual([1, 0]);

@@ -30,7 +30,8 @@ export type OnApplied = () => void;
 /** The shown folder with its drawings; an unknown id reads as "全部发票". */
 export function currentGroup(selectedFolderId: string, folderList: readonly Folder[]): CurrentGroup {
   const folder =
-    SYSTEM_FOLDER_LIST.find((f) => f.id === selectedFolderId) ?? folderList.find((f) => String(f.id) === selectedFolderId);
+    SYSTEM_FOLDER_LIST.find((f) => f.id === selectedFolderId) ??
+    folderList.find((f) => String(f.id) === selectedFolderId);
   if (!folder) return { groupName: '全部发票' };
   const icon = folderIcons.find((i) => i.name === folder.icon);
   return { groupName: folder.name, LineIcon: icon?.LineIcon, FillIcon: icon?.FillIcon };
@@ -85,7 +86,10 @@ export function clearSearch(onApplied?: OnApplied): Promise<void> {
 
 export function openFolderPicker(onApplied?: OnApplied): void {
   void SheetManager.show(ActionSheetIds.SELECT_FOLDER, {
-    payload: { currentFolderId: store.selectedFolderId, updateFolderId: (id: string) => void updateFolderId(id, onApplied) },
+    payload: {
+      currentFolderId: store.selectedFolderId,
+      updateFolderId: (id: string) => void updateFolderId(id, onApplied),
+    },
   } as never);
 }
 

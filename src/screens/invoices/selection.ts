@@ -12,7 +12,10 @@ export function addToSelection<T extends ListInvoice>(current: readonly T[], ite
   return added.length === 0 ? [...current] : [...added, ...current];
 }
 
-export function removeFromSelection<T extends ListInvoice>(current: readonly T[], items: readonly { id: string }[]): T[] {
+export function removeFromSelection<T extends ListInvoice>(
+  current: readonly T[],
+  items: readonly { id: string }[],
+): T[] {
   const ids = new Set(items.map((item) => item.id));
   return current.filter((item) => !ids.has(item.id));
 }

@@ -11,13 +11,20 @@ import {
 } from './BaseInfoTemplate';
 import type { VerifyRecord } from '../../core/enums/VerifyEnums';
 
-const record = (fields: Record<string, unknown>): VerifyRecord => ({ id: 'r', invoiceNumber: undefined as never, status: 0, ...fields });
+const record = (fields: Record<string, unknown>): VerifyRecord => ({
+  id: 'r',
+  invoiceNumber: undefined as never,
+  status: 0,
+  ...fields,
+});
 
 describe('checked-invoice field catalogue', () => {
   it('holds 79 entries in order, with the service spellings', () => {
     expect(BaseInfoTemplate).toHaveLength(79);
     expect(BaseInfoTemplate[0]).toEqual({ key: 'reason', title: '查验结果' });
-    expect(BaseInfoTemplate.map((e) => e.key)).toEqual(expect.arrayContaining(['salerName', 'busmessUnitAddress', 'sellerUnitCodeOrIdno', 'lemonMarketPhone']));
+    expect(BaseInfoTemplate.map((e) => e.key)).toEqual(
+      expect.arrayContaining(['salerName', 'busmessUnitAddress', 'sellerUnitCodeOrIdno', 'lemonMarketPhone']),
+    );
   });
 
   it.each([

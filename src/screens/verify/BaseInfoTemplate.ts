@@ -86,7 +86,8 @@ export const BaseInfoTemplate: readonly CatalogueEntry[] = [
   { key: 'lemonMarketTaxNo', title: '二手车市场纳税人识别号' },
   { key: 'lemonMarketAddress', title: '二手车市场地址' },
   { key: 'lemonMarketBankAndAccount', title: '二手车市场开户银行及账号' },
-  { key: 'lemonMarketPhone', title: '二手车市场电话' },];
+  { key: 'lemonMarketPhone', title: '二手车市场电话' },
+];
 
 export interface DetailColumn {
   key: string;
@@ -110,7 +111,8 @@ export const CommonDetailTemplate: readonly DetailColumn[] = [
   { key: 'tax', title: '税额', width: 100 },
   { key: 'unitTaxPrice', title: '含税单价', width: 120 },
   { key: 'taxAmount', title: '含税金额', width: 120 },
-  { key: 'taxClassifyCode', title: '税收分类编码', width: 180 },];
+  { key: 'taxClassifyCode', title: '税收分类编码', width: 180 },
+];
 
 export const AirTicketDetailTemplate: readonly DetailColumn[] = [
   { key: 'productName', title: '项目名称', width: 250 },
@@ -133,7 +135,8 @@ export const AirTicketDetailTemplate: readonly DetailColumn[] = [
   { key: 'carrier', title: '承运人', width: 150 },
   { key: 'leg', title: '航段', width: 100 },
   { key: 'tickedLevel', title: '客票级别', width: 120 },
-  { key: 'seatLevel', title: '座位等级', width: 120 },];
+  { key: 'seatLevel', title: '座位等级', width: 120 },
+];
 
 export const TrainTicketDetailTemplate: readonly DetailColumn[] = [
   { key: 'startStation', title: '出发站', width: 150 },
@@ -149,7 +152,8 @@ export const TrainTicketDetailTemplate: readonly DetailColumn[] = [
   { key: 'passengerName', title: '姓名', width: 120 },
   { key: 'taxRate', title: '税率', width: 80 },
   { key: 'elecTicketNum', title: '电子客票号', width: 220 },
-  { key: 'businessType', title: '业务类型', width: 100 },];
+  { key: 'businessType', title: '业务类型', width: 100 },
+];
 
 /** The item columns for an invoice kind: railway tickets "51", air itineraries "61", the rest common. */
 export function getDetailTemplate(invoiceType: unknown): readonly DetailColumn[] {
@@ -183,7 +187,8 @@ export function shownValue(record: VerifyRecord, key: string): string | number |
       return eightDigitDate(or(record.invoiceDate, record.invoiceDateParam));
     case 'invoiceMoney': {
       const amount = or(record.invoiceMoney, record.invoiceSumParam);
-      const n = typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
+      const n =
+        typeof amount === 'number' ? amount : typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : NaN;
       return Number.isFinite(n) ? toLocalCurrency(n) : '';
     }
     default:
@@ -212,7 +217,10 @@ export function baseInfoRows(record: VerifyRecord): { key: string; title: string
 const filled = (value: unknown) => !absent(value) && value !== '' && value !== 0;
 
 /** The template's columns that at least one line item fills. */
-export function shownColumns(invoiceType: unknown, items: readonly Record<string, unknown>[] | undefined): DetailColumn[] {
+export function shownColumns(
+  invoiceType: unknown,
+  items: readonly Record<string, unknown>[] | undefined,
+): DetailColumn[] {
   const list = items ?? [];
   return getDetailTemplate(invoiceType).filter((column) => list.some((item) => filled(item[column.key])));
 }

@@ -6,7 +6,7 @@ import { BatchVerifyStore } from './BatchVerifyStore';
 import { NETWORK_FAILED_TEXT } from './VerifyAction';
 
 const rows = ['a', 'b', 'c'].map((id) => ({ id, sellerName: `s-${id}` }));
-const ok = <T,>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
+const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -37,7 +37,12 @@ describe('batch verification', () => {
     expect(store.selectedInvoices.map((i) => i.id)).toEqual(['a', 'c']);
     action.selectItem(rows[0]!, false);
     expect(store.toVerifyInvoiceCount).toBe(2);
-    pending.resolve(ok([{ invoiceId: 'c', result: 1, recordId: 'r-c' }, { invoiceId: 'a', result: 0, recordId: 'r-a' }]));
+    pending.resolve(
+      ok([
+        { invoiceId: 'c', result: 1, recordId: 'r-c' },
+        { invoiceId: 'a', result: 0, recordId: 'r-a' },
+      ]),
+    );
     await running;
     expect(store.status).toBe('done');
     expect(store.selectedInvoices.map((i) => [i.id, i.verifyStatus, i.verifyId])).toEqual([
@@ -48,7 +53,11 @@ describe('batch verification', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 1080, data: null, message: '查验服务繁忙，请稍后再试', errMsg: '' }), '查验服务繁忙，请稍后再试'],
+    [
+      'a refusal',
+      () => Promise.resolve({ code: 1080, data: null, message: '查验服务繁忙，请稍后再试', errMsg: '' }),
+      '查验服务繁忙，请稍后再试',
+    ],
     ['a transport failure', () => Promise.reject(new Error('offline')), NETWORK_FAILED_TEXT],
   ])('%s goes back to selecting with the whole list and says so', async (_name, answer, message) => {
     vi.spyOn(verifyService, 'batchVerify').mockImplementation(answer as never);

@@ -136,7 +136,11 @@ export function ScanCodeScreen() {
         <View style={[styles.corner, styles.bl]} />
         <View style={[styles.corner, styles.br]} />
         <Animated.View
-          style={{ width: g.box, height: g.line, transform: [{ translateY: line.interpolate({ inputRange: [0, 1], outputRange: [0, g.box] }) }] }}
+          style={{
+            width: g.box,
+            height: g.line,
+            transform: [{ translateY: line.interpolate({ inputRange: [0, 1], outputRange: [0, g.box] }) }],
+          }}
         >
           <GradientView colors={['rgba(0, 255, 0, 0.05)', 'rgba(0, 255, 0, 0)']} style={{ flex: 1 }} />
         </Animated.View>
@@ -160,7 +164,9 @@ export function ScanCodeScreen() {
       ) : null}
       <ThemedText style={[styles.tip, { top: g.top + g.box + 80, fontSize: 14 - small }]}>{texts.tip}</ThemedText>
       {allowed === false ? (
-        <ThemedText style={[styles.tip, { top: g.top + g.box / 2 - 10, fontSize: 14 - small }]}>{CAMERA_REFUSED_TEXT}</ThemedText>
+        <ThemedText style={[styles.tip, { top: g.top + g.box / 2 - 10, fontSize: 14 - small }]}>
+          {CAMERA_REFUSED_TEXT}
+        </ThemedText>
       ) : null}
     </View>
   );
@@ -178,7 +184,15 @@ const styles = StyleSheet.create({
   br: { bottom: 0, right: 0, borderBottomWidth: 2, borderRightWidth: 2 },
   close: { position: 'absolute', top: 90, left: 30 },
   bannerRow: { position: 'absolute', top: 200, left: 0, right: 0, alignItems: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: '#F8D603', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#F8D603',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   bannerText: { fontWeight: '600', color: '#344054' },
   tip: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#fff' },
 });

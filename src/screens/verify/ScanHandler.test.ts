@@ -6,7 +6,7 @@ import { FAILED_CODE_QUIET_MS, SCAN_THROTTLE_MS, ScanHandler, type ScanHandlerDe
 const INVOICE_QR = '01,10,044031900111,12345678,100.00,20240315,12345678901234567890,ABCD';
 const qr = (value: string) => ({ type: 'qr' as const, value });
 const ean = { type: 'ean-13' as const, value: '6901234567892' };
-const ok = <T,>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
+const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
 
 function setup(mode: ScanContentType, canImport = true) {
   let clock = 0;
@@ -37,7 +37,11 @@ afterEach(() => {
 describe('scan handling, CODE mode', () => {
   it.each([
     ['an invoice QR text beside a bar code', [ean, qr(INVOICE_QR)], INVOICE_QR],
-    ['the first of two invoice QR texts', [qr(INVOICE_QR), qr(INVOICE_QR.replace('12345678,', '87654321,'))], INVOICE_QR],
+    [
+      'the first of two invoice QR texts',
+      [qr(INVOICE_QR), qr(INVOICE_QR.replace('12345678,', '87654321,'))],
+      INVOICE_QR,
+    ],
     ['only a bar code', [ean], undefined],
     ['a QR text of six fields', [qr('01,10,0440,1234,1.00,20240315')], undefined],
     ['a QR text whose first field is not 01', [qr(INVOICE_QR.replace(/^01/, '02'))], undefined],
@@ -68,9 +72,12 @@ describe('scan handling, CODE mode', () => {
 
 describe('scan handling, LINK mode', () => {
   it('imports the files behind a link into the folder and takes no further code', async () => {
-    const extract = vi
-      .spyOn(externalService, 'extractUrl')
-      .mockResolvedValue(ok([{ name: 'a.pdf', url: 'http://h/cdn/a.pdf' }, { name: 'b.pdf', url: 'https://h/cdn/b.pdf' }]));
+    const extract = vi.spyOn(externalService, 'extractUrl').mockResolvedValue(
+      ok([
+        { name: 'a.pdf', url: 'http://h/cdn/a.pdf' },
+        { name: 'b.pdf', url: 'https://h/cdn/b.pdf' },
+      ]),
+    );
     const { deps, handler, tick } = setup(ScanContentType.LINK);
     handler.onCodes([ean]);
     await vi.advanceTimersByTimeAsync(0);

@@ -77,7 +77,9 @@ export class ScanHandler {
     if (!isWebLink(text)) return failed();
     const [error, reply] = await to(externalService.extractUrl(text));
     if (error || reply.code !== ResCode.SUCCESS) return failed();
-    const found = Array.isArray(reply.data) ? reply.data.filter((f) => f && typeof f.url === 'string' && isWebLink(f.url)) : [];
+    const found = Array.isArray(reply.data)
+      ? reply.data.filter((f) => f && typeof f.url === 'string' && isWebLink(f.url))
+      : [];
     if (found.length === 0) return failed();
     this.deps.setInvalid(false);
     if (!this.deps.canImport(found.length)) {

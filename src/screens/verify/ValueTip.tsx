@@ -18,9 +18,12 @@ export function ValueTip({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
-  useEffect(() => () => {
-    if (open && closeOpen) closeOpen = undefined;
-  }, [open]);
+  useEffect(
+    () => () => {
+      if (open && closeOpen) closeOpen = undefined;
+    },
+    [open],
+  );
   const toggle = () => {
     if (open) {
       setOpen(false);
@@ -39,7 +42,10 @@ export function ValueTip({
         </ThemedText>
       </Pressable>
       {open ? (
-        <View style={[styles.bubble, { bottom: Platform.OS === 'android' ? 32 + 24 : 24 }]} testID={testID ? `${testID}-tip` : undefined}>
+        <View
+          style={[styles.bubble, { bottom: Platform.OS === 'android' ? 32 + 24 : 24 }]}
+          testID={testID ? `${testID}-tip` : undefined}
+        >
           <ThemedText style={styles.bubbleText}>{text}</ThemedText>
         </View>
       ) : null}
@@ -48,6 +54,14 @@ export function ValueTip({
 }
 
 const styles = StyleSheet.create({
-  bubble: { position: 'absolute', right: 0, maxWidth: 260, backgroundColor: '#000', borderRadius: 6, padding: 8, zIndex: 10 },
+  bubble: {
+    position: 'absolute',
+    right: 0,
+    maxWidth: 260,
+    backgroundColor: '#000',
+    borderRadius: 6,
+    padding: 8,
+    zIndex: 10,
+  },
   bubbleText: { color: '#fff', fontSize: 14 },
 });

@@ -16,7 +16,9 @@ export function VerifyBaseInfo({ recordItem }: { recordItem: VerifyRecord }) {
       <ThemedText style={styles.title} testID="verify-base-info">
         发票基础信息
       </ThemedText>
-      <ThemedText style={[styles.subtitle, { color: theme.colors.textColorLevel2 }]}>税务局查验结果，请仔细核对</ThemedText>
+      <ThemedText style={[styles.subtitle, { color: theme.colors.textColorLevel2 }]}>
+        税务局查验结果，请仔细核对
+      </ThemedText>
       {rows.map((row, i) => (
         <Fragment key={row.key}>
           <View style={styles.row} testID={`verify-field-${row.key}`}>

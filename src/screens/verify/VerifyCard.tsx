@@ -45,6 +45,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { fontSize: 14, flexShrink: 1 },
-  badge: { backgroundColor: '#FFF1F0', minWidth: 40, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, alignItems: 'center' },
+  badge: {
+    backgroundColor: '#FFF1F0',
+    minWidth: 40,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
   badgeText: { fontWeight: '600', color: '#F5222D', textAlign: 'center' },
 });

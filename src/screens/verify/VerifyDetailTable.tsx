@@ -21,7 +21,15 @@ const HeaderRow = memo(function HeaderRow({ columns }: { columns: readonly Detai
   );
 });
 
-const ItemRow = memo(function ItemRow({ columns, item, last }: { columns: readonly DetailColumn[]; item: Item; last: boolean }) {
+const ItemRow = memo(function ItemRow({
+  columns,
+  item,
+  last,
+}: {
+  columns: readonly DetailColumn[];
+  item: Item;
+  last: boolean;
+}) {
   return (
     <View style={[styles.row, last ? null : styles.line]}>
       {columns.map((c) => {
@@ -74,7 +82,11 @@ export function VerifyDetailTable({
           showsVerticalScrollIndicator={false}
           getItemLayout={(_, index) => ({ length: TABLE_ROW_HEIGHT, offset: TABLE_ROW_HEIGHT * index, index })}
           renderItem={({ item, index }) =>
-            item === null ? <HeaderRow columns={columns} /> : <ItemRow columns={columns} item={item} last={index === items.length} />
+            item === null ? (
+              <HeaderRow columns={columns} />
+            ) : (
+              <ItemRow columns={columns} item={item} last={index === items.length} />
+            )
           }
         />
       </Card>

@@ -54,6 +54,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: '#000', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 14, alignItems: 'center', gap: 6 },
+  box: {
+    backgroundColor: '#000',
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    alignItems: 'center',
+    gap: 6,
+  },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });

@@ -2,7 +2,15 @@ import { useRoute } from '@react-navigation/native';
 import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewInstance,
+} from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { isVerifyStatus, VerifyStatus, type VerifyRecord } from '../../core/enums/VerifyEnums';
@@ -90,7 +98,12 @@ async function exportRecord(id: string | undefined) {
     return;
   }
   void SheetManager.show(ActionSheetIds.FILE_DOWNLOAD, {
-    payload: { url: reply.data, downloadTitle: '导出查验记录', downloadingContent: '正在下载文件，请稍后...', initStatus: 'doing' },
+    payload: {
+      url: reply.data,
+      downloadTitle: '导出查验记录',
+      downloadingContent: '正在下载文件，请稍后...',
+      initStatus: 'doing',
+    },
   } as never);
 }
 
@@ -120,12 +133,18 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
 
   let content: ReactNode;
   if (!ready) content = null;
-  else if (store.loading) content = <ActivityIndicator size="large" style={styles.fill} testID="verify-detail-loading" />;
+  else if (store.loading)
+    content = <ActivityIndicator size="large" style={styles.fill} testID="verify-detail-loading" />;
   else if (store.error)
     content = (
       <View style={[styles.fill, styles.center]} testID="verify-detail-error">
         <ThemedText style={styles.errorText}>{store.error}</ThemedText>
-        <ConfirmButton title="重新加载" onPress={() => void store.load(id)} testID="verify-detail-retry" containerStyle={styles.retry} />
+        <ConfirmButton
+          title="重新加载"
+          onPress={() => void store.load(id)}
+          testID="verify-detail-retry"
+          containerStyle={styles.retry}
+        />
       </View>
     );
   else
@@ -145,7 +164,11 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
             <VerifyBaseInfo recordItem={record as VerifyRecord} />
             <Pressable style={styles.toggle} onPress={() => setOpen((v) => !v)} testID="verify-items-toggle">
               <ThemedText style={styles.toggleText}>{open ? '收起' : '展开'}发票项目明细</ThemedText>
-              <Animated.View style={{ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }] }}>
+              <Animated.View
+                style={{
+                  transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) }],
+                }}
+              >
                 <ThemedIcon name="down" useAntD size={14} />
               </Animated.View>
             </Pressable>
@@ -178,7 +201,9 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
               <ThemedText style={styles.exportText}>下载表格</ThemedText>
             </Pressable>
           ) : null}
-          {isVerifyStatus(status) ? <VerifyTag status={status} mode="button" iconSize={24} containerStyle={styles.tag} /> : null}
+          {isVerifyStatus(status) ? (
+            <VerifyTag status={status} mode="button" iconSize={24} containerStyle={styles.tag} />
+          ) : null}
         </View>
       ) : null}
     </Layout>
@@ -199,11 +224,27 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
   dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#E4E7EC' },
-  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 16, marginBottom: 12 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 16,
+    marginBottom: 12,
+  },
   toggleText: { fontSize: 14 },
   status: { alignItems: 'center', marginTop: 32, gap: 12 },
   reason: { fontSize: 16, textAlign: 'center' },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 24,
+    backgroundColor: '#fff',
+  },
   export: { width: 100, alignItems: 'center' },
   exportIcon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   exportText: { fontSize: 13, fontWeight: '500' },

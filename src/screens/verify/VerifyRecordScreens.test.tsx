@@ -83,13 +83,22 @@ describe('VerifyRecordDetailScreen', () => {
     expect(screen.getByText('查询结果：正常')).toBeTruthy();
     expect(screen.queryByTestId('verify-status-view')).toBeNull();
     fireEvent.click(screen.getByTestId('verify-detail-export'));
-    await waitFor(() => expect(show).toHaveBeenCalledWith(ActionSheetIds.FILE_DOWNLOAD, expect.objectContaining({ payload: expect.objectContaining({ url: 'http://h/cdn/a.xlsx', initStatus: 'doing' }) })));
+    await waitFor(() =>
+      expect(show).toHaveBeenCalledWith(
+        ActionSheetIds.FILE_DOWNLOAD,
+        expect.objectContaining({
+          payload: expect.objectContaining({ url: 'http://h/cdn/a.xlsx', initStatus: 'doing' }),
+        }),
+      ),
+    );
     expect(exported).toHaveBeenCalledWith({ recordId: 'r1' });
   });
 
   it('a risky record shows its reason in red and only the tag', async () => {
     route.params = { historyId: 'r2' };
-    vi.spyOn(verifyService, 'getVerifyDetail').mockResolvedValue(ok({ ...normal, id: 'r2', status: 1, reason: '已红冲' }));
+    vi.spyOn(verifyService, 'getVerifyDetail').mockResolvedValue(
+      ok({ ...normal, id: 'r2', status: 1, reason: '已红冲' }),
+    );
     renderWithKit(<VerifyRecordDetailScreen />);
     expect(await screen.findByText('已红冲')).toBeTruthy();
     expect(screen.queryByTestId('verify-base-info')).toBeNull();
@@ -112,7 +121,12 @@ describe('VerifyRecordDetailScreen', () => {
   it('a refused export says there are no records in it', async () => {
     route.params = { historyId: 'r1' };
     vi.spyOn(verifyService, 'getVerifyDetail').mockResolvedValue(ok(normal));
-    vi.spyOn(verifyService, 'singleExport').mockResolvedValue({ code: 1400, data: null, message: 'x', errMsg: '' } as ApiResult);
+    vi.spyOn(verifyService, 'singleExport').mockResolvedValue({
+      code: 1400,
+      data: null,
+      message: 'x',
+      errMsg: '',
+    } as ApiResult);
     renderWithKit(<VerifyRecordDetailScreen />);
     fireEvent.click(await screen.findByTestId('verify-detail-export'));
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('所选时间段无查验记录'));

@@ -41,11 +41,17 @@ describe('VerifyScreen', () => {
     expect(submitDisabled()).toBe(false);
     fireEvent.click(screen.getByTestId('verify-submit'));
     expect(await screen.findByText('查验完成')).toBeTruthy();
-    expect(send).toHaveBeenCalledWith(expect.objectContaining({ invoiceNumber: '12345678', invoiceDate: '20240315', qrCode: '' }));
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({ invoiceNumber: '12345678', invoiceDate: '20240315', qrCode: '' }),
+    );
   });
 
   it.each([
-    ['a refusal shows the reply\'s message', () => Promise.resolve(reply(1081, '开票日期不能晚于今天')), '开票日期不能晚于今天'],
+    [
+      "a refusal shows the reply's message",
+      () => Promise.resolve(reply(1081, '开票日期不能晚于今天')),
+      '开票日期不能晚于今天',
+    ],
     ['a transport failure shows the network message', () => Promise.reject(new Error('offline')), NETWORK_FAILED_TEXT],
   ])('%s and keeps the form', async (_name, answer, message) => {
     vi.spyOn(verifyService, 'manualSingleVerify').mockImplementation(answer as never);

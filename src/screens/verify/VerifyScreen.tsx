@@ -39,14 +39,50 @@ interface FieldSpec {
 }
 
 const FIELDS: FieldSpec[] = [
-  { label: '发票号码', member: 'invoiceNumber', keyboard: 'number-pad', regex: VERIFY_PATTERNS.digits, placeholder: '发票右上角的数字' },
-  { label: '发票代码', member: 'invoiceCode', keyboard: 'number-pad', regex: VERIFY_PATTERNS.digits, placeholder: '发票右上角的数字，全电票可不填' },
-  { label: '开票日期', member: 'invoiceDate', keyboard: 'number-pad', regex: VERIFY_PATTERNS.date, placeholder: 'YYYYMMDD，如20241001', maxLength: 8 },
-  { label: '开具金额', member: 'amount', keyboard: 'decimal-pad', regex: VERIFY_PATTERNS.amount, placeholder: '总金额（非含税）（不输入¥等符号）' },
-  { label: '检验码(后6位)', member: 'checkCode', keyboard: 'default', regex: VERIFY_PATTERNS.checkCode, placeholder: '请输入校验码后6位' },
+  {
+    label: '发票号码',
+    member: 'invoiceNumber',
+    keyboard: 'number-pad',
+    regex: VERIFY_PATTERNS.digits,
+    placeholder: '发票右上角的数字',
+  },
+  {
+    label: '发票代码',
+    member: 'invoiceCode',
+    keyboard: 'number-pad',
+    regex: VERIFY_PATTERNS.digits,
+    placeholder: '发票右上角的数字，全电票可不填',
+  },
+  {
+    label: '开票日期',
+    member: 'invoiceDate',
+    keyboard: 'number-pad',
+    regex: VERIFY_PATTERNS.date,
+    placeholder: 'YYYYMMDD，如20241001',
+    maxLength: 8,
+  },
+  {
+    label: '开具金额',
+    member: 'amount',
+    keyboard: 'decimal-pad',
+    regex: VERIFY_PATTERNS.amount,
+    placeholder: '总金额（非含税）（不输入¥等符号）',
+  },
+  {
+    label: '检验码(后6位)',
+    member: 'checkCode',
+    keyboard: 'default',
+    regex: VERIFY_PATTERNS.checkCode,
+    placeholder: '请输入校验码后6位',
+  },
 ];
 
-const TIPS = ['查验提示：', '当日开具的发票当日可以查验', '每份发票每天最多可查验5次', '可查验最近5年增值税发票管理新系统开具的发票'];
+const TIPS = [
+  '查验提示：',
+  '当日开具的发票当日可以查验',
+  '每份发票每天最多可查验5次',
+  '可查验最近5年增值税发票管理新系统开具的发票',
+];
 
 interface VerifyRouteParams {
   codeValue?: unknown;
@@ -99,7 +135,8 @@ export function VerifyScreen() {
 
   const takeScan = async () => {
     await permissionAction.requestCameraPermission();
-    if (permissionStore.hasCameraPermission) NavigationService.navigate(ROUTE_SCREEN.scanCode, { mode: ScanContentType.CODE });
+    if (permissionStore.hasCameraPermission)
+      NavigationService.navigate(ROUTE_SCREEN.scanCode, { mode: ScanContentType.CODE });
     else void permissionAction.openSettingsAlert('请在设置里允许相机权限');
   };
 
@@ -159,7 +196,12 @@ export function VerifyScreen() {
                   maxLength={f.maxLength}
                   rightIcon={
                     f.member === 'invoiceDate' ? (
-                      <Pressable onPress={openDatePicker} hitSlop={HIT} testID="verify-date-picker" aria-label="选择日期">
+                      <Pressable
+                        onPress={openDatePicker}
+                        hitSlop={HIT}
+                        testID="verify-date-picker"
+                        aria-label="选择日期"
+                      >
                         <DateIcon width={18} height={18} />
                       </Pressable>
                     ) : undefined
@@ -210,7 +252,14 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, fontWeight: '600' },
   tips: { backgroundColor: '#E6F7FF', borderRadius: 8, padding: 12, gap: 4 },
   tip: { color: '#096DD9', fontSize: 12 },
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 10, paddingBottom: 24, backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 24,
+    backgroundColor: '#fff',
+  },
   secondary: { flex: 4 },
   primary: { flex: 5 },
 });

@@ -65,8 +65,18 @@ describe('ThemedIconButton and the arrows', () => {
 
   it.each([
     ['RightArrowIcon without properties', <RightArrowIcon key="r" />, '16px', 'rgb(153, 153, 153)'],
-    ['a size or colour of 0 or empty counts as not given', <RightArrowIcon key="z" size={0} color="" />, '16px', 'rgb(153, 153, 153)'],
-    ['DownArrowIcon with its own size and colour', <DownArrowIcon key="d" size={12} color="#DC6803" />, '12px', 'rgb(220, 104, 3)'],
+    [
+      'a size or colour of 0 or empty counts as not given',
+      <RightArrowIcon key="z" size={0} color="" />,
+      '16px',
+      'rgb(153, 153, 153)',
+    ],
+    [
+      'DownArrowIcon with its own size and colour',
+      <DownArrowIcon key="d" size={12} color="#DC6803" />,
+      '12px',
+      'rgb(220, 104, 3)',
+    ],
   ])('%s', (_name, element, size, color) => {
     const { container } = renderWithKit(element);
     expect(glyphOf(container)).toMatchObject({ family: 'AntDesign', size, color });

@@ -118,9 +118,19 @@ describe('ConfirmModal', () => {
   it('its buttons and close mark only call the handlers; hidden it draws nothing', () => {
     const onConfirm = vi.fn();
     const onCancel = vi.fn();
-    const { rerender } = renderWithKit(<ConfirmModal visible={false} title="退出登录" onConfirm={onConfirm} onCancel={onCancel} />);
+    const { rerender } = renderWithKit(
+      <ConfirmModal visible={false} title="退出登录" onConfirm={onConfirm} onCancel={onCancel} />,
+    );
     expect(screen.queryByText('退出登录')).toBeNull();
-    rerender(<ConfirmModal visible title="退出登录" content={<Text>确定退出吗？</Text>} onConfirm={onConfirm} onCancel={onCancel} />);
+    rerender(
+      <ConfirmModal
+        visible
+        title="退出登录"
+        content={<Text>确定退出吗？</Text>}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      />,
+    );
     fireEvent.click(screen.getByText('确认'));
     fireEvent.click(screen.getByText('取消'));
     fireEvent.click(screen.getByTestId('confirm-modal-close'));

@@ -13,12 +13,42 @@ afterEach(() => setMetrics(webMetrics));
 
 describe('correctSafeArea', () => {
   it.each<[string, FakeMetricsInit, { top: number; bottom: number }, { top: number; bottom: number }]>([
-    ['Android 10 with a status bar of 24, window 780, screen 852', { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 }, { top: 0, bottom: 0 }, { top: 24, bottom: 48 }],
-    ['Android 10 with the window 24 shorter than the screen', { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 828, screenHeight: 852 }, { top: 0, bottom: 0 }, { top: 24, bottom: 0 }],
-    ['Android 10 with no status bar value', { os: 'android', apiLevel: 29, windowHeight: 800, screenHeight: 852 }, { top: 0, bottom: 0 }, { top: 0, bottom: 52 }],
-    ['Android 10 keeps larger insets', { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 }, { top: 30, bottom: 60 }, { top: 30, bottom: 60 }],
-    ['Android 11 as reported', { os: 'android', apiLevel: 30, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 }, { top: 0, bottom: 0 }, { top: 0, bottom: 0 }],
-    ['iOS as reported', { os: 'ios', windowHeight: 780, screenHeight: 852 }, { top: 47, bottom: 34 }, { top: 47, bottom: 34 }],
+    [
+      'Android 10 with a status bar of 24, window 780, screen 852',
+      { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 },
+      { top: 0, bottom: 0 },
+      { top: 24, bottom: 48 },
+    ],
+    [
+      'Android 10 with the window 24 shorter than the screen',
+      { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 828, screenHeight: 852 },
+      { top: 0, bottom: 0 },
+      { top: 24, bottom: 0 },
+    ],
+    [
+      'Android 10 with no status bar value',
+      { os: 'android', apiLevel: 29, windowHeight: 800, screenHeight: 852 },
+      { top: 0, bottom: 0 },
+      { top: 0, bottom: 52 },
+    ],
+    [
+      'Android 10 keeps larger insets',
+      { os: 'android', apiLevel: 29, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 },
+      { top: 30, bottom: 60 },
+      { top: 30, bottom: 60 },
+    ],
+    [
+      'Android 11 as reported',
+      { os: 'android', apiLevel: 30, statusBarHeight: 24, windowHeight: 780, screenHeight: 852 },
+      { top: 0, bottom: 0 },
+      { top: 0, bottom: 0 },
+    ],
+    [
+      'iOS as reported',
+      { os: 'ios', windowHeight: 780, screenHeight: 852 },
+      { top: 47, bottom: 34 },
+      { top: 47, bottom: 34 },
+    ],
   ])('%s', (_name, metrics, insets, expected) => {
     expect(correctSafeArea(insets, fakeMetrics(metrics))).toEqual(expected);
   });
@@ -57,7 +87,11 @@ describe('text and button defaults', () => {
   });
 
   it('text is weight 600 when bold, else 400, in textColorLevel1 with letter spacing -0.4', () => {
-    expect(textDefaults({ bold: true }, colors)).toMatchObject({ fontWeight: '600', color: '#000000', letterSpacing: -0.4 });
+    expect(textDefaults({ bold: true }, colors)).toMatchObject({
+      fontWeight: '600',
+      color: '#000000',
+      letterSpacing: -0.4,
+    });
     expect(textDefaults({}, colors).fontWeight).toBe('400');
     expect(String(textDefaults({}, colors).fontFamily)).toMatch(/^"?PingFang SC/);
   });

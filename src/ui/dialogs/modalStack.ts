@@ -6,7 +6,9 @@ import { UpdateNotice } from './UpdateNotice';
 const fade = {
   animateInConfig: { duration: 250 },
   animateOutConfig: { duration: 250 },
-  transitionOptions: (value: Animated.Value) => ({ opacity: value.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] }) }),
+  transitionOptions: (value: Animated.Value) => ({
+    opacity: value.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] }),
+  }),
 };
 
 const config: ModalStackConfig = {

@@ -129,12 +129,15 @@ describe('"立即更新"', () => {
     ['ios', false, null, [], [['无法跳转到App Store', undefined]]],
     ['ios', true, new Error('boom'), [], [['未知错误', '无法跳转到App Store']]],
     ['android', true, new Error('boom'), [], [['未知错误', '无法跳转到应用市场']]],
-  ] as const)('on %s (openable %s, failure %s) opens %j and alerts %j', async (os, openable, failure, opened, alerted) => {
-    setMetrics(fakeMetrics({ os }));
-    linking.openable = openable;
-    linking.failWith = failure;
-    await openStorePage();
-    expect(linking.opened).toEqual(opened);
-    expect(alerts).toEqual(alerted);
-  });
+  ] as const)(
+    'on %s (openable %s, failure %s) opens %j and alerts %j',
+    async (os, openable, failure, opened, alerted) => {
+      setMetrics(fakeMetrics({ os }));
+      linking.openable = openable;
+      linking.failWith = failure;
+      await openStorePage();
+      expect(linking.opened).toEqual(opened);
+      expect(alerts).toEqual(alerted);
+    },
+  );
 });

@@ -16,7 +16,11 @@ export function openDoubleConfirmDialog(code: number): void {
       });
       return;
     case ResCode.INVOICE_FILE_SIZE_NOT_ALLOW:
-      openModal('LimitNotice', { title: '超过最大文件大小限制', content: '请将单文件控制在20MB张以内', icon: 'UpUpload' });
+      openModal('LimitNotice', {
+        title: '超过最大文件大小限制',
+        content: '请将单文件控制在20MB张以内',
+        icon: 'UpUpload',
+      });
       return;
     case ResCode.INVOICE_UPLOAD_IS_BUSY:
       openModal('LimitNotice', { title: '当前有发票正在上传', content: '请在当前任务结束后再添加', icon: 'UpUpload' });

@@ -15,7 +15,14 @@ const CheckMark = KIT_DRAWINGS.Check!;
 const MinusMark = KIT_DRAWINGS.Minus!;
 
 /** A check box that only draws; the row around it takes the press. */
-export function CheckBox({ checked = false, indeterminate = false, size = 18, borderRadius = 3, checkedSize = 13, style }: CheckBoxProps) {
+export function CheckBox({
+  checked = false,
+  indeterminate = false,
+  size = 18,
+  borderRadius = 3,
+  checkedSize = 13,
+  style,
+}: CheckBoxProps) {
   const { theme } = useTheme();
   const on = checked || indeterminate;
   const box: ViewStyle = {

@@ -31,7 +31,8 @@ export function EmptyContent({
       <Drawing width={120} height={120} />
       <View style={styles.texts}>
         {title ? <ThemedText style={[styles.title, titleStyle]}>{title}</ThemedText> : null}
-        {subTitleNode ?? (subTitle ? <ThemedText style={[styles.subTitle, subTitleStyle]}>{subTitle}</ThemedText> : null)}
+        {subTitleNode ??
+          (subTitle ? <ThemedText style={[styles.subTitle, subTitleStyle]}>{subTitle}</ThemedText> : null)}
       </View>
     </View>
   );

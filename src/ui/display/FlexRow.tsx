@@ -22,7 +22,12 @@ export function FlexRow({ left, right, containerStyle, rightStyle, hiddenBorder 
 }
 
 const useStyles = makeStyles((theme) => ({
-  row: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const, columnGap: 16 },
+  row: {
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
+    columnGap: 16,
+  },
   right: {
     flex: 1,
     flexDirection: 'row' as const,

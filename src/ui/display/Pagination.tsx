@@ -19,7 +19,9 @@ export interface PaginationProps {
 
 function useProgress(progress: Animated.Value | number): number {
   const isNumber = typeof progress === 'number';
-  const [value, setValue] = useState(() => (isNumber ? progress : (progress as unknown as { _value?: number })._value ?? 0));
+  const [value, setValue] = useState(() =>
+    isNumber ? progress : ((progress as unknown as { _value?: number })._value ?? 0),
+  );
   useEffect(() => {
     if (typeof progress === 'number') {
       setValue(progress);
@@ -56,7 +58,9 @@ export function Pagination({
           opacity: mix(inActiveOpacity, activeOpacity, t),
           backgroundColor: withAlpha(activeBorderColor, t),
           borderColor: withAlpha(inActiveBorderColor, 1 - t),
-          ...(inActiveScaleSize !== undefined ? { transform: [{ scale: mix(inActiveScaleSize, activeScaleSize, t) }] } : null),
+          ...(inActiveScaleSize !== undefined
+            ? { transform: [{ scale: mix(inActiveScaleSize, activeScaleSize, t) }] }
+            : null),
         };
         return <View key={i} testID={`pagination-dot-${i}`} style={[styles.dot, dot, dotStyle]} />;
       })}

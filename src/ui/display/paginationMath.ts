@@ -22,7 +22,11 @@ export function withAlpha(color: string, alpha: number): string {
     rgb = [0, 2, 4].map((i) => parseInt(h.slice(i, i + 2), 16));
   } else {
     const m = /^rgba?\(([^)]+)\)$/i.exec(color.trim());
-    if (m) rgb = m[1]!.split(',').slice(0, 3).map((v) => Number(v.trim()));
+    if (m)
+      rgb = m[1]!
+        .split(',')
+        .slice(0, 3)
+        .map((v) => Number(v.trim()));
   }
   if (!rgb || rgb.some((v) => Number.isNaN(v))) return color;
   return `rgba(${rgb.join(', ')}, ${Math.round(alpha * 1000) / 1000})`;

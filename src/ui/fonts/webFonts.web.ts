@@ -22,8 +22,7 @@ export function installWebFonts(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   const css = FONTS.map(
-    ([family, url]) =>
-      `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
+    ([family, url]) => `@font-face{font-family:'${family}';src:url('${url}') format('truetype');font-display:block;}`,
   ).join('\n');
   const style = document.createElement('style');
   style.setAttribute('data-icon-fonts', '');

@@ -43,7 +43,10 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   UpUpload: {
     color: '#6B7280',
-    parts: [{ s: 'M4 15v4a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4', w: 2 }, { s: 'M12 15V4M7.5 8.5L12 4l4.5 4.5', w: 2 }],
+    parts: [
+      { s: 'M4 15v4a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4', w: 2 },
+      { s: 'M12 15V4M7.5 8.5L12 4l4.5 4.5', w: 2 },
+    ],
   },
   LoadingCircle: { color: '#000000', parts: [{ s: 'M12 3a9 9 0 1 1-9 9', w: 2.4 }] },
   Empty: {
@@ -55,7 +58,11 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   EmptyExpense: {
     color: '#D0D5DD',
-    parts: [{ f: PAGE, c: '#EEF0F3' }, { s: PAGE, w: 1.2 }, { s: 'M8.5 11h7M8.5 14h7M8.5 17h4', w: 1.2 }],
+    parts: [
+      { f: PAGE, c: '#EEF0F3' },
+      { s: PAGE, w: 1.2 },
+      { s: 'M8.5 11h7M8.5 14h7M8.5 17h4', w: 1.2 },
+    ],
   },
   NoRecord: {
     color: '#D0D5DD',
@@ -66,7 +73,10 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   Illustrate: {
     color: '#98A2B3',
-    parts: [{ s: 'M12 2.8a9.2 9.2 0 1 1 0 18.4 9.2 9.2 0 0 1 0-18.4z', w: 1.6 }, { s: 'M12 11v6M12 7.5v.2', w: 2 }],
+    parts: [
+      { s: 'M12 2.8a9.2 9.2 0 1 1 0 18.4 9.2 9.2 0 0 1 0-18.4z', w: 1.6 },
+      { s: 'M12 11v6M12 7.5v.2', w: 2 },
+    ],
   },
   Block: {
     color: '#F04438',
@@ -74,12 +84,18 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   FolderFilled: {
     color: ORANGE,
-    parts: [{ f: 'M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2h8.5A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z' }],
+    parts: [
+      {
+        f: 'M3 6.5A1.5 1.5 0 0 1 4.5 5H9l2 2h8.5A1.5 1.5 0 0 1 21 8.5v9a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z',
+      },
+    ],
   },
   ImageFilled: {
     color: '#2E90FA',
     parts: [
-      { f: 'M4.5 4h15A1.5 1.5 0 0 1 21 5.5v13a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-13A1.5 1.5 0 0 1 4.5 4z' },
+      {
+        f: 'M4.5 4h15A1.5 1.5 0 0 1 21 5.5v13a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-13A1.5 1.5 0 0 1 4.5 4z',
+      },
       { f: 'M5 18l4.5-6 3.5 4 2.5-3L19 18z', c: '#FFFFFF' },
       { f: 'M16 7a1.6 1.6 0 1 1 0 3.2A1.6 1.6 0 0 1 16 7z', c: '#FFFFFF' },
     ],
@@ -102,12 +118,19 @@ const DRAWINGS: Record<string, Drawing> = {
     color: '#344054',
     parts: [
       { s: 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4z', w: 1.8 },
-      { f: 'M6 6h2v2H6zM16 6h2v2h-2zM6 16h2v2H6zM14 14h2v2h-2zM18 14h2v2h-2zM16 16h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2z' },
+      {
+        f: 'M6 6h2v2H6zM16 6h2v2h-2zM6 16h2v2H6zM14 14h2v2h-2zM18 14h2v2h-2zM16 16h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2z',
+      },
     ],
   },
   Scan: {
     color: '#344054',
-    parts: [{ s: 'M4 9V5a1 1 0 0 1 1-1h4M15 4h4a1 1 0 0 1 1 1v4M20 15v4a1 1 0 0 1-1 1h-4M9 20H5a1 1 0 0 1-1-1v-4M4 12h16', w: 1.8 }],
+    parts: [
+      {
+        s: 'M4 9V5a1 1 0 0 1 1-1h4M15 4h4a1 1 0 0 1 1 1v4M20 15v4a1 1 0 0 1-1 1h-4M9 20H5a1 1 0 0 1-1-1v-4M4 12h16',
+        w: 1.8,
+      },
+    ],
   },
   ShortMessage: {
     color: '#F79009',
@@ -137,11 +160,15 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   Annex: {
     color: '#344054',
-    parts: [{ s: 'M16.5 7.5l-7 7a2 2 0 0 0 2.8 2.8l7.4-7.4a4 4 0 0 0-5.6-5.6L6.7 11.7a6 6 0 0 0 8.5 8.5l5.3-5.3', w: 1.6 }],
+    parts: [
+      { s: 'M16.5 7.5l-7 7a2 2 0 0 0 2.8 2.8l7.4-7.4a4 4 0 0 0-5.6-5.6L6.7 11.7a6 6 0 0 0 8.5 8.5l5.3-5.3', w: 1.6 },
+    ],
   },
   DatePicker: {
     color: '#667085',
-    parts: [{ s: 'M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM4 10h16M8 3v4M16 3v4', w: 1.6 }],
+    parts: [
+      { s: 'M5 5h14a1 1 0 0 1 1 1v13a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1zM4 10h16M8 3v4M16 3v4', w: 1.6 },
+    ],
   },
   Bell: {
     color: '#344054',
@@ -161,7 +188,11 @@ const DRAWINGS: Record<string, Drawing> = {
   Menu: { color: '#98A2B3', parts: [{ s: 'M5 8h14M5 12h14M5 16h14', w: 1.8 }] },
   MoreAction: {
     color: '#344054',
-    parts: [{ f: 'M5 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6zM12 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6zM19 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6z' }],
+    parts: [
+      {
+        f: 'M5 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6zM12 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6zM19 10.2a1.8 1.8 0 1 1 0 3.6 1.8 1.8 0 0 1 0-3.6z',
+      },
+    ],
   },
   UseHelp: {
     color: '#667085',
@@ -172,38 +203,62 @@ const DRAWINGS: Record<string, Drawing> = {
   },
   VerifyInvoice: {
     color: '#12B76A',
-    parts: [{ s: PAGE, w: 1.6 }, { s: 'M8.5 13.5l2.5 2.5 4.5-5', w: 1.8 }],
+    parts: [
+      { s: PAGE, w: 1.6 },
+      { s: 'M8.5 13.5l2.5 2.5 4.5-5', w: 1.8 },
+    ],
   },
   VerifyInvalid: {
     color: '#F04438',
-    parts: [{ s: PAGE, w: 1.6 }, { s: 'M9.5 11.5l5 5M14.5 11.5l-5 5', w: 1.8 }],
+    parts: [
+      { s: PAGE, w: 1.6 },
+      { s: 'M9.5 11.5l5 5M14.5 11.5l-5 5', w: 1.8 },
+    ],
   },
   VerifyView: {
     color: '#2E90FA',
-    parts: [{ s: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', w: 1.6 }, { f: 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z' }],
+    parts: [
+      { s: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z', w: 1.6 },
+      { f: 'M12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6z' },
+    ],
   },
   Xls: filePart(GREEN, 'M9 12l5 6M14 12l-5 6'),
   XlsGrey: filePart(GREY, 'M9 12l5 6M14 12l-5 6'),
   Excel: filePart(GREEN, 'M8.5 11h7M8.5 14h7M8.5 17h7M12 11v6'),
   Zip: filePart('#F79009', 'M11 9v1.5M11 12v1.5M11 15v1.5M11 18v1'),
-  Pdf: { color: RED, parts: [{ s: PAGE, w: 1.6 }, { s: FOLD, w: 1.6 }, { s: 'M8.5 13h7M8.5 16.5h4.5', w: 1.6 }] },
+  Pdf: {
+    color: RED,
+    parts: [
+      { s: PAGE, w: 1.6 },
+      { s: FOLD, w: 1.6 },
+      { s: 'M8.5 13h7M8.5 16.5h4.5', w: 1.6 },
+    ],
+  },
   PdfFilled: filePart(RED, 'M8.5 13h7M8.5 16.5h4.5'),
   PdfGrey: filePart(GREY, 'M8.5 13h7M8.5 16.5h4.5'),
   InvoiceVertical: {
     color: '#344054',
-    parts: [{ s: 'M7 3h10a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM9 8h6M9 12h6M9 16h3', w: 1.6 }],
+    parts: [
+      { s: 'M7 3h10a1 1 0 0 1 1 1v16a1 1 0 0 1-1 1H7a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM9 8h6M9 12h6M9 16h3', w: 1.6 },
+    ],
   },
   InvoiceHorizontal: {
     color: '#344054',
-    parts: [{ s: 'M4 6h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1zM6.5 10h11M6.5 14h6', w: 1.6 }],
+    parts: [
+      { s: 'M4 6h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1zM6.5 10h11M6.5 14h6', w: 1.6 },
+    ],
   },
   SortUp: { color: '#344054', parts: [{ f: 'M12 5l6 7H6z' }, { f: 'M12 19l6-5H6z', c: '#D0D5DD' }] },
   SortDown: { color: '#344054', parts: [{ f: 'M12 5l6 5H6z', c: '#D0D5DD' }, { f: 'M12 19l6-7H6z' }] },
   weChat: {
     color: '#07C160',
     parts: [
-      { f: 'M9.5 3.5c4.1 0 7.5 2.8 7.5 6.2s-3.4 6.2-7.5 6.2c-.9 0-1.8-.1-2.6-.4L4 17l.8-2.6C3 13.2 2 11.5 2 9.7c0-3.4 3.4-6.2 7.5-6.2z' },
-      { f: 'M16.5 10c3 0 5.5 2.1 5.5 4.7 0 1.4-.7 2.6-1.9 3.5l.6 2-2.3-1.1c-.6.2-1.2.3-1.9.3-3 0-5.5-2.1-5.5-4.7S13.5 10 16.5 10z' },
+      {
+        f: 'M9.5 3.5c4.1 0 7.5 2.8 7.5 6.2s-3.4 6.2-7.5 6.2c-.9 0-1.8-.1-2.6-.4L4 17l.8-2.6C3 13.2 2 11.5 2 9.7c0-3.4 3.4-6.2 7.5-6.2z',
+      },
+      {
+        f: 'M16.5 10c3 0 5.5 2.1 5.5 4.7 0 1.4-.7 2.6-1.9 3.5l.6 2-2.3-1.1c-.6.2-1.2.3-1.9.3-3 0-5.5-2.1-5.5-4.7S13.5 10 16.5 10z',
+      },
       { f: 'M7 7.2a1 1 0 1 1 0 2 1 1 0 0 1 0-2zM12 7.2a1 1 0 1 1 0 2 1 1 0 0 1 0-2z', c: '#FFFFFF' },
     ],
   },
@@ -246,4 +301,3 @@ function makeDrawing(name: string, drawing: Drawing): React.ComponentType<SvgPro
 export const KIT_DRAWINGS: Record<string, React.ComponentType<SvgProps>> = Object.fromEntries(
   Object.entries(DRAWINGS).map(([name, drawing]) => [name, makeDrawing(name, drawing)]),
 );
-

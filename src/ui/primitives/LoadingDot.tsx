@@ -5,9 +5,25 @@ type Step = [to: number | null, ms: number];
 
 // each dot's 900 ms cycle: [target opacity or null for a hold, duration]
 const TIMELINES: Step[][] = [
-  [[1, 200], [null, 400], [0, 200], [null, 100]],
-  [[null, 200], [1, 200], [null, 200], [0, 200], [null, 100]],
-  [[null, 400], [1, 200], [0, 200], [null, 100]],
+  [
+    [1, 200],
+    [null, 400],
+    [0, 200],
+    [null, 100],
+  ],
+  [
+    [null, 200],
+    [1, 200],
+    [null, 200],
+    [0, 200],
+    [null, 100],
+  ],
+  [
+    [null, 400],
+    [1, 200],
+    [0, 200],
+    [null, 100],
+  ],
 ];
 
 function cycle(value: Animated.Value, steps: Step[]): Animated.CompositeAnimation {

@@ -49,7 +49,8 @@ export const makeStyles = <T extends NamedStyles<T> | NamedStyles<any>, V>(
     const last = useRef<{ theme: object; os: string; props: V | undefined; sheet: T } | null>(null);
     const held = last.current;
     const os = getMetrics().os;
-    if (held && held.theme === theme && held.os === os && sameProps(held.props as object, props as object)) return held.sheet;
+    if (held && held.theme === theme && held.os === os && sameProps(held.props as object, props as object))
+      return held.sheet;
 
     let sheet: T;
     const given = propsKey(props as object | undefined);

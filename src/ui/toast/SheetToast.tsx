@@ -10,5 +10,7 @@ type Props = Omit<ComponentProps<typeof ToastContainer>, 'ref'>;
  * toast shows above the sheet instead of behind its backdrop.
  */
 export const SheetToast = forwardRef<ToastContainer, Props>(function SheetToast({ textStyle, ...props }, ref) {
-  return <ToastContainer renderType={noticeToastRenderType} textStyle={[toastTextStyle, textStyle]} {...props} ref={ref} />;
+  return (
+    <ToastContainer renderType={noticeToastRenderType} textStyle={[toastTextStyle, textStyle]} {...props} ref={ref} />
+  );
 });

@@ -3,7 +3,9 @@ import type { Appearance, ColorScheme } from './index';
 const query = '(prefers-color-scheme: dark)';
 
 function media(): MediaQueryList | undefined {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : undefined;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(query)
+    : undefined;
 }
 
 function schemeOf(list: { matches: boolean } | undefined): ColorScheme | null {

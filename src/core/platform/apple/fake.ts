@@ -24,7 +24,8 @@ export class FakeAppleAuth implements AppleAuth {
     this.requests.push(request);
     if (!this.supported) throw new AppleAuthError('unavailable');
     if (this.failWith) throw new AppleAuthError(this.failWith);
-    const identityToken = this.identityToken === undefined ? makeSimAppleIdentityToken(this.account) : this.identityToken;
+    const identityToken =
+      this.identityToken === undefined ? makeSimAppleIdentityToken(this.account) : this.identityToken;
     return { user: this.account, identityToken };
   }
 

@@ -47,7 +47,10 @@ export function WebCameraView({ isActive, style, ref }: CameraViewProps) {
     let stopped = false;
     const el = video.current;
     media
-      .getUserMedia({ video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } }, audio: false })
+      .getUserMedia({
+        video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1080 } },
+        audio: false,
+      })
       .then((s) => {
         if (stopped) {
           for (const track of s.getTracks()) track.stop();

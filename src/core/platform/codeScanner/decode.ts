@@ -40,7 +40,8 @@ function decodeWith(reader: MultiFormatReader, bitmap: BinaryBitmap): string | u
   try {
     return reader.decodeWithState(bitmap).getText();
   } catch (e) {
-    if (e instanceof NotFoundException || (e instanceof Error && /NotFound|Checksum|Format/.test(e.name))) return undefined;
+    if (e instanceof NotFoundException || (e instanceof Error && /NotFound|Checksum|Format/.test(e.name)))
+      return undefined;
     throw e;
   } finally {
     reader.reset();

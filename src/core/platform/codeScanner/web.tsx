@@ -14,7 +14,8 @@ type Decoder = (frame: ImageData) => Promise<ScannedCode[]>;
 function makeDecoder(): { decode: Decoder; close: () => void } {
   if (typeof Worker === 'undefined') {
     return {
-      decode: async (frame) => decodeLuminance(rgbaToLuminance(frame.data, frame.width, frame.height), frame.width, frame.height),
+      decode: async (frame) =>
+        decodeLuminance(rgbaToLuminance(frame.data, frame.width, frame.height), frame.width, frame.height),
       close: () => undefined,
     };
   }
@@ -41,7 +42,12 @@ function makeDecoder(): { decode: Decoder; close: () => void } {
   };
 }
 
-function frameOf(source: CanvasImageSource, width: number, height: number, canvas: HTMLCanvasElement): ImageData | undefined {
+function frameOf(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  canvas: HTMLCanvasElement,
+): ImageData | undefined {
   if (!width || !height) return undefined;
   const scale = Math.min(1, MAX_FRAME_WIDTH / width);
   canvas.width = Math.round(width * scale);

@@ -1,6 +1,7 @@
 import { webEventSourceFactory } from './web';
 
-const made: { url: string; options: unknown; listeners: Record<string, ((e: unknown) => void)[]>; closed: boolean }[] = [];
+const made: { url: string; options: unknown; listeners: Record<string, ((e: unknown) => void)[]>; closed: boolean }[] =
+  [];
 
 vi.mock('./oneShot', () => ({
   OneShotEventSource: class {
@@ -34,7 +35,10 @@ describe('web event source', () => {
     source.addEventListener('message', onMessage);
     await loaded();
     expect(made).toHaveLength(1);
-    expect(made[0]).toMatchObject({ url: 'https://x.example/sse/u1', options: { headers: { Authorization: 'Bearer t' } } });
+    expect(made[0]).toMatchObject({
+      url: 'https://x.example/sse/u1',
+      options: { headers: { Authorization: 'Bearer t' } },
+    });
     made[0]!.listeners.message![0]!({ type: 'message', data: 'hi' });
     expect(onMessage).toHaveBeenCalledWith({ type: 'message', data: 'hi' });
     source.close();

@@ -51,7 +51,11 @@ describe('web file system', () => {
       vi.fn(async () => streamed(['abc'])),
     );
     const lengths: number[] = [];
-    await fs.download({ fromUrl: 'https://cdn.test/b.pdf', toFile: '/documents/b.pdf', onProgress: (p) => lengths.push(p.contentLength) });
+    await fs.download({
+      fromUrl: 'https://cdn.test/b.pdf',
+      toFile: '/documents/b.pdf',
+      onProgress: (p) => lengths.push(p.contentLength),
+    });
     expect(lengths).toEqual([0]);
   });
 

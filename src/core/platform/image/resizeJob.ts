@@ -20,7 +20,15 @@ export const normalTurn = (rotation = 0): number => ((rotation % 360) + 360) % 3
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Draws the picture turned and scaled onto a white ground (JPEG has no transparency). */
-export function drawTurned(ctx: Context2D, image: CanvasImageSource, canvasW: number, canvasH: number, w: number, h: number, turned: number) {
+export function drawTurned(
+  ctx: Context2D,
+  image: CanvasImageSource,
+  canvasW: number,
+  canvasH: number,
+  w: number,
+  h: number,
+  turned: number,
+) {
   ctx.fillStyle = '#ffffff';
   ctx.fillRect(0, 0, canvasW, canvasH);
   ctx.translate(canvasW / 2, canvasH / 2);

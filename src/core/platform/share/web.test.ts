@@ -39,8 +39,17 @@ describe('web share', () => {
 
   it.each([
     ['no Web Share', {}],
-    ['no recent press (after a long download)', { share: vi.fn(), canShare: (): boolean => true, userActivation: { isActive: false } }],
-    ['a refused share', { share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' }))), canShare: (): boolean => true }],
+    [
+      'no recent press (after a long download)',
+      { share: vi.fn(), canShare: (): boolean => true, userActivation: { isActive: false } },
+    ],
+    [
+      'a refused share',
+      {
+        share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' }))),
+        canShare: (): boolean => true,
+      },
+    ],
   ])('%s: saves the file under its name', async (_case, api) => {
     Object.assign(nav, api);
     await shareZip();
@@ -48,7 +57,10 @@ describe('web share', () => {
   });
 
   it('a dismissed dialog saves nothing and says so', async () => {
-    Object.assign(nav, { share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))), canShare: (): boolean => true });
+    Object.assign(nav, {
+      share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))),
+      canShare: (): boolean => true,
+    });
     await expect(shareZip()).rejects.toThrow();
     expect(clicked).toEqual([]);
   });

@@ -40,7 +40,8 @@ describe('links inside a document', () => {
     const linking = new FakeLinking();
     setLinking(linking);
     const doc = document.implementation.createHTMLDocument('doc');
-    doc.body.innerHTML = '<a id="out" href="https://example.cn/more">more</a><a id="js" href="javascript:alert(1)">x</a>';
+    doc.body.innerHTML =
+      '<a id="out" href="https://example.cn/more">more</a><a id="js" href="javascript:alert(1)">x</a>';
     openLinksOutside(doc);
     const click = (id: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });

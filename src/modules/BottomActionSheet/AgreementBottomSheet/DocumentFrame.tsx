@@ -40,7 +40,8 @@ function shareFontFaces(doc: Document): void {
       continue;
     }
     for (const rule of Array.from(list)) {
-      if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face')) rules.push(rule.cssText);
+      if (rule.constructor.name === 'CSSFontFaceRule' || rule.cssText.startsWith('@font-face'))
+        rules.push(rule.cssText);
     }
   }
   if (rules.length === 0) return;

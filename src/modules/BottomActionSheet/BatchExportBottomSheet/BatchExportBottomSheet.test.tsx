@@ -35,7 +35,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const openBatch = (triggerSource = '0') => openSheet('batchExport', { invoiceList, triggerSource }, 'batch-export-sheet');
+const openBatch = (triggerSource = '0') =>
+  openSheet('batchExport', { invoiceList, triggerSource }, 'batch-export-sheet');
 
 describe('BatchExportBottomSheet', () => {
   it('files under new names: naming sheet, request, then the download sheet with the base name', async () => {
@@ -43,7 +44,11 @@ describe('BatchExportBottomSheet', () => {
     fireEvent.click(screen.getByTestId('batch-export-origin'));
     fireEvent.click(await screen.findByTestId('file-naming-confirm'));
     await waitFor(() => expect(exportMock).toHaveBeenCalled());
-    expect(exportMock).toHaveBeenCalledWith({ invoiceIds: ['a', 'b', 'c'], exportType: '4', fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'] });
+    expect(exportMock).toHaveBeenCalledWith({
+      invoiceIds: ['a', 'b', 'c'],
+      exportType: '4',
+      fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'],
+    });
     await waitFor(() => expect(shown.map((s) => s.id)).toContain('fileDownload'));
     expect(shown.find((s) => s.id === 'fileDownload')!.payload).toEqual({
       url: 'https://cdn.test/x/e.zip',
@@ -54,14 +59,23 @@ describe('BatchExportBottomSheet', () => {
     });
     expect(track).toHaveBeenCalledWith({
       eventType: 'file_activity',
-      payload: { type: '0', triggerSource: '0', invoiceNum: 3, config: { fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'] } },
+      payload: {
+        type: '0',
+        triggerSource: '0',
+        invoiceNum: 3,
+        config: { fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'] },
+      },
     });
     await flush(800);
   });
 
   it.each([
     ['basic on', [], { invoiceIds: ['a', 'b', 'c'], exportType: '5', isDetailIncluded: false }],
-    ['basic off, detail on', ['excel-basic-switch', 'excel-detail-switch'], { invoiceIds: ['a', 'b', 'c'], exportType: '5', excelFields: [], isDetailIncluded: true }],
+    [
+      'basic off, detail on',
+      ['excel-basic-switch', 'excel-detail-switch'],
+      { invoiceIds: ['a', 'b', 'c'], exportType: '5', excelFields: [], isDetailIncluded: true },
+    ],
   ])('Excel, %s: the body carries excelFields only when asked for no basic table', async (_case, presses, body) => {
     exportMock.mockResolvedValueOnce({ code: 1100, data: null, message: '所选发票不存在或已删除' });
     await openBatch('1');

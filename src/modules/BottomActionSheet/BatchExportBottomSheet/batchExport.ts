@@ -13,7 +13,11 @@ import type { FileDownloadPayload } from '../FileDownloadBottomSheet';
 export const DOWNLOADING_CONTENT = '正在下载文件，请稍后...';
 
 /** "发票明细信息-3张-2025年03月07日" and the like: the export's file base name, without extension. */
-export function exportBaseName(kind: ExportType.EXCEL | ExportType.ORIGIN, count: number, now: Date | number = Date.now()): string {
+export function exportBaseName(
+  kind: ExportType.EXCEL | ExportType.ORIGIN,
+  count: number,
+  now: Date | number = Date.now(),
+): string {
   const prefix = kind === ExportType.EXCEL ? '发票明细信息-' : '发票打包下载-';
   return `${prefix}${count}张-${formatDate(now)}`;
 }

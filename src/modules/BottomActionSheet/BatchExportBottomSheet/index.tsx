@@ -19,7 +19,19 @@ export interface BatchExportPayload {
   triggerSource?: IFileTriggerSource | string;
 }
 
-function Row({ icon, title, last, onPress, testID }: { icon: string; title: string; last?: boolean; onPress: () => void; testID: string }) {
+function Row({
+  icon,
+  title,
+  last,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  last?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -55,9 +67,9 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
     if (busy.current) return;
     busy.current = true;
     try {
-      const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, { payload: { withDownload: true } } as never)) as
-        | Partial<ExcelAnswer>
-        | undefined;
+      const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
+        payload: { withDownload: true },
+      } as never)) as Partial<ExcelAnswer> | undefined;
       if (answer?.confirmed !== true) return;
       const { excelFields, isDetailIncluded = false } = answer;
       await hideSheet(id);
@@ -83,9 +95,12 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
     if (busy.current) return;
     busy.current = true;
     try {
-      const answer = (await SheetManager.show(ActionSheetIds.FILE_NAMING, { payload: {} } as never)) as Partial<FileNamingAnswer> | undefined;
+      const answer = (await SheetManager.show(ActionSheetIds.FILE_NAMING, { payload: {} } as never)) as
+        Partial<FileNamingAnswer> | undefined;
       if (answer?.confirmed !== true) return;
-      const fileNameFields = Array.isArray(answer.fileNameFields) ? answer.fileNameFields.filter((f) => typeof f === 'string') : [];
+      const fileNameFields = Array.isArray(answer.fileNameFields)
+        ? answer.fileNameFields.filter((f) => typeof f === 'string')
+        : [];
       await hideSheet(id);
       await runExport({
         kind: ExportType.ORIGIN,
@@ -104,8 +119,19 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
     <BottomActionSheet id={id} title="下载">
       <View style={styles.body} testID="batch-export-sheet">
         <Card containerStyle={styles.card}>
-          <Row icon="Xls" title="下载发票信息统计Excel" onPress={() => void exportInvoicesToExcel()} testID="batch-export-excel" />
-          <Row icon="Zip" title="重命名下载发票原文件" last onPress={() => void exportInvoicesToOrigin()} testID="batch-export-origin" />
+          <Row
+            icon="Xls"
+            title="下载发票信息统计Excel"
+            onPress={() => void exportInvoicesToExcel()}
+            testID="batch-export-excel"
+          />
+          <Row
+            icon="Zip"
+            title="重命名下载发票原文件"
+            last
+            onPress={() => void exportInvoicesToOrigin()}
+            testID="batch-export-origin"
+          />
         </Card>
       </View>
     </BottomActionSheet>
@@ -115,7 +141,13 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16 },
   card: { overflow: 'hidden' as const },
-  row: { height: 56, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 10 },
+  row: {
+    height: 56,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 10,
+  },
   hairline: { borderBottomWidth: 0.5, borderBottomColor: theme.colors.cardBorderColor },
   pressed: { backgroundColor: theme.colors.underlayColor },
   title: { color: theme.colors.textColorLevel1 },

@@ -31,7 +31,14 @@ export interface SheetComponentProps<P> {
 }
 
 /** The frame of every bottom sheet: handle, centred title, close mark, then the content. */
-export function BottomActionSheet({ id, title, children, containerStyle, closeAble = true, ...platform }: BottomActionSheetProps) {
+export function BottomActionSheet({
+  id,
+  title,
+  children,
+  containerStyle,
+  closeAble = true,
+  ...platform
+}: BottomActionSheetProps) {
   const styles = useStyles();
   const { theme } = useTheme();
   return (

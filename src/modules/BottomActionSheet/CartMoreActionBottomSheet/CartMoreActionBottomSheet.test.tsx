@@ -6,7 +6,10 @@ import { cartStore } from '../../../screens/invoices/CartStore';
 import type { InvoiceRow } from '../../../screens/invoices/types';
 import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 
-const rows = [{ id: 'a', totalAmount: 1 }, { id: 'b', totalAmount: 2, expenseId: '' }] as InvoiceRow[];
+const rows = [
+  { id: 'a', totalAmount: 1 },
+  { id: 'b', totalAmount: 2, expenseId: '' },
+] as InvoiceRow[];
 const REFUSAL = '已选发票中存在与报销单关联的发票，不支持批量操作';
 type DeleteReply = Awaited<ReturnType<typeof invoiceService.deleteInvoice>>;
 

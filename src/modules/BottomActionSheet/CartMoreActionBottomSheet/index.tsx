@@ -27,7 +27,19 @@ const GREY = '#D0D5DD';
 const LINKED_REFUSAL = '已选发票中存在与报销单关联的发票，不支持批量操作';
 const DELETE_FAILED = '删除失败，请检查网络后重试';
 
-function ActionRow({ icon, title, color, onPress, testID }: { icon: ReactNode; title: string; color?: string; onPress: () => void; testID: string }) {
+function ActionRow({
+  icon,
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  title: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Card containerStyle={styles.card}>
@@ -50,7 +62,10 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
   const [deleteFailed, setDeleteFailed] = useState(false);
   const deleting = useRef(false);
   // taken as it was at opening
-  const [{ invoiceList, disable }] = useState(() => ({ invoiceList: payload?.invoiceList ?? [], disable: payload?.disable === true }));
+  const [{ invoiceList, disable }] = useState(() => ({
+    invoiceList: payload?.invoiceList ?? [],
+    disable: payload?.disable === true,
+  }));
   const invoiceIds = invoiceList.map((invoice) => invoice.id);
 
   const refuse = () => notice.info(LINKED_REFUSAL, toast, 'top');
@@ -63,7 +78,8 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
   const move = async () => {
     if (disable) return refuse();
     await hideSheet(id);
-    const answer = (await showAfterClose(ActionSheetIds.CHANGE_INVOICE_FOLDER, { invoiceIds })) as { isMoved?: boolean } | undefined;
+    const answer = (await showAfterClose(ActionSheetIds.CHANGE_INVOICE_FOLDER, { invoiceIds })) as
+      { isMoved?: boolean } | undefined;
     if (answer?.isMoved === true) cartAction.clearCartAndRefresh();
   };
 
@@ -122,7 +138,12 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
           icon={<MoveDrawing size={20} color={disable ? GREY : '#344054'} />}
           onPress={() => void move()}
         />
-        <ActionRow testID="cart-verify" title="发票查验" icon={<VerifyDrawing size={20} color="#344054" />} onPress={verify} />
+        <ActionRow
+          testID="cart-verify"
+          title="发票查验"
+          icon={<VerifyDrawing size={20} color="#344054" />}
+          onPress={verify}
+        />
         <ActionRow
           testID="cart-category"
           title="修改分类"
@@ -165,7 +186,13 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
   card: { overflow: 'hidden' as const },
-  row: { height: 52, paddingHorizontal: 16, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 10 },
+  row: {
+    height: 52,
+    paddingHorizontal: 16,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 10,
+  },
   title: { color: theme.colors.textColorLevel1 },
   confirmText: { fontWeight: '400' as const, color: '#344054', textAlign: 'center' as const },
   failedText: { marginTop: 8, color: RED, textAlign: 'center' as const },

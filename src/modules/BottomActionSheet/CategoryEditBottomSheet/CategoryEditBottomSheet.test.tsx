@@ -32,6 +32,9 @@ describe('CategoryEditBottomSheet', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('category-edit-confirm'));
     });
-    expect(onConfirm.mock.calls[0]).toEqual([{ categoryName: '培训', categoryRule: '', categoryId: 'u1' }, expect.anything()]);
+    expect(onConfirm.mock.calls[0]).toEqual([
+      { categoryName: '培训', categoryRule: '', categoryId: 'u1' },
+      expect.anything(),
+    ]);
   });
 });

@@ -33,7 +33,11 @@ describe('ChangeFolderBottomSheet', () => {
       return reply(0);
     });
     const updateFolderId = vi.fn();
-    const { answer } = await openSheet('changeInvoiceFolder', { invoiceIds: ['a', 'b', 'c'], updateFolderId }, 'change-folder-sheet');
+    const { answer } = await openSheet(
+      'changeInvoiceFolder',
+      { invoiceIds: ['a', 'b', 'c'], updateFolderId },
+      'change-folder-sheet',
+    );
     expect(screen.getByTestId('change-folder-confirm').getAttribute('aria-disabled')).toBe('true');
     await press('change-folder-g1');
     await press('change-folder-g2');

@@ -79,7 +79,12 @@ export function ConfirmModal({
 }
 
 const useStyles = makeStyles((theme, props: { width: number }) => ({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center' as const, justifyContent: 'center' as const },
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   box: {
     width: props.width - 64,
     backgroundColor: theme.colors.white,
@@ -93,6 +98,11 @@ const useStyles = makeStyles((theme, props: { width: number }) => ({
   buttons: { flexDirection: 'row' as const, columnGap: 12 },
   button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
   cancel: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: '#D0D5DD' },
-  confirmTitle: { color: theme.colors.white, fontSize: 16, fontWeight: '600' as const, fontVariant: ['tabular-nums' as const] },
+  confirmTitle: {
+    color: theme.colors.white,
+    fontSize: 16,
+    fontWeight: '600' as const,
+    fontVariant: ['tabular-nums' as const],
+  },
   cancelTitle: { color: '#1D2129', fontSize: 16, fontWeight: '600' as const },
 }));

@@ -51,12 +51,20 @@ describe('saving the contact picture', () => {
   });
 
   it.each([
-    ['a 404 download', () => files.route(BuildConfig.CONTACT_IMAGE_URL, { status: 404, body: 'missing' }), NOT_SAVED_TEXT],
+    [
+      'a 404 download',
+      () => files.route(BuildConfig.CONTACT_IMAGE_URL, { status: 404, body: 'missing' }),
+      NOT_SAVED_TEXT,
+    ],
     ['no network', () => undefined, SAVE_ERROR_TEXT],
-    ['a refused album write', () => {
-      files.route(BuildConfig.CONTACT_IMAGE_URL, { body: 'jpeg' });
-      album.failWith = new Error('denied');
-    }, SAVE_ERROR_TEXT],
+    [
+      'a refused album write',
+      () => {
+        files.route(BuildConfig.CONTACT_IMAGE_URL, { body: 'jpeg' });
+        album.failWith = new Error('denied');
+      },
+      SAVE_ERROR_TEXT,
+    ],
   ])('%s saves nothing and says so', async (_name, script, text) => {
     script();
     await saveContactImage();

@@ -33,10 +33,19 @@ export function ContactUsBottomSheet({ sheetId }: SheetComponentProps<undefined>
             onLoad={() => setLoading(false)}
           />
           {loading ? (
-            <ActivityIndicator style={styles.spinner} color={theme.colors.activityIndicatorColor} testID="contact-loading" />
+            <ActivityIndicator
+              style={styles.spinner}
+              color={theme.colors.activityIndicatorColor}
+              testID="contact-loading"
+            />
           ) : null}
         </View>
-        <ConfirmButton title="保存图片" testID="contact-save" containerStyle={styles.button} onPress={() => void saveContactImage(toast)} />
+        <ConfirmButton
+          title="保存图片"
+          testID="contact-save"
+          containerStyle={styles.button}
+          onPress={() => void saveContactImage(toast)}
+        />
       </View>
       <SheetToast ref={toast} />
     </BottomActionSheet>

@@ -13,7 +13,12 @@ describe('DatePickerBottomSheet', () => {
   afterEach(closeSheets);
 
   it('opened on a date shows it in the value row, and confirm is disabled while the choice equals it', async () => {
-    await openPicker({ title: '开票时间', fieldType: 'invoiceDate', fieldValue: '2024-03-15', onFieldConfirm: vi.fn() });
+    await openPicker({
+      title: '开票时间',
+      fieldType: 'invoiceDate',
+      fieldValue: '2024-03-15',
+      onFieldConfirm: vi.fn(),
+    });
     expect(screen.getByText('2024年03月15日')).toBeTruthy();
     expect(screen.getByTestId('date-picker-calendar.header.title').textContent).toContain('三月');
     expect(isDisabled(confirmButton())).toBe(true);
@@ -51,7 +56,12 @@ describe('DatePickerBottomSheet', () => {
   it('confirm waits for onFieldConfirm, ignores a second press meanwhile, then hides with no answer', async () => {
     const save = deferred();
     const onFieldConfirm = vi.fn(() => save.promise);
-    const { answer } = await openPicker({ title: '开票时间', fieldType: 'invoiceDate', fieldValue: '2024-03-15', onFieldConfirm });
+    const { answer } = await openPicker({
+      title: '开票时间',
+      fieldType: 'invoiceDate',
+      fieldValue: '2024-03-15',
+      onFieldConfirm,
+    });
     fireEvent.click(day('2024-03-10'));
     fireEvent.click(confirmButton());
     fireEvent.click(confirmButton());

@@ -29,7 +29,13 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function DatePickerBottomSheet({ sheetId, payload }: SheetComponentProps<DatePickerPayload>) {
   const id = sheetId || ActionSheetIds.DATE_PICKER;
-  const { title, fieldType, fieldValue, onFieldConfirm, simple = false } = payload ?? ({} as Partial<DatePickerPayload>);
+  const {
+    title,
+    fieldType,
+    fieldValue,
+    onFieldConfirm,
+    simple = false,
+  } = payload ?? ({} as Partial<DatePickerPayload>);
   const start = fieldValue && DAY.test(fieldValue) ? fieldValue : undefined;
   const [chosen, setChosen] = useState<string | undefined>(start);
   const [pending, setPending] = useState(false);
@@ -101,7 +107,12 @@ export function DatePickerBottomSheet({ sheetId, payload }: SheetComponentProps<
 }
 
 const useStyles = makeStyles((theme) => ({
-  valueRow: { marginTop: 12, flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const },
+  valueRow: {
+    marginTop: 12,
+    flexDirection: 'row' as const,
+    justifyContent: 'space-between' as const,
+    alignItems: 'center' as const,
+  },
   valueText: { color: theme.colors.textColorLevel6 },
   calendarBox: { marginTop: 16, borderRadius: 8, overflow: 'hidden' as const },
   buttons: { marginTop: 40, flexDirection: 'row' as const, columnGap: 16 },

@@ -42,7 +42,12 @@ export function DeleteBottomSheet({ sheetId, payload }: SheetComponentProps<Dele
     <BottomActionSheet id={id} title={title}>
       <View style={styles.body}>
         {explain ? <ThemedText style={styles.explain}>{explain}</ThemedText> : null}
-        <Card withoutFeedBack={false} onPress={() => void confirm()} viewStyle={styles.card} testID="delete-confirm-action">
+        <Card
+          withoutFeedBack={false}
+          onPress={() => void confirm()}
+          viewStyle={styles.card}
+          testID="delete-confirm-action"
+        >
           <View style={styles.row}>
             <ThemedIcon useAntD name="delete" size={18} color={RED} />
             <ThemedText style={styles.action}>{confirmBtnTitle}</ThemedText>

@@ -32,8 +32,14 @@ describe('EditFolderBottomSheet', () => {
   });
 
   it('marks no icon for a folder whose icon is none of the twelve', async () => {
-    await openSheet('editFolder', { title: '编辑文件夹', groupName: '旧', groupIcon: 'Bill', onConfirm: vi.fn() }, 'edit-folder-sheet');
-    expect(screen.getAllByTestId(/^edit-folder-icon-/).filter((el) => el.getAttribute('aria-selected') === 'true')).toEqual([]);
+    await openSheet(
+      'editFolder',
+      { title: '编辑文件夹', groupName: '旧', groupIcon: 'Bill', onConfirm: vi.fn() },
+      'edit-folder-sheet',
+    );
+    expect(
+      screen.getAllByTestId(/^edit-folder-icon-/).filter((el) => el.getAttribute('aria-selected') === 'true'),
+    ).toEqual([]);
     expect(screen.getByTestId('edit-folder-confirm').textContent).toContain('确认修改');
   });
 });

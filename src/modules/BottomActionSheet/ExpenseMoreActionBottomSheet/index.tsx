@@ -63,7 +63,10 @@ export function ExpenseMoreActionBottomSheet({ sheetId, payload }: SheetComponen
           <Pressable
             accessibilityRole="button"
             onPress={() => void deleteHandle()}
-            style={({ pressed }) => [styles.row, pressed && { backgroundColor: theme.colors.underlayColor ?? '#F2F4F7' }]}
+            style={({ pressed }) => [
+              styles.row,
+              pressed && { backgroundColor: theme.colors.underlayColor ?? '#F2F4F7' },
+            ]}
             testID="expense-dissolve"
           >
             <ThemedText style={styles.text}>解散报销单</ThemedText>

@@ -29,7 +29,9 @@ describe('ExportVerifyRecordBottomSheet', () => {
     await waitFor(() =>
       expect(show).toHaveBeenCalledWith(
         ActionSheetIds.FILE_DOWNLOAD,
-        expect.objectContaining({ payload: expect.objectContaining({ url: 'http://h/cdn/records.xlsx', downloadTitle: '导出查验记录' }) }),
+        expect.objectContaining({
+          payload: expect.objectContaining({ url: 'http://h/cdn/records.xlsx', downloadTitle: '导出查验记录' }),
+        }),
       ),
     );
     expect(send.mock.calls.map((c) => c[0])).toEqual([{ timeRange: 'today' }, { timeRange: 'week' }]);

@@ -22,7 +22,6 @@ export const VerifyExportTimeRange: readonly { value: TimeRange; label: string }
   { value: 'all', label: '全部' },
 ];
 
-
 /** Downloads the verification records of a chosen time range as one table file. */
 export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
   const id = sheetId || ActionSheetIds.EXPORT_VERIFY_RECORD;
@@ -40,7 +39,12 @@ export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<u
     // opened once this sheet is gone, from the app's own sheet host
     void SheetManager.show(ActionSheetIds.FILE_DOWNLOAD, {
       context: 'global',
-      payload: { url: reply.data, downloadTitle: '导出查验记录', downloadingContent: '正在下载文件，请稍后...', initStatus: 'doing' },
+      payload: {
+        url: reply.data,
+        downloadTitle: '导出查验记录',
+        downloadingContent: '正在下载文件，请稍后...',
+        initStatus: 'doing',
+      },
     } as never);
   };
 
@@ -68,6 +72,12 @@ export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<u
 const styles = StyleSheet.create({
   body: { gap: 10, paddingTop: 12, paddingBottom: 12 },
   card: { borderRadius: 10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+  },
   text: { fontSize: 14 },
 });

@@ -30,22 +30,38 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
     fs.route(URL, { body: 'x'.repeat(1000), chunks: 10 });
     const { answer } = await openSheet(
       'fileDownload',
-      { url: URL, downloadTitle: '下载发票信息统计Excel', downloadingContent: '正在下载文件，请稍后...', downloadFileName: '发票明细信息-3张-2025年03月07日', initStatus: 'doing' },
+      {
+        url: URL,
+        downloadTitle: '下载发票信息统计Excel',
+        downloadingContent: '正在下载文件，请稍后...',
+        downloadFileName: '发票明细信息-3张-2025年03月07日',
+        initStatus: 'doing',
+      },
       'file-download-card',
     );
     expect(screen.getByText('正在下载文件，请稍后...')).toBeTruthy();
-    await waitFor(() => expect(screen.getByTestId('file-download-percent').textContent).toBe('100%'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('file-download-percent').textContent).toBe('100%'), {
+      timeout: 5000,
+    });
     await waitFor(() => expect(share.shared).toHaveLength(1), { timeout: 5000 });
     const path = '/documents/发票明细信息-3张-2025年03月07日.xlsx';
-    expect(share.shared).toEqual([{ url: `file://${path}`, type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }]);
+    expect(share.shared).toEqual([
+      { url: `file://${path}`, type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    ]);
     expect(fs.readText(path)).toHaveLength(1000);
     expect(await answer).toBeUndefined();
   });
 
   it('a 404 shows "文件下载失败", never 100%, shares nothing and keeps no file', async () => {
     fs.route(URL, { status: 404, body: '<html>404</html>' });
-    await openSheet('fileDownload', { url: URL, downloadingContent: '正在下载文件，请稍后...', initStatus: 'doing' }, 'file-download-card');
-    await waitFor(() => expect(screen.getByTestId('file-download-failed').textContent).toBe('文件下载失败'), { timeout: 5000 });
+    await openSheet(
+      'fileDownload',
+      { url: URL, downloadingContent: '正在下载文件，请稍后...', initStatus: 'doing' },
+      'file-download-card',
+    );
+    await waitFor(() => expect(screen.getByTestId('file-download-failed').textContent).toBe('文件下载失败'), {
+      timeout: 5000,
+    });
     expect(screen.queryByText('100%')).toBeNull();
     await pass(700);
     expect(share.shared).toEqual([]);
@@ -94,13 +110,19 @@ describe('FileShareBottomSheet', () => {
   it('saves and shares through the share dialog, and sends by WeChat under the name and the extension', async () => {
     const wx = new FakeWeChat();
     setWeChat(wx);
-    await openSheet('fileShare', { localFile: '/documents/r.pdf', shareFilename: '报销单', title: '分享' }, 'file-share-sheet');
+    await openSheet(
+      'fileShare',
+      { localFile: '/documents/r.pdf', shareFilename: '报销单', title: '分享' },
+      'file-share-sheet',
+    );
     fireEvent.click(screen.getByTestId('file-share-save'));
     fireEvent.click(screen.getByTestId('file-share-other'));
     fireEvent.click(screen.getByTestId('file-share-wechat'));
     await waitFor(() => expect(share.shared).toHaveLength(2), { timeout: 5000 });
     expect(share.shared.map((s) => s.url)).toEqual(['file:///documents/r.pdf', 'file:///documents/r.pdf']);
-    expect(wx.shares.map((s) => s.options)).toEqual([{ url: 'file:///documents/r.pdf', title: '报销单.pdf', scene: 0 }]);
+    expect(wx.shares.map((s) => s.options)).toEqual([
+      { url: 'file:///documents/r.pdf', title: '报销单.pdf', scene: 0 },
+    ]);
     expect(screen.getByTestId('file-share-sheet')).toBeTruthy();
   });
 });

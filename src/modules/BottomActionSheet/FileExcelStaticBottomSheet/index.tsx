@@ -32,7 +32,19 @@ export function excelAnswer(basicOn: boolean, isDetailIncluded: boolean): ExcelA
   return basicOn ? { isDetailIncluded, confirmed: true } : { excelFields: [], isDetailIncluded, confirmed: true };
 }
 
-function TableCard({ title, desc, on, onPress, testID }: { title: string; desc: string; on: boolean; onPress: () => void; testID: string }) {
+function TableCard({
+  title,
+  desc,
+  on,
+  onPress,
+  testID,
+}: {
+  title: string;
+  desc: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
     <Card viewStyle={styles.card}>

@@ -5,7 +5,8 @@ import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarne
 const KEY = 'file_field_list';
 const open = () => openSheet('fileNaming', {}, 'file-naming-confirm');
 const confirm = () => fireEvent.click(screen.getByTestId('file-naming-confirm'));
-const stored = async () => JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null') as { value: { prop: string; checked: boolean }[] } | null;
+const stored = async () =>
+  JSON.parse((await AsyncStorage.getItem(KEY)) ?? 'null') as { value: { prop: string; checked: boolean }[] } | null;
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function dragHandle(prop: string, dy: number) {
@@ -22,10 +23,17 @@ describe('FileNamingBottomSheet', () => {
   it('first use: the three default fields, their preview, and that answer', async () => {
     const { answer } = await open();
     await flush();
-    expect(screen.getByTestId('file-naming-preview-1').textContent).toBe('2024年10月01日-666.66元-成都京东世纪贸易有限公司');
-    expect(screen.getByTestId('file-naming-preview-2').textContent).toBe('2024年06月13日-120.58元-广州滴滴出行科技有限公司');
+    expect(screen.getByTestId('file-naming-preview-1').textContent).toBe(
+      '2024年10月01日-666.66元-成都京东世纪贸易有限公司',
+    );
+    expect(screen.getByTestId('file-naming-preview-2').textContent).toBe(
+      '2024年06月13日-120.58元-广州滴滴出行科技有限公司',
+    );
     confirm();
-    expect(await settle(answer)).toEqual({ fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'], confirmed: true });
+    expect(await settle(answer)).toEqual({
+      fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'],
+      confirmed: true,
+    });
     expect((await stored())!.value).toHaveLength(8);
   });
 
@@ -35,13 +43,18 @@ describe('FileNamingBottomSheet', () => {
     // "销售方名称" is fifth: four rows of 29 points up
     dragHandle('sellerName', -4 * 29);
     confirm();
-    expect(await settle(first.answer)).toEqual({ fileNameFields: ['sellerName', 'invoiceDate', 'totalAmount'], confirmed: true });
+    expect(await settle(first.answer)).toEqual({
+      fileNameFields: ['sellerName', 'invoiceDate', 'totalAmount'],
+      confirmed: true,
+    });
     await closeSheets();
     cleanup();
 
     await open();
     await flush();
-    expect(screen.getByTestId('file-naming-preview-1').textContent).toBe('成都京东世纪贸易有限公司-2024年10月01日-666.66元');
+    expect(screen.getByTestId('file-naming-preview-1').textContent).toBe(
+      '成都京东世纪贸易有限公司-2024年10月01日-666.66元',
+    );
     expect(screen.getByTestId('file-naming-list').textContent).toMatch(/^销售方名称/);
   });
 
@@ -51,14 +64,18 @@ describe('FileNamingBottomSheet', () => {
     await flush();
     fireEvent.click(screen.getByTestId('file-naming-switch'));
     confirm();
-    expect(await settle(answer)).toEqual({ fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'], confirmed: true });
+    expect(await settle(answer)).toEqual({
+      fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'],
+      confirmed: true,
+    });
     expect((await stored())!.value[0]).toMatchObject({ prop: 'invoiceNumber', checked: true });
   });
 
   it('no field ticked: empty preview, confirm disabled; ticking one enables it', async () => {
     const { answer } = await open();
     await flush();
-    for (const prop of ['invoiceDate', 'totalAmount', 'sellerName']) fireEvent.click(screen.getByTestId(`file-field-check-${prop}`));
+    for (const prop of ['invoiceDate', 'totalAmount', 'sellerName'])
+      fireEvent.click(screen.getByTestId(`file-field-check-${prop}`));
     expect(screen.getByTestId('file-naming-preview-1').textContent).toBe('');
     expect(screen.queryByTestId('file-naming-preview-2')).toBeNull();
     confirm();
@@ -78,7 +95,10 @@ describe('FileNamingBottomSheet', () => {
     const { answer } = await open();
     await flush();
     confirm();
-    expect(await settle(answer)).toEqual({ fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'], confirmed: true });
+    expect(await settle(answer)).toEqual({
+      fileNameFields: ['invoiceDate', 'totalAmount', 'sellerName'],
+      confirmed: true,
+    });
   });
 
   it('the close mark answers without confirmed and stores nothing', async () => {

@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { chosenFields, DEFAULT_FILE_NAME_FIELDS, defaultFileNameFields, mergeStoredFields, previewLines } from './fileNameFields';
+import {
+  chosenFields,
+  DEFAULT_FILE_NAME_FIELDS,
+  defaultFileNameFields,
+  mergeStoredFields,
+  previewLines,
+} from './fileNameFields';
 
 const props = (list: { prop: string }[]) => list.map((f) => f.prop);
 const DEFAULT_PROPS = props([...DEFAULT_FILE_NAME_FIELDS]);
@@ -41,7 +47,11 @@ describe('preview lines and the answer', () => {
   const only = (...on: string[]) => defaultFileNameFields().map((f) => ({ ...f, checked: on.includes(f.prop) }));
 
   it.each([
-    ['the defaults', defaultFileNameFields(), ['2024年10月01日-666.66元-成都京东世纪贸易有限公司', '2024年06月13日-120.58元-广州滴滴出行科技有限公司']],
+    [
+      'the defaults',
+      defaultFileNameFields(),
+      ['2024年10月01日-666.66元-成都京东世纪贸易有限公司', '2024年06月13日-120.58元-广州滴滴出行科技有限公司'],
+    ],
     ['only the original name', only('originFileName'), ['京东电子发票.pdf', '滴滴电子发票.jpg']],
     ['nothing ticked', only(), ['', '']],
   ])('%s', (_case, list, lines) => {

@@ -11,13 +11,31 @@ export interface FileNameField {
 
 export const DEFAULT_FILE_NAME_FIELDS: readonly Readonly<FileNameField>[] = Object.freeze([
   { name: '分类', prop: 'category', checked: false, default: '日杂费', default2: '运输物流费' },
-  { name: '发票类型', prop: 'typeDescription', checked: false, default: '增值税专用发票', default2: '电子发票(普通发票)' },
+  {
+    name: '发票类型',
+    prop: 'typeDescription',
+    checked: false,
+    default: '增值税专用发票',
+    default2: '电子发票(普通发票)',
+  },
   { name: '开票日期', prop: 'invoiceDate', checked: true, default: '2024年10月01日', default2: '2024年06月13日' },
   { name: '税后金额', prop: 'totalAmount', checked: true, default: '666.66元', default2: '120.58元' },
-  { name: '销售方名称', prop: 'sellerName', checked: true, default: '成都京东世纪贸易有限公司', default2: '广州滴滴出行科技有限公司' },
+  {
+    name: '销售方名称',
+    prop: 'sellerName',
+    checked: true,
+    default: '成都京东世纪贸易有限公司',
+    default2: '广州滴滴出行科技有限公司',
+  },
   { name: '购买方名称', prop: 'purchaserName', checked: false, default: 'VexamoAPP', default2: 'Vexamo官网' },
   { name: '发票号码', prop: 'invoiceNumber', checked: false, default: '20889717', default2: '2082897137' },
-  { name: '发票原文件名', prop: 'originFileName', checked: false, default: '京东电子发票.pdf', default2: '滴滴电子发票.jpg' },
+  {
+    name: '发票原文件名',
+    prop: 'originFileName',
+    checked: false,
+    default: '京东电子发票.pdf',
+    default2: '滴滴电子发票.jpg',
+  },
 ]);
 
 export function defaultFileNameFields(): FileNameField[] {

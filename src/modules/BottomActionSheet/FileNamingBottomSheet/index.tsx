@@ -13,7 +13,13 @@ import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
-import { chosenFields, defaultFileNameFields, mergeStoredFields, previewLines, type FileNameField } from './fileNameFields';
+import {
+  chosenFields,
+  defaultFileNameFields,
+  mergeStoredFields,
+  previewLines,
+  type FileNameField,
+} from './fileNameFields';
 
 export { DEFAULT_FILE_NAME_FIELDS } from './fileNameFields';
 
@@ -75,11 +81,23 @@ export function FileNamingBottomSheet({ sheetId }: SheetComponentProps<object>) 
           <ThemedText fontSize={14} style={styles.previewTitle}>
             文件命名预览效果
           </ThemedText>
-          <ThemedText fontSize={12} style={styles.preview} numberOfLines={2} ellipsizeMode="middle" testID="file-naming-preview-1">
+          <ThemedText
+            fontSize={12}
+            style={styles.preview}
+            numberOfLines={2}
+            ellipsizeMode="middle"
+            testID="file-naming-preview-1"
+          >
             {line1}
           </ThemedText>
           {line2 ? (
-            <ThemedText fontSize={12} style={styles.preview} numberOfLines={2} ellipsizeMode="middle" testID="file-naming-preview-2">
+            <ThemedText
+              fontSize={12}
+              style={styles.preview}
+              numberOfLines={2}
+              ellipsizeMode="middle"
+              testID="file-naming-preview-2"
+            >
               {line2}
             </ThemedText>
           ) : null}

@@ -94,7 +94,11 @@ export function FilePdfMergeBottomSheet({ sheetId }: SheetComponentProps<object>
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
                 onPress={() => choose(option.count)}
-                style={({ pressed }) => [styles.card, chosen ? styles.cardChosen : styles.cardIdle, pressed && styles.cardPressed]}
+                style={({ pressed }) => [
+                  styles.card,
+                  chosen ? styles.cardChosen : styles.cardIdle,
+                  pressed && styles.cardPressed,
+                ]}
                 testID={`pdf-compose-${option.count}`}
               >
                 <View style={styles.cardHead}>
@@ -140,5 +144,11 @@ const useStyles = makeStyles((theme) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  grid: { width: 84, flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: 4, justifyContent: 'center' as const },
+  grid: {
+    width: 84,
+    flexDirection: 'row' as const,
+    flexWrap: 'wrap' as const,
+    gap: 4,
+    justifyContent: 'center' as const,
+  },
 }));

@@ -48,7 +48,11 @@ describe('Excel tables sheet', () => {
 
   it.each([
     ['both on', ['excel-detail-switch'], { isDetailIncluded: true, confirmed: true }],
-    ['basic off, detail on', ['excel-basic-switch', 'excel-detail-switch'], { excelFields: [], isDetailIncluded: true, confirmed: true }],
+    [
+      'basic off, detail on',
+      ['excel-basic-switch', 'excel-detail-switch'],
+      { excelFields: [], isDetailIncluded: true, confirmed: true },
+    ],
     ['defaults', [], { isDetailIncluded: false, confirmed: true }],
   ])('%s', async (_case, presses, expected) => {
     const { answer } = await openSheet('fileExcelStatic', { withDownload: true }, 'excel-confirm');

@@ -21,7 +21,17 @@ function fileAddress(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;
 }
 
-function ShareCard({ children, onPress, testID, wide }: { children: ReactNode; onPress: () => void; testID: string; wide?: boolean }) {
+function ShareCard({
+  children,
+  onPress,
+  testID,
+  wide,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  testID: string;
+  wide?: boolean;
+}) {
   const styles = useStyles();
   return (
     <Pressable
@@ -45,7 +55,8 @@ export function FileShareBottomSheet({ sheetId, payload }: SheetComponentProps<F
     title: payload?.title ?? '',
   }));
   const share = () => void shareToApps(localFile);
-  const weChat = () => void weChatAction.shareFile({ url: fileAddress(localFile), title: `${shareFilename}${getFileExt(localFile)}` });
+  const weChat = () =>
+    void weChatAction.shareFile({ url: fileAddress(localFile), title: `${shareFilename}${getFileExt(localFile)}` });
 
   return (
     <BottomActionSheet id={id} title={title}>

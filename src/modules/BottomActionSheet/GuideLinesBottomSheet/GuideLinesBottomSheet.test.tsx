@@ -9,7 +9,6 @@ import { setAppExit } from '../../../core/platform/appExit';
 import { FakeAppExit } from '../../../core/platform/appExit/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 
-
 describe('privacy-guide sheet', () => {
   let exit: FakeAppExit;
   let closed: boolean;

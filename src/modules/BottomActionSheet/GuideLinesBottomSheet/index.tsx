@@ -67,8 +67,18 @@ export function GuideLinesBottomSheet({ sheetId }: SheetComponentProps<undefined
             {`${name}需要同意相关协议后才能使用。`}
           </ThemedText>
           <View style={styles.buttons}>
-            <CancelButton title="退出应用" testID="guide-lines-exit" containerStyle={styles.half} onPress={() => getAppExit().exitApp()} />
-            <ConfirmButton title="查看协议" testID="guide-lines-review" containerStyle={styles.half} onPress={() => setRefused(false)} />
+            <CancelButton
+              title="退出应用"
+              testID="guide-lines-exit"
+              containerStyle={styles.half}
+              onPress={() => getAppExit().exitApp()}
+            />
+            <ConfirmButton
+              title="查看协议"
+              testID="guide-lines-review"
+              containerStyle={styles.half}
+              onPress={() => setRefused(false)}
+            />
           </View>
         </View>
       ) : (
@@ -78,11 +88,21 @@ export function GuideLinesBottomSheet({ sheetId }: SheetComponentProps<undefined
           </ThemedText>
           <ThemedText fontSize={15} style={styles.text}>
             请充分阅读并理解
-            <ThemedText fontSize={15} style={styles.link} testID="guide-lines-agreement" onPress={() => void openDocument(DocumentLinks.serviceAgreement)}>
+            <ThemedText
+              fontSize={15}
+              style={styles.link}
+              testID="guide-lines-agreement"
+              onPress={() => void openDocument(DocumentLinks.serviceAgreement)}
+            >
               {`${NBSP}《用户协议》${NBSP}`}
             </ThemedText>
             和
-            <ThemedText fontSize={15} style={styles.link} testID="guide-lines-privacy" onPress={() => void openDocument(DocumentLinks.privacyPolicy)}>
+            <ThemedText
+              fontSize={15}
+              style={styles.link}
+              testID="guide-lines-privacy"
+              onPress={() => void openDocument(DocumentLinks.privacyPolicy)}
+            >
               {`${NBSP}《隐私政策》`}
             </ThemedText>
             {`，点击“同意”按钮代表您已同意前述协议和下述约定并接受${name}的全部功能服务。`}
@@ -95,7 +115,12 @@ export function GuideLinesBottomSheet({ sheetId }: SheetComponentProps<undefined
           </ThemedText>
           <View style={styles.buttons}>
             <CancelButton title="不同意" testID="guide-lines-refuse" onPress={() => setRefused(true)} />
-            <ConfirmButton title="同意并继续" testID="guide-lines-agree" containerStyle={styles.grow} onPress={() => void agree()} />
+            <ConfirmButton
+              title="同意并继续"
+              testID="guide-lines-agree"
+              containerStyle={styles.grow}
+              onPress={() => void agree()}
+            />
           </View>
         </View>
       )}

@@ -10,8 +10,16 @@ import {
   type TypeKey,
 } from '../../../screens/invoices/InvoiceFilterConstants';
 import { DateWheelModal } from '../../../screens/invoices/filter/DateWheelModal';
-import { DATE_SHORTCUT_OPTIONS, getDateRangeByShortcut, isShownDate } from '../../../screens/invoices/filter/filterDates';
-import { basicStartValue, defaultBasicValue, type BasicFilterValue } from '../../../screens/invoices/filter/filterModel';
+import {
+  DATE_SHORTCUT_OPTIONS,
+  getDateRangeByShortcut,
+  isShownDate,
+} from '../../../screens/invoices/filter/filterDates';
+import {
+  basicStartValue,
+  defaultBasicValue,
+  type BasicFilterValue,
+} from '../../../screens/invoices/filter/filterModel';
 import { FieldInput } from '../../../ui/primitives/FieldInput';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { FilterSection, OptionChip } from './FilterSection';
@@ -58,7 +66,11 @@ export const BasicFilterCard = forwardRef<BasicFilterHandle, { initialValue?: Fi
       set({ dateShortcut: [label], invoiceDateStart: range?.start ?? '', invoiceDateEnd: range?.end ?? '' });
     };
     const confirmDate = (date: string) => {
-      set(wheelFor === 'start' ? { invoiceDateStart: date, dateShortcut: [] } : { invoiceDateEnd: date, dateShortcut: [] });
+      set(
+        wheelFor === 'start'
+          ? { invoiceDateStart: date, dateShortcut: [] }
+          : { invoiceDateEnd: date, dateShortcut: [] },
+      );
       setWheelFor(null);
     };
 

@@ -2,12 +2,7 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import type { Category } from '../../../core/stores/GlobalStore';
-import {
-  initialPartySelection,
-  toggleInList,
-  toRows,
-  uniqueNames,
-} from '../../../screens/invoices/filter/filterModel';
+import { initialPartySelection, toggleInList, toRows, uniqueNames } from '../../../screens/invoices/filter/filterModel';
 import { Collapsable } from '../../../ui/display/Collapsable';
 import { CardHeader, OptionChip, SectionToggle } from './FilterSection';
 
@@ -30,61 +25,68 @@ function useFold(needed: boolean) {
 }
 
 /** The folder's categories in rows of three; six always show, the rest fold out. */
-export const CategoryCard = forwardRef<ChoiceHandle, { categoryList: readonly Category[]; initialSelected: readonly string[] }>(
-  function CategoryCard({ categoryList, initialSelected }, ref) {
-    const styles = useStyles();
-    const [selected, setSelected] = useState<string[]>(() => [...initialSelected]);
-    useEffect(() => setSelected([...initialSelected]), [initialSelected]);
-    const rows = useMemo(() => toRows(categoryList, 3), [categoryList]);
-    const [expanded, setExpanded] = useFold(rows.length > SHOWN_CATEGORY_ROWS);
-    useImperativeHandle(
-      ref,
-      () => ({
-        getValue: () => selected,
-        reset: () => {
-          setSelected([]);
-          setExpanded(false);
-        },
-      }),
-      [selected, setExpanded],
-    );
-    const drawRow = (row: readonly Category[], index: number) => (
-      <View key={index} style={styles.row}>
-        {[0, 1, 2].map((slot) => {
-          const category = row[slot];
-          if (!category) return <View key={slot} style={styles.cell} />;
-          return (
-            <OptionChip
-              key={category.id}
-              label={category.name}
-              chosen={selected.includes(category.id)}
-              onPress={() => setSelected((list) => toggleInList(list, category.id))}
-              style={styles.cell}
-              testID={`filter-category-${category.name}`}
+export const CategoryCard = forwardRef<
+  ChoiceHandle,
+  { categoryList: readonly Category[]; initialSelected: readonly string[] }
+>(function CategoryCard({ categoryList, initialSelected }, ref) {
+  const styles = useStyles();
+  const [selected, setSelected] = useState<string[]>(() => [...initialSelected]);
+  useEffect(() => setSelected([...initialSelected]), [initialSelected]);
+  const rows = useMemo(() => toRows(categoryList, 3), [categoryList]);
+  const [expanded, setExpanded] = useFold(rows.length > SHOWN_CATEGORY_ROWS);
+  useImperativeHandle(
+    ref,
+    () => ({
+      getValue: () => selected,
+      reset: () => {
+        setSelected([]);
+        setExpanded(false);
+      },
+    }),
+    [selected, setExpanded],
+  );
+  const drawRow = (row: readonly Category[], index: number) => (
+    <View key={index} style={styles.row}>
+      {[0, 1, 2].map((slot) => {
+        const category = row[slot];
+        if (!category) return <View key={slot} style={styles.cell} />;
+        return (
+          <OptionChip
+            key={category.id}
+            label={category.name}
+            chosen={selected.includes(category.id)}
+            onPress={() => setSelected((list) => toggleInList(list, category.id))}
+            style={styles.cell}
+            testID={`filter-category-${category.name}`}
+          />
+        );
+      })}
+    </View>
+  );
+  return (
+    <View style={styles.card} testID="filter-categories">
+      <CardHeader
+        title="分类"
+        count={selected.length}
+        toggle={
+          rows.length > SHOWN_CATEGORY_ROWS ? (
+            <SectionToggle
+              expanded={expanded}
+              onPress={() => setExpanded(!expanded)}
+              testID="filter-categories-toggle"
             />
-          );
-        })}
-      </View>
-    );
-    return (
-      <View style={styles.card} testID="filter-categories">
-        <CardHeader
-          title="分类"
-          count={selected.length}
-          toggle={
-            rows.length > SHOWN_CATEGORY_ROWS ? (
-              <SectionToggle expanded={expanded} onPress={() => setExpanded(!expanded)} testID="filter-categories-toggle" />
-            ) : null
-          }
-        />
-        {rows.slice(0, SHOWN_CATEGORY_ROWS).map(drawRow)}
-        {rows.length > SHOWN_CATEGORY_ROWS ? (
-          <Collapsable expanded={expanded}>{rows.slice(SHOWN_CATEGORY_ROWS).map((row, i) => drawRow(row, i + SHOWN_CATEGORY_ROWS))}</Collapsable>
-        ) : null}
-      </View>
-    );
-  },
-);
+          ) : null
+        }
+      />
+      {rows.slice(0, SHOWN_CATEGORY_ROWS).map(drawRow)}
+      {rows.length > SHOWN_CATEGORY_ROWS ? (
+        <Collapsable expanded={expanded}>
+          {rows.slice(SHOWN_CATEGORY_ROWS).map((row, i) => drawRow(row, i + SHOWN_CATEGORY_ROWS))}
+        </Collapsable>
+      ) : null}
+    </View>
+  );
+});
 
 /** Sellers or purchasers: one button per name, three always shown. */
 export const PartyCard = forwardRef<

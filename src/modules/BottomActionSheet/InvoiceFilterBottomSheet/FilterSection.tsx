@@ -49,7 +49,14 @@ export interface FilterSectionProps<K extends string> {
 }
 
 /** A titled row of equally wide options. */
-export function FilterSection<K extends string>({ title, options, selected, onToggle, disabled, testID }: FilterSectionProps<K>) {
+export function FilterSection<K extends string>({
+  title,
+  options,
+  selected,
+  onToggle,
+  disabled,
+  testID,
+}: FilterSectionProps<K>) {
   const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
@@ -73,7 +80,15 @@ export function FilterSection<K extends string>({ title, options, selected, onTo
   );
 }
 
-export function SectionToggle({ expanded, onPress, testID }: { expanded: boolean; onPress: () => void; testID?: string }) {
+export function SectionToggle({
+  expanded,
+  onPress,
+  testID,
+}: {
+  expanded: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
   const styles = useStyles();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.toggle} testID={testID}>

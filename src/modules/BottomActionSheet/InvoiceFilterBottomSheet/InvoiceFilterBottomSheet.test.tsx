@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { authStore } from '../../../core/stores/AuthStore';
 import { defaultFilterState } from '../../../screens/invoices/InvoiceFilterConstants';
-import { clearInvoiceFilterOptionsCache, type FilterOptions } from '../../../screens/invoices/InvoiceFilterOptionsCache';
+import {
+  clearInvoiceFilterOptionsCache,
+  type FilterOptions,
+} from '../../../screens/invoices/InvoiceFilterOptionsCache';
 import { closeSheets, deferred, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 
 const categories = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `c${i + 1}`, name: `分类${i + 1}` }));
@@ -13,7 +16,8 @@ const options = (over: Partial<FilterOptions> = {}): FilterOptions => ({
   ...over,
 });
 
-const open = (payload: object) => openSheet('invoiceFilter', { selectedFolderId: 'totalInvoiceCount', ...payload }, 'filter-sheet');
+const open = (payload: object) =>
+  openSheet('invoiceFilter', { selectedFolderId: 'totalInvoiceCount', ...payload }, 'filter-sheet');
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const chosen = (id: string) => screen.getByTestId(id).getAttribute('aria-selected') === 'true';
 
@@ -28,7 +32,13 @@ describe('InvoiceFilterBottomSheet', () => {
   it('answers the defaults when confirmed at once', async () => {
     const first = await open({ filterState: defaultFilterState(), filterOptions: options({ sellers: [] }) });
     press('filter-confirm');
-    expect(await settle(first.answer)).toMatchObject({ confirmed: true, invoiceTypes: ['all'], relatedFlags: ['all'], categories: [], sellers: [] });
+    expect(await settle(first.answer)).toMatchObject({
+      confirmed: true,
+      invoiceTypes: ['all'],
+      relatedFlags: ['all'],
+      categories: [],
+      sellers: [],
+    });
   });
 
   it('answers "否" in append mode however the link is tapped or reset', async () => {
@@ -73,7 +83,11 @@ describe('InvoiceFilterBottomSheet', () => {
       filterOptions: options({ categories: categories(7) }),
     });
     const sellers = screen.getByTestId('filter-sellers');
-    expect(within(sellers).getAllByRole('button').map((b) => b.textContent)).toEqual(['A', 'B']);
+    expect(
+      within(sellers)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['A', 'B']);
     expect(screen.getByTestId('filter-categories-toggle').textContent).toContain('展开');
     expect(within(screen.getByTestId('collapsable')).getByTestId('filter-category-分类7')).toBeTruthy();
     press('filter-category-分类2');
@@ -82,7 +96,10 @@ describe('InvoiceFilterBottomSheet', () => {
   });
 
   it('six categories and three sellers need no fold-out', async () => {
-    await open({ filterState: defaultFilterState(), filterOptions: options({ categories: categories(6), sellers: ['A', 'B', 'C'] }) });
+    await open({
+      filterState: defaultFilterState(),
+      filterOptions: options({ categories: categories(6), sellers: ['A', 'B', 'C'] }),
+    });
     expect(screen.queryByTestId('filter-categories-toggle')).toBeNull();
     expect(screen.queryByTestId('filter-sellers-toggle')).toBeNull();
   });
@@ -92,7 +109,12 @@ describe('InvoiceFilterBottomSheet', () => {
     const reply = deferred();
     vi.spyOn(invoiceService, 'getFilterOptions').mockImplementation(async () => {
       await reply.promise;
-      return { code: 0, data: { categories: [], sellerNames: ['新卖家'], purchaserNames: [] }, message: '', errMsg: '' };
+      return {
+        code: 0,
+        data: { categories: [], sellerNames: ['新卖家'], purchaserNames: [] },
+        message: '',
+        errMsg: '',
+      };
     });
     const { answer } = await open({ filterState: defaultFilterState() });
     expect(screen.getByText('加载筛选项...')).toBeTruthy();

@@ -27,7 +27,11 @@ const EMPTY: FilterOptions = { categories: [], sellers: [], purchasers: [] };
 const NONE: readonly string[] = [];
 
 function normalised(options: FilterOptions): FilterOptions {
-  return { categories: options.categories ?? [], sellers: uniqueNames(options.sellers), purchasers: uniqueNames(options.purchasers) };
+  return {
+    categories: options.categories ?? [],
+    sellers: uniqueNames(options.sellers),
+    purchasers: uniqueNames(options.purchasers),
+  };
 }
 
 /** The folder's choices: handed over, cached, or fetched while "加载筛选项..." shows. */
@@ -76,7 +80,10 @@ export function InvoiceFilterBottomSheet({ sheetId, payload }: SheetComponentPro
   const purchaserCard = useRef<ChoiceHandle>(null);
 
   const storedCategories = filterState?.categories ?? NONE;
-  const categoryStart = useMemo(() => initialCategoryIds(choices.categories, storedCategories), [choices.categories, storedCategories]);
+  const categoryStart = useMemo(
+    () => initialCategoryIds(choices.categories, storedCategories),
+    [choices.categories, storedCategories],
+  );
   const sellerStart = filterState?.sellers ?? NONE;
   const purchaserStart = filterState?.purchasers ?? NONE;
 
@@ -119,7 +126,13 @@ export function InvoiceFilterBottomSheet({ sheetId, payload }: SheetComponentPro
               <CategoryCard ref={categoryCard} categoryList={choices.categories} initialSelected={categoryStart} />
             ) : null}
             {choices.sellers.length > 0 ? (
-              <PartyCard ref={sellerCard} title="销售方" options={choices.sellers} initialSelected={sellerStart} testID="filter-sellers" />
+              <PartyCard
+                ref={sellerCard}
+                title="销售方"
+                options={choices.sellers}
+                initialSelected={sellerStart}
+                testID="filter-sellers"
+              />
             ) : null}
             {choices.purchasers.length > 0 ? (
               <PartyCard
@@ -134,7 +147,12 @@ export function InvoiceFilterBottomSheet({ sheetId, payload }: SheetComponentPro
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" onPress={resetAll} style={[styles.button, styles.reset]} testID="filter-reset">
+        <Pressable
+          accessibilityRole="button"
+          onPress={resetAll}
+          style={[styles.button, styles.reset]}
+          testID="filter-reset"
+        >
           <ThemedText fontSize={16} style={styles.resetText}>
             清空选择
           </ThemedText>

@@ -36,7 +36,11 @@ export const InvoiceImportBottomSheet = observer(function InvoiceImportBottomShe
             <ThemedText fontSize={16} style={styles.label}>
               自动去重
             </ThemedText>
-            <Switch testID="import-dedupe-switch" switchOn={authStore.isAutoDeduplicate} onPress={() => void sources.toggleAutoDeduplicate()} />
+            <Switch
+              testID="import-dedupe-switch"
+              switchOn={authStore.isAutoDeduplicate}
+              onPress={() => void sources.toggleAutoDeduplicate()}
+            />
           </View>
         </ThemedCard>
         <ImportSourceList

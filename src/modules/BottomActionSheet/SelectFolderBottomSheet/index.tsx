@@ -68,7 +68,9 @@ export const SelectFolderBottomSheet = observer(function SelectFolderBottomSheet
     <BottomActionSheet id={id} title="选择文件夹">
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false} testID="select-folder-sheet">
         <Card containerStyle={styles.card}>{rows(globalStore.systemFolderList)}</Card>
-        {globalStore.folderList.length > 0 ? <Card containerStyle={styles.card}>{rows(globalStore.folderList)}</Card> : null}
+        {globalStore.folderList.length > 0 ? (
+          <Card containerStyle={styles.card}>{rows(globalStore.folderList)}</Card>
+        ) : null}
       </ScrollView>
       <Card withoutFeedBack={false} onPress={() => void manage()} containerStyle={styles.card} testID="folder-manage">
         <View style={styles.row}>
@@ -95,7 +97,14 @@ const useStyles = makeStyles((theme) => ({
   current: { backgroundColor: '#FFF9F4' },
   name: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8, flex: 1 },
   nameText: { color: '#344054', flexShrink: 1 },
-  pill: { minWidth: 28, height: 22, paddingHorizontal: 8, borderRadius: 11, backgroundColor: '#F2F4F7', justifyContent: 'center' as const },
+  pill: {
+    minWidth: 28,
+    height: 22,
+    paddingHorizontal: 8,
+    borderRadius: 11,
+    backgroundColor: '#F2F4F7',
+    justifyContent: 'center' as const,
+  },
   count: { color: '#344054', textAlign: 'center' as const },
   manage: { color: theme.colors.textColorLevel1 },
 }));

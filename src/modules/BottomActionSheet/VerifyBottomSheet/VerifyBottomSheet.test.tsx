@@ -5,7 +5,12 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { verifyService } from '../../../core/services/VerifyService';
 import { closeSheets, openSheet } from '../../../ui/__tests__/sheetHarness';
 
-const invoices = ['a', 'b', 'c'].map((id) => ({ id, sellerName: `销方-${id}`, purchaserName: '购方', totalAmount: 10 }));
+const invoices = ['a', 'b', 'c'].map((id) => ({
+  id,
+  sellerName: `销方-${id}`,
+  purchaserName: '购方',
+  totalAmount: 10,
+}));
 
 afterEach(async () => {
   await closeSheets();
@@ -17,7 +22,10 @@ describe('VerifyBottomSheet', () => {
     const navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
     vi.spyOn(verifyService, 'batchVerify').mockResolvedValue({
       code: 0,
-      data: [{ invoiceId: 'a', result: 0, recordId: 'r-a' }, { invoiceId: 'c', result: 2, recordId: 'r-c' }],
+      data: [
+        { invoiceId: 'a', result: 0, recordId: 'r-a' },
+        { invoiceId: 'c', result: 2, recordId: 'r-c' },
+      ],
       message: '',
       errMsg: '',
     } as ApiResult);

@@ -47,7 +47,10 @@ const VerifyRow = memo(function VerifyRow({ item, selecting }: { item: InvoiceRo
 });
 
 /** Verifies the ticked invoices of the selection in one request. */
-export const VerifyBottomSheet = observer(function VerifyBottomSheet({ sheetId, payload }: SheetComponentProps<VerifyPayload>) {
+export const VerifyBottomSheet = observer(function VerifyBottomSheet({
+  sheetId,
+  payload,
+}: SheetComponentProps<VerifyPayload>) {
   const id = sheetId || ActionSheetIds.INVOICE_VERIFY;
   const { theme } = useTheme();
   const { height } = useWindowDimensions();

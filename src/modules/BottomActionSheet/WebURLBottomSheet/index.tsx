@@ -35,7 +35,12 @@ export function WebURLBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
         <ThemedText fontSize={24} style={styles.url} testID="web-url-address">
           {displayUrl(OFFICIAL_URL)}
         </ThemedText>
-        <ConfirmButton title="复制网址" testID="web-url-copy" containerStyle={styles.button} onPress={() => void copyURL()} />
+        <ConfirmButton
+          title="复制网址"
+          testID="web-url-copy"
+          containerStyle={styles.button}
+          onPress={() => void copyURL()}
+        />
       </View>
       <SheetToast ref={toast} />
     </BottomActionSheet>

@@ -26,7 +26,8 @@ describe('about', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('lists its rows and footer; the rows open the permission page, the documents and the contact sheet', async () => {
-    for (const text of ['系统权限', '服务协议', '隐私政策', '版本检查（当前版本v1.12）', '联系我们']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['系统权限', '服务协议', '隐私政策', '版本检查（当前版本v1.12）', '联系我们'])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(/^ICP备案号：/)).toBeTruthy();
     expect(screen.getByText(/ 版权所有$/)).toBeTruthy();
 

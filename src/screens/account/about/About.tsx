@@ -37,7 +37,12 @@ export function About() {
   return (
     <Layout safe={false}>
       <Navigation title="关于" left={<BackButton />} isTransparent={!scrolled} />
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content} testID="about-list">
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        testID="about-list"
+      >
         <ThemedCard containerStyle={styles.card}>
           {ROWS.map((row, index) => (
             <Pressable key={row.testID} accessibilityRole="button" testID={row.testID} onPress={row.onPress}>

@@ -87,11 +87,14 @@ describe('ChangePhone', () => {
   it.each([
     ['change mode', '13800138000', true, ['change-old-code']],
     ['attach mode', '', false, ['change-new-phone', 'change-new-code']],
-  ])('%s: the inputs are set in the CJK face, so their placeholders do not draw as boxes', (_mode, phone, hasPhonoNumber, ids) => {
-    runInAction(() => authStore.update({ isLogin: true, userId: 'u1', phone, hasPhonoNumber }));
-    show();
-    for (const id of ids) expect(getComputedStyle(input(id)).fontFamily).toContain(CJK_WEB_FONT);
-  });
+  ])(
+    '%s: the inputs are set in the CJK face, so their placeholders do not draw as boxes',
+    (_mode, phone, hasPhonoNumber, ids) => {
+      runInAction(() => authStore.update({ isLogin: true, userId: 'u1', phone, hasPhonoNumber }));
+      show();
+      for (const id of ids) expect(getComputedStyle(input(id)).fontFamily).toContain(CJK_WEB_FONT);
+    },
+  );
 
   it('a countdown does not outlive the visit', async () => {
     runInAction(() => authStore.update({ isLogin: true, userId: 'u1', phone: '13800138000', hasPhonoNumber: true }));

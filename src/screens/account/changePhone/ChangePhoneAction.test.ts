@@ -114,7 +114,11 @@ describe('code requests', () => {
   });
 
   it.each([
-    ['refused with a message', () => Promise.resolve(refused(1010, '验证码发送过于频繁，请稍后再试')), '验证码发送过于频繁，请稍后再试'],
+    [
+      'refused with a message',
+      () => Promise.resolve(refused(1010, '验证码发送过于频繁，请稍后再试')),
+      '验证码发送过于频繁，请稍后再试',
+    ],
     ['refused without a message', () => Promise.resolve(refused(1011)), '验证码发送失败'],
     ['lost in transport', () => Promise.reject(new Error('Network Error')), '验证码发送失败'],
   ])('a code request %s starts no countdown', async (_case, reply, shown) => {
@@ -162,7 +166,9 @@ describe('code requests', () => {
       .spyOn(authService, 'getIdentifyCode')
       .mockImplementation(() => new Promise<ApiResult>((resolve) => (release = resolve)));
     const { store, action, cleanup } = make();
-    runInAction(() => store.update({ step: ChangePhoneStep.BindNew, changePhoneToken: 't', newPhone: '139 0013 9000' }));
+    runInAction(() =>
+      store.update({ step: ChangePhoneStep.BindNew, changePhoneToken: 't', newPhone: '139 0013 9000' }),
+    );
     const first = action.sendOldPhoneCode();
     const again = action.sendOldPhoneCode();
     expect(store.oldCodeClickable).toBe(false);
@@ -267,7 +273,10 @@ describe('bind the new number', () => {
   it('a failed reload still reports the change and reloads later', async () => {
     const { action, cleanup } = atBindNew();
     vi.spyOn(authService, 'updateAccount').mockResolvedValue(ok());
-    const reload = vi.spyOn(authAction, 'updateUserInfo').mockRejectedValueOnce(new Error('Network Error')).mockResolvedValue();
+    const reload = vi
+      .spyOn(authAction, 'updateUserInfo')
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValue();
     await action.handleBindNewPhone();
     expect(success).toHaveBeenCalledWith('新手机号已绑定成功');
     expect(info).not.toHaveBeenCalled();

@@ -25,7 +25,19 @@ export interface CreateStepContentProps {
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function CodeLink({ text, enabled, blue, onPress, testID }: { text: string; enabled: boolean; blue: boolean; onPress: () => void; testID: string }) {
+function CodeLink({
+  text,
+  enabled,
+  blue,
+  onPress,
+  testID,
+}: {
+  text: string;
+  enabled: boolean;
+  blue: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useCreateStepContentStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" disabled={!enabled} hitSlop={HIT_SLOP} onPress={onPress}>
@@ -60,7 +72,14 @@ export function CreateStepContent(props: CreateStepContentProps) {
     placeholderTextColor: styles.placeholder.color,
   };
   const codeInput = (value: string, onChange: (t: string) => void, testID: string) => (
-    <Input {...inputProps} testID={testID} value={value} maxLength={6} placeholder="请输入验证码" onChangeText={onChange} />
+    <Input
+      {...inputProps}
+      testID={testID}
+      value={value}
+      maxLength={6}
+      placeholder="请输入验证码"
+      onChangeText={onChange}
+    />
   );
 
   if (props.step === ChangePhoneStep.VerifyOld) {

@@ -14,7 +14,19 @@ interface DrawingProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function InvoiceSheet({ x, y, w, h, accent = ORANGE }: { x: number; y: number; w: number; h: number; accent?: string }) {
+function InvoiceSheet({
+  x,
+  y,
+  w,
+  h,
+  accent = ORANGE,
+}: {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  accent?: string;
+}) {
   const line = (dy: number, len: number) => (
     <Rect x={x + w * 0.1} y={y + h * dy} width={w * len} height={h * 0.05} rx={2} fill={GREY} />
   );
@@ -25,7 +37,14 @@ function InvoiceSheet({ x, y, w, h, accent = ORANGE }: { x: number; y: number; w
       {line(0.3, 0.8)}
       {line(0.42, 0.65)}
       {line(0.54, 0.75)}
-      <Circle cx={x + w * 0.78} cy={y + h * 0.8} r={Math.min(w, h) * 0.09} fill="none" stroke={accent} strokeWidth={2} />
+      <Circle
+        cx={x + w * 0.78}
+        cy={y + h * 0.8}
+        r={Math.min(w, h) * 0.09}
+        fill="none"
+        stroke={accent}
+        strokeWidth={2}
+      />
     </G>
   );
 }
@@ -44,7 +63,15 @@ export function SourcesDrawing({ width, height, style }: DrawingProps) {
       <Svg width={width} height={height} viewBox="0 0 300 240">
         {sources.map((s, i) => (
           <G key={i}>
-            <Line x1={s.cx * 300} y1={s.cy * 240} x2={150} y2={130} stroke={GREY} strokeWidth={1.5} strokeDasharray="4 4" />
+            <Line
+              x1={s.cx * 300}
+              y1={s.cy * 240}
+              x2={150}
+              y2={130}
+              stroke={GREY}
+              strokeWidth={1.5}
+              strokeDasharray="4 4"
+            />
             <Circle cx={s.cx * 300} cy={s.cy * 240} r={18} fill={s.color} opacity={0.9} />
           </G>
         ))}
@@ -88,13 +115,29 @@ export function ExportDrawing({ width, height, style }: DrawingProps) {
   const h = w * 1.3;
   return (
     <View style={[{ width, height }, style]}>
-      <View style={[{ position: 'absolute', left: width * 0.12, top: height * 0.08, backgroundColor: '#FFF', borderRadius: 10 }, frame]}>
+      <View
+        style={[
+          { position: 'absolute', left: width * 0.12, top: height * 0.08, backgroundColor: '#FFF', borderRadius: 10 },
+          frame,
+        ]}
+      >
         <Svg width={w} height={h} viewBox="0 0 100 130">
           <InvoiceSheet x={8} y={8} w={84} h={60} />
           <InvoiceSheet x={8} y={70} w={84} h={52} accent="#1677FF" />
         </Svg>
       </View>
-      <View style={[{ position: 'absolute', right: width * 0.12, bottom: height * 0.06, backgroundColor: '#FFF', borderRadius: 10 }, frame]}>
+      <View
+        style={[
+          {
+            position: 'absolute',
+            right: width * 0.12,
+            bottom: height * 0.06,
+            backgroundColor: '#FFF',
+            borderRadius: 10,
+          },
+          frame,
+        ]}
+      >
         <Svg width={w} height={h} viewBox="0 0 100 130">
           <Rect x={8} y={8} width={84} height={14} rx={3} fill={ORANGE} />
           {[0, 1, 2, 3, 4, 5].map((i) => (
@@ -130,7 +173,14 @@ export function ExcelDrawing({ width, height, style }: DrawingProps) {
           <Line key={`r${r}`} x1={2} x2={298} y1={30 + (r + 1) * 25} y2={30 + (r + 1) * 25} stroke={GREY} />
         ))}
         {Array.from({ length: cols - 1 }, (_, c) => (
-          <Line key={`c${c}`} y1={30} y2={178} x1={2 + ((c + 1) * 296) / cols} x2={2 + ((c + 1) * 296) / cols} stroke={GREY} />
+          <Line
+            key={`c${c}`}
+            y1={30}
+            y2={178}
+            x1={2 + ((c + 1) * 296) / cols}
+            x2={2 + ((c + 1) * 296) / cols}
+            stroke={GREY}
+          />
         ))}
         {Array.from({ length: rows - 1 }, (_, r) => (
           <Rect key={`v${r}`} x={12} y={39 + r * 25} width={40 + (r % 3) * 10} height={7} rx={3} fill={LIGHT} />
@@ -146,8 +196,20 @@ export function VerifyDrawing({ width, height, style }: DrawingProps) {
     <View style={style}>
       <Svg width={width} height={height} viewBox="0 0 300 240">
         <InvoiceSheet x={40} y={40} w={150} h={180} />
-        <Path d="M210 40 l55 20 v50 c0 40 -25 65 -55 80 c-30 -15 -55 -40 -55 -80 v-50 z" fill={PALE} stroke={ORANGE} strokeWidth={3} />
-        <Path d="M185 112 l18 18 l32 -36" fill="none" stroke={ORANGE} strokeWidth={8} strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M210 40 l55 20 v50 c0 40 -25 65 -55 80 c-30 -15 -55 -40 -55 -80 v-50 z"
+          fill={PALE}
+          stroke={ORANGE}
+          strokeWidth={3}
+        />
+        <Path
+          d="M185 112 l18 18 l32 -36"
+          fill="none"
+          stroke={ORANGE}
+          strokeWidth={8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     </View>
   );

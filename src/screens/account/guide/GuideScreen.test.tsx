@@ -61,7 +61,13 @@ describe('guide', () => {
     swipeTo(4);
     await waitFor(() => expect(button.textContent).toBe('开始使用'));
     fireEvent.click(button);
-    await waitFor(() => expect(NavigationService.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(['main']));
+    await waitFor(() =>
+      expect(
+        NavigationService.navigation()
+          .getRootState()
+          ?.routes.map((r) => r.name),
+      ).toEqual(['main']),
+    );
     expect(JSON.parse(stored(StorageKeys.firstLaunch) ?? 'null')).toEqual({ value: false });
     // not Android: no privacy sheet
     expect(shown).not.toHaveBeenCalled();

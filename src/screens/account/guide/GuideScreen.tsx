@@ -138,7 +138,11 @@ export function GuideScreen() {
           onScrollBeginDrag={() => (movingTo.current = null)}
         >
           {GUIDE_PAGES.map((page, index) => (
-            <View key={page.title} style={[styles.page, { width, height: carouselHeight || undefined }]} testID={`guide-page-${index}`}>
+            <View
+              key={page.title}
+              style={[styles.page, { width, height: carouselHeight || undefined }]}
+              testID={`guide-page-${index}`}
+            >
               <View style={styles.picture}>{page.picture(width)}</View>
               <ThemedText fontSize={29} style={styles.title}>
                 {page.title}
@@ -170,12 +174,27 @@ export function GuideScreen() {
 }
 
 const useStyles = makeStyles((theme, props: { bottom: number }) => ({
-  root: { backgroundColor: theme.colors.cardBackground, alignItems: 'center' as const, paddingBottom: props.bottom + 24 },
+  root: {
+    backgroundColor: theme.colors.cardBackground,
+    alignItems: 'center' as const,
+    paddingBottom: props.bottom + 24,
+  },
   carousel: { flex: 1, alignSelf: 'stretch' as const },
   page: { alignItems: 'center' as const, justifyContent: 'center' as const, overflow: 'hidden' as const },
   picture: { alignItems: 'center' as const, justifyContent: 'center' as const, marginBottom: 32 },
-  title: { fontWeight: '600' as const, textAlign: 'center' as const, color: theme.colors.textColorLevel1, marginBottom: 12, paddingHorizontal: 24 },
-  description: { textAlign: 'center' as const, color: theme.colors.textColorLevel4, lineHeight: 22, paddingHorizontal: 32 },
+  title: {
+    fontWeight: '600' as const,
+    textAlign: 'center' as const,
+    color: theme.colors.textColorLevel1,
+    marginBottom: 12,
+    paddingHorizontal: 24,
+  },
+  description: {
+    textAlign: 'center' as const,
+    color: theme.colors.textColorLevel4,
+    lineHeight: 22,
+    paddingHorizontal: 32,
+  },
   dots: { marginVertical: 24 },
   buttonContainer: { alignSelf: 'center' as const },
   button: { backgroundColor: theme.colors.btnPrimaryColor },

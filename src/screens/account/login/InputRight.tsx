@@ -19,7 +19,12 @@ export const InputRight = observer(function InputRight() {
     );
   }
   return (
-    <Pressable accessibilityRole="button" testID="login-send-code" hitSlop={8} onPress={() => void loginAction.sendVerifyCode()}>
+    <Pressable
+      accessibilityRole="button"
+      testID="login-send-code"
+      hitSlop={8}
+      onPress={() => void loginAction.sendVerifyCode()}
+    >
       <ThemedText fontSize={15} style={styles.send}>
         {SEND_CODE_TEXT}
       </ThemedText>

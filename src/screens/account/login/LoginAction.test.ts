@@ -13,7 +13,14 @@ import { authService } from '../../../core/services/AuthService';
 import { authorizationSubscribe, type SignInData } from '../../../core/session/AuthorizationSubscribe';
 import { authStore } from '../../../core/stores/AuthStore';
 import { notice } from '../../../ui/UIHelpers';
-import { CODE_NOT_SENT_TEXT, CODE_SENT_TEXT, LoginAction, loginAction, LoginGate, SIGN_IN_FAILED_TEXT } from './LoginAction';
+import {
+  CODE_NOT_SENT_TEXT,
+  CODE_SENT_TEXT,
+  LoginAction,
+  loginAction,
+  LoginGate,
+  SIGN_IN_FAILED_TEXT,
+} from './LoginAction';
 import { loginFormStore, LoginStatus } from './LoginFormStore';
 
 // start-up and the WeChat bridge are stood in: only their answers matter here
@@ -145,9 +152,21 @@ describe('code request', () => {
   });
 
   it.each([
-    ['refused (1010)', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT, '发送过于频繁，请稍后再试')), ['info:发送过于频繁，请稍后再试']],
-    ['refused without a message', () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT)), [`info:${CODE_NOT_SENT_TEXT}`]],
-    ['failed in transport', () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK')), [`info:${CODE_NOT_SENT_TEXT}`]],
+    [
+      'refused (1010)',
+      () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT, '发送过于频繁，请稍后再试')),
+      ['info:发送过于频繁，请稍后再试'],
+    ],
+    [
+      'refused without a message',
+      () => Promise.resolve(reply(ResCode.SMS_INTERVAL_LIMIT)),
+      [`info:${CODE_NOT_SENT_TEXT}`],
+    ],
+    [
+      'failed in transport',
+      () => Promise.reject(new HttpError('Network Error', 'ERR_NETWORK')),
+      [`info:${CODE_NOT_SENT_TEXT}`],
+    ],
   ])('a code request %s starts no countdown and still moves on to the code', async (_name, answer, toasts) => {
     vi.spyOn(authService, 'getIdentifyCode').mockImplementation(answer as never);
     action.changePhoneNumber('13800138000');
@@ -204,7 +223,11 @@ describe('phone sign-in', () => {
   it.each([
     ['a refused code', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR, '验证码错误')), '验证码错误'],
     ['a refusal without a message', () => Promise.resolve(reply(ResCode.IDENTIFY_CODE_ERROR)), SIGN_IN_FAILED_TEXT],
-    ['a request failed in transport', () => Promise.reject(new HttpError('timeout of 100000ms exceeded', 'ECONNABORTED')), SIGN_IN_FAILED_TEXT],
+    [
+      'a request failed in transport',
+      () => Promise.reject(new HttpError('timeout of 100000ms exceeded', 'ECONNABORTED')),
+      SIGN_IN_FAILED_TEXT,
+    ],
   ])('%s says so and keeps the form', async (_name, answer, text) => {
     vi.spyOn(authService, 'loginByPhone').mockImplementation(answer as never);
     fillForm();
@@ -276,7 +299,9 @@ describe('WeChat and Apple ID sign-in', () => {
     const apple = new FakeAppleAuth('apple-user-1');
     apple.identityToken = 'sim-apple:apple-user-1:abcdefgh';
     setAppleAuth(apple);
-    const login = vi.spyOn(authService, 'loginByAppleId').mockResolvedValue(reply(ResCode.SUCCESS, '', { access_token: 'a' }));
+    const login = vi
+      .spyOn(authService, 'loginByAppleId')
+      .mockResolvedValue(reply(ResCode.SUCCESS, '', { access_token: 'a' }));
     await action.loginByAppleId();
     expect(apple.requests).toEqual([{ operation: 'login', scopes: ['fullName', 'email'] }]);
     expect(apple.stateQueries).toEqual(['apple-user-1']);

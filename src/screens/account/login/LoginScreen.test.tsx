@@ -39,7 +39,9 @@ describe('login screen', () => {
   });
 
   it('groups the number, and the unticked agreement asks for consent before a sign-in; a second press signs in', async () => {
-    const login = vi.spyOn(authService, 'loginByPhone').mockResolvedValue({ ...ok, code: ResCode.IDENTIFY_CODE_ERROR, message: '验证码错误' });
+    const login = vi
+      .spyOn(authService, 'loginByPhone')
+      .mockResolvedValue({ ...ok, code: ResCode.IDENTIFY_CODE_ERROR, message: '验证码错误' });
     type('login-phone', '138 0013 8000');
     expect((screen.getByTestId('login-phone') as HTMLInputElement).value).toBe('138 0013 8000');
     type('login-code', '246810');
@@ -103,6 +105,12 @@ describe('login screen', () => {
     act(() => NavigationService.reset('login'));
     await screen.findByTestId('login-screen');
     fireEvent.click(screen.getByTestId('login-close'));
-    await waitFor(() => expect(NavigationService.navigation().getRootState()?.routes.map((r) => r.name)).toEqual(['main']));
+    await waitFor(() =>
+      expect(
+        NavigationService.navigation()
+          .getRootState()
+          ?.routes.map((r) => r.name),
+      ).toEqual(['main']),
+    );
   });
 });

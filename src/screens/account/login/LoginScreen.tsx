@@ -66,7 +66,14 @@ export const LoginScreen = observer(function LoginScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll} testID="login-screen">
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
           <View style={styles.closeRow}>
-            <ThemedIconButton name="close" size={16} containerSize={32} testID="login-close" accessibilityLabel="关闭" onPress={close} />
+            <ThemedIconButton
+              name="close"
+              size={16}
+              containerSize={32}
+              testID="login-close"
+              accessibilityLabel="关闭"
+              onPress={close}
+            />
           </View>
           <ThemedText fontSize={26} style={styles.title}>
             注册/登录
@@ -121,16 +128,33 @@ export const LoginScreen = observer(function LoginScreen() {
           />
 
           <View style={styles.agreementRow}>
-            <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: loginFormStore.agreementEnable }} hitSlop={10} testID="login-agreement-tick" onPress={loginAction.agreePolicy} style={styles.tick}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: loginFormStore.agreementEnable }}
+              hitSlop={10}
+              testID="login-agreement-tick"
+              onPress={loginAction.agreePolicy}
+              style={styles.tick}
+            >
               <Radio checked={loginFormStore.agreementEnable} />
             </Pressable>
             <ThemedText fontSize={13} style={styles.agreementText}>
               首次登录会自动创建新账号, 且代表同意
-              <ThemedText fontSize={13} style={styles.link} testID="login-link-agreement" onPress={() => void openDocument(DocumentLinks.serviceAgreement)}>
+              <ThemedText
+                fontSize={13}
+                style={styles.link}
+                testID="login-link-agreement"
+                onPress={() => void openDocument(DocumentLinks.serviceAgreement)}
+              >
                 《用户协议》
               </ThemedText>
               和
-              <ThemedText fontSize={13} style={styles.link} testID="login-link-privacy" onPress={() => void openDocument(DocumentLinks.privacyPolicy)}>
+              <ThemedText
+                fontSize={13}
+                style={styles.link}
+                testID="login-link-privacy"
+                onPress={() => void openDocument(DocumentLinks.privacyPolicy)}
+              >
                 《隐私政策》
               </ThemedText>
             </ThemedText>
@@ -181,8 +205,18 @@ export const LoginScreen = observer(function LoginScreen() {
         }
         footer={
           <View style={styles.consentButtons}>
-            <CancelButton title="取消" testID="consent-cancel" containerStyle={styles.consentButton} onPress={() => setConsentVisible(false)} />
-            <ConfirmButton title="同意并继续" testID="consent-agree" containerStyle={styles.consentButton} onPress={agree} />
+            <CancelButton
+              title="取消"
+              testID="consent-cancel"
+              containerStyle={styles.consentButton}
+              onPress={() => setConsentVisible(false)}
+            />
+            <ConfirmButton
+              title="同意并继续"
+              testID="consent-agree"
+              containerStyle={styles.consentButton}
+              onPress={agree}
+            />
           </View>
         }
         onCancel={() => setConsentVisible(false)}
@@ -200,10 +234,22 @@ const useStyles = makeStyles((theme) => ({
   slogan: { color: theme.colors.textColorLevel2, lineHeight: 22 },
   field: { paddingHorizontal: 0, marginTop: 24 },
   codeField: { marginTop: 16 },
-  inputBox: { height: 52, borderRadius: 10, borderBottomWidth: 0, backgroundColor: theme.colors.background, paddingHorizontal: 16 },
+  inputBox: {
+    height: 52,
+    borderRadius: 10,
+    borderBottomWidth: 0,
+    backgroundColor: theme.colors.background,
+    paddingHorizontal: 16,
+  },
   // minWidth 0: a browser's input will not shrink below its own width, which pushes the send control out;
   // no focus ring: the grey box is the field, a browser's ring inside it reads as a second one
-  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, minWidth: 0, outlineStyle: 'none' } as never,
+  input: {
+    fontSize: 16,
+    color: theme.colors.textColorLevel1,
+    fontFamily: FONT_FAMILY,
+    minWidth: 0,
+    outlineStyle: 'none',
+  } as never,
   submit: { marginTop: 32 },
   agreementRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, marginTop: 16 },
   tick: { paddingTop: 2, marginRight: 8 },

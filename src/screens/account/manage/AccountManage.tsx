@@ -51,7 +51,12 @@ function Row({ title, value, arrow = false, onPress, last = false, testID }: Row
   const row = <FlexRow containerStyle={styles.row} hiddenBorder={last} right={right} />;
   if (!onPress) return <View testID={testID}>{row}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={({ pressed }) => pressed && styles.pressed}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
       {row}
     </Pressable>
   );
@@ -82,7 +87,12 @@ export const AccountManage = observer(function AccountManage() {
       <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
         <Section title="账号">
           <Row title="手机号" value={hasPhone ? authStore.phone : '未绑定'} testID="manage-phone" />
-          <Row title={hasPhone ? '修改手机号' : '绑定手机号'} arrow onPress={openChangePhone} testID="manage-change-phone" />
+          <Row
+            title={hasPhone ? '修改手机号' : '绑定手机号'}
+            arrow
+            onPress={openChangePhone}
+            testID="manage-change-phone"
+          />
           <Row title="更多" arrow onPress={openMore} last testID="manage-more" />
         </Section>
         <Section title="第三方账号">
@@ -95,7 +105,14 @@ export const AccountManage = observer(function AccountManage() {
             testID="manage-wechat"
           />
           {ios ? (
-            <Row title="Apple ID" value={bound(authStore.isAppleBound)} arrow onPress={bindApple} last testID="manage-apple" />
+            <Row
+              title="Apple ID"
+              value={bound(authStore.isAppleBound)}
+              arrow
+              onPress={bindApple}
+              last
+              testID="manage-apple"
+            />
           ) : null}
         </Section>
       </ScrollView>

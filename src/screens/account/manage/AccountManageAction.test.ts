@@ -97,7 +97,11 @@ describe('Apple ID', () => {
     await accountManageAction.handleBindApple();
     expect(apple.requests).toEqual([{ operation: 'login', scopes: ['fullName', 'email'] }]);
     expect(apple.stateQueries).toEqual(['apple-1']);
-    expect(updateAccount).toHaveBeenCalledWith({ type: '2', deviceType: expect.any(String), identityToken: 'id-token-1' });
+    expect(updateAccount).toHaveBeenCalledWith({
+      type: '2',
+      deviceType: expect.any(String),
+      identityToken: 'id-token-1',
+    });
   });
 
   it.each([

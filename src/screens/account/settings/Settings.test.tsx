@@ -34,7 +34,14 @@ function endFade() {
 
 function signIn(user: Partial<typeof authStore> = {}) {
   runInAction(() =>
-    authStore.update({ isLogin: true, userId: 'u1', phone: '13812345678', hasPhonoNumber: true, email: 'u1@mail.test', ...user }),
+    authStore.update({
+      isLogin: true,
+      userId: 'u1',
+      phone: '13812345678',
+      hasPhonoNumber: true,
+      email: 'u1@mail.test',
+      ...user,
+    }),
   );
 }
 

@@ -93,7 +93,12 @@ export const Settings = observer(function Settings() {
   return (
     <Layout safe={false}>
       <Navigation title="我的" isTransparent={!scrolled} />
-      <ScrollView testID="settings-scroll" onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+      <ScrollView
+        testID="settings-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+      >
         <ThemedCard containerStyle={styles.card}>
           <UserRow />
           <View style={styles.divider} />

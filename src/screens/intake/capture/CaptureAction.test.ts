@@ -61,7 +61,10 @@ describe('capture', () => {
     const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
     const tiles: AttachmentFile[] = [];
     const uploads: AttachmentFile[][] = [];
-    const remove = setAttachmentTarget({ updateFileList: (f) => tiles.push(...f), uploadAttachments: async (f) => uploads.push(f) });
+    const remove = setAttachmentTarget({
+      updateFileList: (f) => tiles.push(...f),
+      uploadAttachments: async (f) => uploads.push(f),
+    });
     params = { isAttachment: true };
     shots = [new Error('camera busy'), '/caches/photo-2.jpg'];
     await captureAction.takePhoto();

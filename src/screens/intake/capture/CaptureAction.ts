@@ -19,7 +19,11 @@ interface CaptureParams {
 
 /** The upload record of a compressed photo: the resizer's own file name, its JPEG type. */
 function photoFile(uri: string) {
-  return { fileName: getFilenameFromPath(uri) || '', uri: getGeneratePath(uri), type: getMimeType(uri) ?? 'image/jpeg' };
+  return {
+    fileName: getFilenameFromPath(uri) || '',
+    uri: getGeneratePath(uri),
+    type: getMimeType(uri) ?? 'image/jpeg',
+  };
 }
 
 export class CaptureAction extends BaseAction {

@@ -2,7 +2,15 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 /** The shutter: a white ring round a white disc. */
-export function CaptureButton({ onPress, children, disabled = false }: { onPress: () => void; children?: ReactNode; disabled?: boolean }) {
+export function CaptureButton({
+  onPress,
+  children,
+  disabled = false,
+}: {
+  onPress: () => void;
+  children?: ReactNode;
+  disabled?: boolean;
+}) {
   return (
     <Pressable
       testID="capture-shutter"

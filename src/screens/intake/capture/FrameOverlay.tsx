@@ -17,7 +17,15 @@ export function FrameOverlay() {
 const MARK = { borderColor: '#FFFFFF', width: 28, height: 28, position: 'absolute' as const };
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   frame: { width: '86%', height: '70%' },
   corner: MARK,
   tl: { top: 0, left: 0, borderTopWidth: 3, borderLeftWidth: 3 },

@@ -35,7 +35,9 @@ describe('DateWheelModal', () => {
   it('runs from four years back to two ahead, and starts at today without a readable date', () => {
     const now = new Date();
     const onConfirm = open('2024-00-05');
-    const years = screen.getAllByTestId(/^wheel-year-\d+$/).map((el) => Number(el.getAttribute('data-testid')?.slice(11)));
+    const years = screen
+      .getAllByTestId(/^wheel-year-\d+$/)
+      .map((el) => Number(el.getAttribute('data-testid')?.slice(11)));
     expect(years).toEqual([-4, -3, -2, -1, 0, 1, 2].map((d) => now.getFullYear() + d));
     fireEvent.click(screen.getByTestId('date-wheel-confirm'));
     const pad = (n: number) => String(n).padStart(2, '0');

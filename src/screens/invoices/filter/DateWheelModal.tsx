@@ -52,12 +52,35 @@ export function DateWheelModal({ visible, initialDate, title = '选择日期', o
           </View>
           <View style={styles.wheels}>
             <View style={styles.band} pointerEvents="none" />
-            <WheelColumn values={years} value={date.year} unit="年" onChange={(year) => change({ year })} testID="wheel-year" />
-            <WheelColumn values={MONTHS} value={date.month} unit="月" onChange={(month) => change({ month })} testID="wheel-month" />
-            <WheelColumn values={days} value={date.day} unit="日" onChange={(day) => change({ day })} testID="wheel-day" />
+            <WheelColumn
+              values={years}
+              value={date.year}
+              unit="年"
+              onChange={(year) => change({ year })}
+              testID="wheel-year"
+            />
+            <WheelColumn
+              values={MONTHS}
+              value={date.month}
+              unit="月"
+              onChange={(month) => change({ month })}
+              testID="wheel-month"
+            />
+            <WheelColumn
+              values={days}
+              value={date.day}
+              unit="日"
+              onChange={(day) => change({ day })}
+              testID="wheel-day"
+            />
           </View>
           <View style={styles.footer}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]} testID="date-wheel-cancel">
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+              testID="date-wheel-cancel"
+            >
               <ThemedText fontSize={16} style={styles.cancelText}>
                 取消
               </ThemedText>

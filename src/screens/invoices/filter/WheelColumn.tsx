@@ -1,6 +1,13 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 
 export const ROW = 28;

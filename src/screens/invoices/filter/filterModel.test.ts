@@ -1,5 +1,12 @@
 import { defaultFilterState } from '../InvoiceFilterConstants';
-import { basicStartValue, buildFilterAnswer, initialCategoryIds, initialPartySelection, toRows, uniqueNames } from './filterModel';
+import {
+  basicStartValue,
+  buildFilterAnswer,
+  initialCategoryIds,
+  initialPartySelection,
+  toRows,
+  uniqueNames,
+} from './filterModel';
 
 const choices = [
   { id: 'c1', name: '餐饮' },
@@ -36,7 +43,12 @@ describe('filter answer', () => {
 
   it('names the chosen categories in the order chosen and turns a backwards range round', () => {
     const answer = buildFilterAnswer({
-      basic: { ...basicStartValue(undefined, false), relatedFlags: ['yes'], invoiceDateStart: '2024-05-01', invoiceDateEnd: '2024-03-01' },
+      basic: {
+        ...basicStartValue(undefined, false),
+        relatedFlags: ['yes'],
+        invoiceDateStart: '2024-05-01',
+        invoiceDateEnd: '2024-03-01',
+      },
       categoryIds: ['c3', 'c1', 'gone'],
       categoryChoices: choices,
       sellers: ['A'],
@@ -71,11 +83,17 @@ describe('basic card start values', () => {
       false,
       today,
     );
-    expect([start.invoiceDateStart, start.invoiceDateEnd, start.dateShortcut]).toEqual(['2024-01-02', '2024-03-31', ['最近一个月']]);
+    expect([start.invoiceDateStart, start.invoiceDateEnd, start.dateShortcut]).toEqual([
+      '2024-01-02',
+      '2024-03-31',
+      ['最近一个月'],
+    ]);
   });
 
   it('takes the first stored type and link, or the defaults, and "否" in append mode', () => {
-    expect(basicStartValue({ ...defaultFilterState(), invoiceTypes: [], relatedFlags: ['yes'] }, false).relatedFlags).toEqual(['yes']);
+    expect(
+      basicStartValue({ ...defaultFilterState(), invoiceTypes: [], relatedFlags: ['yes'] }, false).relatedFlags,
+    ).toEqual(['yes']);
     expect(basicStartValue({ ...defaultFilterState(), invoiceTypes: [] }, false).invoiceTypes).toEqual(['all']);
     expect(basicStartValue({ ...defaultFilterState(), relatedFlags: ['yes'] }, true).relatedFlags).toEqual(['no']);
   });

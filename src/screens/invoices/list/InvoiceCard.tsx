@@ -76,7 +76,13 @@ function openDetail(item: InvoiceRow, isAppend: boolean) {
 }
 
 /** One invoice of the list. */
-export const InvoiceCard = observer(function InvoiceCard({ item, isAppend = false, canClicked, selectItem, style }: InvoiceCardProps) {
+export const InvoiceCard = observer(function InvoiceCard({
+  item,
+  isAppend = false,
+  canClicked,
+  selectItem,
+  style,
+}: InvoiceCardProps) {
   const styles = useStyles();
   const openable = canClicked ?? !isAppend;
   const category = globalStore.categoryList.find((c) => c.id === item.categoryId);

@@ -34,7 +34,12 @@ export const MonthHeader = memo(function MonthHeader({
   const styles = useStyles();
   const turn = useRef(new Animated.Value(expanded ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(turn, { toValue: expanded ? 1 : 0, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+    Animated.timing(turn, {
+      toValue: expanded ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: true,
+    }).start();
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
 

@@ -38,7 +38,16 @@ interface RowViewProps {
   onToggle: (month: string) => void;
 }
 
-const RowView = memo(function RowView({ item, isAppend, showHeader, canClicked, cardStyle, onSelect, onBatchSelect, onToggle }: RowViewProps) {
+const RowView = memo(function RowView({
+  item,
+  isAppend,
+  showHeader,
+  canClicked,
+  cardStyle,
+  onSelect,
+  onBatchSelect,
+  onToggle,
+}: RowViewProps) {
   const { row } = item;
   return (
     <View>
@@ -77,9 +86,18 @@ export const MultiSelectList = observer(function MultiSelectList({
   const selection = isAppend ? appendStore.selectedItems : cartStore.selectedItems;
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
 
-  const rows = useMemo(() => buildRows(data, monthStats, new Set(selection.map((s) => s.id))), [data, monthStats, selection]);
+  const rows = useMemo(
+    () => buildRows(data, monthStats, new Set(selection.map((s) => s.id))),
+    [data, monthStats, selection],
+  );
   const shown = useMemo(
-    () => (showMonthStatic ? displayRows(rows, collapsed) : displayRows(rows.map((r) => (r.isLatest ? { ...r, isLatest: false } : r)), new Set())),
+    () =>
+      showMonthStatic
+        ? displayRows(rows, collapsed)
+        : displayRows(
+            rows.map((r) => (r.isLatest ? { ...r, isLatest: false } : r)),
+            new Set(),
+          ),
     [rows, collapsed, showMonthStatic],
   );
   const offsets = useMemo(

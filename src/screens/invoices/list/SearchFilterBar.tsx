@@ -77,7 +77,12 @@ export function SearchFilterBar({
       </View>
       <Divider />
       <View style={styles.row}>
-        <Pressable hitSlop={SLOP} onPress={onPressFolder} style={[styles.cell, styles.folder]} testID="invoice-folder-entry">
+        <Pressable
+          hitSlop={SLOP}
+          onPress={onPressFolder}
+          style={[styles.cell, styles.folder]}
+          testID="invoice-folder-entry"
+        >
           {FillIcon ? <FillIcon width={18} height={18} /> : null}
           <ThemedText fontSize={12} numberOfLines={1} style={styles.folderName} testID="invoice-folder-name">
             {currentGroup.groupName}
@@ -128,8 +133,20 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center' as const,
     columnGap: 6,
   },
-  input: { flex: 1, fontSize: 14, fontFamily: FONT_FAMILY, color: '#344054', paddingVertical: 0, outlineStyle: 'none' } as never,
-  row: { height: 48, flexDirection: 'row' as const, alignItems: 'center' as const, backgroundColor: theme.colors.white },
+  input: {
+    flex: 1,
+    fontSize: 14,
+    fontFamily: FONT_FAMILY,
+    color: '#344054',
+    paddingVertical: 0,
+    outlineStyle: 'none',
+  } as never,
+  row: {
+    height: 48,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    backgroundColor: theme.colors.white,
+  },
   cell: { height: '100%' as const, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
   folder: { flex: 4, justifyContent: 'center' as const, paddingHorizontal: 8 },
   folderName: { maxWidth: 72, lineHeight: 16, color: '#344054' },

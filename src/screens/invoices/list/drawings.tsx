@@ -30,7 +30,11 @@ export function MoveDrawing(props: DrawingProps) {
   const { svg, color } = frame(props);
   return (
     <Svg {...svg}>
-      <Path d="M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2zM10 13h6M13.5 10.5 16 13l-2.5 2.5" stroke={color} {...line} />
+      <Path
+        d="M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2zM10 13h6M13.5 10.5 16 13l-2.5 2.5"
+        stroke={color}
+        {...line}
+      />
     </Svg>
   );
 }

@@ -29,7 +29,9 @@ describe('month rows', () => {
     const rows = buildRows(data, stats, new Set(picked));
     const may = rowsOfMonth(rows, '2024-05');
     expect(may.map((r) => r.id)).toEqual(['a', 'b', 'd']);
-    expect(may.every((r) => (r.isAllSelected === true) === all && (r.isPartialSelected === true) === partial)).toBe(true);
+    expect(may.every((r) => (r.isAllSelected === true) === all && (r.isPartialSelected === true) === partial)).toBe(
+      true,
+    );
     expect(may.filter((r) => r.isSelected).map((r) => r.id)).toEqual(picked);
   });
 
@@ -56,7 +58,11 @@ describe('month rows', () => {
   });
 
   it('takes the month from the import time when the row has none', () => {
-    const rows = buildRows([{ id: 'x', createdAt: new Date(2024, 1, 29, 23, 0).getTime() }], { '2024-02': { count: 1 } }, new Set());
+    const rows = buildRows(
+      [{ id: 'x', createdAt: new Date(2024, 1, 29, 23, 0).getTime() }],
+      { '2024-02': { count: 1 } },
+      new Set(),
+    );
     expect(rows[0]).toMatchObject({ month: '2024-02', isLatest: true, monthCount: 1 });
   });
 });

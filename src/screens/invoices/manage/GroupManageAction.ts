@@ -83,7 +83,8 @@ export const groupManageAction = {
 
 /** The deleted invoices leave both selections, so no batch action names them again. */
 function dropFolderFromSelections(groupId: string): void {
-  const inFolder = <T extends { groupId?: unknown }>(rows: readonly T[]) => rows.filter((row) => String(row.groupId) === groupId);
+  const inFolder = <T extends { groupId?: unknown }>(rows: readonly T[]) =>
+    rows.filter((row) => String(row.groupId) === groupId);
   runInAction(() => {
     const cart = inFolder(cartStore.selectedItems);
     if (cart.length) cartAction.updateCartItems(cart, false);

@@ -25,9 +25,21 @@ describe('category names', () => {
     ['a new name', { name: '会议', rule: '', categories: list }, true],
     ['a blank name', { name: '  ', rule: 'x', categories: list }, false],
     ['a duplicate', { name: 'taxi', rule: '', categories: list }, false],
-    ['an edit changing nothing', { name: ' 培训', rule: '课程 ', categories: list, editing: { id: 'u1', name: '培训', rule: '课程' } }, false],
-    ['an edit changing only the case', { name: 'TAXI', rule: '', categories: list, editing: { id: 's2', name: 'Taxi', rule: '' } }, true],
-    ['an edit changing only the rule', { name: '培训', rule: '', categories: list, editing: { id: 'u1', name: '培训', rule: '课程' } }, true],
+    [
+      'an edit changing nothing',
+      { name: ' 培训', rule: '课程 ', categories: list, editing: { id: 'u1', name: '培训', rule: '课程' } },
+      false,
+    ],
+    [
+      'an edit changing only the case',
+      { name: 'TAXI', rule: '', categories: list, editing: { id: 's2', name: 'Taxi', rule: '' } },
+      true,
+    ],
+    [
+      'an edit changing only the rule',
+      { name: '培训', rule: '', categories: list, editing: { id: 'u1', name: '培训', rule: '课程' } },
+      true,
+    ],
   ])('the button with %s is enabled: %s', (_case, input, expected) => {
     expect(canConfirmCategory(input)).toBe(expected);
   });
