@@ -1,4 +1,4 @@
-// `npm test`: lint, typecheck, unit + component + service tests, then the browser journeys.
+// `npm test`: lint, typecheck, formatting, unit + component + service tests, then the browser journeys.
 // Ends with one summary line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +25,7 @@ function step(title, cmd, args) {
 step('lint', bin('eslint'), ['.']);
 step('typecheck (app)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (service)', bin('tsc'), ['--noEmit', '-p', 'service/tsconfig.json']);
+step('formatting', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 const report = path.join(tmp, 'vitest-report.json');
 rmSync(report, { force: true });

@@ -117,14 +117,13 @@ describe('dropping the filter choices', () => {
     ['the user pulled to refresh', () => void pullToRefresh()],
   ])('after %s the next opening asks again', async (_case, drop) => {
     authStore.update({ isLogin: true });
-    const fetch = vi
-      .spyOn(invoiceService, 'getFilterOptions')
-      .mockResolvedValue({
-        code: 0,
-        data: { categories: [], sellerNames: ['旧'], purchaserNames: [] },
-        message: '',
-        errMsg: '',
-      });
+    const reply = {
+      code: 0,
+      data: { categories: [], sellerNames: ['旧'], purchaserNames: [] },
+      message: '',
+      errMsg: '',
+    };
+    const fetch = vi.spyOn(invoiceService, 'getFilterOptions').mockResolvedValue(reply);
     vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();
