@@ -1,5 +1,4 @@
-import { SVG_ICONS } from '../../ui/icons/svgIcons';
-import { folderIcons, newFolderIcons, SYSTEM_FOLDER_LIST } from './SystemFolders';
+import { SYSTEM_FOLDER_LIST } from './SystemFolders';
 
 describe('system folders', () => {
   it('lists all, not linked, linked in that order with zero counts', () => {
@@ -14,35 +13,5 @@ describe('system folders', () => {
     expect(() => {
       (SYSTEM_FOLDER_LIST[0] as { count: number }).count = 5;
     }).toThrow(TypeError);
-  });
-});
-
-describe('folder icons', () => {
-  it('offers the twelve user folder icons in order, Bill and Connect only for drawing', () => {
-    const names = [
-      'Folder',
-      'Document',
-      'Briefcase',
-      'Stamp',
-      'Printer',
-      'Tool',
-      'Transportation',
-      'Drinks',
-      'Phone',
-      'Bed',
-      'Computer',
-      'Gift',
-    ];
-    expect(newFolderIcons.map((i) => i.name)).toEqual(names);
-    expect(folderIcons.map((i) => i.name)).toEqual(['Bill', 'Connect', ...names]);
-  });
-
-  it('gives every icon its own line and fill drawing', () => {
-    for (const icon of folderIcons) {
-      expect(icon.LineIcon).toBe(SVG_ICONS[`${icon.name}Line`]);
-      expect(icon.FillIcon).toBe(SVG_ICONS[`${icon.name}Fill`]);
-      expect(icon.LineIcon).toBeDefined();
-      expect(icon.FillIcon).toBeDefined();
-    }
   });
 });

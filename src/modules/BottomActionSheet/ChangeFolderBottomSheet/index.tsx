@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { pageAction } from '../../../core/actions/PageAction';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderIcons } from '../../../core/enums/SystemFolders';
+import { folderIcons } from '../../../ui/icons/folderIcons';
 import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { newFolderIcons } from '../../../core/enums/SystemFolders';
+import { newFolderIcons } from '../../../ui/icons/folderIcons';
 import { logger } from '../../../core/log/logger';
 import { ConfirmButton } from '../../../ui/CommonButtons';
 import { FieldInput } from '../../../ui/primitives/FieldInput';

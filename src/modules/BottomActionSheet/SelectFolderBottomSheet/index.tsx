@@ -2,7 +2,7 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderIcons } from '../../../core/enums/SystemFolders';
+import { folderIcons } from '../../../ui/icons/folderIcons';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { getIconSvg } from '../../../core/enums/AppConstants';
+import { getIconSvg } from '../../../ui/icons/folderIcons';
 import { SourceType } from '../../../core/enums/InvoiceEnums';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
 import { uiStore } from '../../../core/stores/UIStore';

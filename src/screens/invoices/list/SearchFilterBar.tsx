@@ -3,7 +3,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Animated, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the kit has no plain search field
 import { TextInput } from 'react-native';
-import type { SvgIcon } from '../../../core/enums/AppConstants';
+import type { SvgIcon } from '../../../ui/icons/folderIcons';
 import { Divider } from '../../../ui/display/Divider';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';

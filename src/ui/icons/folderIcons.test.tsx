@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { SVG_ICONS } from '../../ui/icons/svgIcons';
-import { getIconSvg } from './AppConstants';
+import { SVG_ICONS } from './svgIcons';
+import { folderIcons, getIconSvg, newFolderIcons } from './folderIcons';
 
 describe('getIconSvg', () => {
   it.each(['Bill', 'Connect', 'GiftFill', 'DocumentLine'])('gives the drawing named %s', (name) => {
@@ -22,5 +22,35 @@ describe('getIconSvg', () => {
       p.getAttribute('fill'),
     ]);
     expect(painted).toContain('#DC6803');
+  });
+});
+
+describe('folder icons', () => {
+  it('offers the twelve user folder icons in order, Bill and Connect only for drawing', () => {
+    const names = [
+      'Folder',
+      'Document',
+      'Briefcase',
+      'Stamp',
+      'Printer',
+      'Tool',
+      'Transportation',
+      'Drinks',
+      'Phone',
+      'Bed',
+      'Computer',
+      'Gift',
+    ];
+    expect(newFolderIcons.map((i) => i.name)).toEqual(names);
+    expect(folderIcons.map((i) => i.name)).toEqual(['Bill', 'Connect', ...names]);
+  });
+
+  it('gives every icon its own line and fill drawing', () => {
+    for (const icon of folderIcons) {
+      expect(icon.LineIcon).toBe(SVG_ICONS[`${icon.name}Line`]);
+      expect(icon.FillIcon).toBe(SVG_ICONS[`${icon.name}Fill`]);
+      expect(icon.LineIcon).toBeDefined();
+      expect(icon.FillIcon).toBeDefined();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { makeObservable, observable } from 'mobx';
-import { BaseStore } from '../../core/base/BaseStore';
-import { getAppearance, type ColorScheme } from '../../core/platform/appearance';
-import type { ThemeName } from './palettes';
+import { BaseStore } from '../base/BaseStore';
+import { getAppearance, type ColorScheme } from '../platform/appearance';
+
+/** The palettes the app has. */
+export type ThemeName = 'light' | 'dark' | 'grey';
 
 /** Which palette is in use; nothing of it is kept between runs. */
 export class PreferenceStore extends BaseStore {
