@@ -14,7 +14,7 @@ import {
   filePressTarget,
   showsMissingInvoices,
   type ResultMark,
-} from '../mail/mailTexts';
+} from './mail/mailTexts';
 
 export interface FileCardProps {
   fileItem: FileItem;

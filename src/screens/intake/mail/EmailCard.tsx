@@ -1,11 +1,11 @@
-import { makeStyles } from '../../ui/theme/makeStyles';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, View } from 'react-native';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
-import type { RecordItem } from '../../core/services/UploadHistoryService';
-import { ThemedText } from '../../ui/ThemedComponents';
-import { ResultMarkIcon } from '../intake/FileCard';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
+import type { RecordItem } from '../../../core/services/UploadHistoryService';
+import { ThemedText } from '../../../ui/ThemedComponents';
+import { ResultMarkIcon } from '../FileCard';
 import { cardTimeText, emailResultRows } from './mailTexts';
 
 /** One received mail: sender, time, files and the import's result; opens the mail's detail. */

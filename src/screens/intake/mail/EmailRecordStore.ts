@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ResCode } from '../../core/http/ResCode';
-import { CursorPager } from '../../core/paging/CursorPager';
-import { QueryMode, uploadHistoryService, type RecordItem } from '../../core/services/UploadHistoryService';
-import { authStore } from '../../core/stores/AuthStore';
+import { ResCode } from '../../../core/http/ResCode';
+import { CursorPager } from '../../../core/paging/CursorPager';
+import { QueryMode, uploadHistoryService, type RecordItem } from '../../../core/services/UploadHistoryService';
+import { authStore } from '../../../core/stores/AuthStore';
 
 /** One page of upload records of the given mode, as the pager wants it: the list, or no data. */
 export function historyPage(mode: QueryMode) {

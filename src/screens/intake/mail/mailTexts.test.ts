@@ -1,5 +1,5 @@
-import { TaskStatus } from '../../core/enums/InvoiceEnums';
-import type { FileItem, RecordItem } from '../../core/services/UploadHistoryService';
+import { TaskStatus } from '../../../core/enums/InvoiceEnums';
+import type { FileItem, RecordItem } from '../../../core/services/UploadHistoryService';
 import {
   attachmentDownloadName,
   emailResultRows,

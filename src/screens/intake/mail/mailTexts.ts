@@ -1,8 +1,8 @@
-import { TaskStatus } from '../../core/enums/InvoiceEnums';
-import { NONE_EMAIL_STATUS } from '../../core/enums/MailConstants';
-import type { FileItem, RecordItem } from '../../core/services/UploadHistoryService';
-import { formatDate } from '../../core/utils/DateUtils';
-import { sanitizeFileName } from '../../core/utils/fileNames';
+import { TaskStatus } from '../../../core/enums/InvoiceEnums';
+import { NONE_EMAIL_STATUS } from '../../../core/enums/MailConstants';
+import type { FileItem, RecordItem } from '../../../core/services/UploadHistoryService';
+import { formatDate } from '../../../core/utils/DateUtils';
+import { sanitizeFileName } from '../../../core/utils/fileNames';
 
 export type ResultMark = 'loading' | 'close' | 'check' | 'search1' | 'Block';
 

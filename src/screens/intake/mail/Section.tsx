@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import { Collapsable } from '../../ui/display/Collapsable';
-import { ThemedText } from '../../ui/primitives/ThemedText';
-import { ThemedIcon } from '../../ui/ThemedIcons';
+import { Collapsable } from '../../../ui/display/Collapsable';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { ThemedIcon } from '../../../ui/ThemedIcons';
 
 /** A titled section that opens and closes; it starts open. */
 export function Section({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {

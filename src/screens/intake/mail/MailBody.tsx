@@ -1,8 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ConfirmModal } from '../../modules/BottomActionSheet/ConfirmModal';
-import { getLinking } from '../../core/platform/linking';
-import { ThemedText } from '../../ui/primitives/ThemedText';
+import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
+import { getLinking } from '../../../core/platform/linking';
+import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { appFontFaces, cleanMailHtml, mailFrameDocument } from './mailHtml';
 
 /**

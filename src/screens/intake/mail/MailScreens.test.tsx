@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import '../../../tests/support/chunksLoaded';
-import { TaskStatus, UpdateType } from '../../core/enums/InvoiceEnums';
-import { listener, listenerType } from '../../core/events/AppEventBus';
-import type { ApiResult } from '../../core/http/ApiResult';
-import { NavigationService } from '../../core/navigation/NavigationService';
-import { uploadHistoryService, type FileItem, type RecordItem } from '../../core/services/UploadHistoryService';
-import { authStore } from '../../core/stores/AuthStore';
-import { globalStore } from '../../core/stores/GlobalStore';
-import { renderWithKit } from '../../ui/__tests__/kitHarness';
-import { FileCard } from '../intake/FileCard';
+import '../../../../tests/support/chunksLoaded';
+import { TaskStatus, UpdateType } from '../../../core/enums/InvoiceEnums';
+import { listener, listenerType } from '../../../core/events/AppEventBus';
+import type { ApiResult } from '../../../core/http/ApiResult';
+import { NavigationService } from '../../../core/navigation/NavigationService';
+import { uploadHistoryService, type FileItem, type RecordItem } from '../../../core/services/UploadHistoryService';
+import { authStore } from '../../../core/stores/AuthStore';
+import { globalStore } from '../../../core/stores/GlobalStore';
+import { renderWithKit } from '../../../ui/__tests__/kitHarness';
+import { FileCard } from '../FileCard';
 import { EmailRecord } from './EmailRecord';
 import { EmailRecordDetail } from './EmailRecordDetail';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, override } from 'mobx';
-import { RecordByIdStore } from '../../core/paging/RecordByIdStore';
-import { uploadHistoryService, type FileItem, type RecordItem } from '../../core/services/UploadHistoryService';
+import { RecordByIdStore } from '../../../core/paging/RecordByIdStore';
+import { uploadHistoryService, type FileItem, type RecordItem } from '../../../core/services/UploadHistoryService';
 
 export const RECORD_LOAD_FAILED_TEXT = '记录加载失败，请稍后重试';
 
