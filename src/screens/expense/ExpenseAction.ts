@@ -17,7 +17,7 @@ import { globalStore } from '../../core/stores/GlobalStore';
 import { notice } from '../../ui/UIHelpers';
 import { cartAction } from '../invoices/CartAction';
 import { invoiceListAction } from '../invoices/InvoiceListAction';
-import type { InvoiceRow } from '../invoices/types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 import { expenseHistoryAction } from './ExpenseHistoryAction';
 import { expenseStore as store } from './ExpenseStore';
 

@@ -1,6 +1,6 @@
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as UIHelpers from '../../ui/UIHelpers';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 const http = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../core/http/HttpClient', async (importOriginal) => ({ ...(await importOriginal<object>()), ...http }));

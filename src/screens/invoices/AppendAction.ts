@@ -4,7 +4,7 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { notice } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
 import { addToSelection, removeFromSelection } from './selection';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 /** The one writer of the append selection; every visit of the append route starts empty. */
 export class AppendAction extends BaseAction {

@@ -38,9 +38,6 @@ export function currentGroup(selectedFolderId: string, folderList: readonly Fold
   return { groupName: folder.name, LineIcon: icon?.LineIcon, FillIcon: icon?.FillIcon };
 }
 
-export const isImportBusy = (status: TaskStatus | undefined): boolean =>
-  status === TaskStatus.PENDING || status === TaskStatus.PROCESSING || status === TaskStatus.UPLOADING;
-
 export function prefetchOptions(folderId: string): void {
   prefetchInvoiceFilterOptions(folderId).catch(ignore('filter options'));
 }

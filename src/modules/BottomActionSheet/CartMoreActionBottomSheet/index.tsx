@@ -9,7 +9,7 @@ import { logger } from '../../../core/log/logger';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { cartAction } from '../../../screens/invoices/CartAction';
 import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../screens/invoices/list/drawings';
-import type { InvoiceRow } from '../../../screens/invoices/types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { SheetToast } from '../../../ui/toast/SheetToast';

@@ -9,7 +9,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { uiStore } from '../../../core/stores/UIStore';
 import { InvoiceCard } from '../../../screens/invoices/list/InvoiceCard';
-import type { InvoiceRow } from '../../../screens/invoices/types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { batchVerifyAction } from '../../../screens/verify/BatchVerifyAction';
 import { batchVerifyStore, type BatchVerifyPhase } from '../../../screens/verify/BatchVerifyStore';
 import { ThemedButton } from '../../../ui/primitives/ThemedButton';

@@ -15,7 +15,7 @@ import { Divider } from '../../../ui/display/Divider';
 import { Card } from '../../../ui/primitives/Card';
 import { Tag } from '../../../ui/primitives/Tag';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import type { InvoiceRow } from '../types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 
 /** Height of a card including its top margin; every card has it, so the list needs no measuring. */
 export const CARD_HEIGHT = 136;

@@ -8,7 +8,7 @@ import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import { cartSummary } from '../ShoppingCartBar';
-import type { ListInvoice } from '../types';
+import type { ListInvoice } from '../../../core/models/invoiceRows';
 import { cardAmount, cardDate } from './InvoiceCard';
 import { MultiSelectList } from './MultiSelectList';
 
