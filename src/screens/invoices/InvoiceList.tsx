@@ -17,7 +17,7 @@ import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
 import { LeftArrowIcon } from '../../ui/ThemedIcons';
-import { ImportBtn, isBusyStatus } from '../intake/ImportBtn';
+import { ImportBtn, isBusyStatus } from '../intake';
 import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';

@@ -12,7 +12,7 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
 import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
-import { batchVerifyStore } from '../verify/BatchVerifyStore';
+import { batchVerifyStore } from '../verify';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';

@@ -13,7 +13,7 @@ import { normalize } from '../../ui/theme/platformOS';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { cartAction } from './CartAction';
 import { cartStore } from './CartStore';
-import { BillDrawing } from './list/drawings';
+import { BillDrawing } from '../../ui/icons/actionDrawings';
 
 const NBSP = '\u00A0';
 /** `IFileTriggerSource.TOOLBAR`: the export started from this bar. */

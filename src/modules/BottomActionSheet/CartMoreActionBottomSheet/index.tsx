@@ -8,7 +8,7 @@ import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { cartAction } from '../../../screens/invoices/CartAction';
-import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../screens/invoices/list/drawings';
+import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../ui/icons/actionDrawings';
 import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';

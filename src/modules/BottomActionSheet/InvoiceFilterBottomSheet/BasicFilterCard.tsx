@@ -9,7 +9,7 @@ import {
   type LinkKey,
   type TypeKey,
 } from '../../../screens/invoices/InvoiceFilterConstants';
-import { DateWheelModal } from '../../../screens/invoices/filter/DateWheelModal';
+import { DateWheelModal } from './DateWheelModal';
 import {
   DATE_SHORTCUT_OPTIONS,
   getDateRangeByShortcut,

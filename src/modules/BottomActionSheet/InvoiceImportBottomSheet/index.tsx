@@ -6,7 +6,7 @@ import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { authStore } from '../../../core/stores/AuthStore';
 import { createImportSources } from '../../../screens/intake/importSources';
-import { ImportSourceList } from '../../../screens/intake/ImportSourceList';
+import { ImportSourceList } from './ImportSourceList';
 import { Switch } from '../../../ui/display/Switch';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { SheetToast } from '../../../ui/toast/SheetToast';

@@ -2,7 +2,7 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { Pressable, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { SORT_TYPES } from '../../../screens/invoices/InvoiceFilterConstants';
-import { CheckDrawing } from '../../../screens/invoices/list/drawings';
+import { CheckDrawing } from '../../../ui/icons/actionDrawings';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';

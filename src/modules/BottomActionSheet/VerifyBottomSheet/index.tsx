@@ -8,7 +8,7 @@ import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { uiStore } from '../../../core/stores/UIStore';
-import { InvoiceCard } from '../../../screens/invoices/list/InvoiceCard';
+import { InvoiceCard } from '../../../ui/display/InvoiceCard';
 import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { batchVerifyAction } from '../../../screens/verify/BatchVerifyAction';
 import { batchVerifyStore, type BatchVerifyPhase } from '../../../screens/verify/BatchVerifyStore';

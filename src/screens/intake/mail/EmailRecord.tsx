@@ -10,7 +10,7 @@ import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { EmailRow } from '../EmailRow';
+import { EmailRow } from '../../../ui/display/EmailRow';
 import { EmailCard } from './EmailCard';
 import { EmailRecordStore } from './EmailRecordStore';
 import { PagedList } from '../../../ui/PagedList';

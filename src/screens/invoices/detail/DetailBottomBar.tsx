@@ -12,7 +12,7 @@ import { Loading } from '../../../ui/display/Loading';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
-import { VerifyTag } from '../../verify/VerifyTag';
+import { VerifyTag } from '../../verify';
 import { useDetailVisit } from './detailContext';
 import type { Invoice } from './invoiceRecord';
 

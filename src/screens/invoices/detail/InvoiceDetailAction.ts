@@ -18,7 +18,7 @@ import { globalStore } from '../../../core/stores/GlobalStore';
 import { getFileType } from '../../../core/utils/FileUtils';
 import { isIOS } from '../../../core/utils/PlatformUtils';
 import { notice, runWithMinDelay, showNotice } from '../../../ui/UIHelpers';
-import { setAttachmentTarget, type AttachmentTarget } from '../../intake/capture/attachmentTarget';
+import { setAttachmentTarget, type AttachmentTarget } from '../../intake';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import { verifyService } from '../../../core/services/VerifyService';

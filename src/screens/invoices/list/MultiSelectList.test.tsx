@@ -9,7 +9,7 @@ import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import { cartSummary } from '../ShoppingCartBar';
 import type { ListInvoice } from '../../../core/models/invoiceRows';
-import { cardAmount, cardDate } from './InvoiceCard';
+import { cardAmount, cardDate } from '../../../ui/display/InvoiceCard';
 import { MultiSelectList } from './MultiSelectList';
 
 const inv = (id: string, extra: Partial<ListInvoice> = {}): ListInvoice => ({

@@ -7,7 +7,7 @@ import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import type { InvoiceRow, ListInvoice, MonthStats } from '../../../core/models/invoiceRows';
-import { CARD_HEIGHT, InvoiceCard } from './InvoiceCard';
+import { CARD_HEIGHT, InvoiceCard } from '../../../ui/display/InvoiceCard';
 import { MonthHeader, MONTH_HEADER_HEIGHT } from './MonthHeader';
 import { buildRows, displayRows, rowOffsets, rowsOfMonth, type DisplayRow } from './monthRows';
 

@@ -9,7 +9,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
-import { FilterDrawing, SortDrawing } from './drawings';
+import { FilterDrawing, SortDrawing } from '../../../ui/icons/actionDrawings';
 
 export interface CurrentGroup {
   groupName: string;

@@ -3,7 +3,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { CloseMark } from '../../../ui/CloseMark';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { clampDay, daysInMonth, formatYmd, parseYmd, todayYmd, wheelYears, type YMD } from './filterDates';
+import {
+  clampDay,
+  daysInMonth,
+  formatYmd,
+  parseYmd,
+  todayYmd,
+  wheelYears,
+  type YMD,
+} from '../../../screens/invoices/filter/filterDates';
 import { WheelColumn } from './WheelColumn';
 
 export interface DateWheelModalProps {

@@ -1,13 +1,13 @@
-import { makeStyles } from '../../ui/theme/makeStyles';
+import { makeStyles } from '../../../ui/theme/makeStyles';
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import type ToastContainer from 'react-native-toast-notifications';
-import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
-import { FlexRow } from '../../ui/display/FlexRow';
-import { ThemedCard, ThemedText } from '../../ui/ThemedComponents';
-import { ThemedIcon, ThemedSVGIcon } from '../../ui/ThemedIcons';
-import { EmailRow } from './EmailRow';
+import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import { FlexRow } from '../../../ui/display/FlexRow';
+import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
+import { ThemedIcon, ThemedSVGIcon } from '../../../ui/ThemedIcons';
+import { EmailRow } from '../../../ui/display/EmailRow';
 
 export interface ImportSourceListProps {
   choosePhotos?: () => void;

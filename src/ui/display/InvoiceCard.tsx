@@ -1,21 +1,21 @@
-import { makeStyles } from '../../../ui/theme/makeStyles';
+import { makeStyles } from '../theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
-import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { SourceType, UpdateType } from '../../../core/enums/InvoiceEnums';
-import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
-import { globalStore } from '../../../core/stores/GlobalStore';
-import { formatDate, toDate } from '../../../core/utils/DateUtils';
-import { toLocalCurrency } from '../../../core/utils/MoneyUtils';
-import { CheckBox } from '../../../ui/display/CheckBox';
-import { Divider } from '../../../ui/display/Divider';
-import { Card } from '../../../ui/primitives/Card';
-import { Tag } from '../../../ui/primitives/Tag';
-import { ThemedText } from '../../../ui/primitives/ThemedText';
-import type { InvoiceRow } from '../../../core/models/invoiceRows';
+import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
+import { SourceType, UpdateType } from '../../core/enums/InvoiceEnums';
+import { NavigationService } from '../../core/navigation/NavigationService';
+import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { formatDate, toDate } from '../../core/utils/DateUtils';
+import { toLocalCurrency } from '../../core/utils/MoneyUtils';
+import { CheckBox } from './CheckBox';
+import { Divider } from './Divider';
+import { Card } from '../primitives/Card';
+import { Tag } from '../primitives/Tag';
+import { ThemedText } from '../primitives/ThemedText';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 /** Height of a card including its top margin; every card has it, so the list needs no measuring. */
 export const CARD_HEIGHT = 136;

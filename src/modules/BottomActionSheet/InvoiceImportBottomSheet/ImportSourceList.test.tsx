@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
-import { renderWithKit } from '../../ui/__tests__/kitHarness';
+import { renderWithKit } from '../../../ui/__tests__/kitHarness';
 import { ImportSourceList } from './ImportSourceList';
 
 const ALL_ROWS = [

@@ -1,4 +1,4 @@
-import { makeStyles } from '../../ui/theme/makeStyles';
+import { makeStyles } from '../theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { Pressable, View } from 'react-native';
@@ -10,8 +10,8 @@ import { MailType } from '../../core/enums/MailConstants';
 import { copyToClipboard } from '../../core/platform/clipboard';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
-import { ThemedText } from '../../ui/ThemedComponents';
-import { notice } from '../../ui/UIHelpers';
+import { ThemedText } from '../ThemedComponents';
+import { notice } from '../UIHelpers';
 
 export interface EmailRowProps {
   title: string;

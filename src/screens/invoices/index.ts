@@ -1,0 +1,3 @@
+// What another feature may use of the invoice feature (the sheets take its modules directly).
+export { cartAction } from './CartAction';
+export { invoiceListAction } from './InvoiceListAction';
