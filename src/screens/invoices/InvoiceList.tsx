@@ -3,7 +3,7 @@ import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
-import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
+import { INVOICE_TAB_DOUBLE_PRESS } from '../../core/events/deviceEvents';
 import { listener } from '../../core/events/AppEventBus';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { globalStore } from '../../core/stores/GlobalStore';

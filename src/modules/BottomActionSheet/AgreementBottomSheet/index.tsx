@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
-import { isWebAddress } from '../../../app/screens/webAddress';
+import { isWebAddress } from '../../../core/navigation/webAddress';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
 import { DocumentFrame } from './DocumentFrame';

@@ -8,7 +8,7 @@ import { logger } from '../../../core/log/logger';
 import { getAppExit } from '../../../core/platform/appExit';
 import { AppStorage } from '../../../core/storage/Storage';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
-import { AppIdentity } from '../../../app/AppIdentity';
+import { AppIdentity } from '../../../core/config/AppIdentity';
 import { CancelButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { openDocument } from '../AgreementBottomSheet/openDocument';

@@ -17,7 +17,7 @@ import { Radio, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIconButton } from '../../../ui/ThemedIcons';
 import { isIOSNow } from '../../../ui/theme/platformOS';
 import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
-import { AppIdentity } from '../../../app/AppIdentity';
+import { AppIdentity } from '../../../core/config/AppIdentity';
 import { InputRight } from './InputRight';
 import { LoginGate, loginAction } from './LoginAction';
 import { loginFormStore } from './LoginFormStore';
