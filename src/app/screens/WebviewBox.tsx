@@ -44,5 +44,5 @@ export const WebviewBox = observer(function WebviewBox({ route }: { route: { par
 
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
-  refused: { marginTop: 80, paddingHorizontal: 32, textAlign: 'center' as const, color: theme.colors.textColorLevel3 },
+  refused: { marginTop: 80, paddingHorizontal: 32, textAlign: 'center', color: theme.colors.textColorLevel3 },
 }));

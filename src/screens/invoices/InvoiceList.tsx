@@ -174,12 +174,12 @@ const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 96 },
   footer: {
-    textAlign: 'center' as const,
+    textAlign: 'center',
     paddingVertical: 12,
     fontSize: normalize(12),
     color: theme.colors.textColorLevel3,
   },
-  spinnerBox: { marginTop: 140, alignItems: 'center' as const, rowGap: 8 },
+  spinnerBox: { marginTop: 140, alignItems: 'center', rowGap: 8 },
   spinnerText: { fontSize: 14, color: theme.colors.textColorLevel2 },
   empty: { marginTop: 100 },
 }));

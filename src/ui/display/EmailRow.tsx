@@ -71,9 +71,9 @@ export const EmailRow = observer(function EmailRow({ title, titleBold = false, t
 
 export const useEmailRowStyles = makeStyles((theme) => ({
   row: { flex: 1, paddingVertical: 12, rowGap: 4 },
-  head: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: theme.colors.textColorLevel1 },
-  bold: { fontWeight: '700' as const },
+  bold: { fontWeight: '700' },
   edit: { color: '#FA541C' },
   line: { color: theme.colors.textColorLevel3 },
   copy: { color: '#0F6FFF' },

@@ -140,12 +140,12 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16 },
-  card: { overflow: 'hidden' as const },
+  card: { overflow: 'hidden' },
   row: {
     height: 56,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
   },
   hairline: { borderBottomWidth: 0.5, borderBottomColor: theme.colors.cardBorderColor },

@@ -185,15 +185,15 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
-  card: { overflow: 'hidden' as const },
+  card: { overflow: 'hidden' },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
   },
   title: { color: theme.colors.textColorLevel1 },
-  confirmText: { fontWeight: '400' as const, color: '#344054', textAlign: 'center' as const },
-  failedText: { marginTop: 8, color: RED, textAlign: 'center' as const },
+  confirmText: { fontWeight: '400', color: '#344054', textAlign: 'center' },
+  failedText: { marginTop: 8, color: RED, textAlign: 'center' },
 }));

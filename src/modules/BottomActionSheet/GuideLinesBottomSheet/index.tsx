@@ -132,7 +132,7 @@ const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
   text: { color: theme.colors.textColorLevel1, lineHeight: 24 },
   link: { color: theme.colors.textColorLevel8 },
-  buttons: { flexDirection: 'row' as const, columnGap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
   half: { flex: 1 },
   grow: { flex: 1 },
 }));

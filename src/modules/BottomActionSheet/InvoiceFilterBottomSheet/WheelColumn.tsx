@@ -104,7 +104,7 @@ export function WheelColumn({ values, value, unit, onChange, testID }: WheelColu
 const useStyles = makeStyles((theme) => ({
   column: { height: 135, width: 88 },
   content: { paddingVertical: PAD },
-  row: { height: ROW, alignItems: 'center' as const, justifyContent: 'center' as const },
-  chosen: { fontSize: 21.25, lineHeight: ROW, color: theme.colors.textColorLevel1, fontWeight: '600' as const },
+  row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
+  chosen: { fontSize: 21.25, lineHeight: ROW, color: theme.colors.textColorLevel1, fontWeight: '600' },
   other: { fontSize: 17.5, lineHeight: ROW, color: '#98A2B3' },
 }));

@@ -147,15 +147,15 @@ export function ImportSourceList({
 
 export const useImportSourceListStyles = makeStyles((theme) => ({
   list: { rowGap: 12 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   pressable: { paddingHorizontal: 16 },
   pressed: { backgroundColor: theme.colors.underlayColor },
   iconBox: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: theme.colors.background,
   },
   title: { color: theme.colors.textColorLevel1 },

@@ -66,9 +66,9 @@ export const useInvoiceImportStyles = makeStyles((theme) => ({
   body: { paddingTop: 16, rowGap: 12 },
   card: { borderRadius: 12 },
   switchRow: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

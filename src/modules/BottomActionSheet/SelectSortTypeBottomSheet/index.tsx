@@ -48,13 +48,13 @@ export function SelectSortTypeBottomSheet({ sheetId, payload }: SheetComponentPr
 }
 
 const useStyles = makeStyles((theme) => ({
-  card: { marginTop: 16, overflow: 'hidden' as const },
+  card: { marginTop: 16, overflow: 'hidden' },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: theme.colors.white,
   },
   separated: { borderBottomWidth: 1, borderBottomColor: '#F2F4F7' },

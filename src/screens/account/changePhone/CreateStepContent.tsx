@@ -138,14 +138,14 @@ export const useCreateStepContentStyles = makeStyles((theme) => ({
   field: { rowGap: 8 },
   label: { color: theme.colors.textColorLevel6 },
   phoneLine: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     minHeight: 44,
     borderBottomWidth: 1,
     borderBottomColor: theme.colors.cardBorderColor,
   },
-  phone: { color: theme.colors.textColorLevel1, fontWeight: '500' as const },
+  phone: { color: theme.colors.textColorLevel1, fontWeight: '500' },
   inputBox: { paddingHorizontal: 0 },
   inputLine: { borderBottomWidth: 1, borderBottomColor: theme.colors.cardBorderColor, minHeight: 44 },
   // the kit's input sets no face of its own: without the CJK one the placeholder draws as boxes;

@@ -57,11 +57,11 @@ export const EmailCard = observer(function EmailCard({ recordItem }: { recordIte
 const useStyles = makeStyles((theme) => ({
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 130 },
   pressed: { backgroundColor: theme.colors.underlayColor },
-  head: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   grow: { flex: 1 },
   grey: { color: theme.colors.textColorLevel3 },
   count: { paddingVertical: 8, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0', marginBottom: 6 },
-  bold: { fontWeight: '700' as const, color: '#000' },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 2 },
-  mark: { width: 20, height: 20, alignItems: 'center' as const, justifyContent: 'center' as const },
+  bold: { fontWeight: '700', color: '#000' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  mark: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 }));
