@@ -16,7 +16,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { normalize } from '../../ui/UIHelpers';
 
 const openImport = authAction.runAfterLogin(() => {
-  void SheetManager.show(ActionSheetIds.INVOICE_IMPORT, { payload: { groupId: 'inbox' } } as never);
+  void SheetManager.show(ActionSheetIds.INVOICE_IMPORT, { payload: { groupId: 'inbox' } });
 });
 
 /**

@@ -71,11 +71,11 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
   const download = () =>
     void SheetManager.show(ActionSheetIds.BATCH_EXPORT, {
       payload: { invoiceList: cartStore.selectedItems, triggerSource: TRIGGER_TOOLBAR },
-    } as never);
+    });
   const more = () =>
     void SheetManager.show(ActionSheetIds.CART_MORE_ACTION, {
       payload: { invoiceList: cartStore.selectedItems, disable: cartStore.disable },
-    } as never);
+    });
 
   return (
     <View style={styles.panel} testID="shopping-cart-bar">

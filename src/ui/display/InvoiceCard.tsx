@@ -63,7 +63,7 @@ function openCategory(item: InvoiceRow) {
         });
       },
     },
-  } as never);
+  });
 }
 
 function openDetail(item: InvoiceRow, isAppend: boolean) {

@@ -73,7 +73,7 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
   // Opened after this sheet has closed: without the root context the manager would still pick this
   // sheet's own nested provider, which is going away, and the next sheet would never show.
   const showAfterClose = (sheet: string, sheetPayload: object) =>
-    SheetManager.show(sheet, { payload: sheetPayload, context: 'global' } as never);
+    SheetManager.show(sheet, { payload: sheetPayload, context: 'global' });
 
   const move = async () => {
     if (disable) return refuse();
@@ -83,7 +83,7 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
     if (answer?.isMoved === true) cartAction.clearCartAndRefresh();
   };
 
-  const verify = () => void SheetManager.show(ActionSheetIds.INVOICE_VERIFY, { payload: { invoiceList } } as never);
+  const verify = () => void SheetManager.show(ActionSheetIds.INVOICE_VERIFY, { payload: { invoiceList } });
 
   const changeCategory = async () => {
     await hideSheet(id);

@@ -34,7 +34,7 @@ function openAttachment(file: FileItem) {
       initStatus: 'doing',
       downloadFileName: attachmentDownloadName(file),
     },
-  } as never);
+  });
 }
 
 /** The screen's own `historyId`, whatever screen is in front when a reload runs. */

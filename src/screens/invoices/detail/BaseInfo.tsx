@@ -34,7 +34,7 @@ const CategoryValue = observer(function CategoryValue({ invoice }: { invoice: In
         invoiceIds: [String(invoice.id ?? '')],
         updateCategory: visit.updateCategory,
       },
-    } as never);
+    });
   return (
     <Pressable onPress={open} testID="field-categoryId-tag" accessibilityRole="button">
       <Tag title={name} />
@@ -61,7 +61,7 @@ export function FieldRow({ invoice, field, hideDivider, isEditing }: FieldRowPro
           onFieldConfirm: (name: string | undefined, date: string) =>
             void visit.onFieldChange(name ?? 'invoiceDate', date),
         },
-      } as never);
+      });
     value = (
       <Pressable disabled={!isEditing} onPress={openPicker} testID={`field-${key}-value`}>
         <ThemedText fontSize={14} numberOfLines={1} style={[styles.value, isEditing && styles.editable]}>

@@ -87,8 +87,8 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
   const loaded = Boolean(invoice.id);
   const download = () =>
     void SheetManager.show(ActionSheetIds.BATCH_EXPORT, {
-      payload: { invoiceList: [invoice], triggerSource: TRIGGER_INVOICE_DETAIL },
-    } as never);
+      payload: { invoiceList: invoice.id ? [{ id: invoice.id }] : [], triggerSource: TRIGGER_INVOICE_DETAIL },
+    });
 
   const verify = async () => {
     if (busy.current || visit.store.invoice.verifyId) return;
@@ -138,7 +138,7 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
       if (linked) return;
       void SheetManager.show(ActionSheetIds.CHANGE_INVOICE_FOLDER, {
         payload: { invoiceIds: [String(invoice.id)], updateFolderId: visit.updateGroupField },
-      } as never);
+      });
     };
     third = (
       <Pressable

@@ -167,7 +167,7 @@ export const ImgPreview = observer(function ImgPreview() {
       notice.info('最多支持20个附件');
       return;
     }
-    const answer = (await SheetManager.show(ActionSheetIds.ANNEX_IMPORT)) as { files?: AttachmentFile[] } | undefined;
+    const answer = await SheetManager.show(ActionSheetIds.ANNEX_IMPORT);
     const files = Array.isArray(answer?.files) ? answer.files : [];
     if (files.length === 0) return;
     visit.updateFileList(files);

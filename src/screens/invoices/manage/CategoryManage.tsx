@@ -26,7 +26,7 @@ function openEditSheet(payload: {
   categoryId?: string;
   onConfirm: (input: CategoryInput, toast?: ToastTarget) => Promise<unknown>;
 }) {
-  void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY_EDIT, { payload } as never);
+  void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY_EDIT, { payload });
 }
 
 /** Back only once the categories are reloaded, so the screen below shows the changes. */

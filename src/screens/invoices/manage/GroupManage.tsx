@@ -35,7 +35,7 @@ function openEditFolder(payload: {
   groupIcon?: string;
   onConfirm: EditFolderConfirm;
 }) {
-  void SheetManager.show(ActionSheetIds.EDIT_FOLDER, { payload } as never);
+  void SheetManager.show(ActionSheetIds.EDIT_FOLDER, { payload });
 }
 
 function goBack(canGoBack: boolean) {
