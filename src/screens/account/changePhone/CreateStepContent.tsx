@@ -150,7 +150,7 @@ export const useCreateStepContentStyles = makeStyles((theme) => ({
   inputLine: { borderBottomWidth: 1, borderBottomColor: theme.colors.cardBorderColor, minHeight: 44 },
   // the kit's input sets no face of its own: without the CJK one the placeholder draws as boxes;
   // a browser's focus ring would overlap the code link
-  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, outlineStyle: 'none' } as never,
+  input: { fontSize: 16, color: theme.colors.textColorLevel1, fontFamily: FONT_FAMILY, outlineStyle: 'none' },
   placeholder: { color: theme.colors.inputPlaceholderColor },
   linkOn: { color: theme.colors.textColorLevel8 },
   linkOff: { color: theme.colors.textColorLevel5 },

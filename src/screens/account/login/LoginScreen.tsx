@@ -249,7 +249,7 @@ const useStyles = makeStyles((theme) => ({
     fontFamily: FONT_FAMILY,
     minWidth: 0,
     outlineStyle: 'none',
-  } as never,
+  },
   submit: { marginTop: 32 },
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   tick: { paddingTop: 2, marginRight: 8 },

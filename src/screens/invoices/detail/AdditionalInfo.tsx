@@ -105,6 +105,6 @@ const useStyles = makeStyles((theme) => ({
     color: theme.colors.textColorLevel1,
     paddingVertical: 8,
     borderWidth: 0,
-    outlineStyle: 'none' as never,
+    outlineStyle: 'none',
   },
 }));

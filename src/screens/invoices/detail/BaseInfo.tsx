@@ -156,6 +156,6 @@ const useStyles = makeStyles((theme) => ({
     color: theme.colors.textColorLevel1,
     paddingVertical: 6,
     borderWidth: 0,
-    outlineStyle: 'none' as never,
+    outlineStyle: 'none',
   },
 }));

@@ -140,7 +140,7 @@ const useStyles = makeStyles((theme) => ({
     color: '#344054',
     paddingVertical: 0,
     outlineStyle: 'none',
-  } as never,
+  },
   row: {
     height: 48,
     flexDirection: 'row',
