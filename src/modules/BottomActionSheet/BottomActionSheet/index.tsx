@@ -19,9 +19,7 @@ export interface BottomActionSheetProps extends SheetPlatformProps {
 
 /** Hides a sheet by id; the opener's wait ends with `answer` (none when not given). */
 export function hideSheet(id: string, answer?: object): Promise<unknown> {
-  // called on the manager itself: the method reads its own state through `this`
-  const manager = SheetManager as unknown as { hide(id: string, options?: { payload?: unknown }): Promise<unknown> };
-  return manager.hide(id, answer === undefined ? undefined : { payload: answer });
+  return SheetManager.hide(id, answer === undefined ? undefined : { payload: answer });
 }
 
 /** What a registered sheet component receives. */

@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme, type Colors } from '@rneui/themed';
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
@@ -22,6 +22,12 @@ export interface ConfirmModalProps {
 }
 
 /** A centred dialog shown exactly while `visible`; it never hides itself. */
+/** The palette's colour of that name, if `name` is one. */
+function paletteColor(colors: Colors, name: string): string | undefined {
+  const value: unknown = Object.hasOwn(colors, name) ? colors[name as keyof Colors] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
 export function ConfirmModal({
   visible,
   title,
@@ -39,8 +45,9 @@ export function ConfirmModal({
   const { width } = useWindowDimensions();
   const { theme } = useTheme();
   const styles = useStyles({ width });
-  const palette = theme.colors as unknown as Record<string, string | undefined>;
-  const confirmBackground = confirmDisabled ? disabledColor : (palette[confirmColor] ?? confirmColor);
+  const confirmBackground = confirmDisabled
+    ? disabledColor
+    : (paletteColor(theme.colors, confirmColor) ?? confirmColor);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
       <View style={styles.layer}>
