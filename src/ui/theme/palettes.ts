@@ -59,7 +59,6 @@ export const greyTheme: Palette = {
   typography: '#ffffff',
 };
 
-
 export const palettes: Record<ThemeName, Palette> = {
   light: lightTheme,
   dark: darkTheme,
