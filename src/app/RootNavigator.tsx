@@ -28,7 +28,9 @@ const AppendInvoiceList = withAppendInvoice(InvoiceList);
 export const ROOT_SCREENS = {
   guide: lazyScreen(() => import('../screens/account/guide/GuideScreen').then((m) => m.GuideScreen)),
   login: lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
-  emailRecordDetail: lazyScreen(() => import('../screens/intake/mail/EmailRecordDetail').then((m) => m.EmailRecordDetail)),
+  emailRecordDetail: lazyScreen(() =>
+    import('../screens/intake/mail/EmailRecordDetail').then((m) => m.EmailRecordDetail),
+  ),
   verifyRecordDetail: lazyScreen(() =>
     import('../screens/verify/VerifyRecordDetailScreen').then((m) => m.VerifyRecordDetailScreen),
   ),
