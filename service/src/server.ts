@@ -11,6 +11,7 @@ import { createLogger, loggedPath, type Logger } from './log.js';
 import { releaseDetachedFiles } from './oss/detached.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
 import { defaultOrigin, type Settings } from './settings.js';
+import { registerSecurityHeaders } from './security.js';
 import { registerWebApp } from './static.js';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -59,6 +60,8 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
       new Error(errors.map((e) => `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}`).join('; ')),
   });
   app.decorate('ctx', ctx);
+  // first of all hooks: a reply refused early (a limit, a fault) carries them too
+  registerSecurityHeaders(app);
 
   // without a configured origin the service's own is where it really listens, never a request's Host
   app.addHook('onListen', async () => {

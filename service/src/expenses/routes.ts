@@ -23,6 +23,7 @@ import {
   type FileKind,
   type Outcome,
 } from './store.js';
+import { withoutFormatChars } from '../names.js';
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const ids = { type: 'array', maxItems: 10000, items: id } as const;
@@ -127,7 +128,7 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
     },
     async (request) => {
       const { expenseId, enableGroup, sortRule } = request.body;
-      const name = request.body.name === undefined ? undefined : request.body.name.trim();
+      const name = request.body.name === undefined ? undefined : withoutFormatChars(request.body.name).trim();
       if (name !== undefined && (name.length === 0 || [...name].length > 50))
         return fail(ServiceCode.BAD_INPUT, '报销单名称需为1到50个字', 'bad name');
       if (sortRule !== undefined && !isSortRule(sortRule))

@@ -5,6 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import type { ServiceContext } from '../context.js';
 import { measuring } from './measure.js';
 import { commitObject, incomingPath } from './storage.js';
+import { withoutFormatChars } from '../names.js';
 
 /**
  * Objects the service makes itself (drawn pages, exports) live under this prefix: upload policies
@@ -51,7 +52,7 @@ export async function storeProduced(
     rmSync(incoming, { force: true });
     throw err;
   }
-  const key = `${SERVICE_OBJECT_DIR}${userId}/files/${randomBytes(12).toString('hex')}/${name}`;
+  const key = `${SERVICE_OBJECT_DIR}${userId}/files/${randomBytes(12).toString('hex')}/${withoutFormatChars(name)}`;
   commitObject(db, settings.dataDir, {
     key,
     userId,

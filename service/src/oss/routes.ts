@@ -131,9 +131,12 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
       .header('cache-control', 'private, max-age=3600');
     // stored files are someone's upload: never let one run as a page of this origin (the browser's
     // PDF viewer refuses a sandboxed document, and runs no page script anyway)
-    if (row.content_type !== 'application/pdf') {
-      reply.header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox");
-    }
+    reply.header(
+      'content-security-policy',
+      row.content_type === 'application/pdf'
+        ? "frame-ancestors 'none'"
+        : "default-src 'none'; img-src data:; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox",
+    );
     if (row.content_type === GENERIC_TYPE) reply.header('content-disposition', 'attachment');
     return reply.send(createReadStream(file));
   });
