@@ -9,6 +9,7 @@ import { faultHook, faultsActive, realSleep } from './faults.js';
 import { registerRateLimits } from './limits/rateLimit.js';
 import { createLogger, loggedPath, type Logger } from './log.js';
 import { releaseDetachedFiles } from './oss/detached.js';
+import { closeBuildPool, sweepProducedFiles } from './oss/produced.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
 import { defaultOrigin, type Settings } from './settings.js';
 import { registerSecurityHeaders } from './security.js';
@@ -113,6 +114,25 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
     for (const mod of rootRoutes) await root.register(mod, ctx);
   });
   registerWebApp(app, settings.publicDir);
+
+  // exports and report files expire: swept at start and then every minute (or sooner for short lives)
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () => {
+    try {
+      sweepProducedFiles(ctx);
+    } catch (err) {
+      log.error('produced files not swept', { reason: err instanceof Error ? err.message : String(err) });
+    }
+  };
+  app.addHook('onReady', async () => {
+    sweep();
+    sweeper = setInterval(sweep, Math.min(60_000, settings.producedFileTtlS * 1000));
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await closeBuildPool(ctx);
+  });
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
   return app;

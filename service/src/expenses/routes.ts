@@ -5,8 +5,6 @@ import { fail, ok } from '../envelope.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
 import { basicColumnsFor } from '../exports/xlsx.js';
 import { ownOrigin } from '../oss/origin.js';
-import { buildPrintSheet } from './printSheet.js';
-import { writeStatement } from './statement.js';
 import {
   appendToExpense,
   createExpense,
@@ -204,20 +202,13 @@ async function produce(ctx: ServiceContext, row: ExpenseRow, kind: FileKind, opt
   try {
     const key =
       kind === 'excel'
-        ? await storeProduced(ctx, row.user_id, 'expense-statement.xlsx', (out) =>
-            writeStatement({ db: ctx.db, row, columns: options.columns, withDetails: options.withDetails, out }).then(
-              () => undefined,
-            ),
-          )
-        : await storeProduced(ctx, row.user_id, 'expense-print.pdf', async (out) => {
-            const bytes = await buildPrintSheet({
-              db: ctx.db,
-              dataDir: ctx.settings.dataDir,
-              row,
-              perPage: options.perPage,
-              origins: [ownOrigin(ctx)],
-            });
-            out.write(Buffer.from(bytes));
+        ? await storeProduced(ctx, row.user_id, 'expense-statement.xlsx', {
+            kind: 'statement',
+            input: { row, columns: options.columns, withDetails: options.withDetails },
+          })
+        : await storeProduced(ctx, row.user_id, 'expense-print.pdf', {
+            kind: 'print-sheet',
+            input: { dataDir: ctx.settings.dataDir, row, perPage: options.perPage, origins: [ownOrigin(ctx)] },
           });
     url = `${ownOrigin(ctx)}/cdn/${encodeKey(key)}`;
   } catch (err) {

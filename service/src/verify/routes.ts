@@ -4,7 +4,7 @@ import type { RouteModule } from '../context.js';
 import { badInput, fail, ok } from '../envelope.js';
 import { ownOrigin } from '../oss/origin.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
-import { countRecords, rangeStart, TIME_RANGES, writeVerifyWorkbook, type TimeRange } from './export.js';
+import { countRecords, rangeStart, TIME_RANGES, type TimeRange } from './export.js';
 import type { VerifySubject } from './authority.js';
 import { verifyBatch } from './batch.js';
 import {
@@ -130,7 +130,7 @@ export const verifyRoutes: RouteModule = async (app, ctx) => {
     const userId = userIdOf(request);
     if (countRecords(db, userId, filter) === 0)
       return fail(ResCode.VERIFY_RECORDS_EMPTY, '所选时间段无查验记录', 'no record to export');
-    const key = await storeProduced(ctx, userId, name, (out) => writeVerifyWorkbook(db, userId, filter, out));
+    const key = await storeProduced(ctx, userId, name, { kind: 'verify-xlsx', input: { userId, filter } });
     return ok(`${ownOrigin(ctx)}/cdn/${encodeKey(key)}`);
   };
 
