@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { rmSync, unlinkSync } from 'node:fs';
+import { rmdirSync, rmSync, unlinkSync } from 'node:fs';
+import path from 'node:path';
 import { Piscina } from 'piscina';
 import type { ServiceContext } from '../context.js';
 import { buildFile, type BuildJob, type Built } from './buildJob.js';
@@ -123,6 +124,12 @@ export function releaseProduced(db: Database, dataDir: string, keys: readonly st
       unlinkSync(file);
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+    }
+    // each file has a folder of its own
+    try {
+      rmdirSync(path.dirname(file));
+    } catch {
+      // already gone, or not empty
     }
   }
 }
