@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { pathOf } from './log.js';
 
@@ -44,17 +45,26 @@ function policyFor(p: string): { csp: string; frame: string } {
   return { csp: APP_CSP, frame: 'DENY' };
 }
 
+function headersFor(url: string): [string, string][] {
+  const { csp, frame } = policyFor(pathOf(url));
+  return [
+    ['content-security-policy', csp],
+    ['x-frame-options', frame],
+    ['x-content-type-options', 'nosniff'],
+    ['referrer-policy', 'no-referrer'],
+  ];
+}
+
+/** Sets the headers on the raw response; a route's own `reply.header` still wins. */
+export function setSecurityHeaders(url: string, res: ServerResponse): void {
+  for (const [name, value] of headersFor(url)) res.setHeader(name, value);
+}
+
 /**
  * Security headers on every reply, set on the raw response before any handler runs so that replies
  * written past Fastify (the event stream) carry them too; a route may still set a stricter policy.
+ * A request refused before routing (a malformed address) gets them from the error handler.
  */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request, reply) => {
-    const { csp, frame } = policyFor(pathOf(request.url));
-    const res = reply.raw;
-    res.setHeader('content-security-policy', csp);
-    res.setHeader('x-frame-options', frame);
-    res.setHeader('x-content-type-options', 'nosniff');
-    res.setHeader('referrer-policy', 'no-referrer');
-  });
+  app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request.url, reply.raw));
 }

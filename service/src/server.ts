@@ -12,7 +12,7 @@ import { releaseDetachedFiles } from './oss/detached.js';
 import { closeBuildPool, sweepProducedFiles } from './oss/produced.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
 import { defaultOrigin, type Settings } from './settings.js';
-import { registerSecurityHeaders } from './security.js';
+import { registerSecurityHeaders, setSecurityHeaders } from './security.js';
 import { registerWebApp } from './static.js';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -54,7 +54,10 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
   const app = Fastify({
     logger: false,
     // a malformed URL is refused before routing, still as an envelope
-    frameworkErrors: handleError,
+    frameworkErrors: (err, request, reply) => {
+      setSecurityHeaders(request.url, reply.raw);
+      return handleError(err, request, reply);
+    },
     forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
     schemaErrorFormatter: (errors, dataVar) =>

@@ -41,6 +41,7 @@ describe('security headers', () => {
       ['an unknown address', await fetch(`${running.url}/bapi/nothing/here`), DATA_CSP, 'DENY'],
       ['a missing stored file', await fetch(`${running.url}/cdn/x/y.png`), DATA_CSP, 'DENY'],
       ['the event stream', stream, DATA_CSP, 'DENY'],
+      ['a malformed address', await fetch(`${running.url}/bapi/%zz`), DATA_CSP, 'DENY'],
     ];
     events.abort();
     for (const [what, res, csp, frame] of replies) {
