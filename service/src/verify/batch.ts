@@ -23,8 +23,8 @@ const statements = perDatabase(statementsOf);
  * Verifies the user's invoices among `invoiceIds` as one whole: every record is written in one
  * transaction, so a crash leaves none of them. The same batch sent again the same day (the same
  * invoices, unchanged: a retry after a lost answer) gets the first answer back and adds no record,
- * so it counts once against the daily limit. Ids the user does not hold, and invoices the authority
- * refused, get no outcome.
+ * so it counts once against the daily limit; only invoices it got no outcome for are asked again. Ids
+ * the user does not hold, and invoices the authority refused, get no outcome.
  */
 export function verifyBatch(
   db: Database,
@@ -41,13 +41,19 @@ export function verifyBatch(
     if (!held.length) return [];
     const digest = createHash('sha256').update(JSON.stringify(held)).digest('hex');
     const day = chinaDayStart(options.nowMs);
-    const kept = s.kept.get(userId, digest, day) as string | undefined;
-    if (kept !== undefined) {
-      const outcomes = JSON.parse(kept) as VerifyOutcome[];
-      if (outcomes.every((o) => s.record.get(o.recordId, userId) !== undefined)) return outcomes;
-    }
+    const kept = new Map(
+      (JSON.parse((s.kept.get(userId, digest, day) as string | undefined) ?? '[]') as VerifyOutcome[])
+        .filter((o) => s.record.get(o.recordId, userId) !== undefined)
+        .map((o) => [o.invoiceId, o]),
+    );
     const outcomes: VerifyOutcome[] = [];
     for (const { invoiceId, subject } of held) {
+      // answered before: the same answer; refused before (the authority was busy): asked again
+      const before = kept.get(invoiceId);
+      if (before) {
+        outcomes.push(before);
+        continue;
+      }
       const attempt = verifySubject(db, userId, subject, invoiceId, options);
       if (attempt.ok) outcomes.push({ invoiceId, ...attempt.outcome });
     }
