@@ -25,6 +25,9 @@ export const keepingMigration: Migration = {
       ) STRICT;
       CREATE INDEX produced_files_age ON produced_files(created_at);
       CREATE INDEX produced_files_user ON produced_files(user_id, created_at);
+      -- files made before they were kept count from when they were made
+      INSERT INTO produced_files (key, user_id, size, created_at)
+        SELECT key, user_id, size, created_at FROM stored_objects WHERE key GLOB 'service/*/files/*';
     `);
   },
 };
