@@ -28,7 +28,9 @@ export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
           </SheetProvider>
           {/* the app-wide host needs no context of its own; it only has to draw above every sheet */}
           <TopLayer>
-            <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle} />
+            <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
+              {null}
+            </ToastProvider>
           </TopLayer>
         </SafeAreaProvider>
       </GestureRoot>
