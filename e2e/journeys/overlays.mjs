@@ -82,4 +82,30 @@ export const journeys = [
       await shot('overlay-web-url-copied');
     },
   },
+  {
+    name: 'overlays: "版本检查" without a store page shows "无法跳转到应用市场" in the page',
+    async run({ page, baseUrl, service, shot }) {
+      let nativeDialog = false;
+      page.on('dialog', (dialog) => {
+        nativeDialog = true;
+        void dialog.dismiss();
+      });
+      await signIn(page, baseUrl, service, PHONE);
+      await page.getByTestId('tab-personTab').tap();
+      await page.getByText('关于', { exact: true }).tap();
+      await page.getByTestId('about-version').tap();
+      const box = page.getByTestId('confirm-modal').filter({ hasText: '无法跳转到应用市场' });
+      await box.waitFor({ timeout: 10000 });
+      const at = await box.boundingBox();
+      const onTop = await box.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+        x: at.x + at.width / 2,
+        y: at.y + 20,
+      });
+      check(onTop, 'the alert is covered');
+      check(!nativeDialog, "the browser's own alert box was used");
+      await shot('overlay-store-page-alert');
+      await box.getByText('确定').tap();
+      await box.waitFor({ state: 'hidden' });
+    },
+  },
 ];
