@@ -94,7 +94,7 @@ export const journeys = [
       await page.getByTestId('tab-personTab').tap();
       await page.getByText('关于', { exact: true }).tap();
       await page.getByTestId('about-version').tap();
-      const box = page.getByTestId('confirm-modal').filter({ hasText: '无法跳转到应用市场' });
+      const box = page.getByTestId('system-alert').filter({ hasText: '无法跳转到应用市场' });
       await box.waitFor({ timeout: 10000 });
       const at = await box.boundingBox();
       const onTop = await box.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {

@@ -51,7 +51,7 @@ describe('about', () => {
     setLinking(linking);
     fireEvent.click(screen.getByTestId('about-version'));
     // the alert host loads on the first alert
-    const box = await screen.findByTestId('confirm-modal', undefined, { timeout: 4000 });
+    const box = await screen.findByTestId('system-alert', undefined, { timeout: 4000 });
     expect(box.textContent).toContain('无法跳转到应用市场');
     fireEvent.click(screen.getByText('确定'));
     expect(currentAlert()).toBeUndefined();
