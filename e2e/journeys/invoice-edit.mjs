@@ -3,10 +3,11 @@
 // the selection's total show the saved invoice with the new category only. "管理分类" opened from the
 // detail's category picker returns to the invoice, the tabs untouched; and an amount that cannot be
 // saved as typed is refused with its message.
-import { seedInvoices, signIn, withDatabase } from '../support.mjs';
+import { otherDevice, seedInvoices, signIn, withDatabase } from '../support.mjs';
 
 const PHONE = '13800138011';
 const UNSAVED_SELLER = '未保存的销售方';
+const STALE_PHONE = '13800138012';
 
 function check(ok, message) {
   if (!ok) throw new Error(message);
@@ -143,6 +144,59 @@ export const journeys = [
       }
       check(saves === 0, `${saves} refused amounts were sent`);
       check(await page.getByTestId('field-totalAmount-input').isVisible(), 'edit mode stays on');
+    },
+  },
+  {
+    name: 'invoice edit: a deleted category reads 其他 at once; a saved seller name is offered by the filter',
+    async run({ page, baseUrl, service }) {
+      await seedInvoices(service, { phone: STALE_PHONE, invoices: 12, seed: 31 });
+      const device = await otherDevice(baseUrl, service, STALE_PHONE);
+      const category = (await device.call('POST', '/invoice/addCategory', { name: '差旅补贴' })).data;
+      const id = withDatabase(service, (db) =>
+        db
+          .prepare(
+            `SELECT i.id FROM invoices i JOIN users u ON u.id = i.user_id WHERE u.phone = ?
+             ORDER BY i.created_at DESC, i.seq DESC LIMIT 1`,
+          )
+          .pluck()
+          .get(STALE_PHONE),
+      );
+      await device.call('POST', '/invoice/batch-update-category', { invoiceIds: [id], categoryId: category.id });
+
+      await signIn(page, baseUrl, service, STALE_PHONE);
+      const tag = page.getByTestId(`invoice-tag-${id}`);
+      await tag.waitFor({ timeout: 20000 });
+      check((await text(tag)) === '差旅补贴', 'the row shows its own category');
+
+      await page.getByTestId('tab-personTab').tap();
+      await page.getByText('功能设置', { exact: true }).tap();
+      await page.getByText('分类管理', { exact: true }).tap();
+      await page.getByTestId(`category-delete-${category.id}`).tap();
+      await page.getByTestId('confirm-modal-confirm').tap();
+      await page.getByTestId('notice-toast').filter({ hasText: '删除分类成功' }).waitFor();
+      await page.getByTestId('tab-invoiceTab').tap();
+      await tag.waitFor();
+      check((await text(tag)) === '其他', `the row of a deleted category reads ${await text(tag)}`);
+
+      // the filter offers the names as they are now, after a seller is corrected
+      const sellerButton = (name) => page.getByTestId(`filter-sellers-${name}`);
+      const openFilter = async () => {
+        await page.getByText('筛选', { exact: true }).tap();
+        await page.getByTestId('filter-sellers').waitFor({ timeout: 10000 });
+      };
+      await openFilter();
+      await page.getByTestId('invoiceFilter-close').tap();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'hidden' });
+
+      await openDetail(page, id);
+      await enterEditMode(page);
+      await page.getByTestId('field-sellerName-input').fill('新销售方甲');
+      await page.getByTestId('detail-save').tap();
+      await page.getByTestId('notice-toast').filter({ hasText: '保存成功' }).waitFor();
+      await page.getByTestId('back-button').last().tap();
+      await page.getByTestId('base-info').waitFor({ state: 'detached' });
+      await openFilter();
+      check((await sellerButton('新销售方甲').count()) === 1, 'the filter does not offer the saved seller name');
     },
   },
 ];

@@ -3,10 +3,11 @@
 // the web-version sheet. Each is checked where it is drawn: in the viewport, and the topmost element
 // at its centre (elementFromPoint), while the sheet is still open beneath it.
 import { randomBytes } from 'node:crypto';
-import { otherDevice, signIn } from '../support.mjs';
+import { otherDevice, seedInvoices, signIn, withDatabase } from '../support.mjs';
 
 const HOLDER = '13855550031';
 const PHONE = '13855550032';
+const FOLDER_OWNER = '13855550033';
 
 function check(ok, message) {
   if (!ok) throw new Error(message);
@@ -106,6 +107,37 @@ export const journeys = [
       await shot('overlay-store-page-alert');
       await box.getByText('确定').tap();
       await box.waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'overlays: a folder delete refused with 1110 shows its message over the delete dialog',
+    async run({ page, baseUrl, service, shot }) {
+      await seedInvoices(service, { phone: FOLDER_OWNER, invoices: 6, seed: 3 });
+      const device = await otherDevice(baseUrl, service, FOLDER_OWNER);
+      const folder = (await device.call('POST', '/invoice/addGroup', { groupName: '报销在途', groupIcon: 'Printer' }))
+        .data;
+      const invoiceId = withDatabase(service, (db) =>
+        db
+          .prepare('SELECT i.id FROM invoices i JOIN users u ON u.id = i.user_id WHERE u.phone = ? LIMIT 1')
+          .pluck()
+          .get(FOLDER_OWNER),
+      );
+      await device.call('POST', '/invoice/updateInvoicesGroup', { invoiceIds: [invoiceId], groupId: folder.id });
+      const report = await device.call('POST', '/expense/create', { invoiceIds: [invoiceId] });
+      check(report.code === 0, `the report was not made: ${JSON.stringify(report)}`);
+
+      await signIn(page, baseUrl, service, FOLDER_OWNER);
+      await page.getByTestId('tab-personTab').tap();
+      await page.getByText('功能设置', { exact: true }).tap();
+      await page.getByText('文件夹管理', { exact: true }).tap();
+      await page.getByTestId(`group-delete-${folder.id}`).tap();
+      await page.getByTestId('group-delete-removable').tap();
+      const reply = page.waitForResponse((r) => r.url().endsWith('/bapi/invoice/deleteGroup'));
+      await page.getByTestId('confirm-modal-confirm').tap();
+      check((await (await reply).json()).code === 1110, 'the service refused the delete with 1110');
+      await seenOnTop(page, '文件夹中有已关联报销单的发票');
+      check(await page.getByTestId('group-delete-question').isVisible(), 'the delete dialog closed');
+      await shot('overlay-folder-delete-refused');
     },
   },
 ];
