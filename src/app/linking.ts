@@ -61,6 +61,7 @@ const ROOT_ROUTES: Record<Exclude<keyof RootStackParamList, 'main'>, { path: str
   verifyRecordDetail: { path: 'verification/detail', tab: 'verifyTab' },
   permission: { path: 'me/about/permission', tab: 'personTab' },
   webView: { path: 'page', tab: 'personTab' },
+  categoryManage: { path: 'categories', tab: 'personTab' },
 };
 
 /** What a screen needs in its path to be rebuilt; without it a reload goes to the screen's tab. */

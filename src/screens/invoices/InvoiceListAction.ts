@@ -320,6 +320,20 @@ export class InvoiceListAction extends BaseAction {
     if (this.tabSnapshot) this.tabSnapshot.invoiceList = patch(this.tabSnapshot.invoiceList);
   }
 
+  /** A deleted category's invoices are the service's fallback category now: the loaded rows follow at once. */
+  reassignCategory(fromId: string, toId: string): void {
+    const patch = <T extends { id: string; categoryId?: string | null }>(list: T[]): T[] =>
+      list.some((row) => row.categoryId === fromId)
+        ? list.map((row) => (row.categoryId === fromId ? { ...row, categoryId: toId } : row))
+        : list;
+    runInAction(() => {
+      store.invoiceList = patch(store.invoiceList);
+      cartStore.selectedItems = patch(cartStore.selectedItems);
+      appendStore.selectedItems = patch(appendStore.selectedItems);
+    });
+    if (this.tabSnapshot) this.tabSnapshot.invoiceList = patch(this.tabSnapshot.invoiceList);
+  }
+
   /** A folder that no longer exists becomes "all invoices"; true when it was replaced. */
   private checkFolder(): boolean {
     const id = store.selectedFolderId;
