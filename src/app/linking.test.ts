@@ -89,4 +89,19 @@ describe('addresses of the web build', () => {
     };
     expect(pathFromState(detail as never, config as never)).toBe('/invoice?invoiceId=42&source=1');
   });
+
+  it('never carries a scanned code in an address, nor takes one from it', () => {
+    const qr = '01,10,044031900111,12345678,100.00,20240315,12345678901234567890';
+    const scanned = {
+      index: 1,
+      routes: [
+        { name: 'main', state: { routes: [{ name: 'verifyTab' }] } },
+        { name: 'verify', params: { codeValue: qr, scanId: 1700000000000 } },
+      ],
+    };
+    expect(pathFromState(scanned as never, config as never)).toBe('/verification/check');
+    const typed = stateFromPath(`/verification/check?codeValue=${encodeURIComponent(qr)}&scanId=1`, config as never);
+    expect(branch(typed)).toEqual(['verify']);
+    expect(leafParams(typed)).toBeUndefined();
+  });
 });
