@@ -59,9 +59,9 @@ describe('addresses of the web build', () => {
   });
 
   it('reads params back into the types the screens were given', () => {
-    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual({
+    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=3', config as never))).toEqual({
       invoiceId: '42',
-      source: 2,
+      source: 3,
     });
     expect(leafParams(stateFromPath('/expense/append?expenseId=e1&isAppend=true', config as never))).toEqual({
       expenseId: 'e1',
@@ -103,5 +103,23 @@ describe('addresses of the web build', () => {
     const typed = stateFromPath(`/verification/check?codeValue=${encodeURIComponent(qr)}&scanId=1`, config as never);
     expect(branch(typed)).toEqual(['verify']);
     expect(leafParams(typed)).toBeUndefined();
+  });
+
+  it.each([
+    ['/expense/append?expenseId=e1&isAppend=true', 'appendInvoice'],
+    ['/invoice?invoiceId=42&source=2&expenseId=e1', 'invoiceDetail'],
+  ])('rebuilds the report beneath %s, which works on it and returns to it', (path, leaf) => {
+    const state = stateFromPath(path, config as never) as unknown as {
+      index: number;
+      routes: Array<{ name: string; params?: object; state?: { routes: Array<{ name: string }> } }>;
+    };
+    expect(state.routes.map((r) => r.name)).toEqual(['main', 'expense', leaf]);
+    expect(state.index).toBe(2);
+    expect(state.routes[0]!.state!.routes[0]!.name).toBe('expenseTab');
+    expect(state.routes[1]!.params).toEqual({ historyId: 'e1' });
+  });
+
+  it('does not rebuild an invoice of a report whose address does not name the report', () => {
+    expect(branch(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual(['main', 'invoiceTab']);
   });
 });

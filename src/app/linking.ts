@@ -142,10 +142,34 @@ const homeState = (): NavState =>
     ],
   }) as unknown as NavState;
 
+const hasText = (params: Record<string, unknown>, name: string) =>
+  typeof params[name] === 'string' && params[name] !== '';
+
+/** An invoice opened from a report acts on that report: its address must name it. */
+const fromReport = (route: NavRoute) =>
+  route.name === ROUTE_SCREEN.invoiceDetail && (route.params as { source?: unknown } | undefined)?.source === 2;
+
 function rebuildable(route: NavRoute): boolean {
   if (NEVER_REBUILT.has(route.name)) return false;
   const params = (route.params ?? {}) as Record<string, unknown>;
-  return (NEEDS[route.name] ?? []).every((name) => typeof params[name] === 'string' && params[name] !== '');
+  if (fromReport(route) && !hasText(params, 'expenseId')) return false;
+  return (NEEDS[route.name] ?? []).every((name) => hasText(params, name));
+}
+
+/**
+ * The report a rebuilt screen works on: the append list and an invoice opened from a report hand
+ * their work to the report screen and return to it, so it is rebuilt beneath them.
+ */
+function reportBelow(state: NavState, leaf: NavRoute): NavState {
+  const isAppend = leaf.name === ROUTE_SCREEN.appendInvoice;
+  if ((!isAppend && !fromReport(leaf)) || state.routes.at(-1) !== leaf) return state;
+  const expenseId = (leaf.params as { expenseId?: string }).expenseId;
+  const routes = [
+    { name: ROUTE_SCREEN.main, state: { routes: [{ name: ROUTE_SCREEN.expenseTab }] } },
+    { name: ROUTE_SCREEN.expense, params: { historyId: expenseId } },
+    leaf,
+  ];
+  return { routes, index: routes.length - 1 } as unknown as NavState;
 }
 
 /** The state an address stands for: its screen when that can be rebuilt, else the screen's tab. */
@@ -162,7 +186,7 @@ export function stateFromPath(
   const leaf = focusedLeaf(state);
   if (!state || !leaf) return state;
   if (leaf.route.name === ROUTE_SCREEN.guide) return tabState(ROUTE_SCREEN.invoiceTab);
-  if (rebuildable(leaf.route)) return state;
+  if (rebuildable(leaf.route)) return reportBelow(state, leaf.route);
   const root = ROOT_ROUTES[leaf.route.name as keyof typeof ROOT_ROUTES];
   return tabState(root?.tab ?? leaf.tab ?? ROUTE_SCREEN.invoiceTab);
 }

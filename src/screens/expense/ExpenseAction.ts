@@ -26,6 +26,7 @@ export const STATUS_INTERVAL_MS = 2000;
 export const STATUS_RETRIES = 3;
 export const STATUS_FAILED = '文件状态获取失败，请稍后重新打开报销单';
 export const CREATE_FAILED = '报销单创建失败，已保留所选发票';
+export const REMOVE_FAILED = '移除失败，请稍后重试';
 
 /** A refused or failed request, with the service's message when there is one. */
 export class ExpenseRequestError extends Error {
@@ -85,31 +86,40 @@ export class ExpenseAction extends BaseAction {
     NavigationService.goBack();
   }
 
-  private onHandBack(invoice: { id?: string }, type: UpdateType): void {
-    if (!invoice?.id || !store.expenseId) return;
+  private onHandBack(invoice: { id?: string; expenseId?: unknown }, type: UpdateType): void {
+    if (!invoice?.id) return;
     if (type === UpdateType.Remove) {
-      this.removeInvoiceFromExpense(invoice.id).catch((e: unknown) => logger.debug('hand-back remove failed:', e));
-    } else if (type === UpdateType.Edit || type === UpdateType.Delete) {
+      // the invoice names its report: the removal goes out also while the report is still on its way
+      const expenseId = store.expenseId || (typeof invoice.expenseId === 'string' ? invoice.expenseId : '');
+      if (!expenseId) return;
+      this.removeInvoiceFromExpense(invoice.id, expenseId).catch((e: unknown) => {
+        logger.debug('hand-back remove failed:', e);
+        notice.info((e instanceof ExpenseRequestError && e.reply?.message) || REMOVE_FAILED);
+      });
+      return;
+    }
+    if (!store.expenseId) return;
+    if (type === UpdateType.Edit || type === UpdateType.Delete) {
       this.getExpenseById(store.expenseId).catch((e: unknown) => logger.debug('hand-back reload failed:', e));
     }
   }
 
-  async appendInvoice(invoiceIds: string[]): Promise<void> {
-    const expenseId = store.expenseId;
+  /** Adds to the given report (the open one by default); the screen shows the answer when it is that report. */
+  async appendInvoice(invoiceIds: string[], expenseId: string = store.expenseId): Promise<void> {
     if (!expenseId) throw new ExpenseRequestError();
     const record = await recordOf(expenseService.appendInvoices({ expenseId, invoiceIds }));
-    if (store.expenseId !== expenseId) return;
-    this.updateExpense(record);
     this.updateOther();
+    if (store.expenseId === expenseId) this.updateExpense(record);
+    // the report was still loading: its load may have been answered before the addition
+    else if (!store.expenseId) await this.getExpenseById(expenseId).catch(() => undefined);
   }
 
-  async removeInvoiceFromExpense(invoiceId: string): Promise<void> {
-    const expenseId = store.expenseId;
+  async removeInvoiceFromExpense(invoiceId: string, expenseId: string = store.expenseId): Promise<void> {
     if (!expenseId) throw new ExpenseRequestError();
     const record = await recordOf(expenseService.deleteExpenseInvoices({ invoiceIds: [invoiceId], expenseId }));
-    if (store.expenseId !== expenseId) return;
-    this.updateExpense(record);
     this.updateOther();
+    if (store.expenseId === expenseId) this.updateExpense(record);
+    else if (!store.expenseId) await this.getExpenseById(expenseId).catch(() => undefined);
   }
 
   async getExpenseById(id: string): Promise<void> {
