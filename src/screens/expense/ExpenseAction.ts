@@ -50,6 +50,11 @@ export class ExpenseAction extends BaseAction {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** grows on every start, stop and destroy: an answer of an older round is dropped */
   private round = 0;
+  /** grows when a report is opened or the screen closes: a load of an earlier visit is dropped */
+  private visit = 0;
+  /** the export request of the open report on its way, and how many were sent */
+  private exporting: Promise<unknown> | null = null;
+  private exports = 0;
 
   override init(): Promise<void> {
     const params = NavigationService.getRouteParams<{ invoices?: ExpenseInvoice[]; historyId?: string }>();
@@ -124,22 +129,40 @@ export class ExpenseAction extends BaseAction {
 
   async getExpenseById(id: string): Promise<void> {
     if (!id) return;
-    const round = this.round;
+    const visit = this.visit;
+    const exportsBefore = this.exports;
     const record = await recordOf(expenseService.getExpenseInfo(id));
+    // an export under way decides the files' state: the rest of the report waits for its end
+    while (this.exporting && visit === this.visit) await this.exporting.catch(() => undefined);
     // another report was opened, or the screen closed, meanwhile
-    if (round !== this.round || (store.expenseId && store.expenseId !== id)) return;
-    this.updateExpense(record);
-    if (isRunning(record.status) || isRunning(record.excelStatus)) this.loopStatus();
+    if (visit !== this.visit || (store.expenseId && store.expenseId !== id)) return;
+    // an export sent since this load asked knows the files better than this answer
+    const filesKnown = this.exports !== exportsBefore;
+    this.updateExpense(record, filesKnown);
+    if (!filesKnown && (isRunning(record.status) || isRunning(record.excelStatus))) this.loopStatus();
   }
 
-  updateExpense(record: ExpenseReport): void {
+  /** Sends an export of the open report; a reload answered meanwhile is applied once it has ended. */
+  async exportFile<T>(pending: Promise<T>): Promise<T> {
+    this.exports += 1;
+    this.exporting = pending;
+    try {
+      return await pending;
+    } finally {
+      if (this.exporting === pending) this.exporting = null;
+    }
+  }
+
+  updateExpense(record: ExpenseReport, keepFiles = false): void {
     runInAction(() => {
       store.expenseId = record.id;
       store.expenseName = record.name;
-      store.pdfStatus = record.status;
-      store.excelStatus = record.excelStatus;
-      store.pdfUrl = record.pdfUrl;
-      store.excelUrl = record.excelUrl;
+      if (!keepFiles) {
+        store.pdfStatus = record.status;
+        store.excelStatus = record.excelStatus;
+        store.pdfUrl = record.pdfUrl;
+        store.excelUrl = record.excelUrl;
+      }
       store.createdAt = record.createdAt;
       store.enableGroup = record.enableGroup;
       store.sortRule = record.sortRule;
@@ -168,6 +191,8 @@ export class ExpenseAction extends BaseAction {
   /** Empties the report data; a new report shows neither the old title nor its date. */
   clearExpense(): void {
     this.stopPolling();
+    this.visit += 1;
+    this.exporting = null;
     runInAction(() => {
       store.pdfStatus = ExpenseTaskStatusEnum.PENDING;
       store.excelStatus = ExpenseTaskStatusEnum.PENDING;
@@ -238,6 +263,8 @@ export class ExpenseAction extends BaseAction {
 
   override destroy(): void {
     this.stopPolling();
+    this.visit += 1;
+    this.exporting = null;
     super.destroy();
     this.disposes = [];
   }

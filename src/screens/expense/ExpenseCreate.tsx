@@ -245,7 +245,13 @@ const ReportCard = observer(function ReportCard() {
           style={styles.control}
           testID="expense-group-toggle"
         >
-          <Radio checked={store.enableGroup} size={14} checkedBorderColor="#FF862F" />
+          <Radio
+            checked={store.enableGroup}
+            size={14}
+            checkedBorderColor="#FF862F"
+            style={store.enableGroup ? styles.groupOn : undefined}
+            testID="expense-group-radio"
+          />
           <ThemedText style={styles.controlText}>分组</ThemedText>
         </Pressable>
         <Pressable
@@ -371,6 +377,7 @@ export const ExpenseCreate = observer(function ExpenseCreate() {
 });
 
 const styles = StyleSheet.create({
+  groupOn: { backgroundColor: '#FFEACA' },
   grow: { flex: 1 },
   title: { fontSize: 17, fontWeight: '600' },
   card: { margin: 16, marginBottom: 0, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },
