@@ -56,8 +56,13 @@ export class ExpenseAction extends BaseAction {
   private exporting: Promise<unknown> | null = null;
   private exports = 0;
 
-  override init(): Promise<void> {
-    const params = NavigationService.getRouteParams<{ invoices?: ExpenseInvoice[]; historyId?: string }>();
+  /**
+   * Opens the report of the screen's own params: the focused route's by default, which is another
+   * screen when the report is rebuilt beneath the append list or an invoice after a reload.
+   */
+  override init(
+    params: { invoices?: ExpenseInvoice[]; historyId?: string } = NavigationService.getRouteParams(),
+  ): Promise<void> {
     this.clearExpense();
     // a report opened over another one: the earlier watcher goes, so a hand-back is acted on once
     for (const dispose of this.disposes) dispose?.();

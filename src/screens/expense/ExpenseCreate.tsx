@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -316,8 +317,9 @@ const ReportCard = observer(function ReportCard() {
 /** One expense report: made from the selection, or loaded from the history or an invoice. */
 export const ExpenseCreate = observer(function ExpenseCreate() {
   const [scrolled, setScrolled] = useState(false);
+  const route = useRoute();
   usePageReady(() => {
-    expenseAction.init().catch((e: unknown) => logger.debug('expense init failed:', e));
+    expenseAction.init(route.params ?? {}).catch((e: unknown) => logger.debug('expense init failed:', e));
     return () => expenseAction.destroy();
   });
   return (
