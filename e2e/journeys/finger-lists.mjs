@@ -86,6 +86,21 @@ export const journeys = [
       await imports.waitFor();
       await page.waitForTimeout(300);
       await pullToRefresh(page, imports, (r) => pathOf(r.url()) === '/bapi/upload/history');
+
+      // every screen of the root stack that an address opens has its way back, which a finger takes
+      for (const [address, back] of [
+        ['/mail/records', 'back-button'],
+        ['/verification/records', 'back-button'],
+        ['/verification/check', 'back-button'],
+        ['/me/about/permission', 'back-button'],
+        ['/scan', 'scan-close'],
+      ]) {
+        await page.goto(`${baseUrl}${address}`);
+        const control = page.getByTestId(back).last();
+        await control.waitFor({ timeout: 20000 });
+        await control.tap();
+        await page.waitForURL((url) => url.pathname !== address, { timeout: 10000 });
+      }
     },
   },
   {
