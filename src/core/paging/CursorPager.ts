@@ -45,9 +45,10 @@ export class CursorPager<T extends { id: string }> {
   refresh = (): Promise<void> => {
     const run = this.refreshNow();
     this.refreshing = run;
-    void run.finally(() => {
+    const settled = () => {
       if (this.refreshing === run) this.refreshing = undefined;
-    });
+    };
+    run.then(settled, settled);
     return run;
   };
 

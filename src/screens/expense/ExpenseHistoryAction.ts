@@ -42,9 +42,10 @@ export class ExpenseHistoryAction extends BaseAction {
   refresh(): Promise<void> {
     const run = this.refreshNow();
     this.refreshing = run;
-    void run.finally(() => {
+    const settled = () => {
       if (this.refreshing === run) this.refreshing = null;
-    });
+    };
+    run.then(settled, settled);
     return run;
   }
 
