@@ -106,6 +106,11 @@ export interface Filter {
    * link, kind, category); null otherwise.
    */
   tally: { where: string[]; params: unknown[] } | null;
+  /**
+   * The same conditions over `invoice_text_tallies t`, when every condition is one the tallies keep or
+   * the keyword (which the text tallies keep); null otherwise.
+   */
+  textTally: { where: string[]; params: unknown[] } | null;
   /** the cleaned keyword, "" for none */
   keyword: string;
 }
@@ -175,8 +180,9 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
       JSON.stringify(categories),
     );
   }
-  // the tallies keep nothing of the conditions below
+  // the tallies keep nothing of the conditions below, the text tallies the keyword only
   const tallied = where.length;
+  let textTally: Filter['textTally'] = tally && { where: [...tally.where], params: [...tally.params] };
   const sellers = cleanList(body.sellerName);
   if (sellers.length) add('i.seller_name IN (SELECT value FROM json_each(?))', JSON.stringify(sellers));
   const purchasers = cleanList(body.purchaserName);
@@ -191,9 +197,15 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
   if (dates.from !== undefined) add('i.invoice_date >= ?', dates.from);
   if (dates.before !== undefined) add('i.invoice_date < ?', dates.before);
 
+  if (where.length > tallied) textTally = null;
   const keyword = searchText(body.keyword);
   if (keyword) {
     const p = likePattern(keyword);
+    textTally?.where.push(
+      `(t.seller_name LIKE ? ESCAPE '\\' OR t.purchaser_name LIKE ? ESCAPE '\\' OR t.goods LIKE ? ESCAPE '\\'
+        OR t.category_key IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
+    );
+    textTally?.params.push(p, p, p, userId, p);
     add(
       `(i.seller_name LIKE ? ESCAPE '\\' OR i.purchaser_name LIKE ? ESCAPE '\\' OR i.goods LIKE ? ESCAPE '\\'
         OR i.category_id IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
@@ -205,7 +217,7 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
     );
   }
   if (where.length > tallied) tally = null;
-  return { where, params, tally, keyword };
+  return { where, params, tally, textTally, keyword };
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
@@ -350,36 +362,50 @@ export function queryInvoices(db: Database, userId: string, body: InvoiceQueryBo
   const last = page[page.length - 1];
   return {
     invoices: page.map((r) => invoiceOf(r, true)),
-    monthStats: monthStatsOf(db, filter, source, [...new Set(page.map((r) => r.import_month))]),
+    // the first page carries every month of the query, so counts shown at once are the whole query's
+    monthStats: body.lastQueryDate
+      ? monthStatsOf(db, filter, source, [...new Set(page.map((r) => r.import_month))])
+      : page.length
+        ? monthStatsOf(db, filter, source, null)
+        : {},
     nextQueryDate: more && last ? encodeCursor({ f: field, o: order, v: last.sort_value, s: last.seq }) : '',
   };
 }
 
 /**
- * Count and total of every invoice of the query in each of the months, not only of the rows on a page:
- * from the tallies when they keep every condition of the filter, else from the rows.
+ * Count and total of every invoice of the query in each of the months (every month of the query when
+ * `months` is null), not only of the rows on a page: from the tallies when they keep every condition
+ * of the filter (the text tallies when the filter adds a keyword), else from the rows.
  */
-function monthStatsOf(db: Database, filter: Filter, source: RowSource, months: string[]): Record<string, MonthStat> {
-  if (!months.length) return {};
-  const json = JSON.stringify(months);
+function monthStatsOf(
+  db: Database,
+  filter: Filter,
+  source: RowSource,
+  months: string[] | null,
+): Record<string, MonthStat> {
+  if (months && !months.length) return {};
+  const monthArgs = months ? [JSON.stringify(months)] : [];
+  const inMonths = (alias: string) => (months ? `AND ${alias}.import_month IN (SELECT value FROM json_each(?))` : '');
+  const tally = filter.tally ?? filter.textTally;
+  const table = filter.tally ? 'invoice_tallies' : 'invoice_text_tallies';
   const rows = (
-    filter.tally
+    tally
       ? prepared(
           db,
-          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM invoice_tallies t
-           WHERE ${filter.tally.where.join(' AND ')} AND t.import_month IN (SELECT value FROM json_each(?))
+          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM ${table} t
+           WHERE ${tally.where.join(' AND ')} ${inMonths('t')}
            GROUP BY t.import_month`,
-        ).all(...filter.tally.params, json)
+        ).all(...tally.params, ...monthArgs)
       : prepared(
           db,
           `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
            FROM ${source.from}
-           WHERE ${filter.where.join(' AND ')} AND i.import_month IN (SELECT value FROM json_each(?))
+           WHERE ${filter.where.join(' AND ')} ${inMonths('i')}
            GROUP BY i.import_month`,
-        ).all(...source.params, ...filter.params, json)
+        ).all(...source.params, ...filter.params, ...monthArgs)
   ) as { month: string; count: number; cents: number }[];
   const stats: Record<string, MonthStat> = {};
-  for (const r of rows) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
+  for (const r of rows) if (r.count > 0) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
   return stats;
 }
 

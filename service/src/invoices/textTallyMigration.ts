@@ -1,0 +1,92 @@
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations.js';
+
+/**
+ * `invoice_text_tallies`: counts and totals per user, import month, folder, link, kind, category and the
+ * searched texts (seller, purchaser, goods). A keyword's month figures then test each distinct text once
+ * instead of every invoice; a library repeats its few sellers and goods over and over.
+ */
+
+/** Triggers the bulk insert path drops and rebuilds around its batch (with `deriveTextTallies`). */
+export const TEXT_TALLY_TRIGGERS = {
+  insert: 'invoices_text_tallies_insert',
+  delete: 'invoices_text_tallies_delete',
+  update: 'invoices_text_tallies_update',
+} as const;
+
+const KEY_COLUMNS = `user_id, import_month, group_key, linked, kind, category_key, seller_name, purchaser_name, goods`;
+
+const keyOf = (r: 'old' | 'new') =>
+  `${r}.user_id, ${r}.import_month, COALESCE(${r}.group_id, ''), ${r}.expense_id IS NOT NULL, ${r}.kind, ` +
+  `COALESCE(${r}.category_id, ''), ${r}.seller_name, ${r}.purchaser_name, ${r}.goods`;
+
+const add = (r: 'old' | 'new') => `
+  INSERT INTO invoice_text_tallies (${KEY_COLUMNS}, count, cents)
+  VALUES (${keyOf(r)}, 1, COALESCE(${r}.total_cents, 0))
+  ON CONFLICT DO UPDATE SET count = count + 1, cents = cents + excluded.cents;`;
+
+const whereOf = (r: 'old' | 'new') => `user_id = ${r}.user_id AND import_month = ${r}.import_month
+    AND group_key = COALESCE(${r}.group_id, '') AND linked = (${r}.expense_id IS NOT NULL) AND kind = ${r}.kind
+    AND category_key = COALESCE(${r}.category_id, '') AND seller_name = ${r}.seller_name
+    AND purchaser_name = ${r}.purchaser_name AND goods = ${r}.goods`;
+
+const drop = (r: 'old' | 'new') => `
+  UPDATE invoice_text_tallies SET count = count - 1, cents = cents - COALESCE(${r}.total_cents, 0) WHERE ${whereOf(r)};
+  DELETE FROM invoice_text_tallies WHERE ${whereOf(r)} AND count <= 0;`;
+
+const COLUMNS = [
+  'user_id',
+  'import_month',
+  'group_id',
+  'expense_id',
+  'kind',
+  'category_id',
+  'seller_name',
+  'purchaser_name',
+  'goods',
+  'total_cents',
+];
+const changed = COLUMNS.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ');
+
+export const TEXT_TALLY_TRIGGER_SQL: Record<keyof typeof TEXT_TALLY_TRIGGERS, string> = {
+  insert: `CREATE TRIGGER ${TEXT_TALLY_TRIGGERS.insert} AFTER INSERT ON invoices BEGIN ${add('new')} END`,
+  delete: `CREATE TRIGGER ${TEXT_TALLY_TRIGGERS.delete} AFTER DELETE ON invoices BEGIN ${drop('old')} END`,
+  update: `CREATE TRIGGER ${TEXT_TALLY_TRIGGERS.update} AFTER UPDATE OF ${COLUMNS.join(', ')} ON invoices
+    WHEN ${changed} BEGIN ${drop('old')} ${add('new')} END`,
+};
+
+/** Adds what the rows with seq above `afterSeq` contribute, in one statement (with the triggers dropped). */
+export function deriveTextTallies(db: Database, afterSeq: number): void {
+  db.prepare(
+    `INSERT INTO invoice_text_tallies (${KEY_COLUMNS}, count, cents)
+     SELECT user_id, import_month, COALESCE(group_id, ''), expense_id IS NOT NULL, kind, COALESCE(category_id, ''),
+       seller_name, purchaser_name, goods, COUNT(*), COALESCE(SUM(total_cents), 0)
+     FROM invoices WHERE seq > ? GROUP BY 1, 2, 3, 4, 5, 6, 7, 8, 9
+     ON CONFLICT DO UPDATE SET count = count + excluded.count, cents = cents + excluded.cents`,
+  ).run(afterSeq);
+}
+
+export const invoiceTextTallyMigration: Migration = {
+  version: 11,
+  name: 'invoice text tallies',
+  up(db) {
+    db.exec(`
+      CREATE TABLE invoice_text_tallies (
+        user_id        TEXT NOT NULL,
+        import_month   TEXT NOT NULL,
+        group_key      TEXT NOT NULL,
+        linked         INTEGER NOT NULL,
+        kind           TEXT NOT NULL,
+        category_key   TEXT NOT NULL,
+        seller_name    TEXT NOT NULL,
+        purchaser_name TEXT NOT NULL,
+        goods          TEXT NOT NULL,
+        count          INTEGER NOT NULL,
+        cents          INTEGER NOT NULL,
+        PRIMARY KEY (${KEY_COLUMNS})
+      ) STRICT, WITHOUT ROWID;
+    `);
+    for (const sql of Object.values(TEXT_TALLY_TRIGGER_SQL)) db.exec(sql);
+    deriveTextTallies(db, 0);
+  },
+};
