@@ -113,6 +113,9 @@ export interface Filter {
   textTally: { where: string[]; params: unknown[] } | null;
   /** the cleaned keyword, "" for none */
   keyword: string;
+  userId: string;
+  /** sellers are named and no folder: the seller index finds the few rows at once */
+  bySeller: boolean;
 }
 
 /** Folder and link conditions over a tally table (`invoice_tallies` or `invoice_name_tallies`) as `alias`. */
@@ -217,7 +220,7 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
     );
   }
   if (where.length > tallied) tally = null;
-  return { where, params, tally, textTally, keyword };
+  return { where, params, tally, textTally, keyword, userId, bySeller: scope.groupId === null && sellers.length > 0 };
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
@@ -396,13 +399,23 @@ function monthStatsOf(
            WHERE ${tally.where.join(' AND ')} ${inMonths('t')}
            GROUP BY t.import_month`,
         ).all(...tally.params, ...monthArgs)
-      : prepared(
-          db,
-          `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
-           FROM ${source.from}
-           WHERE ${filter.where.join(' AND ')} ${inMonths('i')}
-           GROUP BY i.import_month`,
-        ).all(...source.params, ...filter.params, ...monthArgs)
+      : source === ALL_ROWS && filter.bySeller
+        ? prepared(
+            db,
+            `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
+             FROM invoices i INDEXED BY invoices_user_seller_date
+             WHERE ${filter.where.join(' AND ')} ${inMonths('i')}
+             GROUP BY i.import_month`,
+          ).all(...filter.params, ...monthArgs)
+        : prepared(
+            db,
+            // every month of the user named, so the month index seeks the amount range month by month
+            `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
+             FROM ${source.from}
+             WHERE ${filter.where.join(' AND ')}
+               ${months ? inMonths('i') : 'AND i.import_month IN (SELECT t.import_month FROM invoice_tallies t WHERE t.user_id = ?)'}
+             GROUP BY i.import_month`,
+          ).all(...source.params, ...filter.params, ...(months ? monthArgs : [filter.userId]))
   ) as { month: string; count: number; cents: number }[];
   const stats: Record<string, MonthStat> = {};
   for (const r of rows) if (r.count > 0) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
