@@ -171,16 +171,23 @@ describe('kept tallies and search rows', () => {
       .all();
     expect(kept).toEqual(recount);
 
-    const texts = `user_id, import_month, group_key, linked, kind, category_key, seller_name, purchaser_name, goods`;
+    const texts = `user_id, seller_name, purchaser_name, goods, category_key, import_month, group_key, linked, kind`;
+    const textRecount = `SELECT user_id, seller_name, purchaser_name, goods, COALESCE(category_id, '') AS category_key,
+        import_month, COALESCE(group_id, '') AS group_key, expense_id IS NOT NULL AS linked, kind, COUNT(*) AS count,
+        COALESCE(SUM(total_cents), 0) AS cents
+      FROM invoices GROUP BY 1, 2, 3, 4, 5, 6, 7, 8, 9`;
     expect(
       db.prepare(`SELECT ${texts}, count, cents FROM invoice_text_tallies ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9`).all(),
+    ).toEqual(db.prepare(`${textRecount} ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9`).all());
+    expect(
+      db
+        .prepare('SELECT * FROM invoice_texts ORDER BY user_id, seller_name, purchaser_name, goods, category_key')
+        .all(),
     ).toEqual(
       db
         .prepare(
-          `SELECT user_id, import_month, COALESCE(group_id, '') AS group_key, expense_id IS NOT NULL AS linked, kind,
-             COALESCE(category_id, '') AS category_key, seller_name, purchaser_name, goods, COUNT(*) AS count,
-             COALESCE(SUM(total_cents), 0) AS cents
-           FROM invoices GROUP BY 1, 2, 3, 4, 5, 6, 7, 8, 9 ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9`,
+          `SELECT user_id, seller_name, purchaser_name, goods, category_key, COUNT(*) AS tallies FROM (${textRecount})
+           GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`,
         )
         .all(),
     );

@@ -204,11 +204,13 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
   const keyword = searchText(body.keyword);
   if (keyword) {
     const p = likePattern(keyword);
+    // the keyword is tested on the user's distinct texts (`d`), the tallies of the matching ones summed
     textTally?.where.push(
-      `(t.seller_name LIKE ? ESCAPE '\\' OR t.purchaser_name LIKE ? ESCAPE '\\' OR t.goods LIKE ? ESCAPE '\\'
-        OR t.category_key IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
+      'd.user_id = ?',
+      `(d.seller_name LIKE ? ESCAPE '\\' OR d.purchaser_name LIKE ? ESCAPE '\\' OR d.goods LIKE ? ESCAPE '\\'
+        OR d.category_key IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
     );
-    textTally?.params.push(p, p, p, userId, p);
+    textTally?.params.push(userId, p, p, p, userId, p);
     add(
       `(i.seller_name LIKE ? ESCAPE '\\' OR i.purchaser_name LIKE ? ESCAPE '\\' OR i.goods LIKE ? ESCAPE '\\'
         OR i.category_id IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
@@ -390,12 +392,15 @@ function monthStatsOf(
   const monthArgs = months ? [JSON.stringify(months)] : [];
   const inMonths = (alias: string) => (months ? `AND ${alias}.import_month IN (SELECT value FROM json_each(?))` : '');
   const tally = filter.tally ?? filter.textTally;
-  const table = filter.tally ? 'invoice_tallies' : 'invoice_text_tallies';
+  const table = filter.tally
+    ? 'invoice_tallies t'
+    : `invoice_texts d CROSS JOIN invoice_text_tallies t ON t.user_id = d.user_id AND t.seller_name = d.seller_name
+        AND t.purchaser_name = d.purchaser_name AND t.goods = d.goods AND t.category_key = d.category_key`;
   const rows = (
     tally
       ? prepared(
           db,
-          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM ${table} t
+          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM ${table}
            WHERE ${tally.where.join(' AND ')} ${inMonths('t')}
            GROUP BY t.import_month`,
         ).all(...tally.params, ...monthArgs)

@@ -2,10 +2,15 @@ import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations.js';
 
 /**
- * `invoice_text_tallies`: counts and totals per user, import month, folder, link, kind, category and the
- * searched texts (seller, purchaser, goods). A keyword's month figures then test each distinct text once
- * instead of every invoice; a library repeats its few sellers and goods over and over.
+ * `invoice_text_tallies`: counts and totals per user, searched texts (seller, purchaser, goods), category,
+ * import month, folder, link and kind; `invoice_texts`: the distinct texts and categories of each user,
+ * with how many tally rows hold them. A keyword's month figures then test each distinct text once and
+ * add up only the tallies of the texts it matches; a library repeats its few sellers and goods over and
+ * over, so the texts stay few however many invoices there are.
  */
+
+const KEY_COLUMNS = `user_id, seller_name, purchaser_name, goods, category_key, import_month, group_key, linked, kind`;
+const TEXT_COLUMNS = `user_id, seller_name, purchaser_name, goods, category_key`;
 
 /** Triggers the bulk insert path drops and rebuilds around its batch (with `deriveTextTallies`). */
 export const TEXT_TALLY_TRIGGERS = {
@@ -14,11 +19,25 @@ export const TEXT_TALLY_TRIGGERS = {
   update: 'invoices_text_tallies_update',
 } as const;
 
-const KEY_COLUMNS = `user_id, import_month, group_key, linked, kind, category_key, seller_name, purchaser_name, goods`;
+/** Triggers on the tallies themselves that keep `invoice_texts`; they fire on every path, the bulk one too. */
+const TEXT_TRIGGER_SQL = [
+  `CREATE TRIGGER invoice_texts_add AFTER INSERT ON invoice_text_tallies BEGIN
+    INSERT INTO invoice_texts (${TEXT_COLUMNS}, tallies)
+    VALUES (new.user_id, new.seller_name, new.purchaser_name, new.goods, new.category_key, 1)
+    ON CONFLICT DO UPDATE SET tallies = tallies + 1;
+  END`,
+  `CREATE TRIGGER invoice_texts_drop AFTER DELETE ON invoice_text_tallies BEGIN
+    UPDATE invoice_texts SET tallies = tallies - 1 WHERE user_id = old.user_id AND seller_name = old.seller_name
+      AND purchaser_name = old.purchaser_name AND goods = old.goods AND category_key = old.category_key;
+    DELETE FROM invoice_texts WHERE user_id = old.user_id AND seller_name = old.seller_name
+      AND purchaser_name = old.purchaser_name AND goods = old.goods AND category_key = old.category_key
+      AND tallies <= 0;
+  END`,
+];
 
 const keyOf = (r: 'old' | 'new') =>
-  `${r}.user_id, ${r}.import_month, COALESCE(${r}.group_id, ''), ${r}.expense_id IS NOT NULL, ${r}.kind, ` +
-  `COALESCE(${r}.category_id, ''), ${r}.seller_name, ${r}.purchaser_name, ${r}.goods`;
+  `${r}.user_id, ${r}.seller_name, ${r}.purchaser_name, ${r}.goods, COALESCE(${r}.category_id, ''), ` +
+  `${r}.import_month, COALESCE(${r}.group_id, ''), ${r}.expense_id IS NOT NULL, ${r}.kind`;
 
 const add = (r: 'old' | 'new') => `
   INSERT INTO invoice_text_tallies (${KEY_COLUMNS}, count, cents)
@@ -59,8 +78,8 @@ export const TEXT_TALLY_TRIGGER_SQL: Record<keyof typeof TEXT_TALLY_TRIGGERS, st
 export function deriveTextTallies(db: Database, afterSeq: number): void {
   db.prepare(
     `INSERT INTO invoice_text_tallies (${KEY_COLUMNS}, count, cents)
-     SELECT user_id, import_month, COALESCE(group_id, ''), expense_id IS NOT NULL, kind, COALESCE(category_id, ''),
-       seller_name, purchaser_name, goods, COUNT(*), COALESCE(SUM(total_cents), 0)
+     SELECT user_id, seller_name, purchaser_name, goods, COALESCE(category_id, ''), import_month,
+       COALESCE(group_id, ''), expense_id IS NOT NULL, kind, COUNT(*), COALESCE(SUM(total_cents), 0)
      FROM invoices WHERE seq > ? GROUP BY 1, 2, 3, 4, 5, 6, 7, 8, 9
      ON CONFLICT DO UPDATE SET count = count + excluded.count, cents = cents + excluded.cents`,
   ).run(afterSeq);
@@ -73,20 +92,29 @@ export const invoiceTextTallyMigration: Migration = {
     db.exec(`
       CREATE TABLE invoice_text_tallies (
         user_id        TEXT NOT NULL,
+        seller_name    TEXT NOT NULL,
+        purchaser_name TEXT NOT NULL,
+        goods          TEXT NOT NULL,
+        category_key   TEXT NOT NULL,
         import_month   TEXT NOT NULL,
         group_key      TEXT NOT NULL,
         linked         INTEGER NOT NULL,
         kind           TEXT NOT NULL,
-        category_key   TEXT NOT NULL,
-        seller_name    TEXT NOT NULL,
-        purchaser_name TEXT NOT NULL,
-        goods          TEXT NOT NULL,
         count          INTEGER NOT NULL,
         cents          INTEGER NOT NULL,
         PRIMARY KEY (${KEY_COLUMNS})
       ) STRICT, WITHOUT ROWID;
+      CREATE TABLE invoice_texts (
+        user_id        TEXT NOT NULL,
+        seller_name    TEXT NOT NULL,
+        purchaser_name TEXT NOT NULL,
+        goods          TEXT NOT NULL,
+        category_key   TEXT NOT NULL,
+        tallies        INTEGER NOT NULL,
+        PRIMARY KEY (${TEXT_COLUMNS})
+      ) STRICT, WITHOUT ROWID;
     `);
-    for (const sql of Object.values(TEXT_TALLY_TRIGGER_SQL)) db.exec(sql);
+    for (const sql of [...Object.values(TEXT_TALLY_TRIGGER_SQL), ...TEXT_TRIGGER_SQL]) db.exec(sql);
     deriveTextTallies(db, 0);
   },
 };
