@@ -85,9 +85,72 @@ export function deriveTextTallies(db: Database, afterSeq: number): void {
   ).run(afterSeq);
 }
 
+/**
+ * Lower ends (cents) of the amount buckets of `invoice_amount_tallies`, a 1-2-5 series: bounds people
+ * type (100, 200, 500 yuan) fall on a bucket's end, so their figures come from whole buckets. Bucket
+ * -1 holds the negative amounts (red-letter invoices); the last one is open above.
+ */
+export const AMOUNT_BUCKETS = [
+  0, 100, 200, 500, 1_000, 2_000, 5_000, 10_000, 20_000, 50_000, 100_000, 200_000, 500_000, 1_000_000, 2_000_000,
+  5_000_000, 10_000_000, 20_000_000, 50_000_000, 100_000_000, 200_000_000, 500_000_000, 1_000_000_000,
+];
+
+export const AMOUNT_TALLY_TRIGGERS = {
+  insert: 'invoices_amount_tallies_insert',
+  delete: 'invoices_amount_tallies_delete',
+  update: 'invoices_amount_tallies_update',
+} as const;
+
+const bucketOf = (cents: string) =>
+  `CASE WHEN ${cents} < 0 THEN -1 ${AMOUNT_BUCKETS.slice(1)
+    .map((end, i) => `WHEN ${cents} < ${end} THEN ${i}`)
+    .join(' ')} ELSE ${AMOUNT_BUCKETS.length - 1} END`;
+
+const AMOUNT_KEY = 'user_id, bucket, import_month, group_key, linked, kind, category_key';
+
+const amountKeyOf = (r: 'old' | 'new') =>
+  `${r}.user_id, ${bucketOf(`${r}.total_cents`)}, ${r}.import_month, COALESCE(${r}.group_id, ''), ` +
+  `${r}.expense_id IS NOT NULL, ${r}.kind, COALESCE(${r}.category_id, '')`;
+
+// invoices without an amount fall in no range, so they are in no bucket
+const addAmount = (r: 'old' | 'new') => `
+  INSERT INTO invoice_amount_tallies (${AMOUNT_KEY}, count, cents)
+  SELECT ${amountKeyOf(r)}, 1, ${r}.total_cents WHERE ${r}.total_cents IS NOT NULL
+  ON CONFLICT DO UPDATE SET count = count + 1, cents = cents + excluded.cents;`;
+
+const amountWhere = (r: 'old' | 'new') => `user_id = ${r}.user_id AND bucket = ${bucketOf(`${r}.total_cents`)}
+    AND import_month = ${r}.import_month AND group_key = COALESCE(${r}.group_id, '')
+    AND linked = (${r}.expense_id IS NOT NULL) AND kind = ${r}.kind AND category_key = COALESCE(${r}.category_id, '')`;
+
+const dropAmount = (r: 'old' | 'new') => `
+  UPDATE invoice_amount_tallies SET count = count - 1, cents = cents - ${r}.total_cents
+    WHERE ${r}.total_cents IS NOT NULL AND ${amountWhere(r)};
+  DELETE FROM invoice_amount_tallies WHERE ${r}.total_cents IS NOT NULL AND ${amountWhere(r)} AND count <= 0;`;
+
+const AMOUNT_COLUMNS = ['user_id', 'import_month', 'group_id', 'expense_id', 'kind', 'category_id', 'total_cents'];
+
+export const AMOUNT_TALLY_TRIGGER_SQL: Record<keyof typeof AMOUNT_TALLY_TRIGGERS, string> = {
+  insert: `CREATE TRIGGER ${AMOUNT_TALLY_TRIGGERS.insert} AFTER INSERT ON invoices BEGIN ${addAmount('new')} END`,
+  delete: `CREATE TRIGGER ${AMOUNT_TALLY_TRIGGERS.delete} AFTER DELETE ON invoices BEGIN ${dropAmount('old')} END`,
+  update: `CREATE TRIGGER ${AMOUNT_TALLY_TRIGGERS.update} AFTER UPDATE OF ${AMOUNT_COLUMNS.join(', ')} ON invoices
+    WHEN ${AMOUNT_COLUMNS.map((c) => `old.${c} IS NOT new.${c}`).join(' OR ')}
+    BEGIN ${dropAmount('old')} ${addAmount('new')} END`,
+};
+
+/** Adds what the rows with seq above `afterSeq` contribute to the amount buckets, in one statement. */
+export function deriveAmountTallies(db: Database, afterSeq: number): void {
+  db.prepare(
+    `INSERT INTO invoice_amount_tallies (${AMOUNT_KEY}, count, cents)
+     SELECT user_id, ${bucketOf('total_cents')}, import_month, COALESCE(group_id, ''), expense_id IS NOT NULL, kind,
+       COALESCE(category_id, ''), COUNT(*), SUM(total_cents)
+     FROM invoices WHERE seq > ? AND total_cents IS NOT NULL GROUP BY 1, 2, 3, 4, 5, 6, 7
+     ON CONFLICT DO UPDATE SET count = count + excluded.count, cents = cents + excluded.cents`,
+  ).run(afterSeq);
+}
+
 export const invoiceTextTallyMigration: Migration = {
   version: 11,
-  name: 'invoice text tallies',
+  name: 'invoice text and amount tallies',
   up(db) {
     db.exec(`
       CREATE TABLE invoice_text_tallies (
@@ -104,6 +167,18 @@ export const invoiceTextTallyMigration: Migration = {
         cents          INTEGER NOT NULL,
         PRIMARY KEY (${KEY_COLUMNS})
       ) STRICT, WITHOUT ROWID;
+      CREATE TABLE invoice_amount_tallies (
+        user_id      TEXT NOT NULL,
+        bucket       INTEGER NOT NULL,
+        import_month TEXT NOT NULL,
+        group_key    TEXT NOT NULL,
+        linked       INTEGER NOT NULL,
+        kind         TEXT NOT NULL,
+        category_key TEXT NOT NULL,
+        count        INTEGER NOT NULL,
+        cents        INTEGER NOT NULL,
+        PRIMARY KEY (user_id, bucket, import_month, group_key, linked, kind, category_key)
+      ) STRICT, WITHOUT ROWID;
       CREATE TABLE invoice_texts (
         user_id        TEXT NOT NULL,
         seller_name    TEXT NOT NULL,
@@ -114,7 +189,13 @@ export const invoiceTextTallyMigration: Migration = {
         PRIMARY KEY (${TEXT_COLUMNS})
       ) STRICT, WITHOUT ROWID;
     `);
-    for (const sql of [...Object.values(TEXT_TALLY_TRIGGER_SQL), ...TEXT_TRIGGER_SQL]) db.exec(sql);
+    for (const sql of [
+      ...Object.values(TEXT_TALLY_TRIGGER_SQL),
+      ...TEXT_TRIGGER_SQL,
+      ...Object.values(AMOUNT_TALLY_TRIGGER_SQL),
+    ])
+      db.exec(sql);
     deriveTextTallies(db, 0);
+    deriveAmountTallies(db, 0);
   },
 };
