@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { migrate, openDatabase, schemaVersion } from '../src/db/index.js';
 import { migrations, type Migration } from '../src/db/migrations.js';
 import { findOrCreateUser } from '../src/auth/users.js';
-import { lineItemSpecificationMigration } from '../src/invoices/lineItemMigration.js';
+import { importedAttachmentsMigration, lineItemSpecificationMigration } from '../src/invoices/lineItemMigration.js';
+import { getInvoice, insertInvoice } from '../src/invoices/store.js';
 import { contentHashOf, type InvoiceInput } from '../src/invoices/record.js';
 import { tempDir } from './helpers.js';
 
@@ -121,6 +122,30 @@ describe('the line-item specification migration', () => {
     expect(db.prepare("SELECT record FROM verify_records WHERE id = 'v-2'").pluck().get()).toBe(
       'not json with "itemModel"',
     );
+    db.close();
+  });
+});
+
+describe('the migration of imported attachments', () => {
+  it("takes the seed's sample files off imported invoices only, keeping what the user attached", () => {
+    const before = migrations.slice(0, migrations.indexOf(importedAttachmentsMigration));
+    const db = openDatabase(':memory:', before);
+    const user = findOrCreateUser(db, 'phone', '13600136002', '0', 0).user.id;
+    const samples = [
+      { url: '/cdn/samples/payment-screenshot.png', name: '支付截图.png', id: 'sample-0-1' },
+      { url: '/cdn/samples/itinerary.pdf', name: '行程单.pdf', id: 'sample-0-2' },
+    ];
+    const own = { url: 'https://cdn.example/invoice/u/own.png', name: '我的截图.png', id: 'a-1' };
+    const imported = insertInvoice(db, user, { invoiceNumber: '1', attachments: [...samples, own] }, 0);
+    const seeded = insertInvoice(db, user, { invoiceNumber: '2', attachments: samples }, 0);
+    db.prepare(
+      `INSERT INTO import_tasks (id, user_id, source, status, file_num, is_auto_deduplicate, upload_begin_at,
+         created_at, items) VALUES ('t-1', ?, 'FILE', 'COMPLETED', 1, 0, '', 0, ?)`,
+    ).run(user, JSON.stringify([{ name: 'a.pdf', result: { invoiceIds: [imported.id], invoiceNum: 1 } }]));
+
+    migrate(db);
+    expect(getInvoice(db, user, imported.id)?.attachments).toEqual([own]);
+    expect(getInvoice(db, user, seeded.id)?.attachments).toEqual(samples);
     db.close();
   });
 });

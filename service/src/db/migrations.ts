@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
-import { lineItemSpecificationMigration } from '../invoices/lineItemMigration.js';
+import { importedAttachmentsMigration, lineItemSpecificationMigration } from '../invoices/lineItemMigration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
 import { invoiceTextTallyMigration } from '../invoices/textTallyMigration.js';
@@ -39,4 +39,5 @@ export const migrations: Migration[] = [
   mailMigration,
   lineItemSpecificationMigration,
   invoiceTextTallyMigration,
+  importedAttachmentsMigration,
 ];

@@ -77,3 +77,47 @@ export const lineItemSpecificationMigration: Migration = {
     rewrite(db, 'verify_records', 'seq', 'record');
   },
 };
+
+/** The sample files that recognition once copied from the seed into every imported invoice. */
+const SAMPLE_ATTACHMENT = /^sample-\d+-[12]$/;
+const SAMPLE_FILE = /\/samples\/(payment-screenshot\.png|itinerary\.pdf)$/;
+
+/** Takes the seed's sample attachments off the invoices that imports made (the seed's own keep theirs). */
+export const importedAttachmentsMigration: Migration = {
+  version: 12,
+  name: 'imported invoices without sample attachments',
+  up(db) {
+    const ids = new Set<string>();
+    for (const items of db.prepare('SELECT items FROM import_tasks').pluck().all() as string[]) {
+      try {
+        for (const item of JSON.parse(items) as { result?: { invoiceIds?: unknown } }[]) {
+          const made = item?.result?.invoiceIds;
+          if (Array.isArray(made)) for (const id of made) if (typeof id === 'string') ids.add(id);
+        }
+      } catch {
+        // a task whose files cannot be read made nothing this can name
+      }
+    }
+    const read = db.prepare(
+      'SELECT r.seq, r.record FROM invoices i JOIN invoice_records r ON r.seq = i.seq WHERE i.id = ?',
+    );
+    const write = db.prepare('UPDATE invoice_records SET record = ? WHERE seq = ?');
+    for (const id of ids) {
+      const row = read.get(id) as { seq: number; record: string } | undefined;
+      if (!row) continue;
+      let record: { attachments?: unknown };
+      try {
+        record = JSON.parse(row.record) as { attachments?: unknown };
+      } catch {
+        continue;
+      }
+      if (!Array.isArray(record.attachments)) continue;
+      const kept = (record.attachments as { id?: unknown; url?: unknown }[]).filter(
+        (a) => !(SAMPLE_ATTACHMENT.test(String(a?.id ?? '')) && SAMPLE_FILE.test(String(a?.url ?? ''))),
+      );
+      if (kept.length === record.attachments.length) continue;
+      record.attachments = kept;
+      write.run(JSON.stringify(record), row.seq);
+    }
+  },
+};
