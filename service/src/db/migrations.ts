@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
+import { importedAttachmentsMigration, lineItemSpecificationMigration } from '../invoices/lineItemMigration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { invoiceTextTallyMigration } from '../invoices/textTallyMigration.js';
 import { expenseMigration } from '../expenses/migration.js';
 import { limitsMigration } from '../limits/migration.js';
 import { mailMigration } from '../mail/migration.js';
@@ -37,4 +39,7 @@ export const migrations: Migration[] = [
   expenseMigration,
   mailMigration,
   keepingMigration,
+  lineItemSpecificationMigration,
+  invoiceTextTallyMigration,
+  importedAttachmentsMigration,
 ];

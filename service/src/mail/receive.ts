@@ -7,6 +7,7 @@ import { encodeKey, SERVICE_OBJECT_DIR } from '../oss/produced.js';
 import { putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
 import { recipientOf } from './addresses.js';
+import { mailParts } from './parts.js';
 import { sanitizeMailHtml } from './sanitize.js';
 import { unzip } from './zip.js';
 import { withoutFormatChars } from '../names.js';
@@ -153,7 +154,7 @@ export async function receiveMail(
     if (userId && !users.has(userId)) users.set(userId, rcpt.trim().toLowerCase());
   }
   if (users.size === 0) return [];
-  const sorted = await sortAttachments(ctx, mail.attachments ?? []);
+  const sorted = await sortAttachments(ctx, await mailParts(mail.attachments ?? []));
   const html = sanitizeMailHtml(typeof mail.html === 'string' ? mail.html : mail.textAsHtml);
   const from = firstAddress(mail.from);
   const sendDate = mail.date && Number.isFinite(mail.date.getTime()) ? mail.date.toISOString() : '';
