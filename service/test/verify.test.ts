@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, type InvoiceInput } from '../src/invoices/index.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { column, dayOf, readXlsxCells } from './xlsxCells.js';
 
 const CODE = '135790';
 const clock = { t: Date.UTC(2026, 5, 15, 4), now: () => clock.t };
@@ -276,20 +277,15 @@ describe('verification', () => {
 
 describe('verification exports', () => {
   async function readBook(url: string) {
-    const ExcelJS = (await import('exceljs')).default;
     const res = await fetch(url);
     expect(res.status).toBe(200);
-    const book = new ExcelJS.Workbook();
-    await book.xlsx.load(Buffer.from(await res.arrayBuffer()) as never);
-    const rows = (name: string) => {
-      const out: unknown[][] = [];
-      book.getWorksheet(name)?.eachRow((row) => out.push((row.values as unknown[]).slice(1)));
-      return out;
-    };
-    return { records: rows('查验记录'), items: rows('发票项目明细') };
+    const sheets = await readXlsxCells(Buffer.from(await res.arrayBuffer()));
+    return { records: sheets.get('查验记录')!, items: sheets.get('发票项目明细')! };
   }
+  const money = (value: number) => ({ type: 'n', value, format: '0.00' });
+  const text = (value: string) => ({ type: 's', value, format: 'General' });
 
-  it('exports one record, and the records of a time range, as real workbooks', async () => {
+  it('exports one record, and the records of a time range, as real workbooks with typed cells', async () => {
     const { client, id } = await signIn('13800000008');
     insertInvoice(db, id, invoice());
     const old = await client.post('/verify/manual', form({ invoiceNumber: '11112222', amount: '' }));
@@ -300,15 +296,39 @@ describe('verification exports', () => {
     const single = await client.post('/verify/singleExport', { recordId: normal.data.recordId });
     expect(single.code).toBe(0);
     const one = await readBook(single.data);
-    expect(one.records[0]).toEqual(expect.arrayContaining(['序号', '查验状态', '发票号码', '销方名称', '价税合计']));
-    expect(one.records).toHaveLength(2);
-    expect(one.records[1]).toEqual(expect.arrayContaining([1, '正常', '12345678', '100.00', 106]));
-    expect(one.items.slice(1)).toEqual([expect.arrayContaining([1, '12345678', '*餐饮服务*餐费', '6%'])]);
+    const col = (header: string) => column(one.records, header);
+    expect(col('序号')).toEqual([{ type: 'n', value: 1, format: 'General' }]);
+    expect(col('查验状态')).toEqual([text('正常')]);
+    // numbers and codes stay text, money is a number shown with two decimals, days are date cells
+    expect(col('提交的发票号码')).toEqual([text('12345678')]);
+    expect(col('提交的发票代码')).toEqual([text('033002100611')]);
+    expect(col('提交的校验码')).toEqual([text('567890')]);
+    for (const header of ['提交的开票金额', '发票金额']) expect(col(header)).toEqual([money(100)]);
+    expect(col('发票税额')).toEqual([money(6)]);
+    expect(col('价税合计')).toEqual([money(106)]);
+    for (const header of ['提交的开票日期', '开票日期']) {
+      expect(col(header)[0]).toMatchObject({ type: 'n', format: 'yyyy-mm-dd' });
+      expect(dayOf(col(header)[0]!)).toBe('2026-03-10');
+    }
+    const checkedAt = col('查验时间')[0]!;
+    expect(checkedAt).toMatchObject({ type: 'n', format: 'yyyy-mm-dd hh:mm:ss' });
+    // 04:00 UTC is noon in China
+    expect(Number(checkedAt.value) % 1).toBeCloseTo(0.5, 6);
+    const items = (header: string) => column(one.items, header);
+    expect(items('发票号码')).toEqual([text('12345678')]);
+    expect(items('项目名称')).toEqual([text('*餐饮服务*餐费')]);
+    for (const header of ['单价', '金额']) expect(items(header)).toEqual([money(100)]);
+    expect(items('税额')).toEqual([money(6)]);
+    expect(items('数量')).toEqual([{ type: 'n', value: 1, format: 'General' }]);
+    expect(items('税率')).toEqual([text('6%')]);
 
     const week = await readBook((await client.post('/verify/batchExport', { timeRange: 'week' })).data);
-    expect(week.records.slice(1).map((r) => r[4])).toEqual(['33330000', '12345678']);
+    expect(column(week.records, '提交的发票号码').map((c) => c.value)).toEqual(['33330000', '12345678']);
     const all = await readBook((await client.post('/verify/batchExport', { timeRange: 'all' })).data);
-    expect(all.records.slice(1).map((r) => r[4])).toEqual(['33330000', '12345678', '11112222']);
+    expect(column(all.records, '提交的发票号码').map((c) => c.value)).toEqual(['33330000', '12345678', '11112222']);
+    // an amount left out is an empty cell, not a text
+    expect(column(all.records, '序号').map((c) => c.value)).toEqual([1, 2, 3]);
+    expect(column(all.records, '提交的开票金额')).toEqual([money(100), money(100)]);
     expect(risky.data.result).toBe(1);
     expect(old.code).toBe(0);
   });
