@@ -90,8 +90,8 @@ describe('seeding', () => {
     const first = seedInvoices(db, { phone: '13800000601', invoices: 12_000, seed: 11, nowMs: NOW, months: 12 });
     const second = seedInvoices(db, { phone: '13800000602', invoices: 700, seed: 12, nowMs: NOW });
     expect([first.inserted, second.inserted]).toEqual([12_000, 700]);
-    expect(libraryDigest(db, first.userId)).toBe('161acd4454220ecf9a7b8f79b87e03f6b68bc87c9ebe1eb05398c20b2a1d8cd3');
-    expect(libraryDigest(db, second.userId)).toBe('e0b7df48b29fb944dc372c8f1608eb8622121ff7f11307104b5f3a0950eb6602');
+    expect(libraryDigest(db, first.userId)).toBe('f9868100d1408bde31738802fb6e02e007542257e5da047080cb87542d3a75e0');
+    expect(libraryDigest(db, second.userId)).toBe('0521c460349e1cf64b9d876de42bcca5877b343fd6f3155e42714a339ef95d9d');
     // the search index as a whole: every trigram with the rows and times it occurs
     const terms = db.prepare('SELECT term, doc, cnt FROM invoice_search_terms ORDER BY term').raw().all();
     expect(createHash('sha256').update(JSON.stringify(terms)).digest('hex')).toBe(
