@@ -151,7 +151,7 @@ function checkedFields(subject: VerifySubject, known: KnownInvoice): Record<stri
     allTax: tax,
     allValoremTax: total,
     machineCode: hashDigits(`${seed}|machine`, 12),
-    invoiceType: TYPE_CODES[type] ?? (digital ? '32' : description.includes('专用发票') ? '01' : '04'),
+    invoiceType: !digital && description.includes('专用发票') ? '01' : (TYPE_CODES[type] ?? (digital ? '32' : '04')),
     invoiceDetails: items.map((item) => ({
       productName: item.productName ?? '',
       itemModel: item.itemModel ?? '',
