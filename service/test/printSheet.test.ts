@@ -24,8 +24,15 @@ afterEach(async () => {
   await running.close();
 });
 
-const poppler = (tool: string, file: string, ...args: string[]) =>
-  execFileSync(tool, [...args, file, ...(tool === 'pdftotext' ? ['-'] : [])], { encoding: 'utf8' });
+function poppler(tool: string, file: string, ...args: string[]): string {
+  try {
+    return execFileSync(tool, [...args, file, ...(tool === 'pdftotext' ? ['-'] : [])], { encoding: 'utf8' });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT')
+      throw new Error(`${tool} is missing: apt-get install poppler-utils`, { cause: err });
+    throw err;
+  }
+}
 
 function saved(bytes: Buffer): string {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'vexamo-print-')), 'sheet.pdf');
