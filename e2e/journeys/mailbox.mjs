@@ -1,10 +1,12 @@
 // The receiving mailbox against the real SMTP listener of the stand-in: a custom prefix is set in the
 // mailbox sheet, `npm run mail` sends a mail with two PDFs to it, the mail shows in "邮箱" by the
-// server event, runs to its result and opens with its body drawn safely; a file card opens its
+// server event, runs to its result and opens with its body drawn safely and without calling the
+// sender (its remote pictures, a read receipt among them, load nothing); a file card opens its
 // invoice; an unknown address is refused at RCPT; "导入记录" lists an earlier import.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { root } from '../harness.mjs';
 import { importThroughApi, letSmsMinutePass, openApp, openLogin, otherDevice, signInByPhone } from '../support.mjs';
@@ -73,9 +75,22 @@ export const journeys = [
         `unknown recipient not refused: ${refused.out}`,
       );
 
+      // the sender's own server on another loopback port: a read receipt that names the reader
+      const calls = [];
+      const tracker = http.createServer((req, res) => {
+        calls.push(req.url);
+        res.writeHead(200, { 'content-type': 'image/gif' }).end();
+      });
+      await new Promise((resolve) => tracker.listen(0, '127.0.0.1', resolve));
+      const trackerOrigin = `127.0.0.1:${tracker.address().port}`;
+      const foreign = [];
+      page.on('request', (r) => {
+        if (!r.url().startsWith(baseUrl) && !/^(data|blob|about):/.test(r.url())) foreign.push(r.url());
+      });
       const body =
         '<p>这是邮件正文</p><script>parent.document.title="pwned-script"</script>' +
-        '<img src="x" onerror="parent.document.title=\'pwned-img\'"><a href="http://seller.example/">开票方</a>';
+        '<img src="x" onerror="parent.document.title=\'pwned-img\'"><a href="http://seller.example/">开票方</a>' +
+        `<img src="http://${trackerOrigin}/open?reader=${PREFIX}"><img src="https://${trackerOrigin}/logo.png">`;
       const sent = await sendMail(service, [
         '--to',
         address,
@@ -95,7 +110,7 @@ export const journeys = [
       await shot('mailbox-record-list');
 
       const title = await page.title();
-      await page.getByTestId('email-card').first().click();
+      await page.getByTestId('email-card').first().tap();
       await page.getByText('您的电子发票已开具').waitFor();
       await page.getByText('发件人：开票方<billing@seller.example>').waitFor();
       const frame = page.frameLocator('[data-testid="mail-body"]');
@@ -104,8 +119,13 @@ export const journeys = [
       check(!/script|onerror/i.test(html), `the body kept something that could run: ${html}`);
       check(/href="https:\/\/seller\.example\/"/.test(html), 'the link was not lifted to https');
       check((await page.title()) === title, 'a script of the mail ran');
+      check(!html.includes(trackerOrigin), `a remote picture stayed in the body: ${html}`);
+      await page.waitForTimeout(1000);
+      tracker.close();
+      check(calls.length === 0, `opening the mail called the sender: ${calls.join(', ')}`);
+      check(foreign.length === 0, `opening the mail requested other hosts: ${foreign.join(', ')}`);
       // a link asks before it leaves the app
-      await frame.getByText('开票方').click();
+      await frame.getByText('开票方').tap();
       await page.getByText('打开外部链接').waitFor();
       await page.getByText('取消', { exact: true }).click();
       await page.getByText('打开外部链接').waitFor({ state: 'detached' });

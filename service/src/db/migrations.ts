@@ -7,6 +7,7 @@ import { expenseMigration } from '../expenses/migration.js';
 import { limitsMigration } from '../limits/migration.js';
 import { mailMigration } from '../mail/migration.js';
 import { verifyMigration } from '../verify/migration.js';
+import { keepingMigration } from './keepingMigration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -35,4 +36,5 @@ export const migrations: Migration[] = [
   invoiceSearchMigration,
   expenseMigration,
   mailMigration,
+  keepingMigration,
 ];

@@ -8,6 +8,7 @@ import { findObject, objectPath, putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
 import { closePool, inspectFile } from './pool.js';
 import { cardHashOf, documentKindOf, pageImageOf, recogniseInvoice } from './recognise.js';
+import { withoutFormatChars } from '../names.js';
 
 /** Tries of one file before an unexpected fault counts it as not recognised. */
 export const MAX_ITEM_ATTEMPTS = 3;
@@ -196,7 +197,7 @@ export function createTask(
         isoTime(input.uploadBeginAt, now),
         input.uploadFinishAt ? isoTime(input.uploadFinishAt, now) : '',
         now,
-        JSON.stringify(input.items),
+        JSON.stringify(input.items.map((item) => ({ ...item, name: withoutFormatChars(item.name) }))),
       );
     service?.withTask?.(id);
     return null;
