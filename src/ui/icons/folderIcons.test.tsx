@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { SVG_ICONS } from './svgIcons';
-import { folderIcons, getIconSvg, newFolderIcons } from './folderIcons';
+import { folderDrawing, folderIcons, getIconSvg, newFolderIcons } from './folderIcons';
 
 describe('getIconSvg', () => {
   it.each(['Bill', 'Connect', 'GiftFill', 'DocumentLine'])('gives the drawing named %s', (name) => {
@@ -52,5 +52,19 @@ describe('folder icons', () => {
       expect(icon.LineIcon).toBeDefined();
       expect(icon.FillIcon).toBeDefined();
     }
+  });
+});
+
+describe("a folder's drawing", () => {
+  // the detail's folder button drew the plain folder for a printer folder the move sheet drew as a printer
+  it.each(folderIcons.map((icon) => [icon.name, icon.LineIcon] as const))(
+    "a folder with the icon %s is drawn with that icon's own line drawing",
+    (name, line) => {
+      expect(folderDrawing(name)).toBe(line);
+    },
+  );
+
+  it.each([['NoSuchIcon'], [''], [undefined], [null]])('the icon %j falls back to the plain folder', (name) => {
+    expect(folderDrawing(name)).toBe(SVG_ICONS.Folder);
   });
 });
