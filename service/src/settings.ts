@@ -9,8 +9,6 @@ export interface LimitSettings {
   smsPerNumberPerDay: number;
   /** VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR: code requests of one client in an hour */
   smsPerClientPerHour: number;
-  /** VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: wrong codes typed for one number in 24 hours */
-  wrongCodesPerNumberPerDay: number;
   /** VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE: requests of one client a minute to the routes open without a sign-in */
   keylessPerClientPerMinute: number;
   /** VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: phone-number lookups of one client in an hour */
@@ -24,7 +22,6 @@ export interface LimitSettings {
 export const DEFAULT_LIMITS: LimitSettings = {
   smsPerNumberPerDay: 10,
   smsPerClientPerHour: 20,
-  wrongCodesPerNumberPerDay: 10,
   keylessPerClientPerMinute: 60,
   lookupsPerClientPerHour: 30,
   noncesPerClient: 10_000,
@@ -34,7 +31,6 @@ export const DEFAULT_LIMITS: LimitSettings = {
 const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   smsPerNumberPerDay: 'VEXAMO_LIMIT_SMS_PER_NUMBER_DAY',
   smsPerClientPerHour: 'VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR',
-  wrongCodesPerNumberPerDay: 'VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY',
   keylessPerClientPerMinute: 'VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE',
   lookupsPerClientPerHour: 'VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR',
   noncesPerClient: 'VEXAMO_LIMIT_NONCES_PER_CLIENT',

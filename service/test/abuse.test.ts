@@ -248,29 +248,52 @@ describe('rate limits', () => {
     expect(sent).toHaveLength(5);
   });
 
-  it('locks a number for the day after its daily wrong codes, even for the right code, with a clear message', async () => {
-    const running = await serve({ VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: '6' });
-    const c = new SignedClient(running.url, undefined, clock.now);
+  describe('wrong codes typed by a stranger', () => {
     const phone = '13800001203';
-    const login = (identifyCode: string) =>
+    const loginOf = (c: SignedClient) => (identifyCode: string) =>
       c.post('/auth/login', { phoneNumber: phone, identifyCode, loginMethod: '0', publicKey: c.device.publicKey });
-    // five guesses on a code, then a new code resets them: the day's count does not reset
-    for (let round = 0; round < 2; round += 1) {
-      expect((await c.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
-      for (let i = 0; i < 3; i += 1) expect((await login('000000')).code).toBe(1040);
-      clock.t += 61_000;
-    }
-    const locked = await login(CODE);
-    expect(locked.code).toBe(1040);
-    expect(locked.message).toMatch(/错误次数过多.*后再试/);
-    const resend = await c.post('/sms/code', { phoneNumber: phone });
-    expect(resend.code).toBe(1040);
-    expect(resend.message).toContain('错误次数过多');
-    expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
 
-    clock.t += 24 * 3600 * 1000;
-    expect((await c.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
-    expect((await login(CODE)).code).toBe(0);
+    it.each([
+      ['two rounds of five wrong codes a minute apart', 2],
+      ['as many rounds as the number may be sent codes', 10],
+    ])('never keep the owner out: %s', async (_name, rounds) => {
+      const running = await serve({ VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '12' });
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      const guess = loginOf(attacker);
+      for (let round = 0; round < rounds; round += 1) {
+        // asking needs no key, and each code dies after its fifth wrong try
+        expect((await attacker.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+        for (let i = 0; i < 4; i += 1) expect(await guess('000000')).toMatchObject({ code: 1040, data: null });
+        const fifth = await guess('000000');
+        expect(fifth).toMatchObject({ code: 1040, message: '验证码错误次数过多，请重新获取验证码' });
+        // now even the right one is refused, with the same advice
+        expect(await guess(CODE)).toMatchObject({ code: 1040, message: '验证码错误次数过多，请重新获取验证码' });
+        clock.t += 61_000;
+      }
+      expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+      // the owner asks a fresh code and signs in with it at once
+      const owner = new SignedClient(running.url, undefined, clock.now);
+      expect((await owner.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+      const login = await loginOf(owner)(CODE);
+      expect(login).toMatchObject({ code: 0, data: { isNewUser: true } });
+      expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    });
+
+    it('bounds guessing by the codes a number is sent a day times five tries each', async () => {
+      const running = await serve({ VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '2' });
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      const guess = loginOf(attacker);
+      const sends: number[] = [];
+      const answers: string[] = [];
+      for (let round = 0; round < 4; round += 1) {
+        sends.push((await attacker.post('/sms/code', { phoneNumber: phone })).code);
+        for (let i = 0; i < 7; i += 1) answers.push((await guess(String(100000 + round * 7 + i))).message);
+        clock.t += 61_000;
+      }
+      expect(sends).toEqual([0, 0, 1010, 1010]);
+      const round = [...Array(4).fill('验证码错误或已过期'), ...Array(3).fill('验证码错误次数过多，请重新获取验证码')];
+      expect(answers).toEqual([...round, ...round, ...Array(14).fill('验证码错误次数过多，请重新获取验证码')]);
+    });
   });
 
   type LimitCase = [string, Record<string, string>, (c: SignedClient, i: number) => Promise<{ code: number }>];

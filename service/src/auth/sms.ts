@@ -4,13 +4,16 @@ import { hitCounter, readCounter } from '../limits/counters.js';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_INTERVAL_MS = 60 * 1000;
-/** Wrong guesses before a code stops working: six digits must not be guessable by trying. */
+/**
+ * Wrong guesses before a code stops working. Wrong codes count against the code, never against the
+ * number: a stranger who types wrong codes must not keep the owner out. Guessing stays bounded by the
+ * codes a number may be sent a day times this.
+ */
 export const SMS_MAX_ATTEMPTS = 5;
-/** The window of the per-number counts of codes sent and of wrong codes. */
+/** The window of the per-number count of codes sent. */
 export const SMS_DAY_MS = 24 * 60 * 60 * 1000;
 
 const sentKey = (phone: string) => `sms-sent:${phone}`;
-const wrongKey = (phone: string) => `sms-wrong:${phone}`;
 
 /** "code": sign-in and the steps of a phone change; "bind": attaching a number to an account. */
 export type SmsPurpose = 'code' | 'bind';
@@ -35,13 +38,11 @@ export interface SmsOptions {
   gateway: SmsGateway;
   /** codes sent to one number in a day */
   perNumberPerDay: number;
-  /** wrong codes for one number in a day; then no code for it is taken or sent until the day is over */
-  wrongPerNumberPerDay: number;
 }
 
-export type SmsRefusal = { reason: 'interval' | 'daily' | 'locked'; retryMs: number };
+export type SmsRefusal = { reason: 'interval' | 'daily'; retryMs: number };
 
-/** Sends a fresh code; the refusal when the number had one less than a minute ago, too many today, or too many wrong guesses. */
+/** Sends a fresh code; the refusal when the number had one less than a minute ago or too many today. */
 export function sendSmsCode(
   db: Database,
   opts: SmsOptions,
@@ -51,14 +52,12 @@ export function sendSmsCode(
 ): SmsRefusal | null {
   const code = opts.fixedCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
   const refusal = db.transaction((): SmsRefusal | null => {
-    const wrong = readCounter(db, wrongKey(phone), nowMs);
-    if (wrong.count >= opts.wrongPerNumberPerDay) return { reason: 'locked', retryMs: wrong.resetAt - nowMs };
     const last = db.prepare('SELECT sent_at FROM sms_sends WHERE phone = ?').get(phone) as
       { sent_at: number } | undefined;
     if (last && nowMs - last.sent_at < SMS_INTERVAL_MS) {
       return { reason: 'interval', retryMs: last.sent_at + SMS_INTERVAL_MS - nowMs };
     }
-    // a new code resets the five guesses of the old one, so the day's sends are what bound the guessing
+    // a new code starts with five fresh guesses, so the day's sends are what bound the guessing
     const sent = readCounter(db, sentKey(phone), nowMs);
     if (sent.count >= opts.perNumberPerDay) return { reason: 'daily', retryMs: sent.resetAt - nowMs };
     hitCounter(db, sentKey(phone), SMS_DAY_MS, nowMs);
@@ -75,34 +74,31 @@ export function sendSmsCode(
   return refusal;
 }
 
-export type SmsCheck = { ok: true } | { ok: false; lockedForMs?: number };
+/** `spent`: the code took its last wrong guess (or had before); only a new code can sign in now. */
+export type SmsCheck = { ok: true } | { ok: false; spent?: true };
 
-/**
- * Checks a typed code; a right one is used up, wrong ones count towards the code's limit and the
- * number's daily one. Once the number has reached that, no code for it is taken until the day is over.
- */
+/** Checks a typed code; a right one is used up, a wrong one counts against that code only. */
 export function consumeSmsCode(
   db: Database,
-  opts: Pick<SmsOptions, 'secret' | 'wrongPerNumberPerDay'>,
+  opts: Pick<SmsOptions, 'secret'>,
   phone: string,
   purpose: SmsPurpose,
   code: unknown,
   nowMs: number,
 ): SmsCheck {
   return db.transaction((): SmsCheck => {
-    const wrong = readCounter(db, wrongKey(phone), nowMs);
-    if (wrong.count >= opts.wrongPerNumberPerDay) return { ok: false, lockedForMs: wrong.resetAt - nowMs };
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code)) return { ok: false };
     const row = db
       .prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE phone = ? AND purpose = ?')
       .get(phone, purpose) as { code_hash: string; expires_at: number; attempts: number } | undefined;
-    if (!row || row.expires_at < nowMs || row.attempts >= SMS_MAX_ATTEMPTS) return { ok: false };
-    if (row.code_hash !== hashCode(opts.secret, phone, purpose, code)) {
+    if (!row || row.expires_at < nowMs) return { ok: false };
+    if (row.attempts >= SMS_MAX_ATTEMPTS) return { ok: false, spent: true };
+    if (
+      typeof code !== 'string' ||
+      !/^\d{6}$/.test(code) ||
+      row.code_hash !== hashCode(opts.secret, phone, purpose, code)
+    ) {
       db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND purpose = ?').run(phone, purpose);
-      const after = hitCounter(db, wrongKey(phone), SMS_DAY_MS, nowMs);
-      return after.count >= opts.wrongPerNumberPerDay
-        ? { ok: false, lockedForMs: after.resetAt - nowMs }
-        : { ok: false };
+      return row.attempts + 1 >= SMS_MAX_ATTEMPTS ? { ok: false, spent: true } : { ok: false };
     }
     db.prepare('DELETE FROM sms_codes WHERE phone = ? AND purpose = ?').run(phone, purpose);
     return { ok: true };
