@@ -63,6 +63,16 @@ export interface MailSettings {
   maxFiles: number;
   /** VEXAMO_MAIL_MAX_FILES_NOW: files of one mail (archives unpacked) the service takes at present */
   maxFilesNow: number;
+  /** VEXAMO_MAIL_CONNECTIONS_PER_CLIENT: SMTP connections one client address may hold at once */
+  connectionsPerClient: number;
+  /** VEXAMO_MAIL_SESSION_SECONDS: longest SMTP session, whatever it sends to stay awake */
+  sessionSeconds: number;
+  /** VEXAMO_MAIL_SESSION_COMMANDS: most commands of one SMTP session */
+  sessionCommands: number;
+  /** VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR: unknown recipients one client address may name in an hour */
+  unknownRecipientsPerClientPerHour: number;
+  /** VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS: how long the answer to an unknown recipient waits */
+  unknownRecipientDelayMs: number;
 }
 
 export interface Settings {
@@ -309,6 +319,14 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     maxMb: read(() => integer(env, 'VEXAMO_MAIL_MAX_MB', 20, 1, 1024), 20),
     maxFiles: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES', 100, 1, 10_000), 100),
     maxFilesNow: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES_NOW', 20, 1, 10_000), 20),
+    connectionsPerClient: read(() => integer(env, 'VEXAMO_MAIL_CONNECTIONS_PER_CLIENT', 10, 1, 200), 10),
+    sessionSeconds: read(() => integer(env, 'VEXAMO_MAIL_SESSION_SECONDS', 600, 1, 86_400), 600),
+    sessionCommands: read(() => integer(env, 'VEXAMO_MAIL_SESSION_COMMANDS', 500, 5, 1_000_000), 500),
+    unknownRecipientsPerClientPerHour: read(
+      () => integer(env, 'VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR', 20, 1, 1_000_000),
+      20,
+    ),
+    unknownRecipientDelayMs: read(() => integer(env, 'VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS', 1000, 0, 60_000), 1000),
   };
 
   // nothing is written while any setting is wrong
