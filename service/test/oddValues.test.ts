@@ -50,7 +50,7 @@ type Node = Record<string, any> | undefined;
 const EDIT_KINDS: Record<string, 'amount' | 'date' | 'text' | 'id' | 'remark'> = {
   totalAmount: 'amount',
   invoiceTax: 'amount',
-  taxiPrice: 'amount',
+  taxiPrice: 'text',
   invoiceDate: 'date',
   sellerName: 'text',
   departureDate: 'text',
@@ -235,7 +235,7 @@ const SAMPLES: Record<string, (f: Fixture) => Sample> = {
       data: {
         totalAmount: '100.00',
         invoiceTax: '13.00',
-        taxiPrice: 12,
+        taxiPrice: '12.00',
         invoiceDate: '2024-03-05',
         sellerName: '某公司',
         departureDate: '2024-03-05 08:00',

@@ -137,36 +137,11 @@ export function isEditableContentField(key: string): boolean {
   return CONTENT.has(key);
 }
 
-/** Fields that hold an amount in yuan. */
-const AMOUNTS = new Set([
-  'totalAmount',
-  'refund',
-  'invoiceAmountPreTax',
-  'invoiceTax',
-  'rebook',
-  'amountRefunded',
-  'fare',
-  'fuelSurcharge',
-  'civilAviationFund',
-  'otherTaxes',
-  'insurance',
-  'medicalPoolingPayment',
-  'otherPayment',
-  'personalAccountPayment',
-  'cashPayment',
-  'individualPayment',
-  'personalPayment',
-  'selfPayment',
-  'advancePayment',
-  'supplementaryPayment',
-  'refundAmount',
-  'taxiPrice',
-  'taxiSurcharge',
-  'callServiceSurcharge',
-  'serviceSurcharge',
-  'taxSubtotal',
-  'subtotal',
-]);
+/**
+ * Fields shown and summed as an amount in yuan (the total, or the refund fee of a refund ticket, and
+ * the amounts before and of tax); the other money fields of a ticket are shown as the text they hold.
+ */
+const AMOUNTS = new Set(['totalAmount', 'refund', 'invoiceAmountPreTax', 'invoiceTax']);
 
 /** Fields that hold a day, or a time led by one. */
 const DATES = new Set(['invoiceDate']);
