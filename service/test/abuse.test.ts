@@ -284,6 +284,32 @@ describe('rate limits', () => {
       expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
     });
 
+    it('leave the code the owner asked for alone, however many wrong codes follow it', async () => {
+      const running = await serve();
+      const owner = new SignedClient(running.url, undefined, clock.now);
+      expect((await owner.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+      // the stranger has asked no code of its own: each guess meets none
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      for (let i = 0; i < 20; i += 1) {
+        expect(await loginOf(attacker)(String(100000 + i))).toMatchObject({
+          code: 1040,
+          message: '验证码错误或已过期',
+        });
+      }
+      // nor can it try the owner's code with the owner's key, which it cannot sign with
+      const posing = await attacker.post('/auth/login', {
+        phoneNumber: phone,
+        identifyCode: CODE,
+        loginMethod: '0',
+        publicKey: owner.device.publicKey,
+      });
+      expect(posing.status).toBe(401);
+      expect(running.app.ctx.db.prepare('SELECT attempts FROM sms_codes WHERE phone = ?').pluck().all(phone)).toEqual([
+        0,
+      ]);
+      expect(await loginOf(owner)(CODE)).toMatchObject({ code: 0, data: { isNewUser: true } });
+    });
+
     it('bounds guessing by the codes a number is sent a day times five tries each', async () => {
       const running = await serve({ VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '2' });
       const attacker = new SignedClient(running.url, undefined, clock.now);

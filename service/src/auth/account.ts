@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { fail } from '../envelope.js';
 import { ResCode, ServiceCode } from '../codes.js';
@@ -39,8 +40,14 @@ export function smsOptionsOf(ctx: ServiceContext): SmsOptions {
 }
 
 /** Uses up a right code; the refusal to answer for a wrong one, or for a code past its wrong guesses. */
-export function checkSmsCode(ctx: ServiceContext, phone: string, purpose: SmsPurpose, code: unknown) {
-  const check = consumeSmsCode(ctx.db, smsOptionsOf(ctx), phone, purpose, code, ctx.clock.now());
+export function checkSmsCode(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  phone: string,
+  purpose: SmsPurpose,
+  code: unknown,
+) {
+  const check = consumeSmsCode(ctx.db, smsOptionsOf(ctx), phone, purpose, code, request.signingKey, ctx.clock.now());
   if (check.ok) return null;
   return check.spent ? refusals.codeSpent() : refusals.wrongCode();
 }

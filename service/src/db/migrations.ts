@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { accountsMigration } from '../auth/migration.js';
+import { accountsMigration, smsCodesByDeviceMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
@@ -35,4 +35,5 @@ export const migrations: Migration[] = [
   invoiceSearchMigration,
   expenseMigration,
   mailMigration,
+  smsCodesByDeviceMigration,
 ];
