@@ -369,14 +369,13 @@ function inputRoutes(): RouteOptions[] {
   return routes.filter((r) => {
     const method = methodOf(r);
     if (method === '' || method === 'OPTIONS') return false;
-    // the web app's files at "/*" take no input beyond their path
-    return method !== 'GET' || Boolean(r.schema) || (/[:*]/.test(r.url) && r.url !== '/*');
+    return method !== 'GET' || Boolean(r.schema) || /[:*]/.test(r.url);
   });
 }
 
 async function send(route: RouteOptions, sample: Sample, keys: (string | number)[], value: Odd) {
   const method = methodOf(route);
-  let target = sample.path ? sample.path('') : route.url;
+  let target = route.url;
   let body: string | undefined;
   if (sample.path) {
     target = sample.path(encodeURIComponent(typeof value.value === 'string' ? value.value : value.json));
