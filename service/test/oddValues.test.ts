@@ -38,6 +38,8 @@ const ODD: Odd[] = [
   odd('empty text', ''),
   odd('long text', 'x'.repeat(5000)),
   odd('true', true),
+  odd('the text "true"', 'true'),
+  odd('one', 1),
   odd('null', null),
   odd('an empty list', []),
   odd('a list of a list and an object', [['a'], { b: 1 }]),
@@ -100,8 +102,9 @@ function wrongInQuery(node: Node, value: Odd): boolean {
 function wrongForEdit(kind: string, value: unknown): boolean {
   switch (kind) {
     case 'amount':
+      // of the odd values only empty text (clearing the field) and the number one are right
+      return value !== '' && value !== 1;
     case 'date':
-      // of the odd values only empty text (clearing the field) is a right one
       return value !== '';
     case 'text':
       return typeof value !== 'string' || value.length > 500;
