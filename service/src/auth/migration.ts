@@ -65,7 +65,7 @@ export const accountsMigration: Migration = {
  * pending at the upgrade are dropped (they live five minutes).
  */
 export const smsCodesByDeviceMigration: Migration = {
-  version: 10,
+  version: 14,
   name: 'sms codes bound to the asking device',
   up(db) {
     db.exec(`
