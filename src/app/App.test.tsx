@@ -4,6 +4,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { INVOICE_TAB_DOUBLE_PRESS } from './invoiceTabPress';
 import { listener } from '../core/events/AppEventBus';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { invoiceService } from '../core/services/InvoiceService';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
@@ -53,6 +54,13 @@ describe('launch', () => {
   });
 
   it('opens every root route through the service, and a web page only for http(s) addresses', async () => {
+    // the detail screen loads its invoice: no service runs here
+    vi.spyOn(invoiceService, 'getInvoiceDetail').mockResolvedValue({
+      code: 0,
+      data: { id: 'i1' },
+      message: '',
+      errMsg: '',
+    });
     render(<App />);
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
     const opened: [string, Record<string, unknown>][] = [
@@ -90,6 +98,7 @@ describe('launch', () => {
     expect(within(screen.getByTestId('webview-box')).getByText('返回')).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('webview-box')).getByTestId('back-button'));
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('groupManage'));
+    vi.restoreAllMocks();
   });
 
   it('shows registered sheets by id and nothing for a declared but unregistered id', async () => {

@@ -1,5 +1,6 @@
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import { invoiceService } from '../../core/services/InvoiceService';
+import { ossService } from '../../core/services/OssService';
 import { authStore } from '../../core/stores/AuthStore';
 import {
   clearInvoiceFilterOptionsCache,
@@ -27,6 +28,8 @@ const reply = (data: unknown): Reply => ({ code: 0, data, message: '', errMsg: '
 let fetches: { params: unknown; d: ReturnType<typeof deferred> }[];
 
 beforeEach(() => {
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
   authStore.updateKey('isLogin', true);
   clearInvoiceFilterOptionsCache();
   fetches = [];
@@ -114,7 +117,7 @@ describe('filter options cache', () => {
 describe('dropping the filter choices', () => {
   it.each([
     ['an import brought invoices', () => listener.fire(listenerType.onInvoiceUploaded)],
-    ['the user pulled to refresh', () => void pullToRefresh()],
+    ['the user pulled to refresh', () => pullToRefresh()],
   ])('after %s the next opening asks again', async (_case, drop) => {
     authStore.update({ isLogin: true });
     const reply = {
@@ -127,8 +130,9 @@ describe('dropping the filter choices', () => {
     vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();
-    drop();
+    const dropping = drop();
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeUndefined();
+    await dropping;
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(fetch).toHaveBeenCalledTimes(2);
     authStore.update({ isLogin: false });
