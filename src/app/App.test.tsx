@@ -1,8 +1,8 @@
 import '../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { DeviceEventEmitter } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { INVOICE_TAB_DOUBLE_PRESS } from './invoiceTabPress';
-import { listener } from '../core/events/AppEventBus';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { invoiceService } from '../core/services/InvoiceService';
 import { StorageKeys } from '../core/storage/StorageKeys';
@@ -35,7 +35,7 @@ describe('launch', () => {
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
 
     const emitted = vi.fn();
-    const off = listener.on(INVOICE_TAB_DOUBLE_PRESS, emitted);
+    const subscription = DeviceEventEmitter.addListener(INVOICE_TAB_DOUBLE_PRESS, emitted);
     let now = 10_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     const press = (at: number) => {
@@ -50,7 +50,7 @@ describe('launch', () => {
     press(10_699); // exactly 300 ms later
     expect(emitted).toHaveBeenCalledTimes(1);
     clock.mockRestore();
-    off();
+    subscription.remove();
   });
 
   it('opens every root route through the service, and a web page only for http(s) addresses', async () => {
