@@ -6,9 +6,15 @@ const require = createRequire(import.meta.url);
 
 let fontBytes: Buffer | null = null;
 
-/** The CJK font the print sheet draws its text with (read once, subset per document). */
+/**
+ * The CJK font the print sheet draws its text with (read once, subset per document): the face the app
+ * and the document pages serve, as the one file that holds its simplified-Chinese glyphs. The WOFF
+ * copy, because fontkit's subsetter draws the WOFF2 one's glyphs blank.
+ */
 export function cjkFontBytes(): Buffer {
-  fontBytes ??= readFileSync(require.resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf'));
+  fontBytes ??= readFileSync(
+    require.resolve('@fontsource/noto-sans-sc/files/noto-sans-sc-chinese-simplified-400-normal.woff'),
+  );
   return fontBytes;
 }
 
