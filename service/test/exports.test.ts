@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
 import { ResCode } from '../src/codes.js';
 import { baseNameOf, cutToBytes, nameFieldsOf, safeBaseName, UniqueNames } from '../src/exports/naming.js';
-import type { Invoice } from '../src/invoices/record.js';
+import type { Invoice, InvoiceLineItem } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
 import { OBJECT_DIR } from '../src/oss/policy.js';
 import { putObject } from '../src/oss/storage.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { readSheet } from './xlsx.js';
 
 const CODE = '246810';
 let running: Running;
@@ -163,6 +164,27 @@ describe('POST /invoice/export', () => {
         '纸巾',
       ]);
     }
+  });
+
+  it('"5" shows each line item\'s specification under 规格型号, read back by another reader', async () => {
+    const c = await signedIn('13800138006');
+    const items: InvoiceLineItem[] = [
+      { productName: '*纸制品*复印纸', specification: 'A4 70g', unit: '箱', amount: '100.00' },
+      { productName: '*办公用品*签字笔', unit: '盒', amount: '12.00' },
+    ];
+    const rows = seed(c.userId, [{ invoiceDetails: items }]);
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: [rows[0]!.invoice.id],
+      exportType: '5',
+      isDetailIncluded: true,
+    });
+    const sheet = await readSheet(await fetchFile(reply.data!), '货物服务明细');
+    const column = sheet[0]!.indexOf('规格型号');
+    expect(column).toBeGreaterThan(0);
+    expect(sheet.slice(1).map((r) => [r[column - 1], r[column] ?? ''])).toEqual([
+      ['*纸制品*复印纸', 'A4 70g'],
+      ['*办公用品*签字笔', ''],
+    ]);
   });
 
   it('"5" with the basic table off holds only the items', async () => {

@@ -90,8 +90,9 @@ describe('seeding', () => {
     const first = seedInvoices(db, { phone: '13800000601', invoices: 12_000, seed: 11, nowMs: NOW, months: 12 });
     const second = seedInvoices(db, { phone: '13800000602', invoices: 700, seed: 12, nowMs: NOW });
     expect([first.inserted, second.inserted]).toEqual([12_000, 700]);
-    expect(libraryDigest(db, first.userId)).toBe('161acd4454220ecf9a7b8f79b87e03f6b68bc87c9ebe1eb05398c20b2a1d8cd3');
-    expect(libraryDigest(db, second.userId)).toBe('e0b7df48b29fb944dc372c8f1608eb8622121ff7f11307104b5f3a0950eb6602');
+    // office goods carry a specification; without it the records are those of the seed before
+    expect(libraryDigest(db, first.userId)).toBe('250a77505fb10112b14a44aaa4e945a21b9c03cfee6115a3d31ae0ba4451813f');
+    expect(libraryDigest(db, second.userId)).toBe('8c60c6aa1ffe29d2c9115605887c651815138b58b65079a8e1675253b68934fc');
     // the search index as a whole: every trigram with the rows and times it occurs
     const terms = db.prepare('SELECT term, doc, cnt FROM invoice_search_terms ORDER BY term').raw().all();
     expect(createHash('sha256').update(JSON.stringify(terms)).digest('hex')).toBe(

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, type InvoiceInput } from '../src/invoices/index.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { readSheet } from './xlsx.js';
 
 const CODE = '135790';
 const clock = { t: Date.UTC(2026, 5, 15, 4), now: () => clock.t };
@@ -211,6 +212,21 @@ describe('verification exports', () => {
     expect(all.records.slice(1).map((r) => r[4])).toEqual(['33330000', '12345678', '11112222']);
     expect(risky.data.result).toBe(1);
     expect(old.code).toBe(0);
+  });
+
+  it("carries the line items' specification to the checked invoice and to 规格型号 of its export", async () => {
+    const { client, id } = await signIn('13800000011');
+    const items = [{ productName: '*纸制品*复印纸', specification: 'A4 70g', unit: '箱', amount: '100.00' }];
+    insertInvoice(db, id, invoice({ invoiceDetails: items }));
+    const checked = await client.post('/verify/manual', form());
+    const record = (await client.get(`/verify/${checked.data.recordId}`)).data;
+    expect(record.invoiceDetails[0]).toMatchObject({ productName: '*纸制品*复印纸', specification: 'A4 70g' });
+
+    const url = (await client.post('/verify/singleExport', { recordId: checked.data.recordId })).data;
+    const rows = await readSheet(Buffer.from(await (await fetch(url)).arrayBuffer()), '发票项目明细');
+    const column = rows[0]!.indexOf('规格型号');
+    expect(column).toBeGreaterThan(0);
+    expect(rows[1]![column]).toBe('A4 70g');
   });
 
   it("refuses an export with no record in it, and another user's record", async () => {

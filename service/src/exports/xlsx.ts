@@ -38,7 +38,7 @@ export const DETAIL_COLUMNS: readonly Column[] = [
   { key: 'invoiceDate', header: '开票日期', width: 16 },
   { key: 'sellerName', header: '销售方名称', width: 28 },
   { key: 'productName', header: '项目名称', width: 28 },
-  { key: 'itemModel', header: '规格型号', width: 12 },
+  { key: 'specification', header: '规格型号', width: 12 },
   { key: 'unit', header: '单位', width: 8 },
   { key: 'quantity', header: '数量', width: 8 },
   { key: 'unitPrice', header: '单价', width: 12 },

@@ -85,7 +85,7 @@ function checkedFields(subject: VerifySubject, known: KnownInvoice): Record<stri
     invoiceType: TYPE_CODES[type] ?? '04',
     invoiceDetails: items.map((item) => ({
       productName: item.productName ?? '',
-      itemModel: item.itemModel ?? '',
+      specification: item.specification ?? '',
       unit: item.unit ?? '',
       quantity: item.quantity ?? '',
       unitPrice: item.unitPrice ?? '',

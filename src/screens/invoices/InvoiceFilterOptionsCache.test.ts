@@ -10,6 +10,19 @@ import {
 } from './InvoiceFilterOptionsCache';
 import { invoiceListAction } from './InvoiceListAction';
 import { pullToRefresh } from './listHandlers';
+import { runInAction } from 'mobx';
+import { pageAction } from '../../core/actions/PageAction';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { cartStore } from './CartStore';
+import { categoryManageAction } from './manage/CategoryManageAction';
+
+function handBack(invoice: { id: string } & Record<string, unknown>, updateType: UpdateType) {
+  runInAction(() => {
+    globalStore.invoice = invoice;
+    globalStore.updateType = updateType;
+  });
+}
 
 type Reply = Awaited<ReturnType<typeof invoiceService.getFilterOptions>>;
 
@@ -118,6 +131,17 @@ describe('dropping the filter choices', () => {
   it.each([
     ['an import brought invoices', () => listener.fire(listenerType.onInvoiceUploaded)],
     ['the user pulled to refresh', () => pullToRefresh()],
+    ['the detail saved a new seller name', () => handBack({ id: 'i1', sellerName: '新销售方' }, UpdateType.Edit)],
+    ['the detail deleted an invoice', () => handBack({ id: 'i1' }, UpdateType.Delete)],
+    ['a batch change of the selection', () => cartStore.updateKey('refreshFlag', !cartStore.refreshFlag)],
+    [
+      'a category was deleted',
+      async () => {
+        vi.spyOn(invoiceService, 'delCategory').mockResolvedValue({ code: 0, data: null, message: '', errMsg: '' });
+        vi.spyOn(pageAction, 'refreshBaseData').mockResolvedValue();
+        await categoryManageAction.deleteCategory('u1');
+      },
+    ],
   ])('after %s the next opening asks again', async (_case, drop) => {
     authStore.update({ isLogin: true });
     const reply = {
@@ -130,9 +154,8 @@ describe('dropping the filter choices', () => {
     vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();
-    const dropping = drop();
+    await drop();
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeUndefined();
-    await dropping;
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(fetch).toHaveBeenCalledTimes(2);
     authStore.update({ isLogin: false });
