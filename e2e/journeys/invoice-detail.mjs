@@ -120,7 +120,7 @@ export const journeys = [
       const download = page.waitForEvent('download');
       await page.getByTestId('viewer-save').click();
       const picture = await download;
-      check(picture.suggestedFilename() === 'invoice-page-1.svg', `saved as ${picture.suggestedFilename()}`);
+      check(picture.suggestedFilename() === 'invoice-page-1.png', `saved as ${picture.suggestedFilename()}`);
       await page.getByText('图片已保存到相册').waitFor();
       await page.waitForTimeout(400);
       await page.getByTestId('viewer-page').first().click();

@@ -90,9 +90,9 @@ describe('seeding', () => {
     const first = seedInvoices(db, { phone: '13800000601', invoices: 12_000, seed: 11, nowMs: NOW, months: 12 });
     const second = seedInvoices(db, { phone: '13800000602', invoices: 700, seed: 12, nowMs: NOW });
     expect([first.inserted, second.inserted]).toEqual([12_000, 700]);
-    // office goods carry a specification; without it the records are those of the seed before
-    expect(libraryDigest(db, first.userId)).toBe('250a77505fb10112b14a44aaa4e945a21b9c03cfee6115a3d31ae0ba4451813f');
-    expect(libraryDigest(db, second.userId)).toBe('8c60c6aa1ffe29d2c9115605887c651815138b58b65079a8e1675253b68934fc');
+    // office goods carry a specification and pages are stored as PNG pictures
+    expect(libraryDigest(db, first.userId)).toBe('2790a85ea9298a47a060c577006cd060b27642bb038e5cfd4ddce728e970f8d7');
+    expect(libraryDigest(db, second.userId)).toBe('3d35154a2ffa49f48055e6213a0aa9b8e374da2741f04aec8ac5d9dea87cb5e2');
     // the search index as a whole: every trigram with the rows and times it occurs
     const terms = db.prepare('SELECT term, doc, cnt FROM invoice_search_terms ORDER BY term').raw().all();
     expect(createHash('sha256').update(JSON.stringify(terms)).digest('hex')).toBe(

@@ -194,7 +194,7 @@ const SAMPLE_PATH = '/cdn/samples/';
  * every sixth has a screenshot and a PDF attached.
  */
 export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachments'> {
-  const page = (i: number) => ({ url: `${SAMPLE_PATH}invoice-page-${i}.svg` });
+  const page = (i: number) => ({ url: `${SAMPLE_PATH}invoice-page-${i}.png` });
   const images = n % 4 === 0 ? [page(1), page(2), page(3)] : n % 4 === 2 ? [page(1)] : [];
   const attachments =
     n % 6 === 0
