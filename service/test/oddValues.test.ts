@@ -468,44 +468,49 @@ describe('odd values on every route that takes input', () => {
     expect([...known].filter((k) => !registered.has(k))).toEqual([]);
   });
 
-  it.each(Object.keys(SAMPLES))('%s: no 5xx, a refusal for each wrong value, nothing changed by one', async (key) => {
-    const route = routes.find((r) => keyOf(r) === key)!;
-    const sample = SAMPLES[key]!(fixture);
-    const schema = (route.schema as { body?: Node; querystring?: Node } | undefined) ?? {};
-    const paths = sample.path
-      ? [['']]
-      : sample.query
-        ? Object.keys(sample.query).map((k) => [k])
-        : pathsOf(sample.body);
-    const faults: string[] = [];
-    let before = await settled();
-    for (const keys of paths) {
-      for (const value of ODD) {
-        const reply = await send(route, sample, keys, value);
-        const where = `${keys.join('.') || 'path'} = ${value.name}`;
-        if (reply.status >= 500) faults.push(`${where}: HTTP ${reply.status}`);
-        const editKind = key.endsWith('/updateField') && keys[0] === 'data' ? EDIT_KINDS[String(keys[1])] : undefined;
-        const node = sample.query ? schema.querystring?.properties?.[keys[0]!] : nodeAt(schema.body, keys);
-        const wrong = sample.path
-          ? false
-          : editKind
-            ? wrongForEdit(editKind, value.value)
-            : sample.query
-              ? wrongInQuery(node, value)
-              : wrongBySchema(node, value.value);
-        const refused = reply.code !== 0;
-        if (wrong && !refused) faults.push(`${where}: taken (code 0)`);
-        if (refused && reply.code !== undefined && !/[\u4e00-\u9fff]/.test(reply.message ?? '')) {
-          faults.push(`${where}: refused without a Chinese message (${reply.message})`);
+  // each route takes some hundred requests: under a full run that is more than the default five seconds
+  it.each(Object.keys(SAMPLES))(
+    '%s: no 5xx, a refusal for each wrong value, nothing changed by one',
+    async (key) => {
+      const route = routes.find((r) => keyOf(r) === key)!;
+      const sample = SAMPLES[key]!(fixture);
+      const schema = (route.schema as { body?: Node; querystring?: Node } | undefined) ?? {};
+      const paths = sample.path
+        ? [['']]
+        : sample.query
+          ? Object.keys(sample.query).map((k) => [k])
+          : pathsOf(sample.body);
+      const faults: string[] = [];
+      let before = await settled();
+      for (const keys of paths) {
+        for (const value of ODD) {
+          const reply = await send(route, sample, keys, value);
+          const where = `${keys.join('.') || 'path'} = ${value.name}`;
+          if (reply.status >= 500) faults.push(`${where}: HTTP ${reply.status}`);
+          const editKind = key.endsWith('/updateField') && keys[0] === 'data' ? EDIT_KINDS[String(keys[1])] : undefined;
+          const node = sample.query ? schema.querystring?.properties?.[keys[0]!] : nodeAt(schema.body, keys);
+          const wrong = sample.path
+            ? false
+            : editKind
+              ? wrongForEdit(editKind, value.value)
+              : sample.query
+                ? wrongInQuery(node, value)
+                : wrongBySchema(node, value.value);
+          const refused = reply.code !== 0;
+          if (wrong && !refused) faults.push(`${where}: taken (code 0)`);
+          if (refused && reply.code !== undefined && !/[\u4e00-\u9fff]/.test(reply.message ?? '')) {
+            faults.push(`${where}: refused without a Chinese message (${reply.message})`);
+          }
+          const after = refused || methodOf(route) === 'GET' ? snapshot() : await settled();
+          if ((refused || methodOf(route) === 'GET') && after !== before)
+            faults.push(`${where}: refused but stored a change`);
+          before = after;
         }
-        const after = refused || methodOf(route) === 'GET' ? snapshot() : await settled();
-        if ((refused || methodOf(route) === 'GET') && after !== before)
-          faults.push(`${where}: refused but stored a change`);
-        before = after;
       }
-    }
-    expect(faults.join('\n')).toBe('');
-  });
+      expect(faults.join('\n')).toBe('');
+    },
+    60_000,
+  );
 });
 
 describe('field edits take only sound values', () => {
