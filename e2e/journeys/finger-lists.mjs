@@ -42,7 +42,7 @@ export const journeys = [
       await page.getByText('发票真伪、是否红冲').waitFor();
       const device = await otherDevice(baseUrl, service, PHONE);
       const made = await device.call('POST', '/verify/manual', {
-        invoiceNumber: '12345678',
+        invoiceNumber: '24312000000012345678',
         invoiceCode: '',
         invoiceDate: '20261201',
         amount: '',
@@ -55,7 +55,7 @@ export const journeys = [
       const list = page.getByTestId('verify-record-list');
       await pullToRefresh(page, list, firstVerifyPage);
       await page.locator('[data-testid^="verify-card-"]').first().waitFor({ timeout: 10000 });
-      check((await list.getByText('发票号码：12345678').count()) === 1, 'the new record is not listed');
+      check((await list.getByText('发票号码：24312000000012345678').count()) === 1, 'the new record is not listed');
       await shot('verify-records-pulled');
 
       // a pull that starts on a card opens nothing

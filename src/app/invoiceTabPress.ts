@@ -1,5 +1,5 @@
+import { DeviceEventEmitter } from 'react-native';
 import { ROUTE_SCREEN } from '../core/navigation/RouteScreen';
-import { listener } from '../core/events/AppEventBus';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../core/events/deviceEvents';
 
 export { INVOICE_TAB_DOUBLE_PRESS };
@@ -19,7 +19,7 @@ export function createInvoiceTabPressHandler() {
       return;
     }
     const t = Date.now();
-    if (t - lastPress < DOUBLE_PRESS_MS) listener.fire(INVOICE_TAB_DOUBLE_PRESS);
+    if (t - lastPress < DOUBLE_PRESS_MS) DeviceEventEmitter.emit(INVOICE_TAB_DOUBLE_PRESS);
     lastPress = t;
   };
 }

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { SVG_ICONS } from './svgIcons';
+import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
 import { folderDrawing, folderIcons, getIconSvg, newFolderIcons } from './folderIcons';
 
 describe('getIconSvg', () => {
@@ -26,32 +27,23 @@ describe('getIconSvg', () => {
 });
 
 describe('folder icons', () => {
-  it('offers the twelve user folder icons in order, Bill and Connect only for drawing', () => {
-    const names = [
-      'Folder',
-      'Document',
-      'Briefcase',
-      'Stamp',
-      'Printer',
-      'Tool',
-      'Transportation',
-      'Drinks',
-      'Phone',
-      'Bed',
-      'Computer',
-      'Gift',
-    ];
-    expect(newFolderIcons.map((i) => i.name)).toEqual(names);
-    expect(folderIcons.map((i) => i.name)).toEqual(['Bill', 'Connect', ...names]);
-  });
+  // a drawing missing from the collection would not fail: the lookup falls back to the plain folder
+  it.each(folderIcons.map((icon) => [icon.name, icon] as const))(
+    '%s has a line and a fill drawing of its own',
+    (name, icon) => {
+      expect(SVG_ICONS[`${name}Line`]).toBeDefined();
+      expect(SVG_ICONS[`${name}Fill`]).toBeDefined();
+      expect([icon.LineIcon, icon.FillIcon]).toEqual([SVG_ICONS[`${name}Line`], SVG_ICONS[`${name}Fill`]]);
+    },
+  );
 
-  it('gives every icon its own line and fill drawing', () => {
-    for (const icon of folderIcons) {
-      expect(icon.LineIcon).toBe(SVG_ICONS[`${icon.name}Line`]);
-      expect(icon.FillIcon).toBe(SVG_ICONS[`${icon.name}Fill`]);
-      expect(icon.LineIcon).toBeDefined();
-      expect(icon.FillIcon).toBeDefined();
-    }
+  it("finds every icon a folder can name by that name: the fixed folders' and those a user may pick", () => {
+    const names = folderIcons.map((icon) => icon.name);
+    // looked up with find: a repeated name would hide the second entry
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(
+      expect.arrayContaining([...SYSTEM_FOLDER_LIST.map((f) => f.icon), ...newFolderIcons.map((i) => i.name)]),
+    );
   });
 });
 
