@@ -1,124 +1,133 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseAction } from '../base/BaseAction';
+import { BaseStore } from '../base/BaseStore';
 import { to } from '../http/HttpClient';
 import type { ApiResult } from '../http/ApiResult';
 import { runWithMinDelay } from '../utils/delays';
+import { NEXT_PAGE_DEBOUNCE_MS, PagingCore } from './PagingCore';
 
+export { NEXT_PAGE_DEBOUNCE_MS };
 export const PAGE_SIZE = 20;
-/** Close next-page asks collapse into one, this long after the last. */
-export const NEXT_PAGE_DEBOUNCE_MS = 300;
 
 export type PageFetcher<T> = (cursor: string, pageSize: number) => Promise<ApiResult<T[]>>;
 
-/**
- * A record list paged by cursor: 20 a page, the first with "", each next one with the id of the
- * last record held; a page shorter than 20 ends it. A refresh replaces the list. A next page on its
- * way when a refresh starts is kept only if the refreshed list still ends at its cursor (it waits
- * for the refresh to land); a reset drops it. A cursor is never asked for while it is on its way.
- */
-export class CursorPager<T extends { id: string }> {
-  items: T[] = [];
+/** What a record list screen shows: the pages loaded so far and where the next one begins. */
+export class PagedStore<T extends { id: string }> extends BaseStore {
+  recordList: T[] = [];
   cursor = '';
   isLoadingMore = false;
   noMoreData = false;
-  /** bumped by every reset: a reply of an older generation changes nothing */
-  private generation = 0;
-  /** bumped by every refresh: only the latest refresh's reply is taken */
-  private refreshes = 0;
-  private refreshing: Promise<void> | undefined;
-  /** the cursor of the next page on its way */
-  private pending: string | undefined;
-  private nextTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      recordList: observableRef,
+      cursor: observable,
+      isLoadingMore: observable,
+      noMoreData: observable,
+    });
+  }
+}
+
+/**
+ * Loads a record list into its store, paged by cursor: 20 a page, the first with "", each next one
+ * with the id of the last record held; a page shorter than 20 ends it. A refresh replaces the list.
+ * A next page on its way when a refresh starts is kept only if the refreshed list still ends at its
+ * cursor (it waits for the refresh to land); a reset drops it. One next page at a time.
+ */
+export class CursorPager<T extends { id: string }, S extends PagedStore<T> = PagedStore<T>> extends BaseAction {
+  private readonly paging = new PagingCore();
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
     readonly pageSize = PAGE_SIZE,
+    readonly store: S = new PagedStore<T>() as S,
   ) {
-    makeObservable(this, {
-      items: observableRef,
-      isLoadingMore: observable,
-      noMoreData: observable,
-      reset: action,
-    });
+    super();
+  }
+
+  get items(): T[] {
+    return this.store.recordList;
+  }
+
+  get cursor(): string {
+    return this.store.cursor;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.store.isLoadingMore;
+  }
+
+  get noMoreData(): boolean {
+    return this.store.noMoreData;
+  }
+
+  override init(): Promise<void> {
+    return this.refresh();
   }
 
   /** Loads the first page; a failure (or a reply without a list) leaves the list as it was. */
-  refresh = (): Promise<void> => {
-    const run = this.refreshNow();
-    this.refreshing = run;
-    const settled = () => {
-      if (this.refreshing === run) this.refreshing = undefined;
-    };
-    run.then(settled, settled);
-    return run;
-  };
+  refresh = (): Promise<void> => this.paging.refresh((isLatest) => this.refreshNow(isLatest));
 
-  private async refreshNow(): Promise<void> {
-    const generation = this.generation;
-    const count = ++this.refreshes;
+  protected async refreshNow(isLatest: () => boolean): Promise<void> {
+    this.paging.firstPage();
     const [error, reply] = await to(this.fetchPage('', this.pageSize));
-    if (generation !== this.generation || count !== this.refreshes) return;
+    if (!isLatest()) return;
+    const store = this.store;
     if (error || !Array.isArray(reply.data)) {
       // the list stays; the footer goes, also when a next page was on its way (it lands on its own)
-      runInAction(() => {
-        this.isLoadingMore = false;
-      });
+      store.updateKey('isLoadingMore', false);
       return;
     }
     const page = reply.data;
     runInAction(() => {
-      this.items = page;
-      this.noMoreData = page.length < this.pageSize;
-      this.cursor = page.at(-1)?.id ?? '';
-      this.isLoadingMore = false;
+      store.recordList = page;
+      store.noMoreData = page.length < this.pageSize;
+      store.cursor = page.at(-1)?.id ?? '';
+      store.isLoadingMore = false;
     });
   }
 
   /** Asks for the next page once the asks stop coming (the list's end is reported again and again). */
-  loadNextPage = (): void => {
-    if (this.nextTimer !== undefined) clearTimeout(this.nextTimer);
-    this.nextTimer = setTimeout(() => {
-      this.nextTimer = undefined;
-      void this.loadNextPageNow();
-    }, NEXT_PAGE_DEBOUNCE_MS);
-  };
+  loadNextPage = (): void => this.paging.debounce(this.loadNextPageNow);
 
   loadNextPageNow = async (): Promise<void> => {
-    if (this.cursor === '' || this.isLoadingMore || this.pending !== undefined) return;
-    if (this.noMoreData) return;
-    const generation = this.generation;
-    const cursor = this.cursor;
-    this.pending = cursor;
+    const store = this.store;
+    const cursor = store.cursor;
+    if (cursor === '' || store.isLoadingMore || store.noMoreData) return;
+    if (this.paging.isOnWay() || this.paging.wasAsked(cursor)) return;
+    store.updateKey('isLoadingMore', true);
+    const turn = await this.paging.turn(cursor, () => runWithMinDelay(this.fetchPage(cursor, this.pageSize)));
+    if (turn.kind === 'dropped' || turn.kind === 'skipped') return;
     runInAction(() => {
-      this.isLoadingMore = true;
-    });
-    const [error, reply] = await to(runWithMinDelay(this.fetchPage(cursor, this.pageSize)));
-    // a refresh under way decides which list this page would follow
-    while (this.refreshing && generation === this.generation) await this.refreshing.catch(() => undefined);
-    if (generation !== this.generation) return;
-    this.pending = undefined;
-    runInAction(() => {
-      this.isLoadingMore = false;
+      store.isLoadingMore = false;
       // the refreshed list no longer ends where this page begins
-      if (cursor !== this.cursor) return;
-      if (error || !Array.isArray(reply.data)) return;
-      const page = reply.data;
-      const held = new Set(this.items.map((item) => item.id));
-      this.items = [...this.items, ...page.filter((item) => !held.has(item.id))];
-      this.noMoreData = page.length < this.pageSize;
-      if (page.length > 0) this.cursor = page.at(-1)?.id ?? this.cursor;
+      const page = turn.kind === 'page' ? turn.page.data : undefined;
+      if (cursor !== store.cursor || !Array.isArray(page)) {
+        this.paging.forget(cursor);
+        return;
+      }
+      const held = new Set(store.recordList.map((item) => item.id));
+      store.recordList = [...store.recordList, ...page.filter((item) => !held.has(item.id))];
+      store.noMoreData = page.length < this.pageSize;
+      if (page.length > 0) store.cursor = page.at(-1)?.id ?? store.cursor;
     });
   };
 
   /** Back to an empty list; a reply on its way is dropped. */
-  reset(): void {
-    this.generation += 1;
-    this.pending = undefined;
-    this.refreshing = undefined;
-    if (this.nextTimer !== undefined) clearTimeout(this.nextTimer);
-    this.nextTimer = undefined;
-    this.items = [];
-    this.cursor = '';
-    this.isLoadingMore = false;
-    this.noMoreData = false;
+  reset = (): void => {
+    this.paging.reset();
+    runInAction(() => {
+      const store = this.store;
+      store.recordList = [];
+      store.cursor = '';
+      store.isLoadingMore = false;
+      store.noMoreData = false;
+    });
+  };
+
+  override destroy(): void {
+    super.destroy();
+    this.reset();
   }
 }
