@@ -3,10 +3,7 @@ export const NEXT_PAGE_DEBOUNCE_MS = 300;
 
 /** How a next page ended, once no first page is under way any more. */
 export type PageTurn<R> =
-  | { kind: 'skipped' }
-  | { kind: 'dropped' }
-  | { kind: 'page'; page: R }
-  | { kind: 'failed'; error: unknown };
+  { kind: 'skipped' } | { kind: 'dropped' } | { kind: 'page'; page: R } | { kind: 'failed'; error: unknown };
 
 const ignore = () => undefined;
 

@@ -19,7 +19,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../ui/shadows';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { VerifyCard } from './VerifyCard';
-import { VerifyRecordStore } from './VerifyRecordStore';
+import { VerifyRecordAction, verifyRecordAction } from './VerifyRecordAction';
 import { PagedList } from '../../ui/PagedList';
 
 const VerifyView = KIT_DRAWINGS.VerifyView!;
@@ -46,19 +46,20 @@ function EmptyRecords() {
 
 /** Route `verifyRecord`: the user's verification records, twenty at a time. */
 export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
-  const [store] = useState(() => new VerifyRecordStore());
-  const [scrolled, onScroll] = useScrolledAway();
   const pushed = useOnRootStack();
+  // the tab's list is the feature's own; a copy pushed on the root stack holds another
+  const [action] = useState(() => (pushed ? new VerifyRecordAction() : verifyRecordAction));
+  const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
-    void store.refresh();
-    return () => store.reset();
+    void action.init();
+    return action.destroy;
   });
 
   return (
     <Layout safe={false}>
       <Navigation title="查验" left={pushed ? <BackButton /> : null} isTransparent={!scrolled} />
       <PagedList<VerifyRecord>
-        source={store}
+        source={action}
         testID="verify-record-list"
         style={styles.fill}
         renderItem={({ item }) => <VerifyCard item={item} />}

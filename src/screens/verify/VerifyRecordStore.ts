@@ -1,17 +1,8 @@
 import type { VerifyRecord } from '../../core/enums/VerifyEnums';
-import { CursorPager } from '../../core/paging/CursorPager';
-import { verifyService } from '../../core/services/VerifyService';
+import { PagedStore } from '../../core/paging/CursorPager';
 
-/**
- * The verification records of one records screen. Each screen holds its own, so the tab's list and
- * one pushed on the root stack never empty each other.
- */
-export class VerifyRecordStore extends CursorPager<VerifyRecord> {
-  constructor() {
-    super((cursor, pageSize) => verifyService.getVerifyHistory({ pageSize, cursor }));
-  }
+/** The verification records of a records screen, twenty a page. */
+export class VerifyRecordStore extends PagedStore<VerifyRecord> {}
 
-  get recordList(): VerifyRecord[] {
-    return this.items;
-  }
-}
+/** The verification tab's list; a copy pushed on the root stack holds its own. */
+export const verifyRecordStore = new VerifyRecordStore();

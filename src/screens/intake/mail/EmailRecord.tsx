@@ -14,7 +14,8 @@ import { BackButton } from '../../../ui/CommonButtons';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { EmailRow } from '../../../ui/display/EmailRow';
 import { EmailCard } from './EmailCard';
-import { EmailRecordStore } from './EmailRecordStore';
+import { EmailRecordAction, emailRecordAction } from './EmailRecordAction';
+import type { EmailRecordStore } from './EmailRecordStore';
 import { PagedList } from '../../../ui/PagedList';
 
 const EmailView = KIT_DRAWINGS.EmailView!;
@@ -48,18 +49,19 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
 
 /** Route `emailRecord`: the receiving address and the mails that reached it, twenty at a time. */
 export const EmailRecord = observer(function EmailRecord() {
-  const [store] = useState(() => new EmailRecordStore());
-  const [scrolled, onScroll] = useScrolledAway();
   const pushed = useOnRootStack();
+  // the tab's list is the feature's own; a copy pushed on the root stack holds another
+  const [action] = useState(() => (pushed ? new EmailRecordAction() : emailRecordAction));
+  const [scrolled, onScroll] = useScrolledAway();
   // a new mail (or its result) shows at once
-  const ready = useUserRecords(store, (reload) => listener.on(listenerType.onEmailReceived, reload));
+  const ready = useUserRecords(action, (reload) => listener.on(listenerType.onEmailReceived, reload));
 
   return (
     <Layout safe={false}>
       <Navigation title="邮箱" left={pushed ? <BackButton /> : null} isTransparent={!scrolled} />
       {ready ? (
         <PagedList<RecordItem>
-          source={store}
+          source={action}
           testID="email-record-list"
           style={styles.fill}
           contentContainerStyle={styles.content}
@@ -71,7 +73,7 @@ export const EmailRecord = observer(function EmailRecord() {
               <EmailRow title="收票邮箱" titleBold />
             </View>
           }
-          ListEmptyComponent={<EmptyMails store={store} />}
+          ListEmptyComponent={<EmptyMails store={action.store} />}
         />
       ) : null}
     </Layout>

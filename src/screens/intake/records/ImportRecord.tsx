@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CursorPager } from '../../../core/paging/CursorPager';
-import { QueryMode, type RecordItem } from '../../../core/services/UploadHistoryService';
+import type { RecordItem } from '../../../core/services/UploadHistoryService';
 import { BackButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { useUserRecords } from '../../../ui/hooks/useUserRecords';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
@@ -10,35 +8,23 @@ import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { historyPage } from '../mail/EmailRecordStore';
+import { importRecordAction as action } from './ImportRecordAction';
 import { ImportCard } from '../ImportCard';
 import { PagedList } from '../../../ui/PagedList';
 
 const NoRecord = KIT_DRAWINGS.NoRecord!;
 
-/** The user's imports other than mail, twenty a page; each screen holds its own list. */
-export class ImportRecordStore extends CursorPager<RecordItem> {
-  constructor() {
-    super(historyPage(QueryMode.EXCLUDE_EMAIL));
-  }
-
-  get recordList(): RecordItem[] {
-    return this.items;
-  }
-}
-
 /** Route `importRecord`: the import history of the last six months. */
 export const ImportRecord = observer(function ImportRecord() {
-  const [store] = useState(() => new ImportRecordStore());
   const [scrolled, onScroll] = useScrolledAway();
-  const ready = useUserRecords(store);
+  const ready = useUserRecords(action);
 
   return (
     <Layout safe={false}>
       <Navigation title="导入记录" left={<BackButton />} isTransparent={!scrolled} />
       {ready ? (
         <PagedList<RecordItem>
-          source={store}
+          source={action}
           testID="import-record-list"
           style={styles.fill}
           contentContainerStyle={styles.content}
@@ -51,7 +37,7 @@ export const ImportRecord = observer(function ImportRecord() {
               <ConfirmButton
                 title="刷新"
                 containerStyle={styles.button}
-                onPress={() => void store.refresh()}
+                onPress={() => void action.refresh()}
                 testID="import-record-refresh"
               />
             </View>
