@@ -4,13 +4,12 @@ import type { ExpenseReport } from '../../core/enums/ExpenseEnums';
 import { to } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';
 import { logger } from '../../core/log/logger';
+import { PagingCore } from '../../core/paging/PagingCore';
 import { expenseService } from '../../core/services/ExpenseService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { runWithMinDelay } from '../../ui/UIHelpers';
 import { expenseHistoryStore as store } from './ExpenseHistoryStore';
-
-export const NEXT_PAGE_DEBOUNCE_MS = 300;
 
 /** Gives every invoice of the page the name of its category, when that category still exists. */
 function withCategoryNames(page: readonly ExpenseReport[]): ExpenseReport[] {
@@ -27,29 +26,17 @@ function withCategoryNames(page: readonly ExpenseReport[]): ExpenseReport[] {
 
 /** Pages through the report history; also reloaded by the report screen after a report changed. */
 export class ExpenseHistoryAction extends BaseAction {
-  private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
-  private refreshCount = 0;
-  /** bumped by destroy: a page asked for before it changes nothing */
-  private generation = 0;
-  private refreshing: Promise<void> | null = null;
-  /** the cursor of the next page on its way: never asked for twice at once */
-  private pendingCursor: string | null = null;
+  private readonly paging = new PagingCore();
 
   override init(): void {
     void this.refresh();
   }
 
   refresh(): Promise<void> {
-    const run = this.refreshNow();
-    this.refreshing = run;
-    const settled = () => {
-      if (this.refreshing === run) this.refreshing = null;
-    };
-    run.then(settled, settled);
-    return run;
+    return this.paging.refresh((isLatest) => this.refreshNow(isLatest));
   }
 
-  private async refreshNow(): Promise<void> {
+  private async refreshNow(isLatest: () => boolean): Promise<void> {
     if (!authStore.isLogin) {
       runInAction(() => {
         store.expenseList = [];
@@ -59,10 +46,10 @@ export class ExpenseHistoryAction extends BaseAction {
       });
       return;
     }
-    const count = (this.refreshCount += 1);
+    this.paging.firstPage();
     store.updateKey('isLoading', true);
     const [error, reply] = await to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor: '' }));
-    if (count !== this.refreshCount) return;
+    if (!isLatest()) return;
     // a refused load keeps the list as an unreachable one would
     if (!error && reply.code === ResCode.SUCCESS) {
       const page = withCategoryNames(Array.isArray(reply.data) ? reply.data : []);
@@ -78,28 +65,22 @@ export class ExpenseHistoryAction extends BaseAction {
   }
 
   /** Debounced: calls in quick succession load one page. */
-  loadNextPage = (): void => {
-    if (this.nextPageTimer) clearTimeout(this.nextPageTimer);
-    this.nextPageTimer = setTimeout(() => {
-      this.nextPageTimer = null;
-      void this.loadPage();
-    }, NEXT_PAGE_DEBOUNCE_MS);
-  };
+  loadNextPage = (): void => this.paging.debounce(() => this.loadPage());
 
   private async loadPage(): Promise<void> {
-    if (!authStore.isLogin || !store.cursor || store.noMoreData || this.pendingCursor !== null) return;
     const cursor = store.cursor;
-    const generation = this.generation;
-    this.pendingCursor = cursor;
-    const [error, reply] = await runWithMinDelay(
-      to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor })),
+    if (!authStore.isLogin || !cursor || store.noMoreData) return;
+    if (this.paging.isOnWay() || this.paging.wasAsked(cursor)) return;
+    const turn = await this.paging.turn(cursor, () =>
+      runWithMinDelay(to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor }))),
     );
-    // a first-page load under way decides which list this page would follow
-    while (this.refreshing && generation === this.generation) await this.refreshing.catch(() => undefined);
-    if (generation !== this.generation) return;
-    this.pendingCursor = null;
+    if (turn.kind !== 'page') return;
+    const [error, reply] = turn.page;
     // a first-page load in between has replaced the list with one that ends elsewhere
-    if (error || reply.code !== ResCode.SUCCESS || !authStore.isLogin || cursor !== store.cursor) return;
+    if (error || reply.code !== ResCode.SUCCESS || !authStore.isLogin || cursor !== store.cursor) {
+      this.paging.forget(cursor);
+      return;
+    }
     const page = withCategoryNames(Array.isArray(reply.data) ? reply.data : []);
     runInAction(() => {
       if (page.length) store.cursor = page[page.length - 1]!.id;
@@ -115,16 +96,13 @@ export class ExpenseHistoryAction extends BaseAction {
       if (store.cursor === expenseId)
         store.cursor = store.expenseList.length ? store.expenseList[store.expenseList.length - 1]!.id : '';
     });
+    // the page after the new last card holds other reports now
+    this.paging.forget(store.cursor);
   }
 
   override destroy(): void {
     super.destroy();
-    if (this.nextPageTimer) clearTimeout(this.nextPageTimer);
-    this.nextPageTimer = null;
-    this.refreshCount += 1;
-    this.generation += 1;
-    this.pendingCursor = null;
-    this.refreshing = null;
+    this.paging.reset();
     runInAction(() => {
       store.expenseList = [];
       store.cursor = '';
