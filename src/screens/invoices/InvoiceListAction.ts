@@ -7,6 +7,7 @@ import { listener, listenerType } from '../../core/events/AppEventBus';
 import { takeEarly } from '../../core/http/earlyReplies';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { PagingCore } from '../../core/paging/PagingCore';
 import { invoiceService } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
@@ -27,8 +28,7 @@ export function reportReloadFailed(e: unknown): void {
   notice.info(LIST_LOAD_FAILED);
 }
 
-/** Wait that folds one burst of end-of-list calls into one. */
-export const NEXT_PAGE_DEBOUNCE_MS = 300;
+export { NEXT_PAGE_DEBOUNCE_MS } from '../../core/paging/PagingCore';
 
 /** The list controls that decide which rows a first page holds. */
 interface ListChoice {
@@ -82,12 +82,8 @@ export class InvoiceListAction extends BaseAction {
   /** open list screens, by mode, in the order they opened */
   private sessions: boolean[] = [];
   private tabSnapshot: TabSnapshot | null = null;
-  /** cursors asked for since the last first page: in flight or loaded */
-  private requestedCursors = new Set<string>();
-  /** next pages on their way, by query and cursor: a cursor is never asked for twice at once */
-  private pagesInFlight = new Set<string>();
-  private refreshing: Promise<void> | null = null;
-  private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
+  /** next pages by query and cursor: each asked for once per first page */
+  private readonly paging = new PagingCore();
   /** the latest next-page load; only its end clears the loading footer */
   private nextPageLoad = 0;
   /** the choice whose rows are on show, so a failed reload can put the controls back to it */
@@ -138,9 +134,7 @@ export class InvoiceListAction extends BaseAction {
 
     super.destroy();
     this.disposes = [];
-    this.cancelNextPage();
-    this.refreshing = null;
-    this.pagesInFlight.clear();
+    this.paging.reset();
     runInAction(() => {
       this.clearRows();
     });
@@ -148,13 +142,7 @@ export class InvoiceListAction extends BaseAction {
 
   /** First page of the current query; replaces the rows. */
   refresh(): Promise<void> {
-    const run = this.refreshNow();
-    this.refreshing = run;
-    const settled = () => {
-      if (this.refreshing === run) this.refreshing = null;
-    };
-    run.then(settled, settled);
-    return run;
+    return this.paging.refresh(() => this.refreshNow());
   }
 
   private async refreshNow(): Promise<void> {
@@ -174,10 +162,7 @@ export class InvoiceListAction extends BaseAction {
     const choice = this.choice();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
     // a page of this query still on its way counts as asked: it is taken if the new rows end where it begins
-    const key = queryKey(query);
-    this.requestedCursors = new Set(
-      [...this.pagesInFlight].filter((page) => page.startsWith(key)).map((page) => page.slice(key.length)),
-    );
+    this.paging.firstPage(queryKey(query));
     try {
       const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query)).catch(
         (e: unknown) => {
@@ -208,11 +193,7 @@ export class InvoiceListAction extends BaseAction {
 
   /** Debounced: the page after the cursor, appended. */
   loadNextPage(): void {
-    this.cancelNextPage();
-    this.nextPageTimer = setTimeout(() => {
-      this.nextPageTimer = null;
-      void this.fetchNextPage();
-    }, NEXT_PAGE_DEBOUNCE_MS);
+    this.paging.debounce(() => this.fetchNextPage());
   }
 
   updateSearchKeyword(text = ''): void {
@@ -256,21 +237,21 @@ export class InvoiceListAction extends BaseAction {
       isAppend: store.isAppend,
     });
     const key = queryKey(query);
-    const inFlight = `${key}${cursor}`;
-    if (this.requestedCursors.has(cursor) || this.pagesInFlight.has(inFlight)) return;
+    const pageKey = `${key}${cursor}`;
+    if (this.paging.wasAsked(pageKey)) return;
 
     const resetCount = store.resetCount;
     const load = (this.nextPageLoad += 1);
-    this.requestedCursors.add(cursor);
-    this.pagesInFlight.add(inFlight);
     store.updateKey('isLoadingMore', true);
     let loaded = false;
     try {
-      const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query)).finally(() =>
-        this.pagesInFlight.delete(inFlight),
+      // it lands once a first page under way has decided which rows it would follow
+      const turn = await this.paging.turn(pageKey, () =>
+        runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query)),
       );
-      // a first page under way decides which rows this page would follow
-      while (this.refreshing) await this.refreshing.catch(() => undefined);
+      if (turn.kind === 'dropped' || turn.kind === 'skipped') return;
+      if (turn.kind === 'failed') throw turn.error;
+      const page = turn.page;
       // taken while the rows shown are of the same query and still end where this page begins
       if (!this.follows(key, cursor, resetCount)) return;
       loaded = true;
@@ -280,7 +261,7 @@ export class InvoiceListAction extends BaseAction {
         store.invoiceList = [...store.invoiceList, ...uniqueById(page.invoices as InvoiceRow[], seen)];
         store.monthStats = { ...store.monthStats, ...(page.monthStats ?? {}) };
         // a cursor handed out again would only repeat a page
-        const ended = !next || this.requestedCursors.has(next);
+        const ended = !next || this.paging.wasAsked(`${key}${next}`);
         store.noMoreData = ended;
         store.lastQueryDate = ended ? '' : next;
       });
@@ -290,7 +271,7 @@ export class InvoiceListAction extends BaseAction {
       if (this.follows(key, cursor, resetCount)) notice.info(LIST_LOAD_FAILED);
     } finally {
       // a failed page is asked for again at the next end of the list
-      if (!loaded) this.requestedCursors.delete(cursor);
+      if (!loaded) this.paging.forget(pageKey);
       // also when a newer query overtook this page: should that query fail, nothing else clears it
       if (this.nextPageLoad === load) store.updateKey('isLoadingMore', false);
     }
@@ -447,12 +428,7 @@ export class InvoiceListAction extends BaseAction {
     store.lastQueryDate = '';
     store.isLoadingMore = false;
     store.noMoreData = false;
-    this.requestedCursors = new Set();
-  }
-
-  private cancelNextPage(): void {
-    if (this.nextPageTimer) clearTimeout(this.nextPageTimer);
-    this.nextPageTimer = null;
+    this.paging.forgetAsked();
   }
 
   private takeSnapshot(): TabSnapshot {
@@ -474,7 +450,7 @@ export class InvoiceListAction extends BaseAction {
   private restoreTab(): void {
     const saved = this.tabSnapshot;
     this.tabSnapshot = null;
-    this.cancelNextPage();
+    this.paging.cancelNext();
     runInAction(() => {
       // replies still on their way belong to the append query
       store.queryId += 1;
@@ -497,7 +473,7 @@ export class InvoiceListAction extends BaseAction {
       store.selectedFolderId = saved.selectedFolderId;
       store.filterState = saved.filterState;
     });
-    this.requestedCursors = new Set();
+    this.paging.forgetAsked();
   }
 }
 
