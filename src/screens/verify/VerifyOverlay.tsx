@@ -2,11 +2,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 
-export enum VerifyOverlayState {
-  NONE = 0,
-  LOADING = 1,
-  COMPLETE = 2,
-}
+import { VerifyOverlayState } from './VerifyStore';
+
+export { VerifyOverlayState };
 
 export const COMPLETE_CLOSE_MS = 3000;
 

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { permissionAction } from '../../core/actions/PermissionAction';
 import { DocumentLinks } from '../../core/config/DocumentLinks';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
-import { ScanContentType, type ManualVerifyForm } from '../../core/enums/VerifyEnums';
+import { ScanContentType } from '../../core/enums/VerifyEnums';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { permissionStore } from '../../core/stores/PermissionStore';
@@ -16,11 +17,11 @@ import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../ui/shadows';
-import { notice } from '../../ui/UIHelpers';
-import { manualVerify, NETWORK_FAILED_TEXT } from './VerifyAction';
-import { VerifyOverlay, VerifyOverlayState } from './VerifyOverlay';
+import { verifyAction, type VerifyField } from './VerifyAction';
+import { VerifyOverlay } from './VerifyOverlay';
+import { verifyStore } from './VerifyStore';
 import { ValidatedInput } from './ValidatedInput';
-import { emptyVerifyForm, formFromQrText, isFormValid, pickerDateToForm, VERIFY_PATTERNS } from './verifyForm';
+import { isFormValid, pickerDateToForm, VERIFY_PATTERNS } from './verifyForm';
 
 const Scan = KIT_DRAWINGS.Scan!;
 const Illustrate = KIT_DRAWINGS.Illustrate!;
@@ -28,7 +29,7 @@ const DateIcon = KIT_DRAWINGS.DatePicker!;
 const Bell = KIT_DRAWINGS.Bell!;
 const HIT = { top: 10, bottom: 10, left: 10, right: 10 };
 
-type Field = Exclude<keyof ManualVerifyForm, 'qrCode'>;
+type Field = VerifyField;
 interface FieldSpec {
   label: string;
   member: Field;
@@ -94,46 +95,24 @@ interface VerifyRouteParams {
 export function VerifyScreen() {
   const route = useRoute();
   const params = (route.params ?? {}) as VerifyRouteParams;
-  const [form, setForm] = useState<ManualVerifyForm>(emptyVerifyForm);
-  const [overlay, setOverlay] = useState(VerifyOverlayState.NONE);
-  const [scrolled, onScroll] = useScrolledAway();
-  const submitting = useRef(false);
-  const mounted = useRef(true);
-  const takenScan = useRef<unknown>(undefined);
-  useEffect(() => () => void (mounted.current = false), []);
-
-  const submit = useCallback(async (body: ManualVerifyForm) => {
-    if (submitting.current) return;
-    submitting.current = true;
-    Keyboard.dismiss();
-    setOverlay(VerifyOverlayState.LOADING);
-    const end = await manualVerify(body);
-    submitting.current = false;
-    if (!mounted.current) return;
-    if (end.kind === 'done') {
-      setOverlay(VerifyOverlayState.COMPLETE);
-      return;
-    }
-    // the form stays as typed, so the user can correct it and send again
-    setOverlay(VerifyOverlayState.NONE);
-    notice.info(end.kind === 'refused' ? end.message : NETWORK_FAILED_TEXT);
+  useEffect(() => {
+    verifyAction.init();
+    return verifyAction.destroy;
   }, []);
 
   // every scan replaces the form, also one of the same text as before
   useEffect(() => {
-    const text = typeof params.codeValue === 'string' ? params.codeValue : '';
-    if (!text) return;
-    const scan = params.scanId ?? text;
-    if (takenScan.current === scan) return;
-    takenScan.current = scan;
-    // used once: the route keeps no scanned text that a return through history could send again
-    NavigationService.updateRouteParams({ codeValue: undefined, scanId: undefined });
-    const filled = formFromQrText(text);
-    setForm(filled);
-    if (isFormValid(filled)) void submit({ ...filled, qrCode: text });
-  }, [params.codeValue, params.scanId, submit]);
+    verifyAction.takeScan(typeof params.codeValue === 'string' ? params.codeValue : '', params.scanId);
+  }, [params.codeValue, params.scanId]);
 
-  const update = (member: Field, text: string) => setForm((prev) => ({ ...prev, [member]: text }));
+  return <VerifyFormView />;
+}
+
+const VerifyFormView = observer(function VerifyFormView() {
+  const [scrolled, onScroll] = useScrolledAway();
+  const { form, overlay } = verifyStore;
+
+  const update = verifyAction.updateField;
 
   const takeScan = async () => {
     await permissionAction.requestCameraPermission();
@@ -234,13 +213,13 @@ export function VerifyScreen() {
           title="确认查验"
           disabled={!isFormValid(form)}
           containerStyle={styles.primary}
-          onPress={() => void submit({ ...form, qrCode: '' })}
+          onPress={() => void verifyAction.submit({ ...form, qrCode: '' })}
         />
       </View>
-      <VerifyOverlay state={overlay} onClose={() => setOverlay(VerifyOverlayState.NONE)} />
+      <VerifyOverlay state={overlay} onClose={verifyAction.closeOverlay} />
     </Layout>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
