@@ -12,7 +12,7 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { permissionStore } from '../../core/stores/PermissionStore';
 import { notice } from '../../ui/UIHelpers';
-import { createImportSources, SIZE_UNKNOWN_TEXT } from './importSources';
+import { InvoiceImportAction, SIZE_UNKNOWN_TEXT } from './importSources';
 
 const dialogs = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../ui/dialogs/openDoubleConfirmDialog', () => ({ openDoubleConfirmDialog: dialogs.open }));
@@ -94,12 +94,14 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function sources() {
-  return createImportSources({
+  const action = new InvoiceImportAction();
+  action.init({
     groupId: 'inbox',
     close: async () => {
       events.push('close');
     },
   });
+  return action;
 }
 
 const run = async (source: Source) => {

@@ -4,6 +4,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import type ToastContainer from 'react-native-toast-notifications';
 import { pageAction } from '../../core/actions/PageAction';
 import { permissionAction } from '../../core/actions/PermissionAction';
+import { BaseAction } from '../../core/base/BaseAction';
 import { weChatAction } from '../../core/actions/WeChatAction';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { ScanContentType, TaskSourceType, TaskStatus } from '../../core/enums/InvoiceEnums';
@@ -129,26 +130,39 @@ function pickFailed(e: unknown): void {
   else logger.error('pick failed:', e);
 }
 
-/** The operations of the import sheet, for the folder and the sheet they are made for. */
-export function createImportSources(ctx: ImportSheetContext) {
-  let running = false;
-  /** One source at a time: a second press while a pick or check is out does nothing. */
-  const guarded = (op: () => Promise<void>) => async (): Promise<void> => {
-    if (running) return;
-    running = true;
-    try {
-      await op();
-    } finally {
-      running = false;
-    }
-  };
+/** The operations of the import sheet, for the folder and the sheet it was opened for. */
+export class InvoiceImportAction extends BaseAction {
+  private ctx: ImportSheetContext = { groupId: 'inbox', close: async () => undefined };
+  /** bumped by every opening and closing of the sheet */
+  private opening = 0;
+  /** the opening whose source is running: one source at a time, a second press does nothing */
+  private runningIn: number | null = null;
 
-  const upload = async (files: UploadFile[], source: TaskSourceType) => {
-    await ctx.close();
-    void pageAction.uploadInvoices(files, source, ctx.groupId);
-  };
+  override init(ctx: ImportSheetContext = this.ctx): void {
+    this.opening += 1;
+    this.ctx = ctx;
+  }
 
-  const choosePhotos = guarded(async () => {
+  override destroy(): void {
+    super.destroy();
+    // a pick left open by the closed sheet holds no later opening back
+    this.opening += 1;
+  }
+
+  private guarded(op: (ctx: ImportSheetContext) => Promise<void>) {
+    return async (): Promise<void> => {
+      const opening = this.opening;
+      if (this.runningIn === opening) return;
+      this.runningIn = opening;
+      try {
+        await op(this.ctx);
+      } finally {
+        if (this.runningIn === opening) this.runningIn = null;
+      }
+    };
+  }
+
+  choosePhotos = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     try {
       if (!(await hasStorageAccess())) return;
@@ -166,13 +180,13 @@ export function createImportSources(ctx: ImportSheetContext) {
         return;
       }
       if (!passesCountCheck(files.length)) return;
-      await upload(files, TaskSourceType.IMAGE);
+      await upload(ctx, files, TaskSourceType.IMAGE);
     } catch (e) {
       pickFailed(e);
     }
   });
 
-  const chooseFiles = guarded(async () => {
+  chooseFiles = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     try {
       if (!(await hasStorageAccess())) return;
@@ -195,13 +209,13 @@ export function createImportSources(ctx: ImportSheetContext) {
         type: f.type || '',
       }));
       if (!passesCountCheck(files.length)) return;
-      await upload(files, TaskSourceType.FILE);
+      await upload(ctx, files, TaskSourceType.FILE);
     } catch (e) {
       pickFailed(e);
     }
   });
 
-  const takePhoto = guarded(async () => {
+  takePhoto = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     if (!passesCountCheck(1)) return;
     await permissionAction.requestCameraPermission();
@@ -213,7 +227,7 @@ export function createImportSources(ctx: ImportSheetContext) {
     NavigationService.navigate(ROUTE_SCREEN.capture, { groupId: ctx.groupId });
   });
 
-  const chooseInvoiceFromWeChat = guarded(async () => {
+  chooseInvoiceFromWeChat = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     const cards = await weChatAction.chooseInvoice();
     if (!passesCountCheck(cards.length)) return;
@@ -221,7 +235,7 @@ export function createImportSources(ctx: ImportSheetContext) {
     void pageAction.uploadInvoicesFromWeChat(cards, ctx.groupId);
   });
 
-  const chooseSMS = guarded(async () => {
+  chooseSMS = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     await ctx.close();
     // from the root: the closed sheet's own provider is going away and would swallow the new sheet
@@ -231,14 +245,14 @@ export function createImportSources(ctx: ImportSheetContext) {
     });
   });
 
-  const chooseScanQRCode = guarded(async () => {
+  chooseScanQRCode = this.guarded(async (ctx) => {
     if (!(await passesBusyCheck())) return;
     await ctx.close();
     NavigationService.navigate(ROUTE_SCREEN.scanCode, { mode: ScanContentType.LINK, groupId: ctx.groupId });
   });
 
   /** The switch moves only when the service took the change; otherwise the sheet says why. */
-  const toggleAutoDeduplicate = guarded(async () => {
+  toggleAutoDeduplicate = this.guarded(async (ctx) => {
     const next = !authStore.isAutoDeduplicate;
     try {
       const reply = await orderService.setAccountConfig({ isAutoDeduplicate: next });
@@ -249,14 +263,11 @@ export function createImportSources(ctx: ImportSheetContext) {
       notice.info(SET_CONFIG_FAILED_TEXT, ctx.toast, 'top');
     }
   });
-
-  return {
-    choosePhotos,
-    chooseFiles,
-    takePhoto,
-    chooseInvoiceFromWeChat,
-    chooseSMS,
-    chooseScanQRCode,
-    toggleAutoDeduplicate,
-  };
 }
+
+async function upload(ctx: ImportSheetContext, files: UploadFile[], source: TaskSourceType): Promise<void> {
+  await ctx.close();
+  void pageAction.uploadInvoices(files, source, ctx.groupId);
+}
+
+export const invoiceImportAction = new InvoiceImportAction();

@@ -1,11 +1,11 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { authStore } from '../../../core/stores/AuthStore';
-import { createImportSources } from '../../../screens/intake/importSources';
+import { invoiceImportAction as sources } from '../../../screens/intake/importSources';
 import { ImportSourceList } from './ImportSourceList';
 import { Switch } from '../../../ui/display/Switch';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
@@ -26,7 +26,10 @@ export const InvoiceImportBottomSheet = observer(function InvoiceImportBottomShe
   // the sheet's own toast host: the app's would show behind the sheet
   const toast = useRef<ToastContainer>(null);
   const groupId = payload?.groupId ?? 'inbox';
-  const sources = useMemo(() => createImportSources({ groupId, close: () => hideSheet(id), toast }), [groupId, id]);
+  useEffect(() => {
+    sources.init({ groupId, close: () => hideSheet(id), toast });
+    return sources.destroy;
+  }, [groupId, id]);
 
   return (
     <BottomActionSheet id={id} title="请选择添加发票的方式">
