@@ -5,7 +5,8 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { TaskStatus } from '../../core/enums/InvoiceEnums';
 import { notice } from '../../ui/UIHelpers';
-import { createSmsImport } from './smsImport';
+import { reaction } from 'mobx';
+import { SmsImportAction, SmsImportStore } from './smsImport';
 
 const dialogs = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../ui/dialogs/openDoubleConfirmDialog', () => ({ openDoubleConfirmDialog: dialogs.open }));
@@ -32,14 +33,21 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const make = () =>
-  createSmsImport({
+const make = () => {
+  const store = new SmsImportStore();
+  const action = new SmsImportAction(store);
+  action.init({
     groupId: 'inbox',
     close: async () => {
       closed += 1;
     },
-    setBusy: (b) => busy.push(b),
   });
+  reaction(
+    () => store.busy,
+    (b) => busy.push(b),
+  );
+  return action.identifyImport;
+};
 
 describe('SMS or link import', () => {
   it('sends the text as typed and imports the found files as one task of source FILE', async () => {

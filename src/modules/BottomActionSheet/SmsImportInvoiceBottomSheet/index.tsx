@@ -1,10 +1,11 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
-import { useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the kit has no multi-line field
 import { TextInput, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { createSmsImport } from '../../../screens/intake/smsImport';
+import { smsImportAction, smsImportStore } from '../../../screens/intake/smsImport';
 import { ConfirmButton } from '../../../ui/CommonButtons';
 import { cardShadow } from '../../../ui/shadows';
 import { SheetToast } from '../../../ui/toast/SheetToast';
@@ -12,17 +13,19 @@ import { normalize } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 
 /** "发票短信/链接添加": paste an invoice SMS or link; the files found behind it are imported. */
-export function SmsImportInvoiceBottomSheet({ sheetId, payload }: SheetComponentProps<{ groupId?: string }>) {
+export const SmsImportInvoiceBottomSheet = observer(function SmsImportInvoiceBottomSheet({
+  sheetId,
+  payload,
+}: SheetComponentProps<{ groupId?: string }>) {
   const id = sheetId || ActionSheetIds.SMS_IMPORT_INVOICE;
   const styles = useSmsImportStyles();
   const toast = useRef<ToastContainer>(null);
-  const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
   const groupId = payload?.groupId ?? 'inbox';
-  const identifyImport = useMemo(
-    () => createSmsImport({ groupId, close: () => hideSheet(id), toast, setBusy }),
-    [groupId, id],
-  );
+  useEffect(() => {
+    smsImportAction.init({ groupId, close: () => hideSheet(id), toast });
+    return smsImportAction.destroy;
+  }, [groupId, id]);
+  const { text, busy } = smsImportStore;
 
   return (
     <BottomActionSheet id={id} title="发票短信/链接添加">
@@ -34,7 +37,7 @@ export function SmsImportInvoiceBottomSheet({ sheetId, payload }: SheetComponent
             numberOfLines={4}
             autoFocus
             value={text}
-            onChangeText={setText}
+            onChangeText={smsImportAction.updateText}
             placeholder="请粘贴发票短信，或者发票链接"
             placeholderTextColor="#98A2B3"
             textAlignVertical="top"
@@ -45,13 +48,13 @@ export function SmsImportInvoiceBottomSheet({ sheetId, payload }: SheetComponent
           testID="sms-import-confirm"
           title="识别并添加发票"
           loading={busy}
-          onPress={() => void identifyImport(text)}
+          onPress={() => void smsImportAction.identifyImport(text)}
         />
       </View>
       <SheetToast ref={toast} />
     </BottomActionSheet>
   );
-}
+});
 
 export const useSmsImportStyles = makeStyles((theme) => ({
   body: { paddingTop: 16, rowGap: 16 },
