@@ -33,7 +33,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { notice } from '../../ui/UIHelpers';
 import { VerifyBaseInfo } from './VerifyBaseInfo';
 import { VerifyDetailTable } from './VerifyDetailTable';
-import { VerifyRecordDetailStore } from './VerifyRecordDetailStore';
+import { VerifyRecordDetailAction } from './VerifyRecordDetailAction';
 import { VerifyTag } from './VerifyTag';
 
 const WarningTriangle = KIT_DRAWINGS.WarningTriangle!;
@@ -112,14 +112,15 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
   const route = useRoute();
   const historyId = (route.params as { historyId?: unknown } | undefined)?.historyId;
   const id = typeof historyId === 'string' ? historyId : undefined;
-  const [store] = useState(() => new VerifyRecordDetailStore());
+  const [action] = useState(() => new VerifyRecordDetailAction());
+  const store = action.store;
   const [scrolled, onScroll] = useScrolledAway();
   const [open, setOpen] = useState(false);
   const body = useRef<ScrollViewInstance>(null);
   const turn = useRef(new Animated.Value(0)).current;
   const ready = usePageReady(() => {
-    void store.load(id);
-    return () => store.destroy();
+    void action.load(id);
+    return action.destroy;
   }, [id]);
 
   useEffect(() => {
@@ -141,7 +142,7 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
         <ThemedText style={styles.errorText}>{store.error}</ThemedText>
         <ConfirmButton
           title="重新加载"
-          onPress={() => void store.load(id)}
+          onPress={() => void action.load(id)}
           testID="verify-detail-retry"
           containerStyle={styles.retry}
         />

@@ -20,7 +20,8 @@ import { FileCard } from '../FileCard';
 import { EmailCard } from './EmailCard';
 import { MailBody } from './MailBody';
 import { attachmentDownloadName, formatFileSize, partyText } from './mailTexts';
-import { RecordDetailStore } from './RecordDetailStore';
+import { RecordDetailAction } from './RecordDetailAction';
+import type { RecordDetailStore } from './RecordDetailStore';
 import { Section } from './Section';
 
 const Annex = KIT_DRAWINGS.Annex!;
@@ -48,18 +49,23 @@ export function useHistoryId(): string | undefined {
  * A record detail screen's own store, loaded for the route's record once the screen is ready and again
  * when an invoice opened from it was edited or deleted.
  */
-export function useRecordDetail(): { id: string | undefined; store: RecordDetailStore; ready: boolean } {
+export function useRecordDetail(): {
+  id: string | undefined;
+  store: RecordDetailStore;
+  action: RecordDetailAction;
+  ready: boolean;
+} {
   const id = useHistoryId();
-  const [store] = useState(() => new RecordDetailStore());
+  const [action] = useState(() => new RecordDetailAction());
   const ready = usePageReady(() => {
-    void store.load(id);
-    const off = reloadOnHandBack(() => void store.load(id));
+    void action.load(id);
+    const off = reloadOnHandBack(() => void action.load(id));
     return () => {
       off();
-      store.destroy();
+      action.destroy();
     };
   }, [id]);
-  return { id, store, ready };
+  return { id, store: action.store, action, ready };
 }
 
 /** Loads again when an invoice opened from this screen was edited or deleted. */
@@ -73,15 +79,16 @@ export function reloadOnHandBack(load: () => void): () => void {
 }
 
 export function DetailState({
-  store,
+  action,
   id,
   children,
 }: {
-  store: RecordDetailStore;
+  action: RecordDetailAction;
   id: string | undefined;
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
+  const store = action.store;
   if (!id) {
     return (
       <View style={[styles.fill, styles.center]} testID="record-detail-missing">
@@ -104,7 +111,7 @@ export function DetailState({
         <ThemedText style={styles.errorText}>{store.error}</ThemedText>
         <ConfirmButton
           title="重新加载"
-          onPress={() => void store.load(id)}
+          onPress={() => void action.load(id)}
           testID="record-detail-retry"
           containerStyle={styles.retry}
         />
@@ -152,7 +159,7 @@ function Content({ record, files }: { record: Partial<RecordItem>; files: FileIt
 
 /** Route `emailRecordDetail`: one received mail, its body and attachments, and what each file gave. */
 export const EmailRecordDetail = observer(function EmailRecordDetail() {
-  const { id, store, ready } = useRecordDetail();
+  const { id, store, action, ready } = useRecordDetail();
   const [scrolled, onScroll] = useScrolledAway();
   const record = store.recordItem;
   return (
@@ -166,7 +173,7 @@ export const EmailRecordDetail = observer(function EmailRecordDetail() {
         scrollEventThrottle={16}
       >
         {ready ? (
-          <DetailState store={store} id={id}>
+          <DetailState action={action} id={id}>
             <EmailCard recordItem={record} />
             <Content record={record} files={store.invoiceFiles} />
             <Section title="导入详情" testID="mail-record-toggle">

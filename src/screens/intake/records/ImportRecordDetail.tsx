@@ -12,13 +12,13 @@ import type { RecordItem } from '../../../core/services/UploadHistoryService';
 
 /** Route `importRecordDetail`: one import's card and a card per source file. */
 export const ImportRecordDetail = observer(function ImportRecordDetail() {
-  const { id, store, ready } = useRecordDetail();
+  const { id, store, action, ready } = useRecordDetail();
   const [scrolled, onScroll] = useScrolledAway();
   return (
     <Layout safe={false}>
       <Navigation title="导入记录详情" left={<BackButton />} isTransparent={!scrolled} />
       {ready ? (
-        <DetailState store={store} id={id}>
+        <DetailState action={action} id={id}>
           <FlatList<FileItem>
             testID="import-record-files"
             style={styles.fill}
