@@ -1,27 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FieldInput } from '../../../ui/primitives/FieldInput';
-import { authAction } from '../../../core/actions/AuthAction';
 import { BuildConfig } from '../../../core/config/BuildConfig';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { MailType } from '../../../core/enums/MailConstants';
-import { to } from '../../../core/http/HttpClient';
-import { ResCode } from '../../../core/http/ResCode';
-import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
-import { authService } from '../../../core/services/AuthService';
-import { AppStorage } from '../../../core/storage/Storage';
-import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { authStore } from '../../../core/stores/AuthStore';
-import { globalStore } from '../../../core/stores/GlobalStore';
 import { ConfirmButton } from '../../../ui/CommonButtons';
 import { Collapsable } from '../../../ui/display/Collapsable';
 import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { notice } from '../../../ui/UIHelpers';
+import { mailBoxAction } from '../../../screens/intake/mail/MailBoxAction';
+import { mailBoxStore } from '../../../screens/intake/mail/MailBoxStore';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
-import { customMailAddress } from './mailPrefix';
 
 const MailGuide = KIT_DRAWINGS.MailGuide!;
 export const RULE_TEXT = '6~18个字符，可使用字母、数字、下划线，需要以字母开头';
@@ -69,62 +60,19 @@ function KindCard({
 export const MailBoxBottomSheet = observer(function MailBoxBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
   const id = sheetId || ActionSheetIds.MAIL_BOX;
   const domain = BuildConfig.MAIL_DOMAIN;
-  const [kind, setKind] = useState<MailType>(globalStore.emailType);
-  const [prefix, setPrefix] = useState('');
-  const [error, setError] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const handleMailType = (next: MailType) => {
-    setKind(next);
-    globalStore.updateKey('emailType', next);
-    void AppStorage.setItem(StorageKeys.ChooseEmail, next);
-  };
-
-  const setEmail = async () => {
-    // a second press while the request runs sends nothing
-    if (busyRef.current) return;
-    const address = customMailAddress(prefix, domain);
-    setError(address === null);
-    if (address === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const [failed, reply] = await to(authService.customEmail(address));
-      if (failed) return;
-      if (reply.code !== ResCode.SUCCESS) {
-        notice.info(reply.message || '自定义邮箱设置失败，请稍后重试');
-        return;
-      }
-      try {
-        await authAction.updateAuth();
-      } catch {
-        // the sheet stays open; the address shows once the user is read again
-        return;
-      }
-      await hideSheet(id);
-      notice.success('自定义邮箱设置成功');
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  };
-
-  const openGuide = async () => {
-    await hideSheet(id);
-    NavigationService.navigate(ROUTE_SCREEN.webView, { url: `${BuildConfig.DOCS_ORIGIN}/email-self/` });
-  };
+  useEffect(() => {
+    mailBoxAction.init(() => hideSheet(id));
+    return mailBoxAction.destroy;
+  }, [id]);
+  const { kind, prefix, error, busy } = mailBoxStore;
+  const { handleMailType, setEmail, openGuide } = mailBoxAction;
 
   return (
     <BottomActionSheet
       id={id}
       title="收票邮箱设置"
       gestureEnabled={false}
-      onBeforeShow={() => {
-        setKind(globalStore.emailType);
-        setPrefix('');
-        setError(false);
-      }}
+      onBeforeShow={() => mailBoxAction.init(() => hideSheet(id))}
     >
       <View style={styles.body}>
         <KindCard
@@ -152,7 +100,7 @@ export const MailBoxBottomSheet = observer(function MailBoxBottomSheet({ sheetId
                   testID="mail-prefix-input"
                   style={styles.input}
                   value={prefix}
-                  onChangeText={setPrefix}
+                  onChangeText={mailBoxAction.updatePrefix}
                   autoCapitalize="none"
                   autoCorrect={false}
                 />
