@@ -10,7 +10,7 @@ import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { authStore } from '../../../core/stores/AuthStore';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { notice } from '../../../ui/UIHelpers';
-import { customMailAddress } from './mailPrefix';
+import { customMailAddress } from '../../../screens/intake/mail/mailPrefix';
 
 describe('custom prefix rule', () => {
   it.each([

@@ -1,1 +1,0 @@
-export { customMailAddress, customMailRule } from '../../../screens/intake/mail/mailPrefix';
