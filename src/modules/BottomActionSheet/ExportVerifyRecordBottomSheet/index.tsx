@@ -1,17 +1,14 @@
 import { useTheme } from '@rneui/themed';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SheetManager } from 'react-native-actions-sheet';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { to } from '../../../core/http/HttpClient';
-import { ResCode } from '../../../core/http/ResCode';
-import { NO_RECORDS_TEXT, verifyService, type TimeRange } from '../../../core/services/VerifyService';
+import type { TimeRange } from '../../../core/services/VerifyService';
+import { exportVerifyRecordAction } from '../../../screens/verify/ExportVerifyRecordAction';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
-import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 
 /** The time ranges in the order the sheet lists them. */
@@ -28,25 +25,8 @@ export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<u
   const { theme } = useTheme();
   const toast = useRef<ToastContainer>(null);
 
-  const choose = async (timeRange: TimeRange) => {
-    const [error, reply] = await to(verifyService.batchExport({ timeRange }));
-    if (error) return;
-    if (reply.code !== ResCode.SUCCESS || typeof reply.data !== 'string') {
-      notice.info(NO_RECORDS_TEXT, toast, 'top');
-      return;
-    }
-    await hideSheet(id);
-    // opened once this sheet is gone, from the app's own sheet host
-    void SheetManager.show(ActionSheetIds.FILE_DOWNLOAD, {
-      context: 'global',
-      payload: {
-        url: reply.data,
-        downloadTitle: '导出查验记录',
-        downloadingContent: '正在下载文件，请稍后...',
-        initStatus: 'doing',
-      },
-    });
-  };
+  const choose = (timeRange: TimeRange) =>
+    exportVerifyRecordAction.choose(timeRange, { close: () => hideSheet(id), toast });
 
   return (
     <BottomActionSheet id={id} title="导出查验记录">
