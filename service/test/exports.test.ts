@@ -12,8 +12,7 @@ import { OBJECT_DIR, type OssPolicy } from '../src/oss/policy.js';
 import { putObject } from '../src/oss/storage.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
 import { formUpload } from './signedClient.js';
-import { readSheet } from './xlsx.js';
-import { column, dayOf, readXlsxCells } from './xlsxCells.js';
+import { column, dayOf, readSheet, readXlsxCells } from './xlsxCells.js';
 
 const money = (value: number) => ({ type: 'n', value, format: '0.00' });
 const text = (value: string) => ({ type: 's', value, format: 'General' });
