@@ -13,6 +13,7 @@ import { putObject } from '../src/oss/storage.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
 import { formUpload } from './signedClient.js';
 import { column, dayOf, readSheet, readXlsxCells } from './xlsxCells.js';
+import { readZip } from './zipRead.js';
 
 const money = (value: number) => ({ type: 'n', value, format: '0.00' });
 const text = (value: string) => ({ type: 's', value, format: 'General' });
@@ -40,31 +41,6 @@ function zipNames(content: Buffer): Promise<{ name: string; size: number }[]> {
         zip.readEntry();
       });
       zip.on('end', () => resolve(names));
-      zip.on('error', reject);
-      zip.readEntry();
-    });
-  });
-}
-
-/** Every entry of the archive with its unpacked bytes, in archive order. */
-function zipContents(content: Buffer): Promise<{ name: string; bytes: Buffer }[]> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(content, { lazyEntries: true }, (err, zip) => {
-      if (err || !zip) return reject(err);
-      const out: { name: string; bytes: Buffer }[] = [];
-      zip.on('entry', (entry: yauzl.Entry) => {
-        zip.openReadStream(entry, (openErr, stream) => {
-          if (openErr || !stream) return reject(openErr);
-          const chunks: Buffer[] = [];
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          stream.on('end', () => {
-            out.push({ name: entry.fileName, bytes: Buffer.concat(chunks) });
-            zip.readEntry();
-          });
-          stream.on('error', reject);
-        });
-      });
-      zip.on('end', () => resolve(out));
       zip.on('error', reject);
       zip.readEntry();
     });
@@ -191,7 +167,7 @@ describe('POST /invoice/export', () => {
       fileNameFields: ['invoiceNumber'],
     });
     expect(reply.code).toBe(0);
-    const entries = await zipContents(await fetchFile(reply.data!));
+    const entries = await readZip(await fetchFile(reply.data!));
     expect(entries.map((e) => path.extname(e.name))).toEqual(['.pdf', '.png']);
     expect(entries[0]!.bytes.equals(pdf)).toBe(true);
     expect(entries[1]!.bytes.equals(picture)).toBe(true);
