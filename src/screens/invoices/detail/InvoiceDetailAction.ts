@@ -55,13 +55,13 @@ class VisitTarget implements AttachmentTarget {
   open = true;
 
   constructor(
-    private readonly visit: AttachmentTarget,
+    private readonly visit: InvoiceDetailAction,
     readonly below: VisitTarget | null,
   ) {}
 
-  updateFileList = (files: AttachmentFile[]): void => this.visit.updateFileList(files);
+  updateFileList: AttachmentTarget['updateFileList'] = (files) => this.visit.updateFileList(files);
 
-  uploadAttachments = (files: AttachmentFile[]): Promise<unknown> => this.visit.uploadAttachments(files);
+  uploadAttachments: AttachmentTarget['uploadAttachments'] = (files) => this.visit.uploadAttachments(files);
 }
 
 /** Operations of one visit of the invoice detail, over that visit's own store and invoice id. */
