@@ -1,12 +1,12 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the kit has no multi-line field
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { smsImportAction, smsImportStore } from '../../../screens/intake/smsImport';
 import { ConfirmButton } from '../../../ui/CommonButtons';
+import { MultilineField } from '../../../ui/primitives/MultilineField';
 import { cardShadow } from '../../../ui/shadows';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { normalize } from '../../../ui/UIHelpers';
@@ -31,9 +31,8 @@ export const SmsImportInvoiceBottomSheet = observer(function SmsImportInvoiceBot
     <BottomActionSheet id={id} title="发票短信/链接添加">
       <View style={styles.body} testID="sms-import-sheet">
         <View style={styles.card}>
-          <TextInput
+          <MultilineField
             testID="sms-import-input"
-            multiline
             numberOfLines={4}
             autoFocus
             value={text}
