@@ -1,4 +1,4 @@
-/* global requestAnimationFrame, getComputedStyle */
+/* global requestAnimationFrame, getComputedStyle, MutationObserver, innerHeight */
 // A finger's press through CDP (touchStart, touchEnd), timed in the page from its pointerdown: when the
 // watched element first enters the page, first shows on screen (inside the window, not transparent) and
 // settles (stops moving and fading until the watch ends). Shared by the press benchmarks.
