@@ -102,7 +102,7 @@ describe('a signed-in start', () => {
     expect(query).toEqual(invoiceListAction.firstTabPageQuery());
   });
 
-  it('a refused user still signs out, and its early page is never shown', async () => {
+  it('a refused user still signs out, which clears the early page', async () => {
     const service = stubService();
     service.user.mockResolvedValue({
       code: 1050,
@@ -119,6 +119,32 @@ describe('a signed-in start', () => {
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(authStore.isLogin).toBe(false);
     expect(invoiceListStore.invoiceList).toEqual([]);
+  });
+
+  it('draws the early page before start-up runs, and start-up keeps those rows as they are', async () => {
+    stubService();
+    storedSession();
+    await startEarly();
+    const drawn = invoiceListStore.invoiceList;
+    expect(drawn.map((r) => r.id)).toEqual(['inv-1']);
+
+    await startUp();
+    expect(invoiceListStore.invoiceList).toBe(drawn);
+  });
+
+  it('leaves the early page to the list once the list has asked for its rows', async () => {
+    const service = stubService();
+    let answer: (page: InvoiceListPage) => void = () => undefined;
+    service.list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    storedSession();
+    const early = startEarly();
+    await settle();
+    const refresh = invoiceListAction.refresh();
+    answer(firstPage);
+    await early;
+    await refresh;
+    expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1']);
+    expect(service.list).toHaveBeenCalledTimes(1);
   });
 
   it.each([

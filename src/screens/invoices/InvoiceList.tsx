@@ -48,7 +48,8 @@ export const InvoiceList = observer(function InvoiceList() {
   const [refreshing, setRefreshing] = useState(false);
   // the search bar and the list draw in a second pass, once the first frame (the tabs around this
   // screen) is on screen, so that frame is not held up by them
-  const bodyReady = useAfterFirstFrame();
+  // rows already in (the start's early first page) draw in the first pass
+  const bodyReady = useAfterFirstFrame(store.invoiceList.length > 0);
   const shade = useRef(new Animated.Value(0)).current;
   const shaded = useRef(false);
 
