@@ -1,10 +1,10 @@
-/* global requestAnimationFrame, getComputedStyle, MutationObserver, innerHeight */
+/* global requestAnimationFrame, getComputedStyle, MutationObserver, innerHeight, innerWidth */
 // A finger's press through CDP (touchStart, touchEnd), timed in the page from its pointerdown: when the
 // watched element first enters the page, first shows on screen (inside the window, not transparent) and
 // settles (stops moving and fading until the watch ends). Shared by the press benchmarks.
 
 /** Milliseconds a finger rests on the glass in a quick tap. */
-const TAP_MS = 40;
+export const TAP_MS = 40;
 
 export const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 
@@ -22,16 +22,23 @@ export function spread(xs, digits = 2) {
 }
 
 /**
- * Taps the centre of the first element matching `target` and watches `watched` for `watchMs`:
- * resolves with { inPage, shown, settled } in ms from the pointerdown (NaN where it never happened).
+ * Taps the centre of the first element matching `target` (the finger resting `holdMs`) and watches
+ * `watched` for `watchMs`, or until it shows with `untilShown`: resolves with { up, inPage, shown,
+ * settled } in ms from the pointerdown (NaN where it never happened); `up` is the finger's lift.
  */
-export async function tapAndWatch(page, target, watched, { watchMs = 1500, cdp } = {}) {
+export async function tapAndWatch(
+  page,
+  target,
+  watched,
+  { watchMs = 1500, holdMs = TAP_MS, untilShown = false, cdp } = {},
+) {
   const box = await page.locator(target).first().boundingBox();
   if (!box) throw new Error(`nothing to press at ${target}`);
   await page.evaluate(
-    ([sel, ms]) => {
-      const w = (window.__press = { downAt: NaN, frames: [], inPage: NaN, done: null });
+    ([sel, ms, untilShown]) => {
+      const w = (window.__press = { downAt: NaN, upAt: NaN, frames: [], inPage: NaN, done: null });
       window.addEventListener('pointerdown', () => (w.downAt = performance.now()), { capture: true, once: true });
+      window.addEventListener('pointerup', () => (w.upAt = performance.now()), { capture: true, once: true });
       const opacityOf = (el) => {
         let o = 1;
         for (let e = el; e && e.nodeType === 1; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
@@ -42,14 +49,23 @@ export async function tapAndWatch(page, target, watched, { watchMs = 1500, cdp }
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
       w.done = new Promise((resolve) => {
-        const frame = (t) => {
+        const frame = () => {
+          const t = performance.now();
           const el = document.querySelector(sel);
           if (el) {
             const r = el.getBoundingClientRect();
-            const onScreen = r.width > 0 && r.height > 0 && r.top < innerHeight - 1 && r.bottom > 1;
+            const onScreen =
+              r.width > 0 &&
+              r.height > 0 &&
+              r.top < innerHeight - 1 &&
+              r.bottom > 1 &&
+              r.left < innerWidth - 1 &&
+              r.right > 1;
             w.frames.push({ t, top: r.top, opacity: opacityOf(el), onScreen });
           }
-          if (!Number.isNaN(w.downAt) && t - w.downAt > ms) {
+          const last = w.frames[w.frames.length - 1];
+          const shown = untilShown && last && last.onScreen && last.opacity > 0.02;
+          if (shown || (!Number.isNaN(w.downAt) && t - w.downAt > ms)) {
             observer.disconnect();
             resolve();
           } else requestAnimationFrame(frame);
@@ -57,12 +73,12 @@ export async function tapAndWatch(page, target, watched, { watchMs = 1500, cdp }
         requestAnimationFrame(frame);
       });
     },
-    [watched, watchMs],
+    [watched, watchMs, untilShown],
   );
   const session = cdp ?? (await page.context().newCDPSession(page));
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await new Promise((r) => setTimeout(r, TAP_MS));
+  await new Promise((r) => setTimeout(r, holdMs));
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   if (!cdp) await session.detach();
   return page.evaluate(async () => {
@@ -81,6 +97,7 @@ export async function tapAndWatch(page, target, watched, { watchMs = 1500, cdp }
       }
     }
     return {
+      up: w.upAt - w.downAt,
       inPage: w.inPage - w.downAt,
       shown: seen.length ? seen[0].t - w.downAt : NaN,
       settled: settledAt - w.downAt,
