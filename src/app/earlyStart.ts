@@ -24,10 +24,11 @@ export function startEarly(): Promise<void> {
     .startBootstrap()
     .then((state) => {
       if (state !== SessionBootstrapState.Valid) return;
-      askEarly(EARLY.user, authService.getUserInfo);
+      // the first screen's rows first: each request is signed in turn
       const query = invoiceListAction.firstTabPageQuery();
       const key = EARLY.list(query);
       const page = askEarly(key, () => invoiceService.getInvoiceListV3<InvoiceRow>(query));
+      askEarly(EARLY.user, authService.getUserInfo);
       // its rows are drawn as soon as they are in, not once start-up reaches the list
       const shown = page.then(
         (reply) => {
