@@ -78,7 +78,7 @@ async function seedReport(service) {
         setImage.run(JSON.stringify([{ url: `${service.baseUrl}/cdn/${key}` }]), row.seq);
       });
     })();
-    const each = (k) => `${kinds[k]} ${k} (${mb(bytes[k] / Math.max(1, kinds[k]))} MB each)`;
+    const each = (k) => `${kinds[k]} ${k} (${(bytes[k] / 1024 / Math.max(1, kinds[k])).toFixed(0)} kB each)`;
     console.log(`stored pages: ${each('png')}, ${each('jpeg')}, ${each('svg')}`);
     return { userId, ids: rows.map((r) => r.id) };
   } finally {
