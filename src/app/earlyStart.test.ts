@@ -16,6 +16,8 @@ import { authStore } from '../core/stores/AuthStore';
 import { globalStore } from '../core/stores/GlobalStore';
 import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
 import { invoiceListStore } from '../screens/invoices/InvoiceListStore';
+import { AppStorage } from '../core/storage/Storage';
+import { StorageKeys } from '../core/storage/StorageKeys';
 import { startEarly } from './earlyStart';
 
 const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
@@ -75,7 +77,8 @@ beforeEach(() => {
   authorizationSubscribe.accessToken = '';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await AppStorage.removeItem(StorageKeys.AccessTokenKey);
   vi.useRealTimers();
   vi.restoreAllMocks();
   setMetrics(webMetrics);
@@ -124,6 +127,7 @@ describe('a signed-in start', () => {
   it('draws the early page before start-up runs, and start-up keeps those rows as they are', async () => {
     stubService();
     storedSession();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
     await startEarly();
     const drawn = invoiceListStore.invoiceList;
     expect(drawn.map((r) => r.id)).toEqual(['inv-1']);
@@ -159,6 +163,12 @@ describe('a signed-in start', () => {
     change();
     await authAction.updateUserInfo();
     expect(service.user).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a stored token settles at once, though the signing key is still being made', async () => {
+    stubService();
+    vi.spyOn(authorizationSubscribe, 'startBootstrap').mockReturnValue(new Promise(() => undefined));
+    await expect(startEarly()).resolves.toBeUndefined();
   });
 
   it.each([

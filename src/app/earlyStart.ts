@@ -6,6 +6,8 @@ import { invoiceService } from '../core/services/InvoiceService';
 import { authService } from '../core/services/AuthService';
 import { orderService } from '../core/services/OrderService';
 import { authorizationSubscribe, SessionBootstrapState } from '../core/session/AuthorizationSubscribe';
+import { AppStorage } from '../core/storage/Storage';
+import { StorageKeys } from '../core/storage/StorageKeys';
 import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
 import type { InvoiceRow } from '../screens/invoices/types';
 
@@ -20,7 +22,9 @@ import type { InvoiceRow } from '../screens/invoices/types';
 export function startEarly(): Promise<void> {
   // Android asks for the privacy agreement before anything goes out
   if (getMetrics().os === 'android') return Promise.resolve();
-  return authorizationSubscribe
+  // without a stored token there is nothing to wait for, not even a signing key being made
+  const hasStoredToken = AppStorage.getItemOrAbsent(StorageKeys.AccessTokenKey).then(Boolean, () => false);
+  const shown = authorizationSubscribe
     .startBootstrap()
     .then((state) => {
       if (state !== SessionBootstrapState.Valid) return;
@@ -30,7 +34,7 @@ export function startEarly(): Promise<void> {
       const page = askEarly(key, () => invoiceService.getInvoiceListV3<InvoiceRow>(query));
       askEarly(EARLY.user, authService.getUserInfo);
       // its rows are drawn as soon as they are in, not once start-up reaches the list
-      const shown = page.then(
+      const drawn = page.then(
         (reply) => {
           if (isEarlyCurrent(key, page)) invoiceListAction.showEarlyPage(query, reply);
         },
@@ -39,7 +43,8 @@ export function startEarly(): Promise<void> {
       askEarly(EARLY.overview, invoiceService.getOverviewStatistics);
       askEarly(EARLY.categories, invoiceService.getInvoiceCategorys);
       askEarly(EARLY.accountConfig, orderService.getAccountConfig);
-      return shown;
+      return drawn;
     })
     .catch((e: unknown) => logger.warn('reading the stored session early failed:', e));
+  return hasStoredToken.then((has) => (has ? shown : undefined));
 }
