@@ -121,14 +121,16 @@ if (!executablePath) {
   process.exit(0);
 }
 
-if (!process.argv.includes('--no-build')) buildWeb();
+// VEXAMO_BENCH_DIST=<folder>: another build of the app (to compare builds), with no build made
+const dist = process.env.VEXAMO_BENCH_DIST;
+if (!dist && !process.argv.includes('--no-build')) buildWeb();
 const shellDir = await buildShell();
 const shell = await serveLikeStandIn(shellDir);
-const service = await startService();
+const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {
-  const appChunk = firstChunk(path.join(root, 'dist'));
+  const appChunk = firstChunk(dist ?? path.join(root, 'dist'));
   const shellChunk = firstChunk(shellDir);
   console.log('\n                 first JS (entry + preloads)   raw          gzip');
   console.log(
