@@ -30,12 +30,15 @@ const load = (p) => tsImport(path.join(root, p), import.meta.url);
 /** Records, from the first script on, when the first matching element is drawn, and every long task. */
 const probe = (selector) => `
   window.__bench = { firstRowAt: null, longTasks: [] };
-  new MutationObserver((_, observer) => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      window.__bench.firstRowAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  window.__bench.firstRow = new Promise((resolve) => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.__bench.firstRowAt = performance.now();
+        observer.disconnect();
+        resolve(window.__bench.firstRowAt);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -155,15 +158,27 @@ async function throttle(page, rate) {
   return cdp;
 }
 
-/** Loads `url` in the page (probe installed) at `rate` times slower CPU; the first matching row's time. */
+/**
+ * Loads `url` in the page (probe installed) at `rate` times slower CPU; the first matching row's time.
+ * Waited for through one plain CDP evaluation: the driver's own page scripts, injected on first use,
+ * would otherwise run in the middle of the load being timed.
+ */
 async function firstRowAt(page, url, rate) {
   const cdp = await throttle(page, rate);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__bench.firstRowAt !== null, null, { timeout: 60000 });
-  const at = await page.evaluate(() => window.__bench.firstRowAt);
+  await page.goto(url, { waitUntil: 'commit' });
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `new Promise((resolve) => {
+      const wait = () => (window.__bench?.firstRow ? window.__bench.firstRow.then(resolve) : setTimeout(wait, 5));
+      wait();
+    })`,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 60000,
+  });
+  if (exceptionDetails) throw new Error(`waiting for the first row failed: ${exceptionDetails.text}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return at;
+  return result.value;
 }
 
 const executablePath = findChromium();

@@ -11,7 +11,7 @@ AppRegistry.registerComponent(AppIdentity.name, () => App);
 const firstPage = startEarly();
 // a signed-in start's first render waits this long at most for the list's first page, so it draws
 // the rows in the same pass as the tabs; a later page is drawn when it comes
-const FIRST_PAGE_WAIT_MS = 60;
+const FIRST_PAGE_WAIT_MS = 30;
 
 const container = document.getElementById('root');
 // what the first screen depends on is read before the first render, so that render draws the app
