@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   calendarPrebundleDeps,
+  documentPages,
   iconAssetRegistry,
   kitIconSets,
   kitSharedColor,
@@ -18,14 +19,7 @@ const isRenderer = (chunk: { moduleIds: string[] }) =>
   chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'));
 
 const servicePort = process.env.PORT ?? '8080';
-const DOCUMENT_PAGES = [
-  'pages/help.html',
-  'pages/feedback.html',
-  'pages/terms-of-use/agreement.html',
-  'pages/terms-of-use/privacy.html',
-  'pages/invoice-verify/guide.html',
-  'pages/email-self/index.html',
-];
+const DOCUMENT_PAGES = documentPages();
 
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
@@ -63,8 +57,7 @@ export default defineConfig(({ mode }) => ({
           { test: /\/node_modules\/(?:@react-native-async-storage\/async-storage|idb)\//, sideEffects: false },
         ],
       },
-      // the app and the document pages it shows (help, feedback, agreement, privacy, verification guide,
-      // own-mailbox guide); React's renderer as an input of its own comes out as a chunk the page
+      // the app and every document page it shows (all of pages/); React's renderer as an input of its own comes out as a chunk the page
       // preloads beside the app's, so the browser compiles the two side by side
       input: ['index.html', 'src/renderer.web.ts', ...DOCUMENT_PAGES],
       output: {

@@ -12,6 +12,23 @@ import { fileURLToPath } from 'node:url';
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
 const svgShim = fileURLToPath(new URL('./shims/react-native-svg-web.ts', import.meta.url));
 
+/**
+ * Every document page under pages/ (help, feedback, agreement, privacy, guides): each is an input of
+ * the build, so a page the app links to cannot be left out of it.
+ */
+export function documentPages(root = path.dirname(fileURLToPath(import.meta.url))): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const relative = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) walk(relative);
+      else if (entry.name.endsWith('.html')) found.push(relative);
+    }
+  };
+  walk('pages');
+  return found.sort();
+}
+
 /** Platform-specific files first, the way Metro resolves for the web. */
 export const webExtensions = [
   '.web.tsx',

@@ -89,7 +89,7 @@ try {
   const longId = withDatabase(service, (db) => {
     const items = Array.from({ length: LINE_ITEMS }, (_, i) => ({
       productName: `*办公用品*打印纸 A4 70g 第${i + 1}项`,
-      itemModel: 'A4',
+      specification: 'A4',
       unit: '箱',
       quantity: 1 + (i % 5),
       unitPrice: '120.00',

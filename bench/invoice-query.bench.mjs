@@ -83,6 +83,7 @@ async function measure(count) {
       'not linked, special VAT, amount from 200',
       query({ ...base100, inExpense: false, invoiceTypes: ['vat'], amountRange: { min: 200 } }),
     ],
+    ['amount 100 to 500', query({ ...base100, amountRange: { min: 100, max: 500 } })],
     [
       'one seller, date range',
       query({

@@ -149,5 +149,9 @@ export async function newPhonePage(browser, options = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e?.message ?? e)));
+  // something the app needs that its policy blocks is a fault of the app, not only a console line
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
+  });
   return { context, page, errors };
 }

@@ -28,3 +28,6 @@ export const BackHandler = {
   removeEventListener(_event: string, _handler: () => boolean | null | undefined) {},
   exitApp() {},
 };
+
+/** RNW's refresh control draws nothing and reads no gesture; the web build's own pulls to refresh. */
+export { RefreshControl } from './RefreshControl';

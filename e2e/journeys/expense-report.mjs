@@ -1,12 +1,17 @@
 // An expense report from five selected invoices: exact total, grouping, sort, rename kept across a reload,
 // two more added through the append route, both files generated, downloaded and read back, then dissolved
 // from the history and its invoices free again.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import ExcelJS from 'exceljs';
 import { PDFDocument } from 'pdf-lib';
-import { openApp, openLogin, seedInvoices, signInByPhone, withDatabase } from '../support.mjs';
+import { newPhonePage, root } from '../harness.mjs';
+import { openApp, openLogin, seedInvoices, signIn, signInByPhone, withDatabase } from '../support.mjs';
+import { fakeCameraBrowser, writeQrVideo } from './verification.mjs';
 
 const PHONE = '13800138021';
+const HELD_PHONE = '13800138031';
 
 function check(ok, message) {
   if (!ok) throw new Error(message);
@@ -127,7 +132,21 @@ export const journeys = [
       const pdfDownload = page.waitForEvent('download', { timeout: 30000 });
       await page.getByTestId('export-button-1').click();
       const pdf = await PDFDocument.load(readFileSync(await (await pdfDownload).path()));
-      check(pdf.getPageCount() === 4, `print sheet has ${pdf.getPageCount()} pages`);
+      // each invoice prints with its own pages (a seeded one has none to three), one place each
+      const places = withDatabase(service, (db) =>
+        seven
+          .map((inv) =>
+            db
+              .prepare(
+                `SELECT json_array_length(r.record, '$.images') FROM invoices i JOIN invoice_records r ON r.seq = i.seq
+                 WHERE i.id = ?`,
+              )
+              .pluck()
+              .get(inv.id),
+          )
+          .reduce((sum, n) => sum + Math.max(1, n ?? 0), 0),
+      );
+      check(pdf.getPageCount() === Math.ceil(places / 2), `print sheet has ${pdf.getPageCount()} pages for ${places}`);
       await shot('expense-files');
 
       // the history lists it; dissolving after its confirmation removes it and frees the invoices
@@ -152,6 +171,89 @@ export const journeys = [
           .get(...seven.map((i) => i.id)),
       );
       check(linked === 0, `${linked} invoices still linked after dissolving`);
+    },
+  },
+  {
+    name: 'held invoices: checked from a QR code and as the form asks are 正常, and print four to a page whole',
+    async run({ baseUrl, service }) {
+      // a seeded account holding, among others, an invoice with a code and a fully digital one
+      const { userId } = await seedInvoices(service, { phone: HELD_PHONE, invoices: 6, seed: 4 });
+      const held = withDatabase(service, (db) =>
+        db
+          .prepare('SELECT i.id, r.record FROM invoices i JOIN invoice_records r ON r.seq = i.seq WHERE i.user_id = ?')
+          .all(userId)
+          .map((row) => ({ id: row.id, ...JSON.parse(row.record) })),
+      );
+      const coded = held.find((i) => i.type === 'vat_invoice' && i.invoiceCode);
+      const digital = held.find((i) => i.type === 'vat_digital_invoice' && !i.invoiceCode);
+      check(coded && digital, `the seed lacks a coded or a digital invoice: ${held.map((i) => i.type)}`);
+      const day = (i) => String(i.invoiceDate).replace(/-/g, '');
+
+      // the digital invoice's QR code carries its total, as such invoices print it
+      const qrText = `01,32,,${digital.invoiceNumber},${Number(digital.totalAmount).toFixed(2)},${day(digital)},,8F2C`;
+      const video = path.join(root, '.tmp', 'e2e-held-qr.y4m');
+      writeQrVideo(video, qrText);
+      const browser = await fakeCameraBrowser(video);
+      try {
+        const { context, page, errors } = await newPhonePage(browser);
+        await context.grantPermissions(['camera'], { origin: baseUrl });
+        await signIn(page, baseUrl, service, HELD_PHONE);
+        await page.getByTestId('tab-personTab').tap();
+        await page.getByText('发票查验', { exact: true }).tap();
+        await page.getByTestId('verify-invoiceNumber').waitFor();
+        const scanned = page.waitForResponse((r) => r.url().endsWith('/bapi/verify/manual'), { timeout: 60000 });
+        await page.getByTestId('verify-scan').tap();
+        const scanReply = await (await scanned).json();
+        check(scanReply.code === 0 && scanReply.data.result === 0, `the scanned invoice: ${JSON.stringify(scanReply)}`);
+        await page.getByText('查验完成').waitFor();
+        await page.getByTestId('verify-overlay').tap();
+
+        // the invoice with a code, typed as the form asks: the amount before tax, the check code's last six
+        await page.getByTestId('verify-invoiceNumber').fill(coded.invoiceNumber);
+        await page.getByTestId('verify-invoiceCode').fill(coded.invoiceCode);
+        await page.getByTestId('verify-invoiceDate').fill(day(coded));
+        await page.getByTestId('verify-amount').fill(String(coded.invoiceAmountPreTax));
+        await page.getByTestId('verify-checkCode').fill(String(coded.checkCode).slice(-6));
+        const typed = page.waitForResponse((r) => r.url().endsWith('/bapi/verify/manual'), { timeout: 20000 });
+        await page.getByTestId('verify-submit').tap();
+        const typedReply = await (await typed).json();
+        check(
+          typedReply.code === 0 && typedReply.data.result === 0,
+          `the typed invoice: ${JSON.stringify(typedReply)}`,
+        );
+        await page.getByText('查验完成').waitFor();
+        await page.getByTestId('verify-overlay').tap();
+        // the library marks both as checked normal
+        const marks = withDatabase(service, (db) =>
+          db.prepare('SELECT verify_status FROM invoices WHERE id IN (?, ?)').pluck().all(coded.id, digital.id),
+        );
+        check(JSON.stringify(marks) === '[0,0]', `the library marks them ${JSON.stringify(marks)}`);
+
+        // all six in one report, printed four to a page
+        await page.getByTestId('back-button').last().tap();
+        await page.getByTestId('tab-invoiceTab').tap();
+        for (const inv of held) await page.getByTestId(`invoice-check-${inv.id}`).tap();
+        await page.getByTestId('cart-expense').tap();
+        await page.getByTestId('export-button-1').waitFor({ timeout: 20000 });
+        await page.getByTestId('export-button-1').tap();
+        await page.getByTestId('pdf-merge-sheet').waitFor();
+        await page.getByTestId('pdf-compose-4').tap();
+        await page.getByTestId('pdf-merge-confirm').tap();
+        await page.getByTestId('export-button-1').filter({ hasText: '下载' }).waitFor({ timeout: 60000 });
+        const pdfDownload = page.waitForEvent('download', { timeout: 30000 });
+        await page.getByTestId('export-button-1').tap();
+        const text = execFileSync('pdftotext', ['-raw', await (await pdfDownload).path(), '-'], { encoding: 'utf8' });
+        for (const inv of held)
+          check(text.includes(String(inv.invoiceNumber)), `the print sheet lacks ${inv.invoiceNumber} whole`);
+        for (const inv of held)
+          check(
+            text.replace(/\s+/g, '').includes(String(inv.sellerName)),
+            `the print sheet lacks the seller ${inv.sellerName} whole`,
+          );
+        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      } finally {
+        await browser.close();
+      }
     },
   },
 ];

@@ -106,7 +106,11 @@ export const journeys = [
       await page.getByTestId('carousel-page').first().click();
       await page.getByTestId('invoice-viewer').waitFor();
       check((await text(page.getByTestId('viewer-index'))) === '1/3', 'viewer on page 1 of 3');
-      // a long press offers saving; the web build hands the picture to the downloads
+      // a long press offers saving; the web build hands the picture to the downloads. Toasts draw
+      // above the viewer, so the sign-in's toast must have gone from the middle of the screen first.
+      await page.waitForFunction(() => !document.querySelector('[data-testid="notice-toast"]'), null, {
+        timeout: 10000,
+      });
       const pageBox = await page.getByTestId('viewer-page').first().boundingBox();
       await page.mouse.move(pageBox.x + pageBox.width / 2, pageBox.y + pageBox.height / 2);
       await page.mouse.down();
@@ -116,7 +120,7 @@ export const journeys = [
       const download = page.waitForEvent('download');
       await page.getByTestId('viewer-save').click();
       const picture = await download;
-      check(picture.suggestedFilename() === 'invoice-page-1.svg', `saved as ${picture.suggestedFilename()}`);
+      check(picture.suggestedFilename() === 'invoice-page-1.png', `saved as ${picture.suggestedFilename()}`);
       await page.getByText('图片已保存到相册').waitFor();
       await page.waitForTimeout(400);
       await page.getByTestId('viewer-page').first().click();

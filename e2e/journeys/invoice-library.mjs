@@ -5,6 +5,7 @@
 import { mouseDrag, nextListQuery, seedInvoices, signIn, touchDrag, withDatabase } from '../support.mjs';
 
 const PHONE = '13800138001';
+const LARGE_PHONE = '13800138009';
 
 function check(ok, message) {
   if (!ok) throw new Error(message);
@@ -35,6 +36,38 @@ async function openFolderManage(page) {
 }
 
 export const journeys = [
+  {
+    name: 'invoice library: the filter count and month headers are the whole query at once',
+    async run({ page, baseUrl, service, shot }) {
+      await seedInvoices(service, { phone: LARGE_PHONE, invoices: 2500, seed: 21, months: 24 });
+      const account = await signIn(page, baseUrl, service, LARGE_PHONE);
+      await page.getByTestId('tab-invoiceTab').tap();
+      await page.getByTestId('invoice-filter-entry').tap();
+      await page.getByTestId('filter-sheet').waitFor();
+      await page.getByTestId('filter-amount-start').fill('100');
+      await page.getByTestId('filter-amount-end').fill('500');
+      const filtered = nextListQuery(page);
+      await page.getByTestId('filter-confirm').tap();
+      const { reply } = await filtered;
+      const [expected, months] = withDatabase(service, (db) => [
+        db
+          .prepare('SELECT COUNT(*) FROM invoices WHERE user_id = ? AND total_cents BETWEEN 10000 AND 50000')
+          .pluck()
+          .get(account.userId),
+        db
+          .prepare(
+            'SELECT COUNT(DISTINCT import_month) FROM invoices WHERE user_id = ? AND total_cents BETWEEN 10000 AND 50000',
+          )
+          .pluck()
+          .get(account.userId),
+      ]);
+      check(expected > reply.data.invoices.length, `${expected} matches fit on one page`);
+      check(Object.keys(reply.data.monthStats).length === months, 'the first page lacks months of the query');
+      // the count shows the whole query before anything more is loaded
+      await page.getByText(`已筛选出${expected}张发票`).waitFor({ timeout: 10000 });
+      await shot('library-filter-count');
+    },
+  },
   {
     name: 'invoice library: filter, folders with drag order, folder deletion, categories',
     async run({ page, baseUrl, service, shot }) {

@@ -1,15 +1,28 @@
 // The receiving mailbox against the real SMTP listener of the stand-in: a custom prefix is set in the
 // mailbox sheet, `npm run mail` sends a mail with two PDFs to it, the mail shows in "邮箱" by the
-// server event, runs to its result and opens with its body drawn safely; a file card opens its
-// invoice; an unknown address is refused at RCPT; "导入记录" lists an earlier import.
+// server event, runs to its result and opens with its body drawn safely and without calling the
+// sender (its remote pictures, a read receipt among them, load nothing); a file card opens its
+// invoice; an unknown address is refused at RCPT; "导入记录" lists an earlier import. A second journey
+// forwards a seller's mail with a two-page PDF as Thunderbird does and pages through its pages by touch.
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import nodemailer from 'nodemailer';
 import { root } from '../harness.mjs';
-import { importThroughApi, letSmsMinutePass, openApp, openLogin, otherDevice, signInByPhone } from '../support.mjs';
+import {
+  importThroughApi,
+  letSmsMinutePass,
+  openApp,
+  openLogin,
+  otherDevice,
+  signIn,
+  signInByPhone,
+} from '../support.mjs';
 
 const PHONE = '13855550018';
+const FORWARDING_PHONE = '13855550019';
 const PREFIX = `Mail${randomBytes(3).toString('hex')}`;
 
 function check(ok, message) {
@@ -36,6 +49,20 @@ function samplePdfs() {
     writeFileSync(file, `%PDF-1.7\n% ${randomBytes(16).toString('hex')}\n1 0 obj\n<<>>\nendobj\n%%EOF\n`);
     return file;
   });
+}
+
+/** A horizontal swipe with touch events, as a finger pages a carousel. */
+async function touchSwipe(page, handle, dx, steps = 10) {
+  const box = await handle.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, px) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }] });
+  await touch('touchStart', x);
+  for (let i = 1; i <= steps; i += 1) await touch('touchMove', x + (dx * i) / steps);
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
 }
 
 export const journeys = [
@@ -73,9 +100,22 @@ export const journeys = [
         `unknown recipient not refused: ${refused.out}`,
       );
 
+      // the sender's own server on another loopback port: a read receipt that names the reader
+      const calls = [];
+      const tracker = http.createServer((req, res) => {
+        calls.push(req.url);
+        res.writeHead(200, { 'content-type': 'image/gif' }).end();
+      });
+      await new Promise((resolve) => tracker.listen(0, '127.0.0.1', resolve));
+      const trackerOrigin = `127.0.0.1:${tracker.address().port}`;
+      const foreign = [];
+      page.on('request', (r) => {
+        if (!r.url().startsWith(baseUrl) && !/^(data|blob|about):/.test(r.url())) foreign.push(r.url());
+      });
       const body =
         '<p>这是邮件正文</p><script>parent.document.title="pwned-script"</script>' +
-        '<img src="x" onerror="parent.document.title=\'pwned-img\'"><a href="http://seller.example/">开票方</a>';
+        '<img src="x" onerror="parent.document.title=\'pwned-img\'"><a href="http://seller.example/">开票方</a>' +
+        `<img src="http://${trackerOrigin}/open?reader=${PREFIX}"><img src="https://${trackerOrigin}/logo.png">`;
       const sent = await sendMail(service, [
         '--to',
         address,
@@ -95,7 +135,7 @@ export const journeys = [
       await shot('mailbox-record-list');
 
       const title = await page.title();
-      await page.getByTestId('email-card').first().click();
+      await page.getByTestId('email-card').first().tap();
       await page.getByText('您的电子发票已开具').waitFor();
       await page.getByText('发件人：开票方<billing@seller.example>').waitFor();
       const frame = page.frameLocator('[data-testid="mail-body"]');
@@ -104,8 +144,13 @@ export const journeys = [
       check(!/script|onerror/i.test(html), `the body kept something that could run: ${html}`);
       check(/href="https:\/\/seller\.example\/"/.test(html), 'the link was not lifted to https');
       check((await page.title()) === title, 'a script of the mail ran');
+      check(!html.includes(trackerOrigin), `a remote picture stayed in the body: ${html}`);
+      await page.waitForTimeout(1000);
+      tracker.close();
+      check(calls.length === 0, `opening the mail called the sender: ${calls.join(', ')}`);
+      check(foreign.length === 0, `opening the mail requested other hosts: ${foreign.join(', ')}`);
       // a link asks before it leaves the app
-      await frame.getByText('开票方').click();
+      await frame.getByText('开票方').tap();
       await page.getByText('打开外部链接').waitFor();
       await page.getByText('取消', { exact: true }).click();
       await page.getByText('打开外部链接').waitFor({ state: 'detached' });
@@ -130,6 +175,52 @@ export const journeys = [
       await page.getByText('导入记录详情').waitFor();
       await page.getByTestId('file-card').first().waitFor();
       await shot('import-record-detail');
+    },
+  },
+  {
+    name: 'mailbox: a PDF forwarded as an attachment shows its two pages, paged by a finger',
+    async run({ page, baseUrl, service, shot }) {
+      const account = await signIn(page, baseUrl, service, FORWARDING_PHONE);
+      // the raw message as Thunderbird's "Forward As Attachment" writes it
+      const raw = readFileSync(path.join(root, 'service/test/fixtures/mail/thunderbird-forward.eml'));
+      const transport = nodemailer.createTransport({
+        host: '127.0.0.1',
+        port: service.mailPort,
+        secure: false,
+        ignoreTLS: true,
+      });
+      await transport.sendMail({ envelope: { from: 'zhang.wei@corp.example', to: [account.email] }, raw });
+
+      await page.getByTestId('tab-emailTab').click();
+      await page.getByText('导入1张').first().waitFor({ timeout: 20000 });
+      await page.getByTestId('email-card').first().click();
+      await page.getByText('Fwd: 您的电子发票已开具').waitFor();
+      await page.getByText('电子发票.pdf').first().waitFor();
+      await page.getByTestId('file-card').first().click();
+      await page.getByTestId('invoice-detail-scroll').waitFor({ timeout: 15000 });
+
+      await page.getByTestId('carousel-badge').waitFor();
+      const badge = (await page.getByTestId('carousel-badge').textContent())?.trim();
+      check(badge === '多页发票1/2', `page label: ${badge}`);
+      check((await page.getByTestId('carousel-page').count()) === 2, 'one carousel page per PDF page');
+      // the pages are the document's own pictures, and they load
+      await page.waitForFunction(
+        () => {
+          const pictures = [...document.querySelectorAll('[data-testid="carousel-page"] img')];
+          return pictures.length === 2 && pictures.every((img) => img.complete && img.naturalWidth > 1000);
+        },
+        null,
+        { timeout: 15000 },
+      );
+      await shot('mailbox-forwarded-pdf-page-1');
+
+      await touchSwipe(page, page.getByTestId('carousel-list'), -260);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="carousel-count"]')?.textContent === '2/2',
+        null,
+        { timeout: 5000 },
+      );
+      await shot('mailbox-forwarded-pdf-page-2');
     },
   },
 ];

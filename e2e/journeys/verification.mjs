@@ -130,7 +130,7 @@ export const journeys = [
       const singleRows = [];
       singleBook.getWorksheet('查验记录').eachRow((row, n) => n > 1 && singleRows.push((row.values ?? []).slice(1)));
       check(
-        singleRows.length === 1 && singleRows[0].includes('12345678') && singleRows[0].includes('106.00'),
+        singleRows.length === 1 && singleRows[0].includes('12345678') && singleRows[0].includes(106),
         `record table ${JSON.stringify(singleRows)}`,
       );
 

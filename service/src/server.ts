@@ -9,8 +9,10 @@ import { faultHook, faultsActive, realSleep } from './faults.js';
 import { registerRateLimits } from './limits/rateLimit.js';
 import { createLogger, loggedPath, type Logger } from './log.js';
 import { releaseDetachedFiles } from './oss/detached.js';
+import { closeBuildPool, sweepProducedFiles } from './oss/produced.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
 import { defaultOrigin, type Settings } from './settings.js';
+import { registerSecurityHeaders, setSecurityHeaders } from './security.js';
 import { registerWebApp } from './static.js';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -52,13 +54,18 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
   const app = Fastify({
     logger: false,
     // a malformed URL is refused before routing, still as an envelope
-    frameworkErrors: handleError,
+    frameworkErrors: (err, request, reply) => {
+      setSecurityHeaders(request.url, reply.raw);
+      return handleError(err, request, reply);
+    },
     forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
     schemaErrorFormatter: (errors, dataVar) =>
       new Error(errors.map((e) => `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}`).join('; ')),
   });
   app.decorate('ctx', ctx);
+  // first of all hooks: a reply refused early (a limit, a fault) carries them too
+  registerSecurityHeaders(app);
 
   // without a configured origin the service's own is where it really listens, never a request's Host
   app.addHook('onListen', async () => {
@@ -110,6 +117,25 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
     for (const mod of rootRoutes) await root.register(mod, ctx);
   });
   registerWebApp(app, settings.publicDir);
+
+  // exports and report files expire: swept at start and then every minute (or sooner for short lives)
+  let sweeper: NodeJS.Timeout | undefined;
+  const sweep = () => {
+    try {
+      sweepProducedFiles(ctx);
+    } catch (err) {
+      log.error('produced files not swept', { reason: err instanceof Error ? err.message : String(err) });
+    }
+  };
+  app.addHook('onReady', async () => {
+    sweep();
+    sweeper = setInterval(sweep, Math.min(60_000, settings.producedFileTtlS * 1000));
+    sweeper.unref();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    await closeBuildPool(ctx);
+  });
 
   if (ownsDb) app.addHook('onClose', async () => db.close());
   return app;

@@ -100,6 +100,10 @@ export interface Settings {
   /** verifications of one invoice a user may run per day */
   verifyDailyLimit: number;
   mail: MailSettings;
+  /** files the service makes (exports, report files): removed this many seconds after they were made */
+  producedFileTtlS: number;
+  /** the most bytes of such files one user keeps; the oldest go first */
+  producedFilesMaxBytes: number;
 }
 
 export interface LoadOptions {
@@ -303,6 +307,9 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
 
   const verifyDailyLimit = read(() => integer(env, 'VEXAMO_VERIFY_DAILY_LIMIT', 5, 1, 10_000), 5);
 
+  const producedFileTtlS = read(() => integer(env, 'VEXAMO_PRODUCED_FILE_TTL_S', 86_400, 1, 365 * 86_400), 86_400);
+  const producedFilesMaxMb = read(() => integer(env, 'VEXAMO_PRODUCED_FILES_MAX_MB', 1024, 1, 1_048_576), 1024);
+
   const mailDomain = (text(env, 'VEXAMO_MAIL_DOMAIN') ?? '').toLowerCase();
   if (mailDomain && !/^[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(mailDomain)) {
     problems.push('VEXAMO_MAIL_DOMAIN must be a host name');
@@ -357,5 +364,7 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
       .filter(Boolean),
     verifyDailyLimit,
     mail,
+    producedFileTtlS,
+    producedFilesMaxBytes: producedFilesMaxMb * 1024 * 1024,
   };
 }

@@ -1,4 +1,3 @@
-import ExcelJS from 'exceljs';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { inflateSync } from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
@@ -12,6 +11,7 @@ import { embedPngAsIs } from '../src/expenses/pngPassThrough.js';
 import { start, testSettings, type Running } from './helpers.js';
 import { encodePng } from './png.js';
 import { SignedClient } from './signedClient.js';
+import { column, dayOf, readXlsxCells, rowsOf } from './xlsxCells.js';
 
 const CODE = '246810';
 let running: Running;
@@ -56,7 +56,7 @@ function seed(userId: string, n: number): string[] {
         sellerName: `销售方${i}`,
         purchaserName: 'Vexamo',
         totalAmount: [0.1, 0.2, 100][i % 3],
-        invoiceDetails: [{ productName: '纸巾', amount: '1.00' }],
+        invoiceDetails: [{ productName: '纸巾', quantity: 1, unitPrice: '1.00', amount: '1.00', tax: '0.06' }],
         categoryId: i === n - 1 ? undefined : cats[i % 2]!.id,
         createdAt: Date.UTC(2024, 10, 1) + i * 1000,
       } as never).id,
@@ -137,15 +137,43 @@ describe('expense reports', () => {
     expect(done.excelUrl).toContain(`/cdn/service/${c.userId}/`);
 
     const xlsx = Buffer.from(await (await fetch(done.excelUrl)).arrayBuffer());
-    const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load(xlsx as never);
-    expect(wb.worksheets.map((w) => w.name)).toEqual(['报销项目统计表', '货物服务明细']);
-    const cells: unknown[][] = [];
-    wb.worksheets[0]!.eachRow((row) => cells.push((row.values as unknown[]).slice(1)));
-    const total = cells.find((r) => r[0] === '合计')!;
-    expect(total[1]).toBe(100.6); // 0.1 + 0.2 + 100 + 0.1 + 0.2, exactly
-    expect(cells.filter((r) => String(r[3] ?? '').startsWith('2000000'))).toHaveLength(5);
-    expect(cells.some((r) => r[0] === '发票分类')).toBe(true);
+    const sheets = await readXlsxCells(xlsx);
+    expect([...sheets.keys()]).toEqual(['报销项目统计表', '货物服务明细']);
+    const statement = sheets.get('报销项目统计表')!;
+    const rows = rowsOf(statement);
+    const money = (value: number) => ({ type: 'n', value, format: '0.00' });
+    const total = rows.find((r) => r[0]?.value === '合计')!;
+    expect(total[1]).toEqual(money(100.6)); // 0.1 + 0.2 + 100 + 0.1 + 0.2, exactly
+    expect(rows.find((r) => r[0]?.value === '发票数量')![3]).toEqual(money(100.6));
+    const created = rows.find((r) => r[0]?.value === '创建日期')![1]!;
+    expect([created.type, created.format]).toEqual(['n', 'yyyy-mm-dd']);
+    expect(rows.some((r) => r[0]?.value === '发票分类')).toBe(true);
+    const invoiceRows = rows.filter((r) => String(r[3]?.value ?? '').startsWith('2000000'));
+    expect(invoiceRows).toHaveLength(5);
+    const header = rows.find((r) => r[0]?.value === '序号')!.map((c) => c?.value);
+    for (const r of invoiceRows) {
+      expect(r[header.indexOf('发票号码')]).toMatchObject({ type: 's' });
+      expect(r[header.indexOf('价税合计')]).toMatchObject({ type: 'n', format: '0.00' });
+      expect(r[header.indexOf('开票日期')]).toMatchObject({ type: 'n', format: 'yyyy-mm-dd' });
+    }
+    // every group line's amount, every item's money: numbers a SUM adds up
+    for (const r of rows.filter((r) => r.length === 3 && typeof r[2]?.value === 'number' && r[0]?.value !== '合计'))
+      expect(r[1]).toMatchObject({ type: 'n', format: '0.00' });
+    const items = sheets.get('货物服务明细')!;
+    expect(column(items, '金额')).toEqual(Array.from({ length: 5 }, () => money(1)));
+    expect(column(items, '单价')).toEqual(Array.from({ length: 5 }, () => money(1)));
+    expect(column(items, '税额')).toEqual(Array.from({ length: 5 }, () => money(0.06)));
+    expect(column(items, '开票日期').map(dayOf).sort()).toEqual([
+      '2024-10-01',
+      '2024-10-01',
+      '2024-10-02',
+      '2024-10-02',
+      '2024-10-03',
+    ]);
+    // no amount or day anywhere is left as text
+    for (const sheet of sheets.values())
+      for (const cell of sheet.values())
+        if (cell.type === 's') expect(cell.value).not.toMatch(/^[¥￥]?\d+\.\d+$|^\d{4}(-|年)\d{1,2}(-|月)\d{1,2}日?$/);
 
     const pdf = await PDFDocument.load(new Uint8Array(await (await fetch(done.pdfUrl)).arrayBuffer()));
     expect(pdf.getPageCount()).toBe(3);

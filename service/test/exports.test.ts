@@ -3,11 +3,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
 import { ResCode } from '../src/codes.js';
 import { baseNameOf, cutToBytes, nameFieldsOf, safeBaseName, UniqueNames } from '../src/exports/naming.js';
-import type { Invoice } from '../src/invoices/record.js';
+import type { Invoice, InvoiceLineItem } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
 import { OBJECT_DIR } from '../src/oss/policy.js';
 import { putObject } from '../src/oss/storage.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { readSheet } from './xlsx.js';
+import { column, dayOf, readXlsxCells } from './xlsxCells.js';
+
+const money = (value: number) => ({ type: 'n', value, format: '0.00' });
+const text = (value: string) => ({ type: 's', value, format: 'General' });
 
 const CODE = '246810';
 let running: Running;
@@ -131,9 +136,12 @@ describe('POST /invoice/export', () => {
   it.each([
     ['with items', true, ['发票基础信息', '货物服务明细']],
     ['without items', false, ['发票基础信息']],
-  ])('"5" writes a workbook %s', async (_label, isDetailIncluded, sheets) => {
+  ])('"5" writes a workbook %s, its cells typed', async (_label, isDetailIncluded, sheets_) => {
     const c = await signedIn('13800138004');
-    const rows = seed(c.userId, [{ invoiceNumber: '111' }, { invoiceNumber: '222', totalAmount: 12.5 }]);
+    const rows = seed(c.userId, [
+      { invoiceNumber: '111', invoiceAmountPreTax: '600.00' },
+      { invoiceNumber: '222', totalAmount: 12.5, invoiceAmountPreTax: 10 },
+    ]);
     const reply = await c.post<string>('/invoice/export', {
       invoiceIds: rows.map((r) => r.invoice.id).reverse(),
       exportType: '5',
@@ -141,28 +149,58 @@ describe('POST /invoice/export', () => {
     });
     expect(reply.code).toBe(0);
     expect(reply.data).toMatch(/\.xlsx$/);
-    const wb = new ExcelJS.Workbook();
-    await wb.xlsx.load((await fetchFile(reply.data!)) as never);
-    expect(wb.worksheets.map((w) => w.name)).toEqual(sheets);
-    const basic = wb.getWorksheet('发票基础信息')!;
-    const values = (n: number) => (basic.getRow(n).values as unknown[]).slice(1);
-    expect(values(1).slice(0, 4)).toEqual(['序号', '发票类型', '发票代码', '发票号码']);
-    expect(basic.rowCount).toBe(3);
-    // the request's order, amounts as numbers, the category by name
-    expect(values(2)[3]).toBe('222');
-    expect(values(2)[11]).toBe(12.5);
-    expect(values(2)[12]).toBe(rows[0]!.category.name);
+    const sheets = await readXlsxCells(await fetchFile(reply.data!));
+    expect([...sheets.keys()]).toEqual(sheets_);
+    const basic = sheets.get('发票基础信息')!;
+    const col = (header: string) => column(basic, header);
+    // the request's order; numbers stay text, money is numeric with two decimals, days are date cells
+    expect(col('序号').map((c) => c.value)).toEqual([1, 2]);
+    expect(col('发票号码')).toEqual([text('222'), text('111')]);
+    expect(col('价税合计')).toEqual([money(12.5), money(666.66)]);
+    expect(col('金额')).toEqual([money(10), money(600)]);
+    expect(col('开票日期').map((c) => [c.type, c.format, dayOf(c)])).toEqual([
+      ['n', 'yyyy-mm-dd', '2024-10-01'],
+      ['n', 'yyyy-mm-dd', '2024-10-01'],
+    ]);
+    expect(col('分类')).toEqual([text(rows[0]!.category.name), text(rows[0]!.category.name)]);
     if (isDetailIncluded) {
-      const detail = wb.getWorksheet('货物服务明细')!;
-      expect(detail.rowCount).toBe(3);
-      expect((detail.getRow(2).values as unknown[]).slice(1, 6)).toEqual([
-        1,
-        '222',
-        '2024年10月01日',
-        '成都京东世纪贸易有限公司',
-        '纸巾',
+      const detail = sheets.get('货物服务明细')!;
+      const item = (header: string) => column(detail, header);
+      expect(item('发票号码')).toEqual([text('222'), text('111')]);
+      expect(item('开票日期').map((c) => [c.type, c.format, dayOf(c)])).toEqual([
+        ['n', 'yyyy-mm-dd', '2024-10-01'],
+        ['n', 'yyyy-mm-dd', '2024-10-01'],
       ]);
+      expect(item('单价')).toEqual([money(10), money(10)]);
+      expect(item('金额')).toEqual([money(20), money(20)]);
+      expect(item('税额')).toEqual([money(2.6), money(2.6)]);
+      expect(item('数量').map((c) => [c.type, c.value])).toEqual([
+        ['n', 2],
+        ['n', 2],
+      ]);
+      expect(item('税率')).toEqual([text('13%'), text('13%')]);
     }
+  });
+
+  it('"5" shows each line item\'s specification under 规格型号, read back by another reader', async () => {
+    const c = await signedIn('13800138006');
+    const items: InvoiceLineItem[] = [
+      { productName: '*纸制品*复印纸', specification: 'A4 70g', unit: '箱', amount: '100.00' },
+      { productName: '*办公用品*签字笔', unit: '盒', amount: '12.00' },
+    ];
+    const rows = seed(c.userId, [{ invoiceDetails: items }]);
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: [rows[0]!.invoice.id],
+      exportType: '5',
+      isDetailIncluded: true,
+    });
+    const sheet = await readSheet(await fetchFile(reply.data!), '货物服务明细');
+    const column = sheet[0]!.indexOf('规格型号');
+    expect(column).toBeGreaterThan(0);
+    expect(sheet.slice(1).map((r) => [r[column - 1], r[column] ?? ''])).toEqual([
+      ['*纸制品*复印纸', 'A4 70g'],
+      ['*办公用品*签字笔', ''],
+    ]);
   });
 
   it('"5" with the basic table off holds only the items', async () => {

@@ -7,6 +7,7 @@ import { MAX_OBJECT_SIZE, OBJECT_DIR, UploadCode, type OssPolicy } from '../src/
 import { INCOMING_FOLDER, keyProblem, OBJECTS_FOLDER } from '../src/oss/storage.js';
 import { streamStateOf } from '../src/sse/routes.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
+import { near, PAGE_COLOURS, pagedPdf, readDrawnPage } from './pdf.js';
 import { formUpload as uploadByForm, type SignedClient } from './signedClient.js';
 
 const CODE = '246810';
@@ -342,6 +343,31 @@ describe('import tasks and the event stream', () => {
       const res = await fetch(invoice.images[0].url);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+
+  it("shows a PDF's own pages, one picture each, and adds no attachment to any import", async () => {
+    const a = await signedIn('13800000032');
+    const items = await uploaded(a, [await pagedPdf(2), png('photo')], ['两页发票.pdf', '照片.png']);
+    await completed(a, (await register(a, items)).data.id);
+    const rows = (await a.post('/invoice/v3/query', { groupId: 'all', pageSize: 10 })).data.invoices as {
+      id: string;
+    }[];
+    const invoices = await Promise.all(rows.map(async (r) => (await a.get(`/invoice/detail/${r.id}`)).data));
+    for (const invoice of invoices) expect(invoice.attachments).toEqual([]);
+
+    const photo = invoices.find((i) => i.images.length === 1 && i.images[0].url === items[1]!.url);
+    expect(photo).toBeDefined();
+    const fromPdf = invoices.find((i) => i !== photo)!;
+    expect(fromPdf.images).toHaveLength(2);
+    for (const [n, image] of (fromPdf.images as { url: string }[]).entries()) {
+      const res = await fetch(image.url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      const page = readDrawnPage(Buffer.from(await res.arrayBuffer()));
+      expect(page.width / page.height).toBeCloseTo(595 / 420, 1);
+      expect(near(page.square, PAGE_COLOURS[n]!), `page ${n + 1}: ${page.square}`).toBe(true);
+      expect(near(page.blank, [255, 255, 255]), `page ${n + 1} paper: ${page.blank}`).toBe(true);
     }
   });
 

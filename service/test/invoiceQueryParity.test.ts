@@ -83,6 +83,11 @@ beforeAll(() => {
       hand({ sellerName: '东岳航空股份有限公司', invoiceDate: '2026-06-01', createdAt: NOW - DAY, categoryId: rare }),
       hand({ typeDescription: '增值税专用发票', totalAmount: 12345.67, createdAt: NOW - 3 * DAY }),
       hand({ sellerName: '京东', purchaserName: 'Ab', invoiceDetail: '水', createdAt: NOW - 5 * DAY }),
+      // a red-letter invoice, and amounts right on a bucket's ends
+      hand({ sellerName: '京东', totalAmount: -15.5, createdAt: NOW - 6 * DAY }),
+      hand({ totalAmount: 500, createdAt: NOW - 7 * DAY }),
+      hand({ totalAmount: 199.99, createdAt: NOW - 7 * DAY }),
+      hand({ totalAmount: 100, groupId: folders[0], createdAt: NOW - 8 * DAY }),
     ],
     NOW,
   );
@@ -171,6 +176,44 @@ describe('kept tallies and search rows', () => {
       .all();
     expect(kept).toEqual(recount);
 
+    const texts = `user_id, seller_name, purchaser_name, goods, category_key, import_month, group_key, linked, kind`;
+    const textRecount = `SELECT user_id, seller_name, purchaser_name, goods, COALESCE(category_id, '') AS category_key,
+        import_month, COALESCE(group_id, '') AS group_key, expense_id IS NOT NULL AS linked, kind, COUNT(*) AS count,
+        COALESCE(SUM(total_cents), 0) AS cents
+      FROM invoices GROUP BY 1, 2, 3, 4, 5, 6, 7, 8, 9`;
+    expect(
+      db.prepare(`SELECT ${texts}, count, cents FROM invoice_text_tallies ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9`).all(),
+    ).toEqual(db.prepare(`${textRecount} ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9`).all());
+    expect(
+      db
+        .prepare('SELECT * FROM invoice_texts ORDER BY user_id, seller_name, purchaser_name, goods, category_key')
+        .all(),
+    ).toEqual(
+      db
+        .prepare(
+          `SELECT user_id, seller_name, purchaser_name, goods, category_key, COUNT(*) AS tallies FROM (${textRecount})
+           GROUP BY 1, 2, 3, 4, 5 ORDER BY 1, 2, 3, 4, 5`,
+        )
+        .all(),
+    );
+
+    expect(
+      db
+        .prepare(
+          `SELECT user_id, import_month, group_key, linked, kind, category_key, SUM(count) AS count, SUM(cents) AS cents
+           FROM invoice_amount_tallies GROUP BY 1, 2, 3, 4, 5, 6 ORDER BY 1, 2, 3, 4, 5, 6`,
+        )
+        .all(),
+    ).toEqual(
+      db
+        .prepare(
+          `SELECT user_id, import_month, COALESCE(group_id, '') AS group_key, expense_id IS NOT NULL AS linked, kind,
+             COALESCE(category_id, '') AS category_key, COUNT(*) AS count, SUM(total_cents) AS cents
+           FROM invoices WHERE total_cents IS NOT NULL GROUP BY 1, 2, 3, 4, 5, 6 ORDER BY 1, 2, 3, 4, 5, 6`,
+        )
+        .all(),
+    );
+
     const names = (column: string, field: number) =>
       db
         .prepare(
@@ -246,6 +289,13 @@ const FILTERS: [string, InvoiceQueryBody][] = [
   ['linked, with a category', { inExpense: true, category: ['餐饮'] }],
   ['amount from', { amountRange: { min: 200 } }],
   ['amount range given backwards', { amountRange: { min: 300, max: 100 } }],
+  ['amount 100 to 500', { amountRange: { min: 100, max: 500 } }],
+  ['amount between bucket ends', { amountRange: { min: 123.45, max: 678.9 } }],
+  ['amount within one bucket', { amountRange: { min: 210, max: 220.5 } }],
+  ['amount up to 50', { amountRange: { max: 50 } }],
+  ['amount from a negative bound', { amountRange: { min: -20, max: 100 } }],
+  ['amount in a folder, common kinds', { groupId: 'F0', invoiceTypes: ['common'], amountRange: { min: 20 } }],
+  ['amount with a category, linked', { inExpense: true, category: ['餐饮'], amountRange: { max: 200 } }],
   ['special VAT', { invoiceTypes: ['vat'] }],
   ['common kinds', { invoiceTypes: ['common'] }],
   ['every kind', { invoiceTypes: ['vat', 'common', 'all'] }],

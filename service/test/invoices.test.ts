@@ -252,7 +252,7 @@ describe('paging, order and month statistics', () => {
     expect(other.status).toBe(400);
   });
 
-  it('counts and sums each import month of the page over the whole query, exactly', async () => {
+  it('counts and sums every import month of the query on the first page, and the later pages their own', async () => {
     const user = await signIn('13800000104');
     const march = Array.from({ length: 10 }, () =>
       invoice({ totalAmount: '0.10', createdAt: at('2026-03-20T12:00:00') }),
@@ -267,8 +267,10 @@ describe('paging, order and month statistics', () => {
       invoice({ totalAmount: '5.55', createdAt: at('2026-02-27T10:00:00') }),
     ]);
     const first = await query(user, { pageSize: 3 });
-    expect(Object.keys(first.monthStats)).toEqual(['2026-03']);
-    expect(first.monthStats['2026-03']).toEqual({ count: 14, totalAmount: '1236.06' });
+    expect(first.monthStats).toEqual({
+      '2026-03': { count: 14, totalAmount: '1236.06' },
+      '2026-02': { count: 1, totalAmount: '5.55' },
+    });
 
     const rest = await query(user, { pageSize: 100, lastQueryDate: first.nextQueryDate });
     expect(rest.monthStats).toEqual({
@@ -278,6 +280,32 @@ describe('paging, order and month statistics', () => {
 
     const filtered = await query(user, { amountRange: { max: 0.15 } });
     expect(filtered.monthStats).toEqual({ '2026-03': { count: 10, totalAmount: '1.00' } });
+  });
+
+  it.each([
+    ['an amount range', { amountRange: { min: 100, max: 500 } }],
+    ['a keyword', { keyword: '餐饮' }],
+    ['a keyword and a kind', { keyword: '有限公司', invoiceTypes: ['vat'] }],
+  ])('gives the first page of %s the figures of every month the pages then hand out', async (_, filter) => {
+    const user = await signIn('13800000106');
+    seedInvoices(db, { phone: '13800000106', invoices: 2500, nowMs: clock.now(), seed: 7 });
+    const first = await query(user, filter);
+    const total = Object.values(first.monthStats).reduce((sum, m) => sum + m.count, 0);
+    const months = new Map<string, number>();
+    let page = first;
+    for (;;) {
+      for (const row of page.invoices) {
+        const month = row.createdAt.slice(0, 7);
+        months.set(month, (months.get(month) ?? 0) + 1);
+      }
+      if (!page.nextQueryDate) break;
+      page = await query(user, { ...filter, lastQueryDate: page.nextQueryDate });
+      // a later page repeats the figures the first one gave for its months
+      for (const [month, stat] of Object.entries(page.monthStats)) expect(first.monthStats[month]).toEqual(stat);
+    }
+    expect(total).toBeGreaterThan(300);
+    expect(total).toBe([...months.values()].reduce((a, b) => a + b, 0));
+    expect(Object.keys(first.monthStats).sort()).toEqual([...months.keys()].sort());
   });
 
   it('puts invoices without a readable date last when the newest invoice date comes first', async () => {

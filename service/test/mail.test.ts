@@ -112,7 +112,8 @@ describe('receiving mail', () => {
     expect(detail.invoiceNum).toBe(2);
     expect(detail.email.to.address).toBe(`alice_2024@${DOMAIN}`);
     expect(detail.email.html).toContain('发票');
-    expect(detail.email.html).toContain('src="https://img.example/x.png"');
+    // a picture's address stays as it came: nothing lifts it to https to be fetched
+    expect(detail.email.html).toContain('src="http://img.example/x.png"');
     expect(detail.email.html).toContain('http://plain.example');
     expect(detail.email.html).not.toMatch(/script|onerror|alert/);
     expect(detail.invoiceFiles.map((f) => f.originName)).toEqual(['发票1.pdf', '发票2.pdf']);

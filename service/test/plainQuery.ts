@@ -155,20 +155,29 @@ export function plainQueryInvoices(db: Database, userId: string, body: InvoiceQu
   const last = page[page.length - 1];
   return {
     invoices: page.map((r) => invoiceOf(r, true)),
-    monthStats: monthStatsOf(db, filter, [...new Set(page.map((r) => r.import_month))]),
+    // the first page: every month of the query; later pages: their own months
+    monthStats: body.lastQueryDate
+      ? monthStatsOf(db, filter, [...new Set(page.map((r) => r.import_month))])
+      : page.length
+        ? monthStatsOf(db, filter, null)
+        : {},
     nextQueryDate: more && last ? encodeCursor({ f: field, o: order, v: last.sort_value, s: last.seq }) : '',
   };
 }
 
-/** Count and total of every invoice of the query in each of the months, not only of the rows on a page. */
-function monthStatsOf(db: Database, filter: Filter, months: string[]): Record<string, MonthStat> {
-  if (!months.length) return {};
+/** Count and total of every invoice of the query in each of the months (all months when null). */
+function monthStatsOf(db: Database, filter: Filter, months: string[] | null): Record<string, MonthStat> {
+  if (months && !months.length) return {};
   const rows = prepared(
     db,
     `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents FROM invoices i
-     WHERE ${filter.where.join(' AND ')} AND i.import_month IN (SELECT value FROM json_each(?))
+     WHERE ${filter.where.join(' AND ')} ${months ? 'AND i.import_month IN (SELECT value FROM json_each(?))' : ''}
      GROUP BY i.import_month`,
-  ).all(...filter.params, JSON.stringify(months)) as { month: string; count: number; cents: number }[];
+  ).all(...filter.params, ...(months ? [JSON.stringify(months)] : [])) as {
+    month: string;
+    count: number;
+    cents: number;
+  }[];
   const stats: Record<string, MonthStat> = {};
   for (const r of rows) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
   return stats;

@@ -90,8 +90,9 @@ describe('seeding', () => {
     const first = seedInvoices(db, { phone: '13800000601', invoices: 12_000, seed: 11, nowMs: NOW, months: 12 });
     const second = seedInvoices(db, { phone: '13800000602', invoices: 700, seed: 12, nowMs: NOW });
     expect([first.inserted, second.inserted]).toEqual([12_000, 700]);
-    expect(libraryDigest(db, first.userId)).toBe('161acd4454220ecf9a7b8f79b87e03f6b68bc87c9ebe1eb05398c20b2a1d8cd3');
-    expect(libraryDigest(db, second.userId)).toBe('e0b7df48b29fb944dc372c8f1608eb8622121ff7f11307104b5f3a0950eb6602');
+    // office goods carry a specification and pages are stored as PNG pictures
+    expect(libraryDigest(db, first.userId)).toBe('2790a85ea9298a47a060c577006cd060b27642bb038e5cfd4ddce728e970f8d7');
+    expect(libraryDigest(db, second.userId)).toBe('3d35154a2ffa49f48055e6213a0aa9b8e374da2741f04aec8ac5d9dea87cb5e2');
     // the search index as a whole: every trigram with the rows and times it occurs
     const terms = db.prepare('SELECT term, doc, cnt FROM invoice_search_terms ORDER BY term').raw().all();
     expect(createHash('sha256').update(JSON.stringify(terms)).digest('hex')).toBe(

@@ -20,6 +20,8 @@ describe('loadSettings', () => {
       publicOrigin: 'http://127.0.0.1:8080',
       faults: { delayMs: 0, errorRate: 0, dropRate: 0, paths: ['/bapi'] },
       logLevel: 'info',
+      producedFileTtlS: 86_400,
+      producedFilesMaxBytes: 1024 * 1024 * 1024,
     });
     expect(existsSync(path.join(cwd, '.data'))).toBe(false);
   });
@@ -35,6 +37,8 @@ describe('loadSettings', () => {
         VEXAMO_FAULT_ERROR_RATE: '0.25',
         VEXAMO_FAULT_PATHS: ' /bapi/auth, /oss ',
         VEXAMO_LOG_LEVEL: 'WARN',
+        VEXAMO_PRODUCED_FILE_TTL_S: '600',
+        VEXAMO_PRODUCED_FILES_MAX_MB: '50',
       },
       { cwd: '/srv/vexamo' },
     );
@@ -46,6 +50,8 @@ describe('loadSettings', () => {
       tokenSecret: secrets.VEXAMO_TOKEN_SECRET,
       faults: { errorRate: 0.25, paths: ['/bapi/auth', '/oss'] },
       logLevel: 'warn',
+      producedFileTtlS: 600,
+      producedFilesMaxBytes: 50 * 1024 * 1024,
     });
   });
 
@@ -91,6 +97,8 @@ describe('loadSettings', () => {
     ['VEXAMO_MAIL_PORT', '70000'],
     ['VEXAMO_MAIL_DOMAIN', 'mail example'],
     ['VEXAMO_MAIL_MAX_MB', '0'],
+    ['VEXAMO_PRODUCED_FILE_TTL_S', '0'],
+    ['VEXAMO_PRODUCED_FILES_MAX_MB', 'lots'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ ...secrets, [name]: value }, { cwd: tempDir() })).toThrow(name);
   });

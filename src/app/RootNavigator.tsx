@@ -41,6 +41,8 @@ export const ROOT_SCREENS = {
   permission: lazyScreen(() => import('../screens/account/permission/Permission').then((m) => m.Permission)),
   webView: lazyScreen(() => import('./screens/WebviewBox').then((m) => m.WebviewBox)),
   capture: lazyScreen(() => import('../screens/intake/capture/CapturePage').then((m) => m.CapturePage)),
+  // also here, so the category picker opens it over the screen it was opened on, in any tab
+  categoryManage: lazyScreen(() => import('../screens/invoices/manage/screens').then((m) => m.CategoryManage)),
 };
 const S = ROOT_SCREENS;
 
@@ -109,6 +111,7 @@ export function RootNavigator() {
           <Stack.Screen name="scanCode" component={S.scanCode} />
           <Stack.Screen name="permission" component={S.permission} />
           <Stack.Screen name="webView" component={S.webView} />
+          <Stack.Screen name="categoryManage" component={S.categoryManage} />
           <Stack.Screen name="capture" component={S.capture} options={{ headerShown: false, animation: 'none' }} />
         </Stack.Group>
       </Stack.Navigator>

@@ -59,9 +59,9 @@ describe('addresses of the web build', () => {
   });
 
   it('reads params back into the types the screens were given', () => {
-    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual({
+    expect(leafParams(stateFromPath('/invoice?invoiceId=42&source=3', config as never))).toEqual({
       invoiceId: '42',
-      source: 2,
+      source: 3,
     });
     expect(leafParams(stateFromPath('/expense/append?expenseId=e1&isAppend=true', config as never))).toEqual({
       expenseId: 'e1',
@@ -88,5 +88,38 @@ describe('addresses of the web build', () => {
       routes: [{ name: 'invoiceDetail', params: { invoiceId: '42', source: 1, onDone: () => {} } }],
     };
     expect(pathFromState(detail as never, config as never)).toBe('/invoice?invoiceId=42&source=1');
+  });
+
+  it('never carries a scanned code in an address, nor takes one from it', () => {
+    const qr = '01,10,044031900111,12345678,100.00,20240315,12345678901234567890';
+    const scanned = {
+      index: 1,
+      routes: [
+        { name: 'main', state: { routes: [{ name: 'verifyTab' }] } },
+        { name: 'verify', params: { codeValue: qr, scanId: 1700000000000 } },
+      ],
+    };
+    expect(pathFromState(scanned as never, config as never)).toBe('/verification/check');
+    const typed = stateFromPath(`/verification/check?codeValue=${encodeURIComponent(qr)}&scanId=1`, config as never);
+    expect(branch(typed)).toEqual(['verify']);
+    expect(leafParams(typed)).toBeUndefined();
+  });
+
+  it.each([
+    ['/expense/append?expenseId=e1&isAppend=true', 'appendInvoice'],
+    ['/invoice?invoiceId=42&source=2&expenseId=e1', 'invoiceDetail'],
+  ])('rebuilds the report beneath %s, which works on it and returns to it', (path, leaf) => {
+    const state = stateFromPath(path, config as never) as unknown as {
+      index: number;
+      routes: Array<{ name: string; params?: object; state?: { routes: Array<{ name: string }> } }>;
+    };
+    expect(state.routes.map((r) => r.name)).toEqual(['main', 'expense', leaf]);
+    expect(state.index).toBe(2);
+    expect(state.routes[0]!.state!.routes[0]!.name).toBe('expenseTab');
+    expect(state.routes[1]!.params).toEqual({ historyId: 'e1' });
+  });
+
+  it('does not rebuild an invoice of a report whose address does not name the report', () => {
+    expect(branch(stateFromPath('/invoice?invoiceId=42&source=2', config as never))).toEqual(['main', 'invoiceTab']);
   });
 });

@@ -61,6 +61,7 @@ const ROOT_ROUTES: Record<Exclude<keyof RootStackParamList, 'main'>, { path: str
   verifyRecordDetail: { path: 'verification/detail', tab: 'verifyTab' },
   permission: { path: 'me/about/permission', tab: 'personTab' },
   webView: { path: 'page', tab: 'personTab' },
+  categoryManage: { path: 'categories', tab: 'personTab' },
 };
 
 /** What a screen needs in its path to be rebuilt; without it a reload goes to the screen's tab. */
@@ -78,6 +79,14 @@ const NEEDS: Record<string, readonly string[]> = {
  * and the sign-in form keeps nothing an address could carry, so a reload starts where a launch does.
  */
 const NEVER_REBUILT: ReadonlySet<string> = new Set([ROUTE_SCREEN.webView, ROUTE_SCREEN.login]);
+
+/**
+ * Params a screen takes once and that never go into an address: a scanned code fills the form and
+ * sends a check, so a reload or a saved address must not send it again.
+ */
+const ONE_SHOT_PARAMS: Record<string, ReadonlySet<string>> = {
+  verify: new Set(['codeValue', 'scanId']),
+};
 
 /** Query texts read back into the types the screens were given. */
 const PARSE: Record<string, Record<string, (value: string) => unknown>> = {
@@ -134,10 +143,34 @@ const homeState = (): NavState =>
     ],
   }) as unknown as NavState;
 
+const hasText = (params: Record<string, unknown>, name: string) =>
+  typeof params[name] === 'string' && params[name] !== '';
+
+/** An invoice opened from a report acts on that report: its address must name it. */
+const fromReport = (route: NavRoute) =>
+  route.name === ROUTE_SCREEN.invoiceDetail && (route.params as { source?: unknown } | undefined)?.source === 2;
+
 function rebuildable(route: NavRoute): boolean {
   if (NEVER_REBUILT.has(route.name)) return false;
   const params = (route.params ?? {}) as Record<string, unknown>;
-  return (NEEDS[route.name] ?? []).every((name) => typeof params[name] === 'string' && params[name] !== '');
+  if (fromReport(route) && !hasText(params, 'expenseId')) return false;
+  return (NEEDS[route.name] ?? []).every((name) => hasText(params, name));
+}
+
+/**
+ * The report a rebuilt screen works on: the append list and an invoice opened from a report hand
+ * their work to the report screen and return to it, so it is rebuilt beneath them.
+ */
+function reportBelow(state: NavState, leaf: NavRoute): NavState {
+  const isAppend = leaf.name === ROUTE_SCREEN.appendInvoice;
+  if ((!isAppend && !fromReport(leaf)) || state.routes.at(-1) !== leaf) return state;
+  const expenseId = (leaf.params as { expenseId?: string }).expenseId;
+  const routes = [
+    { name: ROUTE_SCREEN.main, state: { routes: [{ name: ROUTE_SCREEN.expenseTab }] } },
+    { name: ROUTE_SCREEN.expense, params: { historyId: expenseId } },
+    leaf,
+  ];
+  return { routes, index: routes.length - 1 } as unknown as NavState;
 }
 
 /** The state an address stands for: its screen when that can be rebuilt, else the screen's tab. */
@@ -150,28 +183,47 @@ export function stateFromPath(
   // the bare origin is the invoice tab's list: answered without the matcher, whose first name
   // comparison wakes the browser's collator (a long task the plain start need not pay)
   if (path === '' || path === '/') return homeState();
-  const state = defaultStateFromPath(path, options) as NavState | undefined;
+  const state = withoutOneShotParams(defaultStateFromPath(path, options) as NavState | undefined);
   const leaf = focusedLeaf(state);
   if (!state || !leaf) return state;
   if (leaf.route.name === ROUTE_SCREEN.guide) return tabState(ROUTE_SCREEN.invoiceTab);
-  if (rebuildable(leaf.route)) return state;
+  if (rebuildable(leaf.route)) return reportBelow(state, leaf.route);
   const root = ROOT_ROUTES[leaf.route.name as keyof typeof ROOT_ROUTES];
   return tabState(root?.tab ?? leaf.tab ?? ROUTE_SCREEN.invoiceTab);
 }
 
+function withoutOneShotParams(state: NavState | undefined): NavState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const dropped = ONE_SHOT_PARAMS[route.name];
+      let params = route.params as Record<string, unknown> | undefined;
+      if (dropped && params) {
+        params = Object.fromEntries(Object.entries(params).filter(([key]) => !dropped.has(key)));
+        if (Object.keys(params).length === 0) params = undefined;
+      }
+      const next = { ...route, params };
+      if (route.state) next.state = withoutOneShotParams(route.state as NavState);
+      return next;
+    }),
+  } as NavState;
+}
+
 /** Params that go into an address: plain values only, none of the navigator's own. */
-function addressParams(params: object | undefined): Record<string, unknown> | undefined {
+function addressParams(params: object | undefined, routeName?: string): Record<string, unknown> | undefined {
   if (!params) return undefined;
   const out: Record<string, unknown> = {};
   const given = params as Record<string, unknown>;
   // a nested screen not drawn yet is named by the params alone
   if (typeof given.screen === 'string') {
     out.screen = given.screen;
-    const nested = addressParams(given.params as object | undefined);
+    const nested = addressParams(given.params as object | undefined, given.screen);
     if (nested) out.params = nested;
   }
+  const oneShot = routeName ? ONE_SHOT_PARAMS[routeName] : undefined;
   for (const [key, value] of Object.entries(given)) {
-    if (NAVIGATOR_PARAMS.has(key)) continue;
+    if (NAVIGATOR_PARAMS.has(key) || oneShot?.has(key)) continue;
     if (
       typeof value === 'string' ||
       typeof value === 'boolean' ||
@@ -187,7 +239,7 @@ function withAddressParams(state: NavState): NavState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: addressParams(route.params as object | undefined),
+      params: addressParams(route.params as object | undefined, route.name),
       state: route.state ? withAddressParams(route.state as NavState) : undefined,
     })),
   } as NavState;

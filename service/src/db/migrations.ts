@@ -1,12 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import { accountsMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
+import { importedAttachmentsMigration, lineItemSpecificationMigration } from '../invoices/lineItemMigration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
 import { invoiceSearchMigration } from '../invoices/searchMigration.js';
+import { invoiceTextTallyMigration } from '../invoices/textTallyMigration.js';
 import { expenseMigration } from '../expenses/migration.js';
 import { limitsMigration } from '../limits/migration.js';
 import { mailMigration } from '../mail/migration.js';
 import { verifyMigration } from '../verify/migration.js';
+import { keepingMigration } from './keepingMigration.js';
 
 export interface Migration {
   /** 1, 2, 3… without gaps; the database's `PRAGMA user_version` is the last one applied */
@@ -35,4 +38,8 @@ export const migrations: Migration[] = [
   invoiceSearchMigration,
   expenseMigration,
   mailMigration,
+  keepingMigration,
+  lineItemSpecificationMigration,
+  invoiceTextTallyMigration,
+  importedAttachmentsMigration,
 ];

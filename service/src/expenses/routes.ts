@@ -5,8 +5,6 @@ import { fail, ok } from '../envelope.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
 import { basicColumnsFor } from '../exports/xlsx.js';
 import { ownOrigin } from '../oss/origin.js';
-import { buildPrintSheet } from './printSheet.js';
-import { writeStatement } from './statement.js';
 import {
   appendToExpense,
   createExpense,
@@ -23,6 +21,7 @@ import {
   type FileKind,
   type Outcome,
 } from './store.js';
+import { withoutFormatChars } from '../names.js';
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const ids = { type: 'array', maxItems: 10000, items: id } as const;
@@ -127,7 +126,7 @@ export const expenseRoutes: RouteModule = async (app, ctx) => {
     },
     async (request) => {
       const { expenseId, enableGroup, sortRule } = request.body;
-      const name = request.body.name === undefined ? undefined : request.body.name.trim();
+      const name = request.body.name === undefined ? undefined : withoutFormatChars(request.body.name).trim();
       if (name !== undefined && (name.length === 0 || [...name].length > 50))
         return fail(ServiceCode.BAD_INPUT, '报销单名称需为1到50个字', 'bad name');
       if (sortRule !== undefined && !isSortRule(sortRule))
@@ -203,20 +202,13 @@ async function produce(ctx: ServiceContext, row: ExpenseRow, kind: FileKind, opt
   try {
     const key =
       kind === 'excel'
-        ? await storeProduced(ctx, row.user_id, 'expense-statement.xlsx', (out) =>
-            writeStatement({ db: ctx.db, row, columns: options.columns, withDetails: options.withDetails, out }).then(
-              () => undefined,
-            ),
-          )
-        : await storeProduced(ctx, row.user_id, 'expense-print.pdf', async (out) => {
-            const bytes = await buildPrintSheet({
-              db: ctx.db,
-              dataDir: ctx.settings.dataDir,
-              row,
-              perPage: options.perPage,
-              origins: [ownOrigin(ctx)],
-            });
-            out.write(Buffer.from(bytes));
+        ? await storeProduced(ctx, row.user_id, 'expense-statement.xlsx', {
+            kind: 'statement',
+            input: { row, columns: options.columns, withDetails: options.withDetails },
+          })
+        : await storeProduced(ctx, row.user_id, 'expense-print.pdf', {
+            kind: 'print-sheet',
+            input: { dataDir: ctx.settings.dataDir, row, perPage: options.perPage, origins: [ownOrigin(ctx)] },
           });
     url = `${ownOrigin(ctx)}/cdn/${encodeKey(key)}`;
   } catch (err) {

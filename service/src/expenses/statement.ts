@@ -1,9 +1,9 @@
 import ExcelJS from 'exceljs';
 import type { Writable } from 'node:stream';
 import type { Database } from '../db/index.js';
-import { chinaDateText } from '../exports/naming.js';
 import { categoryNames, invoicesInOrder } from '../exports/source.js';
-import { DETAIL_COLUMNS, DETAIL_SHEET } from '../exports/xlsx.js';
+import { dateCell, moneyCell, textCell, writeRow, type TableCell } from '../exports/cells.js';
+import { DETAIL_COLUMNS, DETAIL_SHEET, detailCell } from '../exports/xlsx.js';
 import type { Invoice, InvoiceLineItem } from '../invoices/record.js';
 import { BASIC_COLUMNS } from '../exports/xlsx.js';
 import { expenseInvoices, type ExpenseRow } from './store.js';
@@ -41,6 +41,7 @@ export function groupsOf(invoices: readonly Invoice[], names: Map<string, string
 }
 
 const yuan = (cents: number) => cents / 100;
+const money = (cents: number): TableCell => ({ money: yuan(cents) });
 
 export interface StatementInput {
   db: Database;
@@ -61,37 +62,34 @@ export async function writeStatement(input: StatementInput): Promise<{ rows: num
   const names = categoryNames(db, row.user_id);
   const invoices = expenseInvoices(db, row);
   const totalCents = invoices.reduce((sum, i) => sum + centsOf(i), 0);
-  const wb = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: input.out, useStyles: false, useSharedStrings: false });
+  const wb = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: input.out, useStyles: true, useSharedStrings: false });
   const ws = wb.addWorksheet(STATEMENT_SHEET);
   const width = Math.max(3, input.columns.length);
   ws.columns = Array.from({ length: width }, (_, i) => ({ width: input.columns[i]?.width ?? 16 }));
   let rows = 0;
-  const add = (values: (string | number)[]) => {
-    ws.addRow(values).commit();
+  const add = (values: TableCell[]) => {
+    writeRow(ws, values);
     rows += 1;
   };
   add([row.name]);
-  add([`创建日期：${chinaDateText(row.created_at) || new Date(row.created_at).toISOString().slice(0, 10)}`]);
-  add(['发票数量', invoices.length, '合计金额', yuan(totalCents)]);
+  add(['创建日期', dateCell(row.created_at)]);
+  add(['发票数量', invoices.length, '合计金额', money(totalCents)]);
   add([]);
 
   const groups = row.enable_group === 1 ? groupsOf(invoices, names) : null;
   if (groups) {
     add(['发票分类', '金额', '发票数']);
-    for (const g of groups) add([g.name, yuan(g.cents), g.invoices.length]);
+    for (const g of groups) add([g.name, money(g.cents), g.invoices.length]);
     add([]);
   }
-  const invoiceRow = (invoice: Invoice, index: number) =>
+  const invoiceRow = (invoice: Invoice, index: number): TableCell[] =>
     input.columns.map((c) => {
       if (c.key === 'index') return index;
-      if (c.key === 'invoiceDate') return chinaDateText(invoice.invoiceDate) || String(invoice.invoiceDate ?? '');
+      if (c.key === 'invoiceDate') return dateCell(invoice.invoiceDate);
       if (c.key === 'category') return names.get(invoice.categoryId) ?? '';
-      if (c.key === 'totalAmount' || c.key === 'invoiceAmountPreTax' || c.key === 'invoiceTax') {
-        const n = Number(invoice[c.key]);
-        return invoice[c.key] === undefined || invoice[c.key] === '' || !Number.isFinite(n) ? '' : n;
-      }
-      const v = invoice[c.key];
-      return v === undefined || v === null ? '' : String(v);
+      if (c.key === 'totalAmount' || c.key === 'invoiceAmountPreTax' || c.key === 'invoiceTax')
+        return moneyCell(invoice[c.key]);
+      return textCell(invoice[c.key]);
     });
   if (input.columns.length) {
     const header = input.columns.map((c) => c.header);
@@ -109,7 +107,7 @@ export async function writeStatement(input: StatementInput): Promise<{ rows: num
       add([]);
     }
   }
-  add(['合计', yuan(totalCents), `${invoices.length}张`]);
+  add(['合计', money(totalCents), `${invoices.length}张`]);
   ws.commit();
 
   if (input.withDetails) {
@@ -124,17 +122,15 @@ export async function writeStatement(input: StatementInput): Promise<{ rows: num
       const items: InvoiceLineItem[] = Array.isArray(invoice.invoiceDetails) ? invoice.invoiceDetails : [];
       for (const item of items) {
         n += 1;
-        detail
-          .addRow(
-            DETAIL_COLUMNS.map((c) => {
-              if (c.key === 'index') return n;
-              if (c.key === 'invoiceDate') return chinaDateText(invoice.invoiceDate);
-              if (c.key === 'invoiceNumber' || c.key === 'sellerName') return String(invoice[c.key] ?? '');
-              const v = item[c.key];
-              return v === undefined || v === null ? '' : typeof v === 'number' ? v : String(v);
-            }),
-          )
-          .commit();
+        writeRow(
+          detail,
+          DETAIL_COLUMNS.map((c) => {
+            if (c.key === 'index') return n;
+            if (c.key === 'invoiceDate') return dateCell(invoice.invoiceDate);
+            if (c.key === 'invoiceNumber' || c.key === 'sellerName') return textCell(invoice[c.key]);
+            return detailCell(c.key, item[c.key]);
+          }),
+        );
       }
     }
     detail.commit();

@@ -1,4 +1,5 @@
 import { CHINA_OFFSET_MS, invoiceDateKey, NO_DATE, type Invoice } from '../invoices/record.js';
+import { withoutFormatChars } from '../names.js';
 
 /** The invoice fields a file name can be made of, in the app's default order. */
 export const NAME_FIELDS = [
@@ -89,7 +90,7 @@ export function cutToBytes(value: string, max: number): string {
 
 /** A base name that is safe inside any archive and on any file system; "" when nothing is left. */
 export function safeBaseName(value: string): string {
-  const cleaned = value.replace(UNSAFE, '_').replace(/\s+/g, ' ').trim();
+  const cleaned = withoutFormatChars(value).replace(UNSAFE, '_').replace(/\s+/g, ' ').trim();
   // no hidden files, no "." or "..", no trailing dots (Windows drops them)
   return cutToBytes(cleaned, MAX_BASE_BYTES)
     .replace(/^[.\s]+/, '')

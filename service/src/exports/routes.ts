@@ -7,8 +7,7 @@ import { ownOrigin } from '../oss/origin.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
 import { nameFieldsOf } from './naming.js';
 import { countOwnInvoices, distinctIds } from './source.js';
-import { basicColumnsFor, writeInvoicesWorkbook } from './xlsx.js';
-import { zipOfInvoices } from './zip.js';
+import { basicColumnsFor } from './xlsx.js';
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 
@@ -53,21 +52,17 @@ export const exportRoutes: RouteModule = async (app, ctx) => {
 
     if (body.exportType === ExportKind.ORIGIN) {
       const fields = nameFieldsOf(body.fileNameFields ?? []);
-      const key = await storeProduced(
-        ctx,
-        userId,
-        exportName('.zip'),
-        () =>
-          zipOfInvoices({
-            db: ctx.db,
-            dataDir: ctx.settings.dataDir,
-            userId,
-            invoiceIds: ids,
-            fields,
-            origins: [ownOrigin(ctx)],
-            nowMs: ctx.clock.now(),
-          }).stream,
-      );
+      const key = await storeProduced(ctx, userId, exportName('.zip'), {
+        kind: 'invoice-zip',
+        input: {
+          dataDir: ctx.settings.dataDir,
+          userId,
+          invoiceIds: ids,
+          fields,
+          origins: [ownOrigin(ctx)],
+          nowMs: ctx.clock.now(),
+        },
+      });
       return ok(`${cdnBase}/${encodeKey(key)}`);
     }
 
@@ -76,16 +71,10 @@ export const exportRoutes: RouteModule = async (app, ctx) => {
     const withBasic = basicColumns.length > 0;
     const withDetails = body.isDetailIncluded === true;
     if (!withBasic && !withDetails) return fail(ServiceCode.BAD_INPUT, '请至少选择一个表格', 'neither table asked for');
-    const key = await storeProduced(ctx, userId, exportName('.xlsx'), (out) =>
-      writeInvoicesWorkbook({
-        db: ctx.db,
-        userId,
-        invoiceIds: ids,
-        basicColumns: withBasic ? basicColumns : null,
-        withDetails,
-        out,
-      }),
-    );
+    const key = await storeProduced(ctx, userId, exportName('.xlsx'), {
+      kind: 'invoice-xlsx',
+      input: { userId, invoiceIds: ids, basicColumns: withBasic ? basicColumns : null, withDetails },
+    });
     return ok(`${cdnBase}/${encodeKey(key)}`);
   });
 };

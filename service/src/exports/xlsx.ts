@@ -2,10 +2,8 @@ import ExcelJS from 'exceljs';
 import type { Writable } from 'node:stream';
 import type { Database } from '../db/index.js';
 import type { Invoice, InvoiceLineItem } from '../invoices/record.js';
-import { chinaDateText } from './naming.js';
+import { dateCell, moneyCell, plainCell, textCell, writeRow, type TableCell } from './cells.js';
 import { categoryNames, invoicesInOrder } from './source.js';
-
-type Cell = string | number;
 
 interface Column {
   key: string;
@@ -38,7 +36,7 @@ export const DETAIL_COLUMNS: readonly Column[] = [
   { key: 'invoiceDate', header: '开票日期', width: 16 },
   { key: 'sellerName', header: '销售方名称', width: 28 },
   { key: 'productName', header: '项目名称', width: 28 },
-  { key: 'itemModel', header: '规格型号', width: 12 },
+  { key: 'specification', header: '规格型号', width: 12 },
   { key: 'unit', header: '单位', width: 8 },
   { key: 'quantity', header: '数量', width: 8 },
   { key: 'unitPrice', header: '单价', width: 12 },
@@ -50,23 +48,19 @@ export const DETAIL_COLUMNS: readonly Column[] = [
 export const BASIC_SHEET = '发票基础信息';
 export const DETAIL_SHEET = '货物服务明细';
 
-const AMOUNT_KEYS = new Set([
-  'invoiceAmountPreTax',
-  'invoiceTax',
-  'totalAmount',
-  'unitPrice',
-  'amount',
-  'tax',
-  'quantity',
-]);
+const MONEY_KEYS = new Set(['invoiceAmountPreTax', 'invoiceTax', 'totalAmount', 'unitPrice', 'amount', 'tax']);
+const DATE_KEYS = new Set(['invoiceDate']);
 
-function cell(key: string, value: unknown): Cell {
-  if (value === undefined || value === null) return '';
-  if (AMOUNT_KEYS.has(key)) {
-    const n = typeof value === 'number' ? value : Number(String(value).replace(/[,，¥￥\s]/g, ''));
-    if (String(value).trim() !== '' && Number.isFinite(n)) return n;
+/** A cell of the invoice tables: money and days by their column, the rest as text. */
+export function detailCell(key: string, value: unknown): TableCell {
+  if (MONEY_KEYS.has(key)) return moneyCell(value);
+  if (DATE_KEYS.has(key)) return dateCell(value);
+  if (key === 'index') return plainCell(value);
+  if (key === 'quantity') {
+    const n = typeof value === 'number' ? value : Number(String(value ?? '').trim());
+    if (String(value ?? '').trim() !== '' && Number.isFinite(n)) return n;
   }
-  return typeof value === 'string' || typeof value === 'number' ? value : String(value);
+  return textCell(value);
 }
 
 /** Columns of the basic table: all of them, or the named ones in table order (unknown names ignored). */
@@ -90,7 +84,7 @@ export interface XlsxInput {
 export async function writeInvoicesWorkbook(input: XlsxInput): Promise<void> {
   const { db, userId } = input;
   const categories = categoryNames(db, userId);
-  const wb = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: input.out, useStyles: false, useSharedStrings: false });
+  const wb = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: input.out, useStyles: true, useSharedStrings: false });
   const basic = input.basicColumns?.length ? wb.addWorksheet(BASIC_SHEET) : null;
   if (basic && input.basicColumns) basic.columns = input.basicColumns.map((c) => ({ ...c }));
   const detail = input.withDetails ? wb.addWorksheet(DETAIL_SHEET) : null;
@@ -103,27 +97,28 @@ export async function writeInvoicesWorkbook(input: XlsxInput): Promise<void> {
     const value = (key: string): unknown =>
       key === 'index'
         ? index
-        : key === 'invoiceDate'
-          ? chinaDateText(invoice.invoiceDate) || invoice.invoiceDate
-          : key === 'category'
-            ? (categories.get(invoice.categoryId) ?? '')
-            : (invoice as Invoice)[key];
-    if (basic && input.basicColumns) basic.addRow(input.basicColumns.map((c) => cell(c.key, value(c.key)))).commit();
+        : key === 'category'
+          ? (categories.get(invoice.categoryId) ?? '')
+          : (invoice as Invoice)[key];
+    if (basic && input.basicColumns)
+      writeRow(
+        basic,
+        input.basicColumns.map((c) => detailCell(c.key, value(c.key))),
+      );
     if (detail) {
       const items: InvoiceLineItem[] = Array.isArray(invoice.invoiceDetails) ? invoice.invoiceDetails : [];
       for (const item of items) {
         detailIndex += 1;
-        detail
-          .addRow(
-            DETAIL_COLUMNS.map((c) =>
-              c.key === 'index'
-                ? detailIndex
-                : c.key === 'invoiceNumber' || c.key === 'invoiceDate' || c.key === 'sellerName'
-                  ? cell(c.key, value(c.key))
-                  : cell(c.key, item[c.key]),
-            ),
-          )
-          .commit();
+        writeRow(
+          detail,
+          DETAIL_COLUMNS.map((c) =>
+            c.key === 'index'
+              ? detailIndex
+              : c.key === 'invoiceNumber' || c.key === 'invoiceDate' || c.key === 'sellerName'
+                ? detailCell(c.key, value(c.key))
+                : detailCell(c.key, item[c.key]),
+          ),
+        );
       }
     }
   }

@@ -18,3 +18,12 @@ export default async function inspectFile({ file, headBytes }) {
   }
   return { sha256: hash.digest('hex'), head: Buffer.concat(head) };
 }
+
+/**
+ * The pages of a stored PDF as JPEG pictures; the renderer loads on the first PDF only.
+ * @param {{ file: string, maxPages: number }} task
+ */
+export async function renderPdfPages(task) {
+  const { default: render } = await import('./pdfPages.mjs');
+  return render(task);
+}

@@ -36,6 +36,20 @@ export async function inspectFile(ctx: ServiceContext, file: string): Promise<Fi
   return { sha256: result.sha256, head: Buffer.from(result.head) };
 }
 
+/** Pages of a PDF drawn at most (a longer document shows its first pages). */
+export const MAX_PDF_PAGES = 20;
+/** A document that takes longer to draw is given up on, and its worker thread ended. */
+const RENDER_TIMEOUT_MS = 60_000;
+
+/** The first pages of a stored PDF as JPEG pictures, drawn off the event loop. Throws when it cannot be read. */
+export async function renderPdfPages(ctx: ServiceContext, file: string): Promise<Buffer[]> {
+  const result = (await poolOf(ctx).run(
+    { file, maxPages: MAX_PDF_PAGES },
+    { name: 'renderPdfPages', signal: AbortSignal.timeout(RENDER_TIMEOUT_MS) },
+  )) as { pages: Uint8Array[] };
+  return result.pages.map((p) => Buffer.from(p.buffer, p.byteOffset, p.byteLength));
+}
+
 export async function closePool(ctx: ServiceContext): Promise<void> {
   const pool = pools.get(ctx);
   pools.delete(ctx);

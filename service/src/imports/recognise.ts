@@ -49,6 +49,9 @@ export function recogniseInvoice(contentSha256: string, categories: Category[]):
   if (!record) throw new Error('recognition produced nothing');
   delete record.createdAt;
   delete record.groupId;
+  // pages come from the document itself; attachments are the user's own to add
+  delete record.images;
+  delete record.attachments;
   return record;
 }
 

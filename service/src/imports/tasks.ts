@@ -6,8 +6,9 @@ import { contentHashOf, type InvoiceInput } from '../invoices/record.js';
 import { SERVICE_OBJECT_DIR } from '../oss/produced.js';
 import { findObject, objectPath, putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
-import { closePool, inspectFile } from './pool.js';
+import { closePool, inspectFile, renderPdfPages } from './pool.js';
 import { cardHashOf, documentKindOf, pageImageOf, recogniseInvoice } from './recognise.js';
+import { withoutFormatChars } from '../names.js';
 
 /** Tries of one file before an unexpected fault counts it as not recognised. */
 export const MAX_ITEM_ATTEMPTS = 3;
@@ -196,7 +197,7 @@ export function createTask(
         isoTime(input.uploadBeginAt, now),
         input.uploadFinishAt ? isoTime(input.uploadFinishAt, now) : '',
         now,
-        JSON.stringify(input.items),
+        JSON.stringify(input.items.map((item) => ({ ...item, name: withoutFormatChars(item.name) }))),
       );
     service?.withTask?.(id);
     return null;
@@ -245,7 +246,8 @@ async function recogniseItem(
 ): Promise<InvoiceInput[]> {
   await importStateOf(ctx).recognise?.(item);
   let hash: string;
-  let pageUrl: string | undefined;
+  let images: { url: string }[] = [];
+  let pdfFile: string | null = null;
   if (item.card) {
     hash = cardHashOf(item.card);
   } else {
@@ -263,16 +265,28 @@ async function recogniseItem(
     const kind = documentKindOf(facts.head, item.key ?? item.name);
     if (!kind) return [];
     hash = facts.sha256;
-    if (kind === 'image') pageUrl = item.url;
+    if (kind === 'image' && item.url) images = [{ url: item.url }];
+    if (kind === 'pdf') pdfFile = file;
   }
   const record = recogniseInvoice(hash, categories);
-  if (!pageUrl) {
-    const key = `${SERVICE_OBJECT_DIR}${userId}/pages/${hash}.svg`;
+  const pagesDir = `${SERVICE_OBJECT_DIR}${userId}/pages/`;
+  const store = (key: string, content: () => Buffer) => {
     if (!findObject(ctx.db, key))
-      putObject(ctx.db, ctx.settings.dataDir, { key, userId, content: pageImageOf(record), nowMs: ctx.clock.now() });
-    pageUrl = `${cdnBaseOf(ctx, item)}/${encodeKey(key)}`;
+      putObject(ctx.db, ctx.settings.dataDir, { key, userId, content: content(), nowMs: ctx.clock.now() });
+    return { url: `${cdnBaseOf(ctx, item)}/${encodeKey(key)}` };
+  };
+  if (pdfFile) {
+    let pages: Buffer[] = [];
+    try {
+      pages = await renderPdfPages(ctx, pdfFile);
+    } catch (err) {
+      // a document the renderer cannot read still gets the drawn summary below
+      ctx.log.warn('import: PDF pages could not be drawn', { reason: faultOf(err) });
+    }
+    images = pages.map((page, i) => store(`${pagesDir}${hash}-${i + 1}.jpg`, () => page));
   }
-  record.images = [{ url: pageUrl }];
+  if (!images.length) images = [store(`${pagesDir}${hash}.svg`, () => pageImageOf(record))];
+  record.images = images;
   return [record];
 }
 

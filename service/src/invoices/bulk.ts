@@ -12,8 +12,18 @@ import {
   type InvoiceInput,
 } from './record.js';
 import { addTallies, deriveSearchRows, SEARCH_TRIGGERS } from './searchMigration.js';
+import {
+  AMOUNT_TALLY_TRIGGERS,
+  deriveAmountTallies,
+  deriveTextTallies,
+  TEXT_TALLY_TRIGGERS,
+} from './textTallyMigration.js';
 
-const DERIVED = new Set<string>(Object.values(SEARCH_TRIGGERS));
+const DERIVED = new Set<string>([
+  ...Object.values(SEARCH_TRIGGERS),
+  ...Object.values(TEXT_TALLY_TRIGGERS),
+  ...Object.values(AMOUNT_TALLY_TRIGGERS),
+]);
 /** search rows added at a time by `indexSome`: short enough that a waiting writer soon looks again */
 const SEARCH_STEP = 1_000;
 /** room made at first for each record's bytes (a sample's takes about 1.4 KB); more when needed */
@@ -264,6 +274,8 @@ function write<T>(db: Database, fill: (store: StoreBatch, indexSome: IndexSome) 
   const result = fill(store, indexSome);
   deriveSearchRows(db, indexed);
   addTallies(db, [...tallies.values()], [...names.values()]);
+  deriveTextTallies(db, afterSeq);
+  deriveAmountTallies(db, afterSeq);
   for (const t of triggers) db.exec(t.sql);
   return result;
 }

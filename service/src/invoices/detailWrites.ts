@@ -3,6 +3,7 @@ import { contentColumnsOf, type InvoiceAttachment, type InvoiceInput } from './r
 import { isEditableContentField } from './editableFields.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, newId, ownCategoryId, type InvoiceRow } from './store.js';
 import { perDatabase } from '../db/perDatabase.js';
+import { withoutFormatChars } from '../names.js';
 
 /** Longest text a corrected field may hold. */
 export const MAX_FIELD_LENGTH = 500;
@@ -95,7 +96,7 @@ export function addAttachment(
     const record = JSON.parse(row.record) as Record<string, unknown>;
     const list = attachmentsOf(record);
     if (list.length >= MAX_ATTACHMENTS) return { ok: false as const, reason: 'too-many' as const };
-    const added: InvoiceAttachment = { url: item.url, name: item.name, id: newId() };
+    const added: InvoiceAttachment = { url: item.url, name: withoutFormatChars(item.name), id: newId() };
     record.attachments = [...list, added];
     s.record.run(JSON.stringify(record), row.seq);
     return { ok: true as const, added };

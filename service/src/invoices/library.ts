@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createFolder, ensureDefaultCategories, newId, type Category, type Folder } from './store.js';
 import { perDatabase } from '../db/perDatabase.js';
+import { withoutFormatChars } from '../names.js';
 
 /** Longest folder or category name the service keeps; the app leaves the limit to us. */
 export const MAX_NAME_LENGTH = 20;
@@ -23,10 +24,10 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; reason: Refusal }
 const refused = (reason: Refusal): { ok: false; reason: Refusal } => ({ ok: false, reason });
 
 /** Names are compared trimmed and without regard to letter case. */
-export const nameKey = (name: string): string => name.trim().toLowerCase();
+export const nameKey = (name: string): string => withoutFormatChars(name).trim().toLowerCase();
 
 function checkName(name: unknown): Outcome<string> {
-  const trimmed = typeof name === 'string' ? name.trim() : '';
+  const trimmed = typeof name === 'string' ? withoutFormatChars(name).trim() : '';
   if (!trimmed) return refused('empty-name');
   // counted in characters, not UTF-16 units: a CJK name of 20 is fine
   if ([...trimmed].length > MAX_NAME_LENGTH) return refused('name-too-long');

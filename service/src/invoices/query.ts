@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { invoiceDateBounds } from './dateRange.js';
 import { centsToYuan, type Invoice } from './record.js';
 import { INVOICE_COLUMNS, invoiceOf, scopeOf, type FolderScope, type InvoiceRow } from './store.js';
+import { AMOUNT_BUCKETS } from './textTallyMigration.js';
 
 export type SortField = 'createdAt' | 'invoiceDate';
 export type SortOrder = 'asc' | 'desc';
@@ -106,8 +107,21 @@ export interface Filter {
    * link, kind, category); null otherwise.
    */
   tally: { where: string[]; params: unknown[] } | null;
+  /**
+   * The same conditions over `invoice_text_tallies t`, when every condition is one the tallies keep or
+   * the keyword (which the text tallies keep); null otherwise.
+   */
+  textTally: { where: string[]; params: unknown[] } | null;
+  /**
+   * The amount bounds in cents (infinite when open) and the other conditions over
+   * `invoice_amount_tallies t`, when the amount is the only condition the tallies do not keep.
+   */
+  amount: { lo: number; hi: number; tally: { where: string[]; params: unknown[] } } | null;
   /** the cleaned keyword, "" for none */
   keyword: string;
+  userId: string;
+  /** sellers are named and no folder: the seller index finds the few rows at once */
+  bySeller: boolean;
 }
 
 /** Folder and link conditions over a tally table (`invoice_tallies` or `invoice_name_tallies`) as `alias`. */
@@ -175,25 +189,38 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
       JSON.stringify(categories),
     );
   }
-  // the tallies keep nothing of the conditions below
+  // the tallies keep nothing of the conditions below, the text tallies the keyword only
   const tallied = where.length;
+  let textTally: Filter['textTally'] = tally && { where: [...tally.where], params: [...tally.params] };
   const sellers = cleanList(body.sellerName);
   if (sellers.length) add('i.seller_name IN (SELECT value FROM json_each(?))', JSON.stringify(sellers));
   const purchasers = cleanList(body.purchaserName);
   if (purchasers.length) add('i.purchaser_name IN (SELECT value FROM json_each(?))', JSON.stringify(purchasers));
 
+  const beforeAmount = where.length;
   let { min, max } = body.amountRange ?? {};
   if (min !== undefined && max !== undefined && min > max) [min, max] = [max, min];
-  if (min !== undefined) add('i.total_cents >= ?', Math.ceil(min * 100 - 1e-6));
-  if (max !== undefined) add('i.total_cents <= ?', Math.floor(max * 100 + 1e-6));
+  const lo = min === undefined ? undefined : Math.ceil(min * 100 - 1e-6);
+  const hi = max === undefined ? undefined : Math.floor(max * 100 + 1e-6);
+  if (lo !== undefined) add('i.total_cents >= ?', lo);
+  if (hi !== undefined) add('i.total_cents <= ?', hi);
+  const afterAmount = where.length;
 
   const dates = invoiceDateBounds(body.invoiceDateRange);
   if (dates.from !== undefined) add('i.invoice_date >= ?', dates.from);
   if (dates.before !== undefined) add('i.invoice_date < ?', dates.before);
 
+  if (where.length > tallied) textTally = null;
   const keyword = searchText(body.keyword);
   if (keyword) {
     const p = likePattern(keyword);
+    // the keyword is tested on the user's distinct texts (`d`), the tallies of the matching ones summed
+    textTally?.where.push(
+      'd.user_id = ?',
+      `(d.seller_name LIKE ? ESCAPE '\\' OR d.purchaser_name LIKE ? ESCAPE '\\' OR d.goods LIKE ? ESCAPE '\\'
+        OR d.category_key IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
+    );
+    textTally?.params.push(userId, p, p, p, userId, p);
     add(
       `(i.seller_name LIKE ? ESCAPE '\\' OR i.purchaser_name LIKE ? ESCAPE '\\' OR i.goods LIKE ? ESCAPE '\\'
         OR i.category_id IN (SELECT c.id FROM invoice_categories c WHERE c.user_id = ? AND c.name LIKE ? ESCAPE '\\'))`,
@@ -204,8 +231,21 @@ export function buildFilter(userId: string, body: InvoiceQueryBody): Filter {
       p,
     );
   }
+  const amount: Filter['amount'] =
+    tally && beforeAmount === tallied && where.length === afterAmount && afterAmount > beforeAmount
+      ? { lo: lo ?? -Infinity, hi: hi ?? Infinity, tally: { where: [...tally.where], params: [...tally.params] } }
+      : null;
   if (where.length > tallied) tally = null;
-  return { where, params, tally, keyword };
+  return {
+    where,
+    params,
+    tally,
+    textTally,
+    amount,
+    keyword,
+    userId,
+    bySeller: scope.groupId === null && sellers.length > 0,
+  };
 }
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
@@ -350,37 +390,128 @@ export function queryInvoices(db: Database, userId: string, body: InvoiceQueryBo
   const last = page[page.length - 1];
   return {
     invoices: page.map((r) => invoiceOf(r, true)),
-    monthStats: monthStatsOf(db, filter, source, [...new Set(page.map((r) => r.import_month))]),
+    // the first page carries every month of the query, so counts shown at once are the whole query's
+    monthStats: body.lastQueryDate
+      ? monthStatsOf(db, filter, source, [...new Set(page.map((r) => r.import_month))])
+      : !page.length
+        ? {}
+        : filter.amount
+          ? amountStats(db, body, filter)
+          : monthStatsOf(db, filter, source, null),
     nextQueryDate: more && last ? encodeCursor({ f: field, o: order, v: last.sort_value, s: last.seq }) : '',
   };
 }
 
 /**
- * Count and total of every invoice of the query in each of the months, not only of the rows on a page:
- * from the tallies when they keep every condition of the filter, else from the rows.
+ * Count and total of every invoice of the query in each of the months (every month of the query when
+ * `months` is null), not only of the rows on a page: from the tallies when they keep every condition
+ * of the filter (the text tallies when the filter adds a keyword), else from the rows.
  */
-function monthStatsOf(db: Database, filter: Filter, source: RowSource, months: string[]): Record<string, MonthStat> {
-  if (!months.length) return {};
-  const json = JSON.stringify(months);
+function monthStatsOf(
+  db: Database,
+  filter: Filter,
+  source: RowSource,
+  months: string[] | null,
+): Record<string, MonthStat> {
+  return statsOf(monthTotals(db, filter, source, months));
+}
+
+interface MonthTotal {
+  month: string;
+  count: number;
+  cents: number;
+}
+
+function statsOf(rows: Iterable<MonthTotal>): Record<string, MonthStat> {
+  const stats: Record<string, MonthStat> = {};
+  for (const r of rows) if (r.count > 0) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
+  return stats;
+}
+
+function monthTotals(db: Database, filter: Filter, source: RowSource, months: string[] | null): MonthTotal[] {
+  if (months && !months.length) return [];
+  const monthArgs = months ? [JSON.stringify(months)] : [];
+  const inMonths = (alias: string) => (months ? `AND ${alias}.import_month IN (SELECT value FROM json_each(?))` : '');
+  const tally = filter.tally ?? filter.textTally;
+  const table = filter.tally
+    ? 'invoice_tallies t'
+    : `invoice_texts d CROSS JOIN invoice_text_tallies t ON t.user_id = d.user_id AND t.seller_name = d.seller_name
+        AND t.purchaser_name = d.purchaser_name AND t.goods = d.goods AND t.category_key = d.category_key`;
   const rows = (
-    filter.tally
+    tally
       ? prepared(
           db,
-          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM invoice_tallies t
-           WHERE ${filter.tally.where.join(' AND ')} AND t.import_month IN (SELECT value FROM json_each(?))
+          `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM ${table}
+           WHERE ${tally.where.join(' AND ')} ${inMonths('t')}
            GROUP BY t.import_month`,
-        ).all(...filter.tally.params, json)
-      : prepared(
-          db,
-          `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
-           FROM ${source.from}
-           WHERE ${filter.where.join(' AND ')} AND i.import_month IN (SELECT value FROM json_each(?))
-           GROUP BY i.import_month`,
-        ).all(...source.params, ...filter.params, json)
-  ) as { month: string; count: number; cents: number }[];
-  const stats: Record<string, MonthStat> = {};
-  for (const r of rows) stats[r.month] = { count: r.count, totalAmount: centsToYuan(r.cents) };
-  return stats;
+        ).all(...tally.params, ...monthArgs)
+      : source === ALL_ROWS && filter.bySeller
+        ? prepared(
+            db,
+            `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
+             FROM invoices i INDEXED BY invoices_user_seller_date
+             WHERE ${filter.where.join(' AND ')} ${inMonths('i')}
+             GROUP BY i.import_month`,
+          ).all(...filter.params, ...monthArgs)
+        : prepared(
+            db,
+            // every month of the user named, so the month index seeks the amount range month by month
+            `SELECT i.import_month AS month, COUNT(*) AS count, COALESCE(SUM(i.total_cents), 0) AS cents
+             FROM ${source.from}
+             WHERE ${filter.where.join(' AND ')}
+               ${months ? inMonths('i') : 'AND i.import_month IN (SELECT t.import_month FROM invoice_tallies t WHERE t.user_id = ?)'}
+             GROUP BY i.import_month`,
+          ).all(...source.params, ...filter.params, ...(months ? monthArgs : [filter.userId]))
+  ) as MonthTotal[];
+  return rows;
+}
+
+/**
+ * Every month's figures of a query whose only condition the tallies do not keep is the amount: whole
+ * buckets of `invoice_amount_tallies` inside the bounds, and the rows between a bound and the nearest
+ * whole bucket, counted one by one.
+ */
+function amountStats(db: Database, body: InvoiceQueryBody, filter: Filter): Record<string, MonthStat> {
+  const { lo, hi, tally } = filter.amount!;
+  const start = (k: number) => (k < 0 ? -Infinity : AMOUNT_BUCKETS[k]!);
+  const end = (k: number) => (k < 0 ? 0 : (AMOUNT_BUCKETS[k + 1] ?? Infinity));
+  const whole: number[] = [];
+  for (let k = -1; k < AMOUNT_BUCKETS.length; k += 1) if (start(k) >= lo && end(k) - 1 <= hi) whole.push(k);
+  const edge = (from: number, to: number) =>
+    monthTotals(
+      db,
+      buildFilter(filter.userId, {
+        ...body,
+        amountRange: {
+          ...(from === -Infinity ? {} : { min: from / 100 }),
+          ...(to === Infinity ? {} : { max: to / 100 }),
+        },
+      }),
+      ALL_ROWS,
+      null,
+    );
+  if (!whole.length) return statsOf(edge(lo, hi));
+  const first = whole[0]!;
+  const last = whole[whole.length - 1]!;
+  const parts = [
+    prepared(
+      db,
+      `SELECT t.import_month AS month, SUM(t.count) AS count, SUM(t.cents) AS cents FROM invoice_amount_tallies t
+       WHERE ${tally.where.join(' AND ')} AND t.bucket BETWEEN ? AND ?
+       GROUP BY t.import_month`,
+    ).all(...tally.params, first, last) as MonthTotal[],
+  ];
+  if (lo < start(first)) parts.push(edge(lo, start(first) - 1));
+  if (end(last) - 1 < hi) parts.push(edge(end(last), hi));
+  const sums = new Map<string, MonthTotal>();
+  for (const r of parts.flat()) {
+    const kept = sums.get(r.month);
+    if (kept) {
+      kept.count += r.count;
+      kept.cents += r.cents;
+    } else sums.set(r.month, { ...r });
+  }
+  return statsOf(sums.values());
 }
 
 export interface FilterOptions {

@@ -29,6 +29,58 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
+function rgbPng(w: number, h: number, rows: Buffer[]): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+type Rgb = readonly [number, number, number];
+const hex = (colour: string): Rgb => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as unknown as Rgb;
+
+/**
+ * The drawn invoice page as an RGB PNG, the same drawing as `pageSvg`: a picture that the print sheet (and any
+ * viewer) takes as it is.
+ */
+function pagePng(page: number): Buffer {
+  const [w, h] = [800, 560];
+  const boxes: [number, number, number, number, Rgb][] = [
+    [300, 40, 200, 28, hex('#b54708')],
+    [60, 100, 680, 2, hex('#b54708')],
+    ...Array.from(
+      { length: 9 },
+      (_, i) =>
+        [60, 170 + i * 42, i % 3 === 2 ? 420 : 680, 14, hex('#d0d5dd')] as [number, number, number, number, Rgb],
+    ),
+    [40, 500, 60 + page * 40, 24, hex('#344054')],
+  ];
+  const [paper, edge, seal] = [hex('#fffdf7'), hex('#b54708'), hex('#d92d20')];
+  const rows: Buffer[] = [];
+  for (let y = 0; y < h; y += 1) {
+    const row = Buffer.alloc(1 + w * 3);
+    for (let x = 0; x < w; x += 1) {
+      let c: Rgb = paper;
+      if (x < 3 || y < 3 || x >= w - 3 || y >= h - 3) c = edge;
+      const r = Math.hypot(x + 0.5 - 680, y + 0.5 - 470);
+      if (r >= 45 && r <= 51) c = seal;
+      for (const [bx, by, bw, bh, colour] of boxes) if (x >= bx && x < bx + bw && y >= by && y < by + bh) c = colour;
+      row[1 + x * 3] = c[0];
+      row[2 + x * 3] = c[1];
+      row[3 + x * 3] = c[2];
+    }
+    rows.push(row);
+  }
+  return rgbPng(w, h, rows);
+}
+
 /** A small RGB picture of a payment screenshot: a coloured header and grey lines. */
 function screenshotPng(): Buffer {
   const w = 120;
@@ -46,17 +98,7 @@ function screenshotPng(): Buffer {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(w, h, rows);
 }
 
 function pageSvg(page: number): Buffer {
@@ -85,21 +127,41 @@ const ASSETS: Record<string, { type: string; body: () => Buffer }> = {
   'invoice-page-1.svg': { type: 'image/svg+xml', body: () => pageSvg(1) },
   'invoice-page-2.svg': { type: 'image/svg+xml', body: () => pageSvg(2) },
   'invoice-page-3.svg': { type: 'image/svg+xml', body: () => pageSvg(3) },
+  'invoice-page-1.png': { type: 'image/png', body: () => pagePng(1) },
+  'invoice-page-2.png': { type: 'image/png', body: () => pagePng(2) },
+  'invoice-page-3.png': { type: 'image/png', body: () => pagePng(3) },
   'payment-screenshot.png': { type: 'image/png', body: screenshotPng },
   'itinerary.pdf': { type: 'application/pdf', body: () => PDF },
 };
 
 const cache = new Map<string, Buffer>();
 
+function assetBody(name: string): Buffer | undefined {
+  const asset = Object.hasOwn(ASSETS, name) ? ASSETS[name] : undefined;
+  if (!asset) return undefined;
+  let body = cache.get(name);
+  if (!body) {
+    body = asset.body();
+    cache.set(name, body);
+  }
+  return body;
+}
+
+/**
+ * The picture of a drawn sample page at `address` (".svg" as older seeds name it, or ".png"), as PNG bytes,
+ * for files built from seeded invoices; undefined for any other address.
+ */
+export function samplePagePicture(address: unknown): Buffer | undefined {
+  if (typeof address !== 'string') return undefined;
+  const m = /^(?:[a-z]+:\/\/[^/]+)?\/cdn\/samples\/(invoice-page-[1-3])\.(?:svg|png)$/.exec(address);
+  return m ? assetBody(`${m[1]}.png`) : undefined;
+}
+
 export const sampleAssetRoutes: RouteModule = async (app) => {
   app.get<{ Params: { name: string } }>(`${SAMPLE_ASSET_PATH}:name`, async (request, reply) => {
     const asset = Object.hasOwn(ASSETS, request.params.name) ? ASSETS[request.params.name] : undefined;
-    if (!asset) throw notFound('文件不存在');
-    let body = cache.get(request.params.name);
-    if (!body) {
-      body = asset.body();
-      cache.set(request.params.name, body);
-    }
+    const body = assetBody(request.params.name);
+    if (!asset || !body) throw notFound('文件不存在');
     return reply
       .header('content-type', asset.type)
       .header('x-content-type-options', 'nosniff')

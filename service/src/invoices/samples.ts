@@ -20,7 +20,14 @@ interface Kind {
   weight: number;
   category: string;
   sellers: string[];
-  goods: { name: string; unit: string; price: [number, number]; taxRate: number }[];
+  goods: {
+    name: string;
+    unit: string;
+    price: [number, number];
+    taxRate: number;
+    /** specifications and models of goods that have one */
+    models?: string[];
+  }[];
 }
 
 const KINDS: Kind[] = [
@@ -42,10 +49,16 @@ const KINDS: Kind[] = [
     category: '办公用品',
     sellers: ['北京明远办公用品有限公司', '广州立信文具贸易有限公司', '苏州晨光数码科技有限公司'],
     goods: [
-      { name: '*纸制品*复印纸', unit: '箱', price: [120, 260], taxRate: 0.13 },
-      { name: '*计算机外部设备*无线鼠标', unit: '个', price: [59, 199], taxRate: 0.13 },
-      { name: '*办公用品*签字笔', unit: '盒', price: [12, 36], taxRate: 0.13 },
-      { name: '*计算机配套产品*硒鼓', unit: '个', price: [180, 560], taxRate: 0.13 },
+      { name: '*纸制品*复印纸', unit: '箱', price: [120, 260], taxRate: 0.13, models: ['A4 70g', 'A4 80g', 'A3 80g'] },
+      {
+        name: '*计算机外部设备*无线鼠标',
+        unit: '个',
+        price: [59, 199],
+        taxRate: 0.13,
+        models: ['M185', 'M330', 'MX Anywhere 3'],
+      },
+      { name: '*办公用品*签字笔', unit: '盒', price: [12, 36], taxRate: 0.13, models: ['0.5mm 黑色', '0.7mm 蓝色'] },
+      { name: '*计算机配套产品*硒鼓', unit: '个', price: [180, 560], taxRate: 0.13, models: ['CF228A', 'TN-2325'] },
     ],
   },
   {
@@ -181,7 +194,7 @@ const SAMPLE_PATH = '/cdn/samples/';
  * every sixth has a screenshot and a PDF attached.
  */
 export function sampleFilesOf(n: number): Pick<InvoiceInput, 'images' | 'attachments'> {
-  const page = (i: number) => ({ url: `${SAMPLE_PATH}invoice-page-${i}.svg` });
+  const page = (i: number) => ({ url: `${SAMPLE_PATH}invoice-page-${i}.png` });
   const images = n % 4 === 0 ? [page(1), page(2), page(3)] : n % 4 === 2 ? [page(1)] : [];
   const attachments =
     n % 6 === 0
@@ -257,6 +270,8 @@ export function* sampleInvoices(options: SampleOptions): Generator<InvoiceInput>
         tax += lineTax;
         items.push({
           productName: g.name,
+          // picked by the price already drawn, so the random stream (and every other field) stays as it was
+          ...(g.models ? { specification: g.models[unitCents % g.models.length] } : {}),
           unit: g.unit,
           quantity,
           unitPrice: centsToYuan(unitCents),

@@ -7,8 +7,10 @@ import { encodeKey, SERVICE_OBJECT_DIR } from '../oss/produced.js';
 import { putObject } from '../oss/storage.js';
 import { pushServerEvent, ServerEventType } from '../sse/events.js';
 import { recipientOf } from './addresses.js';
+import { mailParts } from './parts.js';
 import { sanitizeMailHtml } from './sanitize.js';
 import { unzip } from './zip.js';
+import { withoutFormatChars } from '../names.js';
 
 /** The service's verdict on a mail as a whole. */
 export const MailStatus = {
@@ -51,7 +53,7 @@ const EXT_OF_TYPE: Record<string, string> = {
  */
 export function safeFileName(name: string | undefined, fallback: string): string {
   const last = (name ?? '').split(/[\\/]/).pop() ?? '';
-  let clean = last
+  let clean = withoutFormatChars(last)
     // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
     .trim()
@@ -127,13 +129,13 @@ export async function sortAttachments(
 function firstAddress(field: AddressObject | AddressObject[] | undefined): { name: string; address: string } {
   const list = Array.isArray(field) ? field : field ? [field] : [];
   const first = list.flatMap((f) => f.value)[0];
-  return { name: first?.name ?? '', address: first?.address ?? '' };
+  return { name: withoutFormatChars(first?.name ?? ''), address: first?.address ?? '' };
 }
 
 function nameFor(field: AddressObject | AddressObject[] | undefined, address: string): string {
   const list = Array.isArray(field) ? field : field ? [field] : [];
   const match = list.flatMap((f) => f.value).find((v) => v.address?.toLowerCase() === address.toLowerCase());
-  return match?.name ?? '';
+  return withoutFormatChars(match?.name ?? '');
 }
 
 /**
@@ -152,7 +154,7 @@ export async function receiveMail(
     if (userId && !users.has(userId)) users.set(userId, rcpt.trim().toLowerCase());
   }
   if (users.size === 0) return [];
-  const sorted = await sortAttachments(ctx, mail.attachments ?? []);
+  const sorted = await sortAttachments(ctx, await mailParts(mail.attachments ?? []));
   const html = sanitizeMailHtml(typeof mail.html === 'string' ? mail.html : mail.textAsHtml);
   const from = firstAddress(mail.from);
   const sendDate = mail.date && Number.isFinite(mail.date.getTime()) ? mail.date.toISOString() : '';

@@ -2,12 +2,17 @@ import sanitizeHtml from 'sanitize-html';
 
 const HTTP = /^http:\/\//i;
 
-/** An image or link address over https: http is lifted, anything else but https (and mailto for links) goes. */
+/** A link address over https: http is lifted, anything else but https (and mailto) goes. */
 function secureAddress(value: string | undefined, allowMailto: boolean): string {
   const address = (value ?? '').trim().replace(HTTP, 'https://');
   if (/^https:\/\//i.test(address)) return address;
   if (allowMailto && /^mailto:/i.test(address)) return address;
   return '';
+}
+
+function pictureAddress(value: string | undefined): string {
+  const address = (value ?? '').trim();
+  return /^https?:\/\//i.test(address) ? address : '';
 }
 
 const OPTIONS: sanitizeHtml.IOptions = {
@@ -56,7 +61,9 @@ const OPTIONS: sanitizeHtml.IOptions = {
       if (attribs.title) out.title = attribs.title;
       return { tagName, attribs: out };
     },
-    img: (tagName, attribs) => ({ tagName, attribs: { ...attribs, src: secureAddress(attribs.src, false) } }),
+    // a picture's address is kept as it came: never lifted to https to be fetched (the app loads
+    // none from other hosts)
+    img: (tagName, attribs) => ({ tagName, attribs: { ...attribs, src: pictureAddress(attribs.src) } }),
   },
   // an image whose address was not acceptable is dropped whole
   exclusiveFilter: (frame) => frame.tag === 'img' && !frame.attribs.src,
@@ -64,7 +71,7 @@ const OPTIONS: sanitizeHtml.IOptions = {
 
 /**
  * A mail body safe to show: no scripts, event attributes, forms, frames or script links; images only
- * over https. Only image and link addresses are lifted to https, never the text.
+ * by http(s) addresses. Only link addresses are lifted to https, never the text or a picture's address.
  */
 export function sanitizeMailHtml(html: string | undefined | null): string {
   if (!html) return '';

@@ -9,6 +9,7 @@ import { clientAborted } from '../errors.js';
 import { HttpError, notFound, ok } from '../envelope.js';
 import { releaseDetachedFiles } from './detached.js';
 import { measuring } from './measure.js';
+import { sweepProducedFiles } from './produced.js';
 import { ownOrigin } from './origin.js';
 import { checkPolicy, isRefusal, issuePolicy, MAX_OBJECT_SIZE, refusal, type UploadRefusal } from './policy.js';
 import {
@@ -120,6 +121,8 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
 
   app.get('/cdn/*', async (request, reply) => {
     releaseDetachedFiles(db, settings.dataDir);
+    // an expired export answers 404 from the moment it expires, not from the next sweep
+    sweepProducedFiles(ctx);
     const key = (request.params as Record<string, string | undefined>)['*'] ?? '';
     const row = keyProblem(key) === null ? findObject(db, key) : undefined;
     const file = row ? objectPath(settings.dataDir, key) : null;
@@ -131,9 +134,12 @@ export const ossRootRoutes: RouteModule = async (app, ctx) => {
       .header('cache-control', 'private, max-age=3600');
     // stored files are someone's upload: never let one run as a page of this origin (the browser's
     // PDF viewer refuses a sandboxed document, and runs no page script anyway)
-    if (row.content_type !== 'application/pdf') {
-      reply.header('content-security-policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'; sandbox");
-    }
+    reply.header(
+      'content-security-policy',
+      row.content_type === 'application/pdf'
+        ? "frame-ancestors 'none'"
+        : "default-src 'none'; img-src data:; style-src 'unsafe-inline'; frame-ancestors 'none'; sandbox",
+    );
     if (row.content_type === GENERIC_TYPE) reply.header('content-disposition', 'attachment');
     return reply.send(createReadStream(file));
   });

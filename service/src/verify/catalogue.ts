@@ -85,7 +85,7 @@ export const CHECKED_FIELDS: readonly (readonly [key: string, title: string])[] 
 export const ITEM_FIELDS: readonly (readonly [key: string, title: string])[] = [
   ['productName', '项目名称'],
   ['expenseItem', '费用项目(货物发票)'],
-  ['itemModel', '规格型号'],
+  ['specification', '规格型号'],
   ['plateNumber', '车牌号'],
   ['goodsType', '通行费类型'],
   ['passStartDate', '通行日期起'],

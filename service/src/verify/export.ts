@@ -2,6 +2,15 @@ import ExcelJS from 'exceljs';
 import type { Writable } from 'node:stream';
 import type { Database } from '../db/index.js';
 import { chinaDayStart, DAY_MS } from '../invoices/record.js';
+import {
+  chinaMomentCell,
+  dateCell,
+  moneyCell,
+  plainCell,
+  textCell,
+  writeRow,
+  type TableCell,
+} from '../exports/cells.js';
 import { CHECKED_FIELDS, ITEM_FIELDS } from './catalogue.js';
 
 export const TIME_RANGES = ['today', 'week', 'month', 'all'] as const;
@@ -21,23 +30,18 @@ export function rangeStart(range: TimeRange, nowMs: number): number {
   return 0;
 }
 
-function text(value: unknown): string | number {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'number') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+/** Checked-invoice and item fields that hold money, and those that hold days. */
+const MONEY_FIELDS = new Set(['invoiceMoney', 'allTax', 'allValoremTax', 'carPrice']);
+const MONEY_ITEM_FIELDS = new Set(['unitPrice', 'amount', 'tax', 'unitTaxPrice', 'taxAmount']);
+const DATE_FIELDS = new Set(['invoiceDate']);
+const DATE_ITEM_FIELDS = new Set(['passStartDate', 'passEndDate', 'carrierDate', 'boardDate']);
 
-const CHINA = new Intl.DateTimeFormat('zh-CN', {
-  timeZone: 'Asia/Shanghai',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: false,
-});
+function fieldCell(key: string, value: unknown, money: ReadonlySet<string>, dates: ReadonlySet<string>): TableCell {
+  if (money.has(key)) return moneyCell(value);
+  if (dates.has(key)) return dateCell(value);
+  if (key === 'quantity' || key === 'inspectionAmount') return plainCell(value);
+  return textCell(value);
+}
 
 /** The count of records the filter selects, so an empty range is refused before anything is written. */
 export function countRecords(db: Database, userId: string, filter: { since?: number; id?: string }): number {
@@ -63,7 +67,7 @@ export async function writeVerifyWorkbook(
   filter: { since?: number; id?: string },
   out: Writable,
 ): Promise<void> {
-  const book = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: false, useSharedStrings: false });
+  const book = new ExcelJS.stream.xlsx.WorkbookWriter({ stream: out, useStyles: true, useSharedStrings: false });
   const records = book.addWorksheet(RECORD_SHEET);
   records.columns = [
     { header: '序号', key: 'index', width: 6 },
@@ -96,24 +100,24 @@ export async function writeVerifyWorkbook(
   for (const row of rows as Iterable<{ created_at: number; status: number; record: string }>) {
     index += 1;
     const record = JSON.parse(row.record) as Record<string, unknown>;
-    const line: Record<string, string | number> = {
+    writeRow(records, [
       index,
-      checkedAt: CHINA.format(new Date(row.created_at)).replace(/\//g, '-'),
-      status: STATUS_TEXT[row.status] ?? '',
-      invoiceCodeParam: text(record.invoiceCodeParam),
-      invoiceNumberParam: text(record.invoiceNumberParam),
-      invoiceDateParam: text(record.invoiceDateParam),
-      invoiceSumParam: text(record.invoiceSumParam),
-      verifyCodeParam: text(record.verifyCodeParam),
-    };
-    for (const [key] of CHECKED_FIELDS) line[`f_${key}`] = text(record[key]);
-    records.addRow(line).commit();
+      chinaMomentCell(row.created_at),
+      STATUS_TEXT[row.status] ?? '',
+      textCell(record.invoiceCodeParam),
+      textCell(record.invoiceNumberParam),
+      dateCell(record.invoiceDateParam),
+      moneyCell(record.invoiceSumParam),
+      textCell(record.verifyCodeParam),
+      ...CHECKED_FIELDS.map(([key]) => fieldCell(key, record[key], MONEY_FIELDS, DATE_FIELDS)),
+    ]);
     const details = Array.isArray(record.invoiceDetails) ? (record.invoiceDetails as Record<string, unknown>[]) : [];
-    for (const item of details) {
-      const cells: Record<string, string | number> = { index, invoiceNumber: text(record.invoiceNumber) };
-      for (const [key] of ITEM_FIELDS) cells[`i_${key}`] = text(item[key]);
-      items.addRow(cells).commit();
-    }
+    for (const item of details)
+      writeRow(items, [
+        index,
+        textCell(record.invoiceNumber),
+        ...ITEM_FIELDS.map(([key]) => fieldCell(key, item[key], MONEY_ITEM_FIELDS, DATE_ITEM_FIELDS)),
+      ]);
   }
   records.commit();
   items.commit();

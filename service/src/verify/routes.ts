@@ -4,8 +4,9 @@ import type { RouteModule } from '../context.js';
 import { badInput, fail, ok } from '../envelope.js';
 import { ownOrigin } from '../oss/origin.js';
 import { encodeKey, storeProduced } from '../oss/produced.js';
-import { countRecords, rangeStart, TIME_RANGES, writeVerifyWorkbook, type TimeRange } from './export.js';
+import { countRecords, rangeStart, TIME_RANGES, type TimeRange } from './export.js';
 import type { VerifySubject } from './authority.js';
+import { verifyBatch } from './batch.js';
 import {
   ownInvoice,
   subjectOfInvoice,
@@ -13,7 +14,6 @@ import {
   verifyRecord,
   verifySubject,
   VerifyCursorError,
-  type VerifyOutcome,
   type VerifyRefusal,
 } from './store.js';
 
@@ -99,18 +99,7 @@ export const verifyRoutes: RouteModule = async (app, ctx) => {
         },
       },
     },
-    async (request) => {
-      const userId = userIdOf(request);
-      const outcomes: VerifyOutcome[] = [];
-      // an id the user does not hold, or one the authority refused today, gets no outcome
-      for (const invoiceId of new Set(request.body.invoiceIds)) {
-        const invoice = ownInvoice(db, userId, invoiceId);
-        if (!invoice) continue;
-        const attempt = verifySubject(db, userId, subjectOfInvoice(invoice), invoiceId, options());
-        if (attempt.ok) outcomes.push({ invoiceId, ...attempt.outcome });
-      }
-      return ok(outcomes);
-    },
+    async (request) => ok(verifyBatch(db, userIdOf(request), request.body.invoiceIds, options())),
   );
 
   app.post<{ Body: { pageSize?: number; cursor?: string } }>(
@@ -141,7 +130,7 @@ export const verifyRoutes: RouteModule = async (app, ctx) => {
     const userId = userIdOf(request);
     if (countRecords(db, userId, filter) === 0)
       return fail(ResCode.VERIFY_RECORDS_EMPTY, '所选时间段无查验记录', 'no record to export');
-    const key = await storeProduced(ctx, userId, name, (out) => writeVerifyWorkbook(db, userId, filter, out));
+    const key = await storeProduced(ctx, userId, name, { kind: 'verify-xlsx', input: { userId, filter } });
     return ok(`${ownOrigin(ctx)}/cdn/${encodeKey(key)}`);
   };
 

@@ -1,7 +1,7 @@
 import type { Database } from '../db/index.js';
 import { CHINA_OFFSET_MS, chinaDayStart } from '../invoices/record.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, invoiceOf, newId, type InvoiceRow } from '../invoices/store.js';
-import { consultAuthority, VerifyStatus, type VerifySubject } from './authority.js';
+import { comparedAmount, consultAuthority, isVerifiableType, VerifyStatus, type VerifySubject } from './authority.js';
 import { perDatabase } from '../db/perDatabase.js';
 
 export interface VerifyOutcome {
@@ -42,7 +42,8 @@ function statementsOf(db: Database) {
     invoice: db.prepare(`SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_FROM} WHERE i.id = ? AND i.user_id = ?`),
     invoiceByNumber: db.prepare(
       `SELECT ${INVOICE_COLUMNS} FROM ${INVOICE_FROM}
-       WHERE i.user_id = ? AND json_extract(r.record, '$.invoiceNumber') = ? ORDER BY i.seq DESC LIMIT 1`,
+       WHERE i.user_id = ? AND json_extract(r.record, '$.invoiceNumber') = ?
+         AND coalesce(json_extract(r.record, '$.invoiceCode'), '') = ? ORDER BY i.seq DESC LIMIT 1`,
     ),
     seqOf: db.prepare('SELECT seq FROM verify_records WHERE id = ? AND user_id = ?').pluck(),
     firstPage: db.prepare(
@@ -70,9 +71,18 @@ export function chinaDateOf(text: string): number | undefined {
   return utc - CHINA_OFFSET_MS;
 }
 
-/** Whether the subject can name an invoice at all, and is one the authority checks today. */
-function screen(subject: VerifySubject, nowMs: number): VerifyRefusal | undefined {
+/**
+ * Whether the subject can name an invoice at all, and is one the authority checks today. An invoice with a
+ * code (10 or 12 digits) has an 8-digit number; a fully digital one has no code and a 20-digit number.
+ * A held invoice of a kind the authority does not check skips the shape of its numbers: it gets its answer.
+ */
+function screen(subject: VerifySubject, nowMs: number, checkShape: boolean): VerifyRefusal | undefined {
   if (!/^\d{1,20}$/.test(subject.invoiceNumber) || !/^\d{0,12}$/.test(subject.invoiceCode)) return 'not-an-invoice';
+  if (checkShape) {
+    const coded = /^(\d{10}|\d{12})$/.test(subject.invoiceCode) && /^\d{8}$/.test(subject.invoiceNumber);
+    const digital = subject.invoiceCode === '' && /^\d{20}$/.test(subject.invoiceNumber);
+    if (!coded && !digital) return 'not-an-invoice';
+  }
   if (subject.amount !== '' && !/^\d{0,12}(\.\d{1,2})?$/.test(subject.amount)) return 'not-an-invoice';
   if (subject.checkCode !== '' && !/^[A-Za-z0-9]{6}$/.test(subject.checkCode)) return 'not-an-invoice';
   const day = chinaDateOf(subject.invoiceDate);
@@ -84,15 +94,16 @@ function screen(subject: VerifySubject, nowMs: number): VerifyRefusal | undefine
   return undefined;
 }
 
-/** The subject of an invoice the service holds. */
+/** The subject of an invoice the service holds, with the amount the authority compares for its kind. */
 export function subjectOfInvoice(invoice: Record<string, unknown>): VerifySubject {
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
   const check = text(invoice.checkCode);
+  const amount = comparedAmount(invoice);
   return {
     invoiceNumber: text(invoice.invoiceNumber),
     invoiceCode: text(invoice.invoiceCode),
     invoiceDate: text(invoice.invoiceDate).replace(/-/g, '').slice(0, 8),
-    amount: typeof invoice.totalAmount === 'number' ? invoice.totalAmount.toFixed(2) : text(invoice.totalAmount),
+    amount: amount === undefined ? '' : amount.toFixed(2),
     checkCode: check.slice(-6),
   };
 }
@@ -116,16 +127,19 @@ export function verifySubject(
   options: VerifyOptions,
 ): VerifyAttempt {
   const s = statements(db);
-  const refusal = screen(subject, options.nowMs);
+  const row = (
+    invoiceId
+      ? s.invoice.get(invoiceId, userId)
+      : s.invoiceByNumber.get(userId, subject.invoiceNumber, subject.invoiceCode)
+  ) as InvoiceRow | undefined;
+  const known = row ? invoiceOf(row) : undefined;
+  const refusal = screen(subject, options.nowMs, !known || isVerifiableType(known.type));
   if (refusal) return { ok: false, refusal };
   const fingerprint = `${subject.invoiceCode}|${subject.invoiceNumber}`;
   const today = chinaDayStart(options.nowMs);
   if ((s.countSince.get(userId, fingerprint, today) as number) >= options.dailyLimit)
     return { ok: false, refusal: 'daily-limit' };
 
-  const row = (invoiceId ? s.invoice.get(invoiceId, userId) : s.invoiceByNumber.get(userId, subject.invoiceNumber)) as
-    InvoiceRow | undefined;
-  const known = row ? invoiceOf(row) : undefined;
   const verdict = consultAuthority(subject, known);
   if (verdict.kind === 'busy') return { ok: false, refusal: 'busy' };
 

@@ -230,6 +230,23 @@ describe('uploadInvoices', () => {
     expect(poll).toHaveBeenCalledWith('t9');
   });
 
+  it('the uploading card counts the files and its bar follows them into storage', async () => {
+    const stored: ((asset: (typeof assets)[number]) => void)[] = [];
+    vi.spyOn(ossService, 'uploadSingleAsset').mockImplementation(
+      () => new Promise((resolve) => stored.push(resolve as (asset: (typeof assets)[number]) => void)),
+    );
+    vi.spyOn(invoiceService, 'uploadInvoices').mockResolvedValue(reply(task({ id: 't9', status: TaskStatus.PENDING })));
+    vi.spyOn(invoiceService, 'pollingProgress').mockResolvedValue(reply(null));
+    globalStore.update({ fileNum: 3, progress: 1 });
+    const done = page.uploadInvoices(files, TaskSourceType.IMAGE, 'inbox');
+    expect(globalStore).toMatchObject({ status: TaskStatus.UPLOADING, fileNum: 2, progress: 0 });
+    stored[0]!(assets[0]!);
+    await vi.waitFor(() => expect(globalStore.progress).toBe(0.5));
+    stored[1]!(assets[1]!);
+    await done;
+    expect(globalStore.status).toBe(TaskStatus.PENDING);
+  });
+
   it.each([
     ['a file upload fails', () => Promise.reject(new Error('403')), reply(task())],
     ['the registration is refused', () => Promise.resolve(assets), refused(4001)],

@@ -178,9 +178,17 @@ export class PageAction extends BaseAction {
     const uploadBeginAt = new Date().toISOString();
     runInAction(() => {
       globalStore.status = TaskStatus.UPLOADING;
+      globalStore.fileNum = files.length;
+      globalStore.progress = 0;
     });
     try {
-      const items = await ossService.uploadAssets(files);
+      // the card's bar follows the files into storage, before the service has the task
+      const items = await ossService.uploadAssets(files, (stored, total) => {
+        if (session !== this.sessionMark() || globalStore.status !== TaskStatus.UPLOADING) return;
+        runInAction(() => {
+          globalStore.progress = stored / total;
+        });
+      });
       const uploadFinishAt = new Date().toISOString();
       const reply = await invoiceService.uploadInvoices({ items, groupId, source, uploadBeginAt, uploadFinishAt });
       if (session !== this.sessionMark()) return;

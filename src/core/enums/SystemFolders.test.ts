@@ -1,5 +1,5 @@
 import { SVG_ICONS } from '../../ui/icons/svgIcons';
-import { folderIcons, newFolderIcons, SYSTEM_FOLDER_LIST } from './SystemFolders';
+import { folderDrawing, folderIcons, newFolderIcons, SYSTEM_FOLDER_LIST } from './SystemFolders';
 
 describe('system folders', () => {
   it('lists all, not linked, linked in that order with zero counts', () => {
@@ -44,5 +44,19 @@ describe('folder icons', () => {
       expect(icon.LineIcon).toBeDefined();
       expect(icon.FillIcon).toBeDefined();
     }
+  });
+});
+
+describe("a folder's drawing", () => {
+  // the detail's folder button drew the plain folder for a printer folder the move sheet drew as a printer
+  it.each(folderIcons.map((icon) => [icon.name, icon.LineIcon] as const))(
+    "a folder with the icon %s is drawn with that icon's own line drawing",
+    (name, line) => {
+      expect(folderDrawing(name)).toBe(line);
+    },
+  );
+
+  it.each([['NoSuchIcon'], [''], [undefined], [null]])('the icon %j falls back to the plain folder', (name) => {
+    expect(folderDrawing(name)).toBe(SVG_ICONS.Folder);
   });
 });

@@ -49,3 +49,8 @@ export const folderIcons: readonly FolderIcon[] = Object.freeze([
   folderIcon('Connect'),
   ...newFolderIcons,
 ]);
+
+/** The line drawing a folder is shown with by its `icon`; the plain folder when the name names none. */
+export function folderDrawing(icon: string | null | undefined): SvgIcon {
+  return folderIcons.find((entry) => entry.name === icon)?.LineIcon ?? getIconSvg(icon);
+}

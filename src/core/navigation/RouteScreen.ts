@@ -74,4 +74,5 @@ export type RootStackParamList = Params<
   | 'permission'
   | 'webView'
   | 'capture'
+  | 'categoryManage'
 >;

@@ -83,4 +83,62 @@ describe('CursorPager', () => {
     expect(pager.cursor).toBe('r19');
     expect(pager.isLoadingMore).toBe(false);
   });
+
+  describe('a refresh while a next page is on its way', () => {
+    type Reply = Promise<ApiResult<{ id: string }[]>>;
+    const failed = () => Promise.reject(new Error('offline'));
+
+    it.each([
+      // refreshed first page, what the list holds after the page lands, cursors asked
+      ['fails', failed, 40, ['', 'r19', '']],
+      ['lands on the same first page', () => Promise.resolve(ok(rows(0, 20))), 40, ['', 'r19', '']],
+      ['lands on a new first page', () => Promise.resolve(ok(rows(100, 20))), 20, ['', 'r19', '']],
+    ])('that %s: the footer clears, no cursor is asked twice', async (_name, refreshed, held, asked) => {
+      const late = deferred<ApiResult<{ id: string }[]>>();
+      let firstPages = 0;
+      const fetch = vi.fn((cursor: string): Reply => {
+        if (cursor !== '') return late.promise;
+        firstPages += 1;
+        return firstPages === 1 ? Promise.resolve(ok(rows(0, 20))) : refreshed();
+      });
+      const pager = new CursorPager(fetch);
+      await pager.refresh();
+      pager.loadNextPage();
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_DEBOUNCE_MS);
+      expect(pager.isLoadingMore).toBe(true);
+      await pager.refresh();
+      if (refreshed === failed) expect(pager.isLoadingMore).toBe(false);
+      // the list's end is reached again before the page has landed
+      await nextPage(pager);
+      late.resolve(ok(rows(20, 20)));
+      await vi.advanceTimersByTimeAsync(800);
+      expect(pager.isLoadingMore).toBe(false);
+      expect(pager.items).toHaveLength(held);
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked);
+      expect(new Set(pager.items.map((r) => r.id)).size).toBe(held);
+    });
+
+    it('a next page that lands before the refresh waits for it and follows the refreshed list', async () => {
+      const first = deferred<ApiResult<{ id: string }[]>>();
+      let firstPages = 0;
+      const fetch = vi.fn((cursor: string): Reply => {
+        if (cursor !== '') return Promise.resolve(ok(rows(20, 20)));
+        firstPages += 1;
+        return firstPages === 1 ? Promise.resolve(ok(rows(0, 20))) : first.promise;
+      });
+      const pager = new CursorPager(fetch);
+      await pager.refresh();
+      pager.loadNextPage();
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_DEBOUNCE_MS);
+      const refreshing = pager.refresh();
+      await vi.advanceTimersByTimeAsync(800);
+      expect(pager.items).toHaveLength(20);
+      first.resolve(ok(rows(0, 20)));
+      await refreshing;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pager.items.map((r) => r.id)).toEqual(rows(0, 40).map((r) => r.id));
+      expect(pager.cursor).toBe('r39');
+      expect(pager.isLoadingMore).toBe(false);
+    });
+  });
 });

@@ -11,16 +11,22 @@ export type PageFetcher<T> = (cursor: string, pageSize: number) => Promise<ApiRe
 
 /**
  * A record list paged by cursor: 20 a page, the first with "", each next one with the id of the
- * last record held; a page shorter than 20 ends it. A refresh replaces the list; a next page that
- * was asked for before a refresh (or a reset) is dropped when it arrives, so no row comes twice.
+ * last record held; a page shorter than 20 ends it. A refresh replaces the list. A next page on its
+ * way when a refresh starts is kept only if the refreshed list still ends at its cursor (it waits
+ * for the refresh to land); a reset drops it. A cursor is never asked for while it is on its way.
  */
 export class CursorPager<T extends { id: string }> {
   items: T[] = [];
   cursor = '';
   isLoadingMore = false;
   noMoreData = false;
-  /** bumped by every refresh and reset: a reply of an older generation changes nothing */
+  /** bumped by every reset: a reply of an older generation changes nothing */
   private generation = 0;
+  /** bumped by every refresh: only the latest refresh's reply is taken */
+  private refreshes = 0;
+  private refreshing: Promise<void> | undefined;
+  /** the cursor of the next page on its way */
+  private pending: string | undefined;
   private nextTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -36,10 +42,28 @@ export class CursorPager<T extends { id: string }> {
   }
 
   /** Loads the first page; a failure (or a reply without a list) leaves the list as it was. */
-  refresh = async (): Promise<void> => {
-    const generation = ++this.generation;
+  refresh = (): Promise<void> => {
+    const run = this.refreshNow();
+    this.refreshing = run;
+    const settled = () => {
+      if (this.refreshing === run) this.refreshing = undefined;
+    };
+    run.then(settled, settled);
+    return run;
+  };
+
+  private async refreshNow(): Promise<void> {
+    const generation = this.generation;
+    const count = ++this.refreshes;
     const [error, reply] = await to(this.fetchPage('', this.pageSize));
-    if (generation !== this.generation || error || !Array.isArray(reply.data)) return;
+    if (generation !== this.generation || count !== this.refreshes) return;
+    if (error || !Array.isArray(reply.data)) {
+      // the list stays; the footer goes, also when a next page was on its way (it lands on its own)
+      runInAction(() => {
+        this.isLoadingMore = false;
+      });
+      return;
+    }
     const page = reply.data;
     runInAction(() => {
       this.items = page;
@@ -47,7 +71,7 @@ export class CursorPager<T extends { id: string }> {
       this.cursor = page.at(-1)?.id ?? '';
       this.isLoadingMore = false;
     });
-  };
+  }
 
   /** Asks for the next page once the asks stop coming (the list's end is reported again and again). */
   loadNextPage = (): void => {
@@ -59,17 +83,23 @@ export class CursorPager<T extends { id: string }> {
   };
 
   loadNextPageNow = async (): Promise<void> => {
-    if (this.cursor === '' || this.isLoadingMore) return;
+    if (this.cursor === '' || this.isLoadingMore || this.pending !== undefined) return;
     if (this.noMoreData) return;
     const generation = this.generation;
     const cursor = this.cursor;
+    this.pending = cursor;
     runInAction(() => {
       this.isLoadingMore = true;
     });
     const [error, reply] = await to(runWithMinDelay(this.fetchPage(cursor, this.pageSize)));
+    // a refresh under way decides which list this page would follow
+    while (this.refreshing && generation === this.generation) await this.refreshing.catch(() => undefined);
     if (generation !== this.generation) return;
+    this.pending = undefined;
     runInAction(() => {
       this.isLoadingMore = false;
+      // the refreshed list no longer ends where this page begins
+      if (cursor !== this.cursor) return;
       if (error || !Array.isArray(reply.data)) return;
       const page = reply.data;
       const held = new Set(this.items.map((item) => item.id));
@@ -82,6 +112,8 @@ export class CursorPager<T extends { id: string }> {
   /** Back to an empty list; a reply on its way is dropped. */
   reset(): void {
     this.generation += 1;
+    this.pending = undefined;
+    this.refreshing = undefined;
     if (this.nextTimer !== undefined) clearTimeout(this.nextTimer);
     this.nextTimer = undefined;
     this.items = [];

@@ -136,8 +136,22 @@ export class OssService {
     return { url: `${this.cdnUrl}/${key}`, name: file.fileName };
   };
 
-  uploadAssets = (files: readonly UploadFile[]): Promise<UploadedAsset[]> =>
-    Promise.all(files.map((file) => this.uploadSingleAsset(file)));
+  /** Stores every file at once; `onStored` hears how many are in storage each time one more is. */
+  uploadAssets = (
+    files: readonly UploadFile[],
+    onStored?: (stored: number, total: number) => void,
+  ): Promise<UploadedAsset[]> => {
+    let stored = 0;
+    return Promise.all(
+      files.map((file) =>
+        this.uploadSingleAsset(file).then((asset) => {
+          stored += 1;
+          onStored?.(stored, files.length);
+          return asset;
+        }),
+      ),
+    );
+  };
 
   objectKey(policy: OssPolicy, fileName: string): string {
     return `${policy.dir}${authStore.userId}/${formatDate(new Date(), 'YYYY-MM-DD')}/${uuid()}/${sanitizeFileName(fileName)}`;

@@ -219,4 +219,31 @@ describe('hand-back from the invoice detail', () => {
     handBack('i3', UpdateType.Remove);
     expect(http.post).toHaveBeenCalledTimes(1);
   });
+
+  it('a reload answered while an export is on its way is applied once the export has ended', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(expenseAction, 'updateOther').mockImplementation(() => {});
+    http.get.mockReset();
+    http.get.mockResolvedValueOnce(report('a', S.PENDING, S.PENDING, { invoices: [{ id: 'i1' }] }));
+    open('a');
+    await flush();
+    let reloaded!: (value: unknown) => void;
+    http.get.mockReturnValueOnce(new Promise((resolve) => (reloaded = resolve)));
+    handBack('i1', UpdateType.Edit);
+    let exported!: (value: unknown) => void;
+    const exporting = expenseAction.exportFile(new Promise((resolve) => (exported = resolve)));
+    reloaded(report('a', S.PENDING, S.PENDING, { invoices: [{ id: 'i1', sellerName: '改后' }] }));
+    await flush();
+    // still the old rows: the export decides the files first
+    expect(expenseStore.invoiceList[0]).toEqual({ id: 'i1' });
+    exported({ code: 0 });
+    await exporting;
+    expenseStore.updateKey('pdfStatus', S.PROCESSING);
+    expenseAction.loopStatus();
+    await flush();
+    expect(expenseStore.invoiceList[0]).toEqual({ id: 'i1', sellerName: '改后' });
+    // the reload was asked before the export: it leaves the files as the export set them
+    expect(expenseStore.pdfStatus).toBe(S.PROCESSING);
+    vi.useRealTimers();
+  });
 });

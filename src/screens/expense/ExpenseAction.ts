@@ -26,6 +26,7 @@ export const STATUS_INTERVAL_MS = 2000;
 export const STATUS_RETRIES = 3;
 export const STATUS_FAILED = '文件状态获取失败，请稍后重新打开报销单';
 export const CREATE_FAILED = '报销单创建失败，已保留所选发票';
+export const REMOVE_FAILED = '移除失败，请稍后重试';
 
 /** A refused or failed request, with the service's message when there is one. */
 export class ExpenseRequestError extends Error {
@@ -49,9 +50,19 @@ export class ExpenseAction extends BaseAction {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** grows on every start, stop and destroy: an answer of an older round is dropped */
   private round = 0;
+  /** grows when a report is opened or the screen closes: a load of an earlier visit is dropped */
+  private visit = 0;
+  /** the export request of the open report on its way, and how many were sent */
+  private exporting: Promise<unknown> | null = null;
+  private exports = 0;
 
-  override init(): Promise<void> {
-    const params = NavigationService.getRouteParams<{ invoices?: ExpenseInvoice[]; historyId?: string }>();
+  /**
+   * Opens the report of the screen's own params: the focused route's by default, which is another
+   * screen when the report is rebuilt beneath the append list or an invoice after a reload.
+   */
+  override init(
+    params: { invoices?: ExpenseInvoice[]; historyId?: string } = NavigationService.getRouteParams(),
+  ): Promise<void> {
     this.clearExpense();
     // a report opened over another one: the earlier watcher goes, so a hand-back is acted on once
     for (const dispose of this.disposes) dispose?.();
@@ -85,51 +96,78 @@ export class ExpenseAction extends BaseAction {
     NavigationService.goBack();
   }
 
-  private onHandBack(invoice: { id?: string }, type: UpdateType): void {
-    if (!invoice?.id || !store.expenseId) return;
+  private onHandBack(invoice: { id?: string; expenseId?: unknown }, type: UpdateType): void {
+    if (!invoice?.id) return;
     if (type === UpdateType.Remove) {
-      this.removeInvoiceFromExpense(invoice.id).catch((e: unknown) => logger.debug('hand-back remove failed:', e));
-    } else if (type === UpdateType.Edit || type === UpdateType.Delete) {
+      // the invoice names its report: the removal goes out also while the report is still on its way
+      const expenseId = store.expenseId || (typeof invoice.expenseId === 'string' ? invoice.expenseId : '');
+      if (!expenseId) return;
+      this.removeInvoiceFromExpense(invoice.id, expenseId).catch((e: unknown) => {
+        logger.debug('hand-back remove failed:', e);
+        notice.info((e instanceof ExpenseRequestError && e.reply?.message) || REMOVE_FAILED);
+      });
+      return;
+    }
+    if (!store.expenseId) return;
+    if (type === UpdateType.Edit || type === UpdateType.Delete) {
       this.getExpenseById(store.expenseId).catch((e: unknown) => logger.debug('hand-back reload failed:', e));
     }
   }
 
-  async appendInvoice(invoiceIds: string[]): Promise<void> {
-    const expenseId = store.expenseId;
+  /** Adds to the given report (the open one by default); the screen shows the answer when it is that report. */
+  async appendInvoice(invoiceIds: string[], expenseId: string = store.expenseId): Promise<void> {
     if (!expenseId) throw new ExpenseRequestError();
     const record = await recordOf(expenseService.appendInvoices({ expenseId, invoiceIds }));
-    if (store.expenseId !== expenseId) return;
-    this.updateExpense(record);
     this.updateOther();
+    if (store.expenseId === expenseId) this.updateExpense(record);
+    // the report was still loading: its load may have been answered before the addition
+    else if (!store.expenseId) await this.getExpenseById(expenseId).catch(() => undefined);
   }
 
-  async removeInvoiceFromExpense(invoiceId: string): Promise<void> {
-    const expenseId = store.expenseId;
+  async removeInvoiceFromExpense(invoiceId: string, expenseId: string = store.expenseId): Promise<void> {
     if (!expenseId) throw new ExpenseRequestError();
     const record = await recordOf(expenseService.deleteExpenseInvoices({ invoiceIds: [invoiceId], expenseId }));
-    if (store.expenseId !== expenseId) return;
-    this.updateExpense(record);
     this.updateOther();
+    if (store.expenseId === expenseId) this.updateExpense(record);
+    else if (!store.expenseId) await this.getExpenseById(expenseId).catch(() => undefined);
   }
 
   async getExpenseById(id: string): Promise<void> {
     if (!id) return;
-    const round = this.round;
+    const visit = this.visit;
+    const exportsBefore = this.exports;
     const record = await recordOf(expenseService.getExpenseInfo(id));
+    // an export under way decides the files' state: the rest of the report waits for its end
+    while (this.exporting && visit === this.visit) await this.exporting.catch(() => undefined);
     // another report was opened, or the screen closed, meanwhile
-    if (round !== this.round || (store.expenseId && store.expenseId !== id)) return;
-    this.updateExpense(record);
-    if (isRunning(record.status) || isRunning(record.excelStatus)) this.loopStatus();
+    if (visit !== this.visit || (store.expenseId && store.expenseId !== id)) return;
+    // an export sent since this load asked knows the files better than this answer
+    const filesKnown = this.exports !== exportsBefore;
+    this.updateExpense(record, filesKnown);
+    if (!filesKnown && (isRunning(record.status) || isRunning(record.excelStatus))) this.loopStatus();
   }
 
-  updateExpense(record: ExpenseReport): void {
+  /** Sends an export of the open report; a reload answered meanwhile is applied once it has ended. */
+  async exportFile<T>(pending: Promise<T>): Promise<T> {
+    this.exports += 1;
+    this.exporting = pending;
+    try {
+      return await pending;
+    } finally {
+      if (this.exporting === pending) this.exporting = null;
+    }
+  }
+
+  updateExpense(record: ExpenseReport, keepFiles = false): void {
     runInAction(() => {
       store.expenseId = record.id;
       store.expenseName = record.name;
-      store.pdfStatus = record.status;
-      store.excelStatus = record.excelStatus;
-      store.pdfUrl = record.pdfUrl;
-      store.excelUrl = record.excelUrl;
+      if (!keepFiles) {
+        store.pdfStatus = record.status;
+        store.excelStatus = record.excelStatus;
+        store.pdfUrl = record.pdfUrl;
+        store.excelUrl = record.excelUrl;
+      }
       store.createdAt = record.createdAt;
       store.enableGroup = record.enableGroup;
       store.sortRule = record.sortRule;
@@ -158,6 +196,8 @@ export class ExpenseAction extends BaseAction {
   /** Empties the report data; a new report shows neither the old title nor its date. */
   clearExpense(): void {
     this.stopPolling();
+    this.visit += 1;
+    this.exporting = null;
     runInAction(() => {
       store.pdfStatus = ExpenseTaskStatusEnum.PENDING;
       store.excelStatus = ExpenseTaskStatusEnum.PENDING;
@@ -228,6 +268,8 @@ export class ExpenseAction extends BaseAction {
 
   override destroy(): void {
     this.stopPolling();
+    this.visit += 1;
+    this.exporting = null;
     super.destroy();
     this.disposes = [];
   }

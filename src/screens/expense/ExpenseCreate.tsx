@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -245,7 +246,13 @@ const ReportCard = observer(function ReportCard() {
           style={styles.control}
           testID="expense-group-toggle"
         >
-          <Radio checked={store.enableGroup} size={14} checkedBorderColor="#FF862F" />
+          <Radio
+            checked={store.enableGroup}
+            size={14}
+            checkedBorderColor="#FF862F"
+            style={store.enableGroup ? styles.groupOn : undefined}
+            testID="expense-group-radio"
+          />
           <ThemedText style={styles.controlText}>分组</ThemedText>
         </Pressable>
         <Pressable
@@ -310,8 +317,9 @@ const ReportCard = observer(function ReportCard() {
 /** One expense report: made from the selection, or loaded from the history or an invoice. */
 export const ExpenseCreate = observer(function ExpenseCreate() {
   const [scrolled, setScrolled] = useState(false);
+  const route = useRoute();
   usePageReady(() => {
-    expenseAction.init().catch((e: unknown) => logger.debug('expense init failed:', e));
+    expenseAction.init(route.params ?? {}).catch((e: unknown) => logger.debug('expense init failed:', e));
     return () => expenseAction.destroy();
   });
   return (
@@ -371,6 +379,7 @@ export const ExpenseCreate = observer(function ExpenseCreate() {
 });
 
 const styles = StyleSheet.create({
+  groupOn: { backgroundColor: '#FFEACA' },
   grow: { flex: 1 },
   title: { fontSize: 17, fontWeight: '600' },
   card: { margin: 16, marginBottom: 0, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },

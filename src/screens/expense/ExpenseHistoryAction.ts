@@ -29,12 +29,27 @@ function withCategoryNames(page: readonly ExpenseReport[]): ExpenseReport[] {
 export class ExpenseHistoryAction extends BaseAction {
   private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
   private refreshCount = 0;
+  /** bumped by destroy: a page asked for before it changes nothing */
+  private generation = 0;
+  private refreshing: Promise<void> | null = null;
+  /** the cursor of the next page on its way: never asked for twice at once */
+  private pendingCursor: string | null = null;
 
   override init(): void {
     void this.refresh();
   }
 
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const run = this.refreshNow();
+    this.refreshing = run;
+    const settled = () => {
+      if (this.refreshing === run) this.refreshing = null;
+    };
+    run.then(settled, settled);
+    return run;
+  }
+
+  private async refreshNow(): Promise<void> {
     if (!authStore.isLogin) {
       runInAction(() => {
         store.expenseList = [];
@@ -72,14 +87,19 @@ export class ExpenseHistoryAction extends BaseAction {
   };
 
   private async loadPage(): Promise<void> {
-    if (!authStore.isLogin || !store.cursor || store.noMoreData) return;
+    if (!authStore.isLogin || !store.cursor || store.noMoreData || this.pendingCursor !== null) return;
     const cursor = store.cursor;
-    const count = this.refreshCount;
+    const generation = this.generation;
+    this.pendingCursor = cursor;
     const [error, reply] = await runWithMinDelay(
       to(expenseService.getExpenseHistory({ pageSize: store.pageSize, cursor })),
     );
-    // a first-page load in between has replaced the list this page would follow
-    if (error || reply.code !== ResCode.SUCCESS || count !== this.refreshCount || cursor !== store.cursor) return;
+    // a first-page load under way decides which list this page would follow
+    while (this.refreshing && generation === this.generation) await this.refreshing.catch(() => undefined);
+    if (generation !== this.generation) return;
+    this.pendingCursor = null;
+    // a first-page load in between has replaced the list with one that ends elsewhere
+    if (error || reply.code !== ResCode.SUCCESS || !authStore.isLogin || cursor !== store.cursor) return;
     const page = withCategoryNames(Array.isArray(reply.data) ? reply.data : []);
     runInAction(() => {
       if (page.length) store.cursor = page[page.length - 1]!.id;
@@ -102,6 +122,9 @@ export class ExpenseHistoryAction extends BaseAction {
     if (this.nextPageTimer) clearTimeout(this.nextPageTimer);
     this.nextPageTimer = null;
     this.refreshCount += 1;
+    this.generation += 1;
+    this.pendingCursor = null;
+    this.refreshing = null;
     runInAction(() => {
       store.expenseList = [];
       store.cursor = '';

@@ -62,7 +62,7 @@ export async function generate(type: ExpenseExportType): Promise<boolean> {
     config = { pageCount: answer.composeType };
   }
   const count = expenseStore.invoiceCount;
-  const [error, reply] = await to(expenseService.exportExpense(body));
+  const [error, reply] = await to(expenseAction.exportFile(expenseService.exportExpense(body)));
   reportFileTrack(IFileTriggerSource.EXPENSE, isExcel ? IDownloadType.EXCEL : IDownloadType.PDF, count, config);
   if (error) {
     notice.info('生成失败，请检查网络后重试');

@@ -16,6 +16,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { RightArrowIcon, ThemedIconButton } from '../../ui/ThemedIcons';
 import { notice } from '../../ui/UIHelpers';
 import { ExpenseRequestError, expenseAction } from './ExpenseAction';
+import { expenseStore } from './ExpenseStore';
 
 /** A label whose characters are spread over the same width, so labels of different lengths line up. */
 export function SpreadLabel({ text, width }: { text: string; width: number }) {
@@ -69,7 +70,12 @@ export const SimpleInvoiceCard = observer(function SimpleInvoiceCard({ invoice }
   const removing = useRef(false);
   const category = globalStore.categoryList.find((c) => c.id === invoice.categoryId);
   const open = () =>
-    NavigationService.navigate(ROUTE_SCREEN.invoiceDetail, { invoiceId: invoice.id, source: SourceType.Expense });
+    NavigationService.navigate(ROUTE_SCREEN.invoiceDetail, {
+      invoiceId: invoice.id,
+      source: SourceType.Expense,
+      // the address names the report, so a reload still has a report to remove the invoice from
+      expenseId: expenseStore.expenseId,
+    });
   const remove = async () => {
     if (removing.current) return;
     removing.current = true;

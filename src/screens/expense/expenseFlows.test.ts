@@ -165,6 +165,32 @@ describe('report history', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline')), 40],
+    ['lands on the same first page', () => Promise.resolve({ code: 0, data: reports(0, 20) }), 40],
+    ['lands on a new first page', () => Promise.resolve({ code: 0, data: reports(100, 20) }), 20],
+  ])('a reload that %s while a next page is on its way: no cursor asked twice', async (_n, reload, held) => {
+    vi.useFakeTimers();
+    http.get.mockResolvedValueOnce({ code: 0, data: reports(0, 20) });
+    await expenseHistoryAction.refresh();
+    let answer!: (value: unknown) => void;
+    http.get.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    expenseHistoryAction.loadNextPage();
+    await vi.advanceTimersByTimeAsync(400);
+    http.get.mockImplementationOnce(reload);
+    await expenseHistoryAction.refresh();
+    expect(expenseHistoryStore.isLoading).toBe(false);
+    // the end is reached again before the page has landed
+    expenseHistoryAction.loadNextPage();
+    await vi.advanceTimersByTimeAsync(400);
+    answer({ code: 0, data: reports(20, 20) });
+    await vi.advanceTimersByTimeAsync(1200);
+    const cursors = http.get.mock.calls.map((c) => (c[1] as { cursor: string }).cursor);
+    expect(cursors).toEqual(['', 'r19', '']);
+    expect(expenseHistoryStore.expenseList).toHaveLength(held);
+    vi.useRealTimers();
+  });
+
   it('dissolving removes the card only once the service agreed; the cursor follows the new last card', async () => {
     http.get.mockResolvedValueOnce({ code: 0, data: reports(0, 3) });
     await expenseHistoryAction.refresh();

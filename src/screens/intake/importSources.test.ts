@@ -245,6 +245,48 @@ describe('import sheet check chain', () => {
     expect(docs[0]!.fileName).toMatch(/^[0-9a-f-]{36}\.ofd$/);
   });
 
+  const tenPhotos = Array.from({ length: 10 }, (_, i) => photo(`p${i}.jpg`));
+  const docx = { uri: '/picked/notes.docx', name: 'notes.docx', type: 'application/msword', size: 10 };
+  it.each([
+    [
+      'ten photos from a chooser that cannot stop at nine',
+      'choosePhotos' as const,
+      () => vi.spyOn(picker, 'pickPhotos').mockResolvedValue(tenPhotos),
+      'upload IMAGE 9 inbox',
+      '一次最多添加9张图片，多选的1张未添加',
+    ],
+    [
+      'a photo pick holding a file that is no picture',
+      'choosePhotos' as const,
+      () => {
+        compress.sizes.set('/picked/b.jpg', new Error('not an image'));
+        picker.queue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+      },
+      'upload IMAGE 2 inbox',
+      '1个文件不是可识别的图片，未添加',
+    ],
+    [
+      'a file pick holding a Word document',
+      'chooseFiles' as const,
+      () => picker.queue([pdf('a.pdf', 10), docx, { uri: '/picked/x.OFD', name: 'x.OFD', type: '', size: 10 }]),
+      'upload FILE 2 inbox',
+      '仅支持PDF、OFD和图片文件，1个其他文件未添加',
+    ],
+    [
+      'a file pick of a Word document alone',
+      'chooseFiles' as const,
+      () => picker.queue([docx]),
+      undefined,
+      '仅支持PDF、OFD和图片文件，1个其他文件未添加',
+    ],
+  ])('%s says what it left out', async (_name, source, pick, upload, message) => {
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    pick();
+    const seen = await run(source);
+    expect(seen.find((e) => e.startsWith('upload'))).toBe(upload);
+    expect(info).toHaveBeenCalledWith(message);
+  });
+
   it('a second press while a pick is open does nothing', async () => {
     let answer!: (files: PickedFile[]) => void;
     vi.spyOn(picker, 'pickPhotos').mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -13,7 +13,13 @@ import { NavigationService } from '../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { getFileSystem } from '../../core/platform/files';
 import { getImageResizer } from '../../core/platform/image';
-import { getFilePicker, INVOICE_DOCUMENT_TYPES, isPickCancelled, type PickedFile } from '../../core/platform/picker';
+import {
+  getFilePicker,
+  INVOICE_DOCUMENT_TYPES,
+  isInvoiceDocument,
+  isPickCancelled,
+  type PickedFile,
+} from '../../core/platform/picker';
 import { orderService } from '../../core/services/OrderService';
 import type { UploadFile } from '../../core/services/OssService';
 import { authStore } from '../../core/stores/AuthStore';
@@ -30,6 +36,18 @@ export const STORAGE_DENIED_TEXT = '请在设置里允许存储权限';
 export const CAMERA_DENIED_TEXT = '请在设置里允许相机权限';
 export const SIZE_UNKNOWN_TEXT = '无法读取文件大小，请重新选择';
 export const SET_CONFIG_FAILED_TEXT = '设置失败，请稍后重试';
+
+/** What became of photos of one pick that are not uploaded: past the limit, or no picture at all. */
+export function droppedPhotosText(overLimit: number, unreadable: number): string {
+  const parts: string[] = [];
+  if (overLimit > 0) parts.push(`一次最多添加${MAX_PHOTOS_PER_PICK}张图片，多选的${overLimit}张未添加`);
+  if (unreadable > 0) parts.push(`${unreadable}个文件不是可识别的图片，未添加`);
+  return parts.join('；');
+}
+
+export function unsupportedFilesText(count: number): string {
+  return `仅支持PDF、OFD和图片文件，${count}个其他文件未添加`;
+}
 
 export type UploadFileWithSize = UploadFile & { sizeMB?: number };
 
@@ -90,8 +108,10 @@ export async function sizeOf(file: PickedFile): Promise<number | null> {
 async function compressed(photo: PickedFile): Promise<UploadFileWithSize | null> {
   try {
     const image = await compressImage(photo.uri);
-    // a result that could not be measured is no result
+    // a result that could not be measured is no result, nor a file no resize could read that
+    // does not call itself a picture (the browser's chooser lets any file through)
     if (!Number.isFinite(image.sizeMB)) return null;
+    if (image.uri === photo.uri && !photo.type.startsWith('image/')) return null;
     return {
       fileName: createRandomFileName(photo.name),
       uri: getGeneratePath(image.uri),
@@ -132,8 +152,13 @@ export function createImportSources(ctx: ImportSheetContext) {
     if (!(await passesBusyCheck())) return;
     try {
       if (!(await hasStorageAccess())) return;
-      const picked = await getFilePicker().pickPhotos(MAX_PHOTOS_PER_PICK);
-      const files = (await Promise.all(picked.map(compressed))).filter((f): f is UploadFileWithSize => f !== null);
+      const all = await getFilePicker().pickPhotos(MAX_PHOTOS_PER_PICK);
+      const picked = all.slice(0, MAX_PHOTOS_PER_PICK);
+      const shrunk = await Promise.all(picked.map(compressed));
+      const files = shrunk.filter((f): f is UploadFileWithSize => f !== null);
+      // on the app-wide host: it stays on show while the sheet closes for the upload
+      const dropped = droppedPhotosText(all.length - picked.length, shrunk.length - files.length);
+      if (dropped) notice.info(dropped);
       if (files.length === 0) return;
       const totalMB = files.reduce((sum, f) => sum + (f.sizeMB ?? 0), 0);
       if (totalMB > MAX_PICK_MB) {
@@ -151,7 +176,10 @@ export function createImportSources(ctx: ImportSheetContext) {
     if (!(await passesBusyCheck())) return;
     try {
       if (!(await hasStorageAccess())) return;
-      const picked = await getFilePicker().pickDocuments(INVOICE_DOCUMENT_TYPES);
+      const all = await getFilePicker().pickDocuments(INVOICE_DOCUMENT_TYPES);
+      const picked = all.filter(isInvoiceDocument);
+      if (picked.length < all.length) notice.info(unsupportedFilesText(all.length - picked.length));
+      if (picked.length === 0) return;
       const sizes = await Promise.all(picked.map(sizeOf));
       if (sizes.some((size) => size === null)) {
         notice.info(SIZE_UNKNOWN_TEXT, ctx.toast, 'top');

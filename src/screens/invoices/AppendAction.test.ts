@@ -37,10 +37,37 @@ describe('adding the ticks to the open report', () => {
     expect(expenseStore.invoiceList.map((i) => i.id)).toEqual(['b', 'a']);
   });
 
-  it('adds nothing before the report has its id', async () => {
+  it('without a report id from the route or the open report adds nothing and says so', async () => {
     expenseStore.updateKey('expenseId', '');
+    const info = vi.spyOn(UIHelpers.notice, 'info').mockImplementation(() => {});
     expect(await appendAction.appendItems()).toBe(false);
     expect(http.post).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('添加失败，请稍后重试');
+  });
+
+  it('adds to the report the route names while the report beneath is still loading (a reload)', async () => {
+    expenseStore.updateKey('expenseId', '');
+    http.post.mockResolvedValue({ code: 0, data: { id: 'exp-9', name: 'r', invoices: rows }, message: '', errMsg: '' });
+    vi.spyOn(expenseAction, 'getExpenseById').mockResolvedValue();
+    vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
+    vi.spyOn(UIHelpers.notice, 'success').mockImplementation(() => {});
+    expect(await appendAction.appendItems('exp-9')).toBe(true);
+    expect(http.post).toHaveBeenCalledWith('/expense/appendInvoice', { expenseId: 'exp-9', invoiceIds: ['b', 'a'] });
+    expect(expenseAction.getExpenseById).toHaveBeenCalledWith('exp-9');
+  });
+
+  it('a second press while the first is on its way appends nothing more', async () => {
+    let answer!: (value: unknown) => void;
+    http.post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const back = vi.spyOn(NavigationService, 'goBack').mockImplementation(() => {});
+    const success = vi.spyOn(UIHelpers.notice, 'success').mockImplementation(() => {});
+    const first = appendAction.appendItems('exp-1');
+    const second = appendAction.appendItems('exp-1');
+    answer({ code: 0, data: { id: 'exp-1', name: 'r', invoices: rows }, message: '', errMsg: '' });
+    expect(await Promise.all([first, second])).toEqual([true, false]);
+    expect(http.post).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledTimes(1);
   });
 
   it.each([

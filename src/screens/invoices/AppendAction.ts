@@ -6,6 +6,8 @@ import { appendStore } from './AppendStore';
 import { addToSelection, removeFromSelection } from './selection';
 import type { InvoiceRow } from './types';
 
+export const APPEND_FAILED = '添加失败，请稍后重试';
+
 /** The one writer of the append selection; every visit of the append route starts empty. */
 export class AppendAction extends BaseAction {
   constructor() {
@@ -20,18 +22,38 @@ export class AppendAction extends BaseAction {
       : removeFromSelection(appendStore.selectedItems, items);
   }
 
-  /** Adds the ticks to the open report and goes back to it; a failed or refused request keeps everything. */
-  async appendItems(): Promise<boolean> {
+  private appending = false;
+
+  /**
+   * Adds the ticks to the report (the route's `expenseId`, else the open one) and goes back to it;
+   * a failed or refused request keeps everything. One at a time: a second press while the first is
+   * on its way adds nothing.
+   */
+  async appendItems(expenseId?: string): Promise<boolean> {
+    if (this.appending) return false;
+    this.appending = true;
+    try {
+      return await this.append(expenseId);
+    } finally {
+      this.appending = false;
+    }
+  }
+
+  private async append(routeExpenseId?: string): Promise<boolean> {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
+    if (invoiceIds.length === 0) return false;
     // the report's code loads with the report screen, not with the app
     const { ExpenseRequestError, expenseAction } = await import('../expense/ExpenseAction');
     const { expenseStore } = await import('../expense/ExpenseStore');
-    // the report must have arrived: there is nothing to add to before it has an id
-    if (invoiceIds.length === 0 || !expenseStore.expenseId) return false;
+    const expenseId = routeExpenseId || expenseStore.expenseId;
+    if (!expenseId) {
+      notice.info(APPEND_FAILED);
+      return false;
+    }
     try {
-      await expenseAction.appendInvoice(invoiceIds);
+      await expenseAction.appendInvoice(invoiceIds, expenseId);
     } catch (e) {
-      notice.info((e instanceof ExpenseRequestError && e.reply?.message) || '添加失败，请稍后重试');
+      notice.info((e instanceof ExpenseRequestError && e.reply?.message) || APPEND_FAILED);
       return false;
     }
     this.clearCart();

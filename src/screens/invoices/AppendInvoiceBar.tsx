@@ -1,9 +1,11 @@
 import { makeStyles } from '../../ui/theme/makeStyles';
+import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { logger } from '../../core/log/logger';
 import { uiStore } from '../../core/stores/UIStore';
 import { toDecimal } from '../../core/utils/MoneyUtils';
+import { useOneAtATime } from '../../ui/hooks/useOneAtATime';
 import { usePageReady } from '../../ui/hooks/usePageReady';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../ui/ThemedIcons';
@@ -22,15 +24,21 @@ export function appendSummary(count: number, totalAmount: number): string {
 export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   const { width } = useWindowDimensions();
   const styles = useStyles({ width, bottom: uiStore.insetsBottom });
+  const { run, busy } = useOneAtATime();
+  const route = useRoute();
+  const param = (route.params as { expenseId?: unknown } | undefined)?.expenseId;
+  const expenseId = typeof param === 'string' ? param : undefined;
   usePageReady(() => {
     appendAction.init();
     return () => appendAction.destroy();
   });
   if (!appendStore.showAppend) return null;
 
-  const confirm = () => {
-    appendAction.appendItems().catch((e: unknown) => logger.debug('append to report failed:', e));
-  };
+  const confirm = () =>
+    void run(
+      () => appendAction.appendItems(expenseId),
+      (e: unknown) => logger.debug('append to report failed:', e),
+    );
 
   return (
     <View style={styles.panel} testID="append-invoice-bar">
@@ -47,7 +55,13 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
           <ThemedIcon name="close" size={20} color="#FFFFFF" />
           <ThemedText style={styles.actionTitle}>取消</ThemedText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={confirm} style={styles.action} testID="append-confirm">
+        <Pressable
+          accessibilityRole="button"
+          onPress={confirm}
+          disabled={busy}
+          style={styles.action}
+          testID="append-confirm"
+        >
           <ThemedIcon name="check" size={20} color="#FFFFFF" />
           <ThemedText style={styles.actionTitle}>确认追加</ThemedText>
         </Pressable>

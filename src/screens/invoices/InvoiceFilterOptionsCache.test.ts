@@ -9,6 +9,19 @@ import {
 } from './InvoiceFilterOptionsCache';
 import { invoiceListAction } from './InvoiceListAction';
 import { pullToRefresh } from './listHandlers';
+import { runInAction } from 'mobx';
+import { pageAction } from '../../core/actions/PageAction';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { cartStore } from './CartStore';
+import { categoryManageAction } from './manage/CategoryManageAction';
+
+function handBack(invoice: { id: string } & Record<string, unknown>, updateType: UpdateType) {
+  runInAction(() => {
+    globalStore.invoice = invoice;
+    globalStore.updateType = updateType;
+  });
+}
 
 type Reply = Awaited<ReturnType<typeof invoiceService.getFilterOptions>>;
 
@@ -115,6 +128,17 @@ describe('dropping the filter choices', () => {
   it.each([
     ['an import brought invoices', () => listener.fire(listenerType.onInvoiceUploaded)],
     ['the user pulled to refresh', () => void pullToRefresh()],
+    ['the detail saved a new seller name', () => handBack({ id: 'i1', sellerName: '新销售方' }, UpdateType.Edit)],
+    ['the detail deleted an invoice', () => handBack({ id: 'i1' }, UpdateType.Delete)],
+    ['a batch change of the selection', () => cartStore.updateKey('refreshFlag', !cartStore.refreshFlag)],
+    [
+      'a category was deleted',
+      async () => {
+        vi.spyOn(invoiceService, 'delCategory').mockResolvedValue({ code: 0, data: null, message: '', errMsg: '' });
+        vi.spyOn(pageAction, 'refreshBaseData').mockResolvedValue();
+        await categoryManageAction.deleteCategory('u1');
+      },
+    ],
   ])('after %s the next opening asks again', async (_case, drop) => {
     authStore.update({ isLogin: true });
     const reply = {
@@ -127,7 +151,7 @@ describe('dropping the filter choices', () => {
     vi.spyOn(invoiceListAction, 'refresh').mockResolvedValue();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeDefined();
-    drop();
+    await drop();
     expect(getCachedInvoiceFilterOptions('totalInvoiceCount')).toBeUndefined();
     await prefetchInvoiceFilterOptions('totalInvoiceCount');
     expect(fetch).toHaveBeenCalledTimes(2);

@@ -3,6 +3,9 @@ import type { Category } from '../../core/stores/GlobalStore';
 import { invoiceService } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
 import { listener, listenerType } from '../../core/events/AppEventBus';
+import { UpdateType } from '../../core/enums/InvoiceEnums';
+import { globalStore } from '../../core/stores/GlobalStore';
+import { cartStore } from './CartStore';
 import { folderQuery } from './InvoiceListQuery';
 
 /** The filter sheet's choices for one folder. */
@@ -31,7 +34,7 @@ function optionsKey(params: FilterOptionsParams): string {
   return `${params.groupId || 'all'}-${params.hasExpense === undefined ? 'all' : String(params.hasExpense)}`;
 }
 
-/** Per-folder filter choices for the whole run; emptied on every sign-in change. */
+/** Per-folder filter choices for the whole run; emptied on every sign-in change and every write that may change them. */
 class InvoiceFilterOptionsCacheImpl {
   private readonly results = new Map<string, FilterOptions>();
   private readonly pending = new Map<string, Promise<FilterOptions>>();
@@ -45,6 +48,20 @@ class InvoiceFilterOptionsCacheImpl {
     );
     // a finished import may bring sellers, purchasers and categories no folder offered before
     listener.on(listenerType.onInvoiceUploaded, () => this.clearInvoiceFilterOptionsCache());
+    // an invoice corrected or deleted elsewhere may change the names offered, and so may a batch
+    // move, re-categorisation or delete of the selection
+    reaction(
+      () => globalStore.invoice,
+      () => {
+        if (globalStore.updateType === UpdateType.Edit || globalStore.updateType === UpdateType.Delete) {
+          this.clearInvoiceFilterOptionsCache();
+        }
+      },
+    );
+    reaction(
+      () => cartStore.refreshFlag,
+      () => this.clearInvoiceFilterOptionsCache(),
+    );
   }
 
   mapFolderToFilterOptionsParams = mapFolderToFilterOptionsParams;

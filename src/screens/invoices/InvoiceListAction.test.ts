@@ -183,15 +183,49 @@ describe('invoice list loading', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('ends the loading footer when a failed reload overtook a next page', async () => {
+  it.each([
+    // how the reload ends, the rows after the late page, the cursors asked
+    ['fails', (c: Call) => c.reject(new Error('500')), ['a', 'b', 'late'], ['', 'c1', '', 'c2']],
+    [
+      'ends at the same cursor',
+      (c: Call) => c.resolve(page(['a', 'b'], 'c1')),
+      ['a', 'b', 'late'],
+      ['', 'c1', '', 'c2'],
+    ],
+    ['ends elsewhere', (c: Call) => c.resolve(page(['n', 'a'], 'c9')), ['n', 'a'], ['', 'c1', '', 'c9']],
+  ])(
+    'a reload that %s while a next page loads: the footer clears, no cursor is asked twice',
+    async (_n, end, rows, asked) => {
+      await openTab();
+      await askNextPage();
+      const reload = action.refresh().catch(() => undefined);
+      end(calls[2]!);
+      await reload;
+      expect(store.isLoadingMore).toBe(false);
+      // the end of the list is reached again before the page has landed
+      await askNextPage();
+      expect(calls).toHaveLength(asked[3] === 'c9' ? 4 : 3);
+      calls[1]!.resolve(page(['late'], 'c2'));
+      await vi.advanceTimersByTimeAsync(800);
+      expect(ids()).toEqual(rows);
+      expect(store.isLoadingMore).toBe(calls.length === 4 && asked[3] === 'c9');
+      await askNextPage();
+      expect(calls.map((c) => c.query.lastQueryDate)).toEqual(asked);
+    },
+  );
+
+  it('a next page that lands before the reload waits for it, then follows the reloaded rows', async () => {
     await openTab();
     await askNextPage();
     const reload = action.refresh();
-    calls[2]!.reject(new Error('500'));
-    await expect(reload).rejects.toThrow('500');
     calls[1]!.resolve(page(['late'], 'c2'));
     await vi.advanceTimersByTimeAsync(800);
     expect(ids()).toEqual(['a', 'b']);
+    calls[2]!.resolve(page(['a', 'b'], 'c1'));
+    await reload;
+    await settle();
+    expect(ids()).toEqual(['a', 'b', 'late']);
+    expect(store.lastQueryDate).toBe('c2');
     expect(store.isLoadingMore).toBe(false);
   });
 });

@@ -53,6 +53,11 @@ interface TabSnapshot {
   filterState: FilterState;
 }
 
+/** A query without its cursor, as text: pages of one key follow each other. */
+function queryKey(query: object): string {
+  return `${JSON.stringify({ ...query, lastQueryDate: '' })}\n`;
+}
+
 function uniqueById(rows: readonly InvoiceRow[], seen = new Set<string>()): InvoiceRow[] {
   const out: InvoiceRow[] = [];
   for (const row of rows) {
@@ -79,6 +84,9 @@ export class InvoiceListAction extends BaseAction {
   private tabSnapshot: TabSnapshot | null = null;
   /** cursors asked for since the last first page: in flight or loaded */
   private requestedCursors = new Set<string>();
+  /** next pages on their way, by query and cursor: a cursor is never asked for twice at once */
+  private pagesInFlight = new Set<string>();
+  private refreshing: Promise<void> | null = null;
   private nextPageTimer: ReturnType<typeof setTimeout> | null = null;
   /** the latest next-page load; only its end clears the loading footer */
   private nextPageLoad = 0;
@@ -150,13 +158,25 @@ export class InvoiceListAction extends BaseAction {
     super.destroy();
     this.disposes = [];
     this.cancelNextPage();
+    this.refreshing = null;
+    this.pagesInFlight.clear();
     runInAction(() => {
       this.clearRows();
     });
   }
 
   /** First page of the current query; replaces the rows. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const run = this.refreshNow();
+    this.refreshing = run;
+    const settled = () => {
+      if (this.refreshing === run) this.refreshing = null;
+    };
+    run.then(settled, settled);
+    return run;
+  }
+
+  private async refreshNow(): Promise<void> {
     if (!authStore.isLogin) {
       runInAction(() => {
         store.queryId += 1;
@@ -169,16 +189,24 @@ export class InvoiceListAction extends BaseAction {
     const isAppend = this.currentAppendFlag();
     store.firstPageAsked = true;
     const queryId = (store.queryId += 1);
-    this.requestedCursors = new Set();
     store.updateKey('isLoading', true);
     this.checkFolder();
     const choice = this.choice();
     const query = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend });
+    // a page of this query still on its way counts as asked: it is taken if the new rows end where it begins
+    const key = queryKey(query);
+    this.requestedCursors = new Set(
+      [...this.pagesInFlight].filter((page) => page.startsWith(key)).map((page) => page.slice(key.length)),
+    );
     try {
       const page = await takeEarly(EARLY.list(query), () => invoiceService.getInvoiceListV3<InvoiceRow>(query)).catch(
         (e: unknown) => {
-          // the rows stay, so the controls go back to the choice they belong to
-          if (this.isCurrent(queryId)) this.backToShownChoice();
+          if (this.isCurrent(queryId)) {
+            // the rows stay, so the controls go back to the choice they belong to
+            this.backToShownChoice();
+            // and the footer goes: a page on its way lands on its own
+            store.updateKey('isLoadingMore', false);
+          }
           throw e;
         },
       );
@@ -246,22 +274,29 @@ export class InvoiceListAction extends BaseAction {
     }
     const cursor = store.lastQueryDate;
     if (!cursor || store.noMoreData || !authStore.isLogin) return;
-    if (this.requestedCursors.has(cursor)) return;
+    const query = buildInvoiceListQueryParams({
+      ...this.queryInput(),
+      lastQueryDate: cursor,
+      isAppend: store.isAppend,
+    });
+    const key = queryKey(query);
+    const inFlight = `${key}${cursor}`;
+    if (this.requestedCursors.has(cursor) || this.pagesInFlight.has(inFlight)) return;
 
-    const queryId = store.queryId;
+    const resetCount = store.resetCount;
     const load = (this.nextPageLoad += 1);
-    const asked = this.requestedCursors;
-    asked.add(cursor);
+    this.requestedCursors.add(cursor);
+    this.pagesInFlight.add(inFlight);
     store.updateKey('isLoadingMore', true);
     let loaded = false;
     try {
-      const query = buildInvoiceListQueryParams({
-        ...this.queryInput(),
-        lastQueryDate: cursor,
-        isAppend: store.isAppend,
-      });
-      const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query));
-      if (!this.isCurrent(queryId) || store.lastQueryDate !== cursor) return;
+      const page = await runWithMinDelay(invoiceService.getInvoiceListV3<InvoiceRow>(query)).finally(() =>
+        this.pagesInFlight.delete(inFlight),
+      );
+      // a first page under way decides which rows this page would follow
+      while (this.refreshing) await this.refreshing.catch(() => undefined);
+      // taken while the rows shown are of the same query and still end where this page begins
+      if (!this.follows(key, cursor, resetCount)) return;
       loaded = true;
       runInAction(() => {
         const seen = new Set(store.invoiceList.map((row) => row.id));
@@ -269,19 +304,27 @@ export class InvoiceListAction extends BaseAction {
         store.invoiceList = [...store.invoiceList, ...uniqueById(page.invoices as InvoiceRow[], seen)];
         store.monthStats = { ...store.monthStats, ...(page.monthStats ?? {}) };
         // a cursor handed out again would only repeat a page
-        const ended = !next || asked.has(next);
+        const ended = !next || this.requestedCursors.has(next);
         store.noMoreData = ended;
         store.lastQueryDate = ended ? '' : next;
       });
     } catch (e) {
       logger.debug('invoice list next page failed:', e);
       // without a word the list would look complete
-      if (this.isCurrent(queryId)) notice.info(LIST_LOAD_FAILED);
+      if (this.follows(key, cursor, resetCount)) notice.info(LIST_LOAD_FAILED);
     } finally {
-      if (!loaded) asked.delete(cursor);
+      // a failed page is asked for again at the next end of the list
+      if (!loaded) this.requestedCursors.delete(cursor);
       // also when a newer query overtook this page: should that query fail, nothing else clears it
       if (this.nextPageLoad === load) store.updateKey('isLoadingMore', false);
     }
+  }
+
+  /** Whether the rows on show are those of `key`, for the same account, and end at `cursor`. */
+  private follows(key: string, cursor: string, resetCount: number): boolean {
+    if (!authStore.isLogin || store.resetCount !== resetCount || store.lastQueryDate !== cursor) return false;
+    const shown = buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend: store.isAppend });
+    return queryKey(shown) === key;
   }
 
   private subscribe(): void {
@@ -336,6 +379,20 @@ export class InvoiceListAction extends BaseAction {
     if (updateType !== UpdateType.Delete && updateType !== UpdateType.Edit) return;
     const patch = <T extends { id: string }>(list: T[]): T[] =>
       updateType === UpdateType.Delete ? withoutId(list, id) : mergedInto(list, invoice);
+    runInAction(() => {
+      store.invoiceList = patch(store.invoiceList);
+      cartStore.selectedItems = patch(cartStore.selectedItems);
+      appendStore.selectedItems = patch(appendStore.selectedItems);
+    });
+    if (this.tabSnapshot) this.tabSnapshot.invoiceList = patch(this.tabSnapshot.invoiceList);
+  }
+
+  /** A deleted category's invoices are the service's fallback category now: the loaded rows follow at once. */
+  reassignCategory(fromId: string, toId: string): void {
+    const patch = <T extends { id: string; categoryId?: string | null }>(list: T[]): T[] =>
+      list.some((row) => row.categoryId === fromId)
+        ? list.map((row) => (row.categoryId === fromId ? { ...row, categoryId: toId } : row))
+        : list;
     runInAction(() => {
       store.invoiceList = patch(store.invoiceList);
       cartStore.selectedItems = patch(cartStore.selectedItems);

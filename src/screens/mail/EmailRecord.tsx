@@ -4,11 +4,13 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import type { RecordItem } from '../../core/services/UploadHistoryService';
 import { EmptyContent } from '../../ui/display/EmptyContent';
+import { useOnRootStack } from '../../ui/hooks/useOnRootStack';
 import { useUserRecords } from '../../ui/hooks/useUserRecords';
 import { useScrolledAway } from '../../ui/hooks/useScroll';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
+import { BackButton } from '../../ui/CommonButtons';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { EmailRow } from '../intake/EmailRow';
 import { EmailCard } from './EmailCard';
@@ -48,12 +50,13 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
 export const EmailRecord = observer(function EmailRecord() {
   const [store] = useState(() => new EmailRecordStore());
   const [scrolled, onScroll] = useScrolledAway();
+  const pushed = useOnRootStack();
   // a new mail (or its result) shows at once
   const ready = useUserRecords(store, (reload) => listener.on(listenerType.onEmailReceived, reload));
 
   return (
     <Layout safe={false}>
-      <Navigation title="邮箱" left={null} isTransparent={!scrolled} />
+      <Navigation title="邮箱" left={pushed ? <BackButton /> : null} isTransparent={!scrolled} />
       {ready ? (
         <PagedList<RecordItem>
           source={store}

@@ -7,8 +7,8 @@ import { appFontFaces, cleanMailHtml, mailFrameDocument } from './mailHtml';
 
 /**
  * The mail body in a sandboxed frame: no script of the mail runs (the sandbox grants none, and the
- * page's policy allows none); only https images load. The frame's height follows its content; a link
- * opens outside the app once the user has confirmed it.
+ * page's policy allows none); only the service's own pictures load, nothing from other hosts. The
+ * frame's height follows its content; a link opens outside the app once the user has confirmed it.
  */
 export function MailBody({ html, width }: { html: string | undefined; width: number }) {
   const frame = useRef<HTMLIFrameElement | null>(null);

@@ -1,4 +1,5 @@
-import { cleanMailHtml, mailFrameDocument } from './mailHtml';
+import { BuildConfig } from '../../core/config/BuildConfig';
+import { cleanMailHtml, mailFrameDocument, ownPictureAddress } from './mailHtml';
 
 describe('cleaning a mail body', () => {
   const hostile = `<div onclick="steal()">你好<b>发票</b>
@@ -16,7 +17,8 @@ describe('cleaning a mail body', () => {
     );
     expect(clean).toContain('<b>发票</b>');
     expect(clean).toContain('href="https://seller.example/p?q=1"');
-    expect(clean).toContain('src="https://img.example/i.png"');
+    // a remote picture is never fetched, neither lifted to https nor as it came
+    expect(clean).not.toMatch(/img\.example/);
     expect(clean).toContain('访问 http://text.example');
     expect(clean).toContain('style="color:red"');
     expect(clean).toContain('闪');
@@ -25,5 +27,30 @@ describe('cleaning a mail body', () => {
   it('draws the body in a page that allows no script', () => {
     expect(mailFrameDocument('<p>x</p>')).toContain("default-src 'none'");
     expect(cleanMailHtml(undefined)).toBe('');
+  });
+
+  it('shows only pictures stored by the service; read receipts and tracking pixels load nothing', () => {
+    const own = `${BuildConfig.CDN_ORIGIN}/service/u1/mail/m1/1-logo.png`;
+    const body = cleanMailHtml(
+      `<p>您好</p><img src="${own}" alt="logo">` +
+        '<img src="https://track.example/open?reader=abc@mail.vexamo.test" width="1" height="1">' +
+        '<img src="http://track.example/p.gif"><img src="//track.example/p.gif">' +
+        `<img src="${BuildConfig.CDN_ORIGIN}.evil.example/x.png"><img src="${BuildConfig.CDN_ORIGIN}/../bapi/auth">`,
+    );
+    expect(body).toBe(`<p>您好</p><img src="${own}" alt="logo">`);
+    const policy = /content="([^"]+)"/.exec(mailFrameDocument(body))![1]!;
+    expect(policy).toContain(`img-src ${BuildConfig.CDN_ORIGIN}/;`);
+    expect(policy).not.toMatch(/https:;|\*|http:;/);
+  });
+
+  it.each([
+    ['own file', 'https://cdn.test/cdn/a/b.png', 'https://cdn.test/cdn/a/b.png'],
+    ['another host', 'https://evil.test/cdn/a.png', ''],
+    ['a look-alike host', 'https://cdn.test.evil.test/cdn/a.png', ''],
+    ['dot segments out of the folder', 'https://cdn.test/cdn/../bapi/x', ''],
+    ['an encoded slash', 'https://cdn.test/cdn/..%2fbapi', ''],
+    ['http of the same host', 'http://cdn.test/cdn/a.png', ''],
+  ])('a picture at %s', (_what, address, kept) => {
+    expect(ownPictureAddress(address, 'https://cdn.test/cdn/')).toBe(kept);
   });
 });

@@ -1,4 +1,5 @@
 // The mail body is cleaned again on the device: the service's cleaning is not taken on trust.
+import { BuildConfig } from '../../core/config/BuildConfig';
 
 const ALLOWED_TAGS = new Set([
   'a',
@@ -111,14 +112,37 @@ const STYLE_RULES: Record<string, RegExp> = {
   'font-weight': /^(normal|bold|\d{3})$/i,
 };
 
-/** An address over https (an http one lifted); "" for anything else (mailto kept for links). */
+// browsers ignore control characters and blanks inside a scheme; so must the checks
+// eslint-disable-next-line no-control-regex
+const INVISIBLE = /[\u0000-\u0020\u007f]/g;
+
+/** A link address over https (an http one lifted, as the user taps it), mailto, or "" for anything else. */
 export function secureAddress(value: string | null, allowMailto: boolean): string {
-  // browsers ignore control characters and blanks inside a scheme; so must the check
-  // eslint-disable-next-line no-control-regex
-  const address = (value ?? '').replace(/[\u0000-\u0020\u007f]/g, '').replace(/^http:\/\//i, 'https://');
+  const address = (value ?? '').replace(INVISIBLE, '').replace(/^http:\/\//i, 'https://');
   if (/^https:\/\//i.test(address)) return address;
   if (allowMailto && /^mailto:/i.test(address)) return address;
   return '';
+}
+
+/** The service's own stored files: the only pictures a mail may show (its inline ones stored with it). */
+function ownFilesPrefix(): string {
+  return `${BuildConfig.CDN_ORIGIN.replace(/\/+$/, '')}/`;
+}
+
+/**
+ * A picture's address when it is one of the service's own stored files, else "": a remote picture
+ * (a read receipt that names the reader) is never fetched, and an http one is not lifted to load it.
+ */
+export function ownPictureAddress(value: string | null, prefix = ownFilesPrefix()): string {
+  const address = (value ?? '').replace(INVISIBLE, '');
+  if (!address.startsWith(prefix)) return '';
+  try {
+    // no way out of the prefix through dot segments or an encoded slash
+    const url = new URL(address);
+    return url.href.startsWith(prefix) && !/%2f|%5c/i.test(url.pathname) ? url.href : '';
+  } catch {
+    return '';
+  }
 }
 
 function cleanStyle(style: string): string {
@@ -147,7 +171,7 @@ function cleanNode(node: Node, doc: Document): Node[] {
     const value = element.getAttribute(name);
     if (value === null) continue;
     if (name === 'href' || name === 'src') {
-      const safe = secureAddress(value, name === 'href');
+      const safe = name === 'href' ? secureAddress(value, true) : ownPictureAddress(value);
       if (safe) out.setAttribute(name, safe);
     } else out.setAttribute(name, value);
   }
@@ -175,13 +199,14 @@ export function cleanMailHtml(html: unknown): string {
   return holder.innerHTML;
 }
 
-/** Nothing may load but https images and inline styles; nothing may run. */
-export const MAIL_FRAME_CSP =
-  "default-src 'none'; img-src https:; style-src 'unsafe-inline'; font-src 'self' data:; form-action 'none'";
+/** Nothing may load but the service's own pictures, inline styles and the app's fonts; nothing may run. */
+export function mailFramePolicy(prefix = ownFilesPrefix()): string {
+  return `default-src 'none'; img-src ${prefix}; style-src 'unsafe-inline'; font-src 'self' data:; form-action 'none'; base-uri 'none'`;
+}
 
 /** The page shown in the body's frame. */
-export function mailFrameDocument(cleanHtml: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${MAIL_FRAME_CSP}"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;padding:0;font-size:14px;color:#344054;word-break:break-word;font-family:'Noto Sans SC',sans-serif}img{max-width:100%;height:auto}table{max-width:100%}</style></head><body>${cleanHtml}</body></html>`;
+export function mailFrameDocument(cleanHtml: string, prefix = ownFilesPrefix()): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${mailFramePolicy(prefix)}"><meta name="referrer" content="no-referrer"><meta name="viewport" content="width=device-width, initial-scale=1"><style>html,body{margin:0;padding:0;font-size:14px;color:#344054;word-break:break-word;font-family:'Noto Sans SC',sans-serif}img{max-width:100%;height:auto}table{max-width:100%}</style></head><body>${cleanHtml}</body></html>`;
 }
 
 /** The app's own Chinese font faces, for the frame: the mail is drawn in the app's type. */

@@ -62,6 +62,11 @@ describe('item tables', () => {
     expect(template.reduce((s, c) => s + c.width, 0)).toBe(width);
   });
 
+  it.each(['01', '61'])('type %s shows 规格型号 from the service field specification', (type) => {
+    const items = [{ productName: '*纸制品*复印纸', specification: 'A4 70g' }];
+    expect(shownColumns(type, items).find((c) => c.title === '规格型号')?.key).toBe('specification');
+  });
+
   it('keeps only the columns some item fills, and sizes the table', () => {
     const items = [
       { productName: '餐费', amount: 0, unit: '' },

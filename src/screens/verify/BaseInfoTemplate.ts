@@ -98,7 +98,7 @@ export interface DetailColumn {
 export const CommonDetailTemplate: readonly DetailColumn[] = [
   { key: 'productName', title: '项目名称', width: 280 },
   { key: 'expenseItem', title: '费用项目(货物发票)', width: 280 },
-  { key: 'itemModel', title: '规格型号', width: 120 },
+  { key: 'specification', title: '规格型号', width: 120 },
   { key: 'plateNumber', title: '车牌号', width: 100 },
   { key: 'goodsType', title: '通行费类型', width: 120 },
   { key: 'passStartDate', title: '通行日期起', width: 120 },
@@ -116,7 +116,7 @@ export const CommonDetailTemplate: readonly DetailColumn[] = [
 
 export const AirTicketDetailTemplate: readonly DetailColumn[] = [
   { key: 'productName', title: '项目名称', width: 250 },
-  { key: 'itemModel', title: '规格型号', width: 120 },
+  { key: 'specification', title: '规格型号', width: 120 },
   { key: 'unit', title: '单位', width: 80 },
   { key: 'quantity', title: '数量', width: 80 },
   { key: 'unitPrice', title: '单价', width: 100 },

@@ -126,10 +126,11 @@ export function ScanCodeScreen() {
     <View style={styles.root} testID="scan-screen">
       <StatusBar hidden />
       {allowed ? <Scanner onCodes={handler.onCodes} /> : null}
-      <View style={[dim, { top: 0, left: 0, right: 0, height: g.top }]} />
-      <View style={[dim, { top: g.top + g.box, left: 0, right: 0, height: g.top }]} />
-      <View style={[dim, { top: g.top, left: 0, width: g.left, height: g.box }]} />
-      <View style={[dim, { top: g.top, right: 0, width: g.left, height: g.box }]} />
+      {/* the dimming and the tips take no touch: what the preview offers beneath stays within reach */}
+      <View style={[dim, { top: 0, left: 0, right: 0, height: g.top }]} pointerEvents="none" />
+      <View style={[dim, { top: g.top + g.box, left: 0, right: 0, height: g.top }]} pointerEvents="none" />
+      <View style={[dim, { top: g.top, left: 0, width: g.left, height: g.box }]} pointerEvents="none" />
+      <View style={[dim, { top: g.top, right: 0, width: g.left, height: g.box }]} pointerEvents="none" />
       <View style={[styles.box, { top: g.top, left: g.left, width: g.box, height: g.box }]} pointerEvents="none">
         <View style={[styles.corner, styles.tl]} />
         <View style={[styles.corner, styles.tr]} />
@@ -162,9 +163,14 @@ export function ScanCodeScreen() {
           </View>
         </View>
       ) : null}
-      <ThemedText style={[styles.tip, { top: g.top + g.box + 80, fontSize: 14 - small }]}>{texts.tip}</ThemedText>
+      <ThemedText
+        style={[styles.tip, styles.noTouch, { top: g.top + g.box + 80, fontSize: 14 - small }]}
+        testID="scan-tip"
+      >
+        {texts.tip}
+      </ThemedText>
       {allowed === false ? (
-        <ThemedText style={[styles.tip, { top: g.top + g.box / 2 - 10, fontSize: 14 - small }]}>
+        <ThemedText style={[styles.tip, styles.noTouch, { top: g.top + g.box / 2 - 10, fontSize: 14 - small }]}>
           {CAMERA_REFUSED_TEXT}
         </ThemedText>
       ) : null}
@@ -195,4 +201,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { fontWeight: '600', color: '#344054' },
   tip: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#fff' },
+  noTouch: { pointerEvents: 'none' },
 });

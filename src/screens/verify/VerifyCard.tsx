@@ -22,7 +22,8 @@ export function VerifyCard({ item }: { item: VerifyRecord }) {
           <ThemedText style={styles.number} numberOfLines={1}>
             发票号码：{item.invoiceNumber}
           </ThemedText>
-          <VerifyTag status={item.status} />
+          {/* a record without a status has no verdict to show: the tag's own default would read "正常" */}
+          <VerifyTag status={item.status ?? Number.NaN} />
         </View>
         <View style={styles.row}>
           <ThemedText style={[styles.amount, { color: theme.colors.textColorLevel2 }]} numberOfLines={1}>

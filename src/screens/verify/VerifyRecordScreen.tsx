@@ -7,8 +7,9 @@ import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import type { VerifyRecord } from '../../core/enums/VerifyEnums';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
-import { ConfirmButton } from '../../ui/CommonButtons';
+import { BackButton, ConfirmButton } from '../../ui/CommonButtons';
 import { EmptyContent } from '../../ui/display/EmptyContent';
+import { useOnRootStack } from '../../ui/hooks/useOnRootStack';
 import { usePageReady } from '../../ui/hooks/usePageReady';
 import { useScrolledAway } from '../../ui/hooks/useScroll';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
@@ -47,6 +48,7 @@ function EmptyRecords() {
 export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
   const [store] = useState(() => new VerifyRecordStore());
   const [scrolled, onScroll] = useScrolledAway();
+  const pushed = useOnRootStack();
   const ready = usePageReady(() => {
     void store.refresh();
     return () => store.reset();
@@ -54,7 +56,7 @@ export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
 
   return (
     <Layout safe={false}>
-      <Navigation title="查验" isTransparent={!scrolled} />
+      <Navigation title="查验" left={pushed ? <BackButton /> : null} isTransparent={!scrolled} />
       <PagedList<VerifyRecord>
         source={store}
         testID="verify-record-list"

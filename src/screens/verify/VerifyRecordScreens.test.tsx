@@ -58,6 +58,24 @@ describe('VerifyRecordScreen', () => {
     expect(navigate).toHaveBeenCalledWith('verifyRecordDetail', { historyId: 'b' });
   });
 
+  it.each([
+    ['absent', undefined, null],
+    ['null', null, null],
+    ['unknown', 7, null],
+    ['0', 0, '正常'],
+    ['1', 1, '有风险'],
+    ['2', 2, '未成功'],
+  ])('a record whose status is %s shows the tag %s', async (_name, status, tag) => {
+    const record: Record<string, unknown> = { id: 'a', invoiceNumber: '111', totalAmount: '10', invalidMark: '' };
+    if (status !== undefined) record.status = status;
+    vi.spyOn(verifyService, 'getVerifyHistory').mockResolvedValue(ok([record]) as never);
+    renderWithKit(<VerifyRecordScreen />);
+    await screen.findByText('发票号码：111');
+    const card = screen.getByTestId('verify-card-a');
+    const drawn = card.querySelector('[data-testid="verify-tag"]');
+    expect(drawn?.textContent ?? null).toBe(tag);
+  });
+
   it('shows the empty view when there is no record', async () => {
     vi.spyOn(verifyService, 'getVerifyHistory').mockResolvedValue(ok([]));
     renderWithKit(<VerifyRecordScreen />);

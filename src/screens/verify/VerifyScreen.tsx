@@ -126,6 +126,8 @@ export function VerifyScreen() {
     const scan = params.scanId ?? text;
     if (takenScan.current === scan) return;
     takenScan.current = scan;
+    // used once: the route keeps no scanned text that a return through history could send again
+    NavigationService.updateRouteParams({ codeValue: undefined, scanId: undefined });
     const filled = formFromQrText(text);
     setForm(filled);
     if (isFormValid(filled)) void submit({ ...filled, qrCode: text });

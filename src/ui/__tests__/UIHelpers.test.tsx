@@ -45,6 +45,7 @@ describe('showNotice and notice', () => {
     const toast = await screen.findByTestId('notice-toast');
     expect(within(toast).getByText('x')).toBeTruthy();
     expect(within(toast).getByTestId('notice-toast-info')).toBeTruthy();
+    expect(toast.closest('#vexamo-top-layer')).not.toBeNull();
   });
 
   it('a sheet holding its own toast container takes the toast; an empty holder falls back to the app host', async () => {
@@ -56,9 +57,11 @@ describe('showNotice and notice', () => {
     );
     const host = vi.spyOn(Toast, 'show');
     act(() => notice.success('已保存', ref, 'top'));
-    const sheet = screen.getByTestId('sheet');
-    const toast = await within(sheet).findByTestId('notice-toast');
+    const toast = await screen.findByTestId('notice-toast');
     expect(within(toast).getByTestId('notice-toast-check')).toBeTruthy();
+    // drawn over the page (and every sheet of it), not inside the moving sheet
+    expect(toast.closest('#vexamo-top-layer')).not.toBeNull();
+    expect(within(screen.getByTestId('sheet')).queryByTestId('notice-toast')).toBeNull();
     expect(host).not.toHaveBeenCalled();
 
     notice.success('已复制', { current: null }, 'top');

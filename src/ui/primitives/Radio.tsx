@@ -6,10 +6,11 @@ export interface RadioProps {
   size?: number;
   checkedBorderColor?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 /** A ring that marks a choice; the row around it handles the press. */
-export function Radio({ checked = false, size = 16, checkedBorderColor, style }: RadioProps) {
+export function Radio({ checked = false, size = 16, checkedBorderColor, style, testID }: RadioProps) {
   const { theme } = useTheme();
   const ring: ViewStyle = {
     width: size,
@@ -19,5 +20,5 @@ export function Radio({ checked = false, size = 16, checkedBorderColor, style }:
     borderWidth: checked ? 4.5 : 1.5,
     borderColor: checked ? (checkedBorderColor ?? theme.colors.primaryColor) : '#ABB1BA',
   };
-  return <View style={[ring, style]} />;
+  return <View style={[ring, style]} testID={testID} />;
 }

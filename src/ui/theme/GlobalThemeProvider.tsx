@@ -8,6 +8,7 @@ import { installWebFonts } from '../fonts/webFonts';
 import { noticeToastRenderType } from '../toast/noticeToastRenderType';
 import { registerAppToastHost, type ToastContainerLike } from '../toast/toastHost';
 import { toastTextStyle } from '../toast/toastTextStyle';
+import { TopLayer } from '../layers/TopLayer';
 import { GestureRoot } from './GestureRoot';
 import { RNETheme } from './RNETheme';
 import { ThemeUpdater } from './ThemeUpdater';
@@ -21,13 +22,17 @@ export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
   return (
     <ThemeProvider theme={RNETheme}>
       <GestureRoot style={styles.fill}>
-        <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
-          <SafeAreaProvider>
-            <SheetProvider>
-              <ThemeUpdater>{children}</ThemeUpdater>
-            </SheetProvider>
-          </SafeAreaProvider>
-        </ToastProvider>
+        <SafeAreaProvider>
+          <SheetProvider>
+            <ThemeUpdater>{children}</ThemeUpdater>
+          </SheetProvider>
+          {/* the app-wide host needs no context of its own; it only has to draw above every sheet */}
+          <TopLayer>
+            <ToastProvider renderType={noticeToastRenderType} textStyle={toastTextStyle}>
+              {null}
+            </ToastProvider>
+          </TopLayer>
+        </SafeAreaProvider>
       </GestureRoot>
     </ThemeProvider>
   );

@@ -16,7 +16,10 @@ export const INVOICE_DOCUMENT_TYPES = ['application/pdf', 'public.ofd', '.ofd', 
 
 /** The phone's photo library and document pickers; each rejects with `PickCancelled` when closed empty. */
 export interface FilePicker {
-  /** Photos only, at most `limit`. */
+  /**
+   * Photos, at most `limit` where the picker can stop there (a phone's can; the browser's chooser
+   * cannot, and gives back all that were picked: callers keep the first `limit` and say so).
+   */
   pickPhotos(limit: number): Promise<PickedFile[]>;
   /** Several documents of the given kinds. */
   pickDocuments(types: readonly string[]): Promise<PickedFile[]>;
@@ -32,4 +35,13 @@ export function getFilePicker(): FilePicker {
 
 export function setFilePicker(next: FilePicker): void {
   current = next;
+}
+
+const INVOICE_EXTENSIONS = /\.(pdf|ofd|jpe?g|png|gif|webp|bmp|heic|heif)$/i;
+
+/** A file of a kind an import reads: PDF, OFD or a picture, by its type or else by its name. */
+export function isInvoiceDocument(file: Pick<PickedFile, 'name' | 'type'>): boolean {
+  const type = (file.type || '').toLowerCase();
+  if (type === 'application/pdf' || type === 'application/ofd' || type.startsWith('image/')) return true;
+  return INVOICE_EXTENSIONS.test(file.name || '');
 }

@@ -1,4 +1,3 @@
-import { logger } from '../../log/logger';
 import { putWebFile } from '../files/web';
 import { PickCancelled } from './errors';
 import type { FilePicker, PickedFile } from './index';
@@ -49,11 +48,9 @@ function choose(accept: string, multiple: boolean, capture?: 'environment'): Pro
 }
 
 export const webFilePicker: FilePicker = {
-  async pickPhotos(limit) {
-    const files = await choose('image/*', true);
-    // the chooser cannot cap the number itself
-    if (files.length > limit) logger.warn(`picked ${files.length} photos, keeping ${limit}`);
-    return files.slice(0, limit);
+  // the chooser cannot cap the number itself: every picked file comes back, the caller keeps `limit`
+  pickPhotos(limit) {
+    return choose('image/*', limit > 1);
   },
   pickDocuments(types) {
     return choose(acceptOf(types), true);

@@ -8,12 +8,16 @@ import { FakePermissions } from '../../../core/platform/permissions/fake';
 import { setFilePicker } from '../../../core/platform/picker';
 import { FakeFilePicker } from '../../../core/platform/picker/fake';
 import { webFilePicker } from '../../../core/platform/picker/web';
+import { getImageResizer, setImageResizer } from '../../../core/platform/image';
+import { FakeImageResizer } from '../../../core/platform/image/fake';
 import { permissionStore } from '../../../core/stores/PermissionStore';
+import { NOT_A_PICTURE } from '.';
 import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 import { notice } from '../../../ui/UIHelpers';
 
 let picker: FakeFilePicker;
 let permissions: FakePermissions;
+const realResizer = getImageResizer();
 beforeEach(() => {
   picker = new FakeFilePicker();
   setFilePicker(picker);
@@ -27,6 +31,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   setFilePicker(webFilePicker);
+  setImageResizer(realResizer);
   vi.restoreAllMocks();
   await closeSheets();
 });
@@ -64,6 +69,22 @@ describe('annexImport', () => {
       expect(notice.info).toHaveBeenCalledWith('附件大小超过20M，上传失败', expect.anything());
       expect(screen.getByTestId('annex-import')).toBeTruthy();
     }
+  });
+
+  it('a file no resize can read, picked as a photo, is refused with a word and the sheet stays', async () => {
+    const resizer = new FakeImageResizer({ '/picked/1/合同.docx': 2048 }).queueResizes(
+      new Error('not an image'),
+      new Error('not an image'),
+      new Error('not an image'),
+      new Error('not an image'),
+      new Error('not an image'),
+    );
+    setImageResizer(resizer);
+    picker.queue([{ uri: '/picked/1/合同.docx', name: '合同.docx', type: 'application/msword', size: 2048 }]);
+    await open();
+    await press('相册图片添加');
+    await vi.waitFor(() => expect(notice.info).toHaveBeenCalledWith(NOT_A_PICTURE, expect.anything()));
+    expect(screen.getByTestId('annex-import')).toBeTruthy();
   });
 
   it('two picks of the same file get different names and ids', async () => {

@@ -19,6 +19,7 @@ import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../Botto
 export const MAX_FILE_BYTES = 20_000_000;
 const MAX_PHOTO_MB = 20;
 const TOO_LARGE = '附件大小超过20M，上传失败';
+export const NOT_A_PICTURE = '所选文件不是可识别的图片，请重新选择';
 
 /** One attachment chosen for upload: a fresh name keeping the extension, a fresh id. */
 export interface AnnexFile {
@@ -80,8 +81,16 @@ export function AnnexImportBottomSheet({ sheetId }: SheetComponentProps<undefine
     if (!(await photoAccess())) return;
     const [photo] = await getFilePicker().pickPhotos(1);
     if (!photo) return;
-    const compressed = await compressImage(photo.uri);
-    if (!Number.isFinite(compressed.sizeMB)) return;
+    const compressed = await compressImage(photo.uri).catch((e: unknown) => {
+      logger.debug('attachment photo unreadable:', e instanceof Error ? e.message : 'unknown');
+      return null;
+    });
+    // a file the chooser let through that is no picture: said, not silently dropped
+    const untouched = compressed?.uri === photo.uri && !photo.type.startsWith('image/');
+    if (!compressed || !Number.isFinite(compressed.sizeMB) || untouched) {
+      notice.info(NOT_A_PICTURE, toast);
+      return;
+    }
     if (compressed.sizeMB > MAX_PHOTO_MB) {
       notice.info(TOO_LARGE, toast);
       return;

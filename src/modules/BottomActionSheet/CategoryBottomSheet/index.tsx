@@ -74,7 +74,8 @@ export const CategoryBottomSheet = observer(function CategoryBottomSheet({
 
   const manage = async () => {
     await hideSheet(id);
-    NavigationService.navigate(ROUTE_SCREEN.personTab, { screen: ROUTE_SCREEN.categoryManage });
+    // over the screen the picker was opened on: its back button returns there, in the same tab
+    NavigationService.navigate(ROUTE_SCREEN.categoryManage);
   };
 
   return (

@@ -10,7 +10,7 @@ import { FakeLinking } from '../../../core/platform/linking/fake';
 import { setMetrics } from '../../../core/platform/metrics';
 import { fakeMetrics } from '../../../core/platform/metrics/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
-import { setSystemAlert } from '../../../ui/dialogs/systemAlert';
+import { currentAlert, setSystemAlert } from '../../../ui/dialogs/systemAlert';
 import { openStorePage } from '../../../ui/dialogs/UpdateNotice';
 
 describe('about', () => {
@@ -44,6 +44,18 @@ describe('about', () => {
     fireEvent.click(screen.getByTestId('about-permission'));
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('permission'));
   });
+
+  it('"版本检查" without a store page to open shows its alert in the page until "确定"', async () => {
+    const linking = new FakeLinking();
+    linking.openable = false;
+    setLinking(linking);
+    fireEvent.click(screen.getByTestId('about-version'));
+    // the alert host loads on the first alert
+    const box = await screen.findByTestId('system-alert', undefined, { timeout: 4000 });
+    expect(box.textContent).toContain('无法跳转到应用市场');
+    fireEvent.click(screen.getByText('确定'));
+    expect(currentAlert()).toBeUndefined();
+  }, 10000);
 
   it('the header is transparent at the top and opaque after a scroll of one point', async () => {
     const shadow = () => screen.getAllByTestId('navigation-shadow').at(-1) as HTMLElement;

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { getIconSvg } from '../../../core/enums/AppConstants';
+import { folderDrawing } from '../../../core/enums/SystemFolders';
 import { SourceType } from '../../../core/enums/InvoiceEnums';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
 import { uiStore } from '../../../core/stores/UIStore';
@@ -132,7 +132,7 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
   let third = null;
   if (visit.source === SourceType.Invoice) {
     const folder = folderOf(invoice, globalStore.systemFolderList, globalStore.folderList);
-    const Drawing = getIconSvg(folder?.icon);
+    const Drawing = folderDrawing(folder?.icon);
     const linked = Boolean(invoice.expenseId);
     const move = () => {
       if (linked) return;

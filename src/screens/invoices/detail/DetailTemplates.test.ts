@@ -39,6 +39,15 @@ describe('line-item templates', () => {
     expect(shownColumns('vat_volume_invoice', items).map((c) => c.key)).toEqual(['productName', 'quantity', 'amount']);
   });
 
+  it.each(['vat_invoice', 'electronic_medical_invoice'])(
+    'shows 规格型号 of %s from the service field specification',
+    (type) => {
+      const items = [{ productName: '*纸制品*复印纸', specification: 'A4 70g', amount: '100.00' }];
+      const column = shownColumns(type, items).find((c) => c.title === '规格型号');
+      expect(column?.key).toBe('specification');
+    },
+  );
+
   it('a VAT invoice filling all 25 columns is 12 points wider than the template', () => {
     const item = Object.fromEntries(CommonDetailTemplate.map((c) => [c.key, 'v']));
     expect(tableWidth(shownColumns('vat_invoice', [item]))).toBe(3512);

@@ -13,7 +13,7 @@ const cols = (list: [string, string, number][]): readonly DetailColumn[] =>
 
 export const CommonDetailTemplate = cols([
   ['productName', '项目名称', 240],
-  ['itemModel', '规格型号', 120],
+  ['specification', '规格型号', 120],
   ['unit', '单位', 80],
   ['quantity', '数量', 100],
   ['unitPrice', '单价', 120],
@@ -59,7 +59,7 @@ export const MedicalTicketDetailTemplate = cols([
   ['unit', '单位', 100],
   ['quantity', '数量', 100],
   ['amount', '金额', 120],
-  ['itemModel', '规格型号', 120],
+  ['specification', '规格型号', 120],
   ['unitPrice', '单价', 120],
 ]);
 

@@ -134,15 +134,40 @@ describe('saving an edit', () => {
     expect(globalStore.invoice).toMatchObject({ id: 'i1', totalAmount: '120.5' });
   });
 
-  it('refuses an amount that is no number before sending anything', async () => {
+  it.each([
+    ['no number', '1,000', '价税合计请填写数字金额，例如 1000.00'],
+    ['emptied', '', '价税合计不能为空，请填写金额'],
+    ['out of range', '99999999999', '价税合计不能超过99,999,999.99元'],
+    ['three decimals', '12.345', '价税合计最多填写两位小数'],
+  ])('refuses an amount that is %s before sending anything', async (_name, typed, message) => {
     const visit = await loaded(record);
     const update = vi.spyOn(invoiceService, 'updateInvoiceField');
     visit.startEditing();
-    await visit.onFieldChange('totalAmount', '1,000');
+    await visit.onFieldChange('totalAmount', typed);
     await visit.submitFieldChange();
     expect(update).not.toHaveBeenCalled();
-    expect(info).toHaveBeenCalledWith(expect.stringContaining('价税合计'));
+    expect(info).toHaveBeenCalledWith(message);
     expect(visit.store.isEditing).toBe(true);
+    expect(visit.store.invoice.totalAmount).toBe(typed);
+    expect(globalStore.updateType).toBe(UpdateType.NoModify);
+  });
+
+  it.each([
+    ['a category', (visit: InvoiceDetailAction) => visit.updateCategory('c2'), { categoryId: 'c2', groupId: 'g' }],
+    ['a folder', (visit: InvoiceDetailAction) => visit.updateGroupField('g2'), { categoryId: 'c1', groupId: 'g2' }],
+  ])('%s picked in edit mode hands back the saved invoice with that change alone', async (_n, pick, saved) => {
+    vi.spyOn(pageAction, 'refreshBaseData').mockResolvedValue(undefined);
+    const visit = await loaded({ ...record, totalAmount: '172.52', categoryId: 'c1' });
+    visit.startEditing();
+    await visit.onFieldChange('totalAmount', '999');
+    await visit.onFieldChange('sellerName', '未保存的销售方');
+    await pick(visit);
+    expect(globalStore.updateType).toBe(UpdateType.Edit);
+    expect(globalStore.invoice).toEqual({ ...record, totalAmount: '172.52', ...saved });
+    // the edits stay on screen until cancelled
+    expect(visit.store.invoice).toMatchObject({ totalAmount: '999', sellerName: '未保存的销售方', ...saved });
+    visit.cancelEditing();
+    expect(visit.store.invoice).toMatchObject({ totalAmount: '172.52', sellerName: 'A', ...saved });
   });
 
   it.each([

@@ -245,8 +245,9 @@ export class InvoiceDetailAction extends BaseAction {
     this.updateListInvoice();
   };
 
+  /** Hands the saved copy to the lists: edits not yet saved never leave the detail. */
   updateListInvoice = (): void => {
-    const invoice = copy(this.store.invoice);
+    const invoice = copy(this.store.originInvoice);
     runInAction(() => {
       globalStore.invoice = invoice as typeof globalStore.invoice;
       globalStore.updateType = UpdateType.Edit;

@@ -5,7 +5,19 @@ import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { notice, type ToastTarget } from '../../../ui/UIHelpers';
+import { globalStore } from '../../../core/stores/GlobalStore';
 import { clearInvoiceFilterOptionsCache } from '../InvoiceFilterOptionsCache';
+import { invoiceListAction } from '../InvoiceListAction';
+
+/** Where the service puts the invoices of a deleted category. */
+export const FALLBACK_CATEGORY_NAME = '其他';
+
+function fallbackCategoryId(): string {
+  const fallback = globalStore.categoryList.find(
+    (category) => category.name === FALLBACK_CATEGORY_NAME && category.isCustom !== true,
+  );
+  return fallback ? String(fallback.id) : '';
+}
 
 export interface CategoryInput {
   categoryName: string;
@@ -52,6 +64,7 @@ export const categoryManageAction = {
       return false;
     }
     clearInvoiceFilterOptionsCache();
+    invoiceListAction.reassignCategory(categoryId, fallbackCategoryId());
     pageAction.refreshBaseData().catch((e: unknown) => logger.debug('base data after category delete failed:', e));
     notice.success('删除分类成功');
     return true;
