@@ -55,6 +55,8 @@ export default tseslint.config(
           zones: [
             { target: './src/core', from: ['./src/screens', './src/modules', './src/app'] },
             { target: './src/ui', from: ['./src/screens', './src/modules', './src/app'] },
+            // the app talks to the service over HTTP only; tests may start the stand-in
+            { target: './src', from: './service' },
           ],
         },
       ],

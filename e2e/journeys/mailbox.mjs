@@ -84,7 +84,12 @@ export const journeys = [
 
       await page.getByTestId('tab-emailTab').click();
       await page.getByTestId('email-record-list').waitFor();
-      await page.getByText('编辑').click();
+      // a finger on the address copies it; "编辑" beside it opens the mailbox sheet instead
+      const copyMark = await page.getByText('复制', { exact: true }).first().boundingBox();
+      check(copyMark, 'the address row is not laid out');
+      await page.touchscreen.tap(copyMark.x + copyMark.width / 2, copyMark.y + copyMark.height / 2);
+      await page.getByTestId('notice-toast').filter({ hasText: '邮箱地址复制成功' }).waitFor();
+      await page.getByText('编辑').tap();
       await page.getByTestId('mail-kind-1').click();
       await page.getByTestId('mail-prefix-input').fill(PREFIX);
       await page.getByText('设置', { exact: true }).click();

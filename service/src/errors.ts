@@ -2,6 +2,7 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ServiceCode } from './codes.js';
 import { fail, HttpError } from './envelope.js';
 import { loggedPath, type Logger } from './log.js';
+import { schemaErrorMessage } from './strictInput.js';
 
 interface Mapped {
   status: number;
@@ -37,7 +38,7 @@ export function mapError(err: FastifyError | HttpError | Error): Mapped {
     };
   }
   if (e.validation) {
-    return { status: 400, code: ServiceCode.BAD_INPUT, message: `请求参数无效：${e.message}`, errMsg: e.message };
+    return { status: 400, code: ServiceCode.BAD_INPUT, message: schemaErrorMessage(e.validation), errMsg: e.message };
   }
   if (
     e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||

@@ -13,6 +13,7 @@ import { closeBuildPool, sweepProducedFiles } from './oss/produced.js';
 import { apiRoutes, rootRoutes } from './routes/index.js';
 import { defaultOrigin, type Settings } from './settings.js';
 import { registerSecurityHeaders, setSecurityHeaders } from './security.js';
+import { readQueryTypes } from './strictInput.js';
 import { registerWebApp } from './static.js';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
@@ -60,6 +61,8 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
     },
     forceCloseConnections: true,
     bodyLimit: JSON_BODY_LIMIT,
+    // values are taken as sent: true is no "true", "5" no 5, and a number must be finite
+    ajv: { customOptions: { coerceTypes: false, strictNumbers: true } },
     schemaErrorFormatter: (errors, dataVar) =>
       new Error(errors.map((e) => `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}`).join('; ')),
   });
@@ -102,6 +105,7 @@ export function buildServer(given: Settings, deps: ServerDeps = {}): FastifyInst
       faultHook(settings.faults, { random: deps.random ?? Math.random, sleep: deps.sleep ?? realSleep, log }),
     );
   }
+  app.addHook('preValidation', readQueryTypes);
   app.setErrorHandler(handleError);
 
   registerRateLimits(app, ctx);

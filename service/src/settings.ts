@@ -9,8 +9,6 @@ export interface LimitSettings {
   smsPerNumberPerDay: number;
   /** VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR: code requests of one client in an hour */
   smsPerClientPerHour: number;
-  /** VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: wrong codes typed for one number in 24 hours */
-  wrongCodesPerNumberPerDay: number;
   /** VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE: requests of one client a minute to the routes open without a sign-in */
   keylessPerClientPerMinute: number;
   /** VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: phone-number lookups of one client in an hour */
@@ -24,7 +22,6 @@ export interface LimitSettings {
 export const DEFAULT_LIMITS: LimitSettings = {
   smsPerNumberPerDay: 10,
   smsPerClientPerHour: 20,
-  wrongCodesPerNumberPerDay: 10,
   keylessPerClientPerMinute: 60,
   lookupsPerClientPerHour: 30,
   noncesPerClient: 10_000,
@@ -34,7 +31,6 @@ export const DEFAULT_LIMITS: LimitSettings = {
 const LIMIT_VARIABLES: Record<keyof LimitSettings, string> = {
   smsPerNumberPerDay: 'VEXAMO_LIMIT_SMS_PER_NUMBER_DAY',
   smsPerClientPerHour: 'VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR',
-  wrongCodesPerNumberPerDay: 'VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY',
   keylessPerClientPerMinute: 'VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE',
   lookupsPerClientPerHour: 'VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR',
   noncesPerClient: 'VEXAMO_LIMIT_NONCES_PER_CLIENT',
@@ -67,6 +63,16 @@ export interface MailSettings {
   maxFiles: number;
   /** VEXAMO_MAIL_MAX_FILES_NOW: files of one mail (archives unpacked) the service takes at present */
   maxFilesNow: number;
+  /** VEXAMO_MAIL_CONNECTIONS_PER_CLIENT: SMTP connections one client address may hold at once */
+  connectionsPerClient: number;
+  /** VEXAMO_MAIL_SESSION_SECONDS: longest SMTP session, whatever it sends to stay awake */
+  sessionSeconds: number;
+  /** VEXAMO_MAIL_SESSION_COMMANDS: most commands of one SMTP session */
+  sessionCommands: number;
+  /** VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR: unknown recipients one client address may name in an hour */
+  unknownRecipientsPerClientPerHour: number;
+  /** VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS: how long the answer to an unknown recipient waits */
+  unknownRecipientDelayMs: number;
 }
 
 export interface Settings {
@@ -320,6 +326,14 @@ export function loadSettings(env: Env = process.env, options: LoadOptions = {}):
     maxMb: read(() => integer(env, 'VEXAMO_MAIL_MAX_MB', 20, 1, 1024), 20),
     maxFiles: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES', 100, 1, 10_000), 100),
     maxFilesNow: read(() => integer(env, 'VEXAMO_MAIL_MAX_FILES_NOW', 20, 1, 10_000), 20),
+    connectionsPerClient: read(() => integer(env, 'VEXAMO_MAIL_CONNECTIONS_PER_CLIENT', 10, 1, 200), 10),
+    sessionSeconds: read(() => integer(env, 'VEXAMO_MAIL_SESSION_SECONDS', 600, 1, 86_400), 600),
+    sessionCommands: read(() => integer(env, 'VEXAMO_MAIL_SESSION_COMMANDS', 500, 5, 1_000_000), 500),
+    unknownRecipientsPerClientPerHour: read(
+      () => integer(env, 'VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR', 20, 1, 1_000_000),
+      20,
+    ),
+    unknownRecipientDelayMs: read(() => integer(env, 'VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS', 1000, 0, 60_000), 1000),
   };
 
   // nothing is written while any setting is wrong

@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { generateKeyPairSync } from 'node:crypto';
+import nodemailer from 'nodemailer';
 import { afterEach, describe, expect, it } from 'vitest';
 import { authStateOf } from '../src/auth/guard.js';
 import { openDatabase } from '../src/db/index.js';
@@ -13,6 +14,7 @@ import { importStateOf, MAX_ITEM_ATTEMPTS } from '../src/imports/tasks.js';
 import { SERVICE_OBJECT_DIR } from '../src/oss/produced.js';
 import type { OssPolicy } from '../src/oss/policy.js';
 import { INCOMING_FOLDER, OBJECTS_FOLDER } from '../src/oss/storage.js';
+import { startMailServer } from '../src/mail/smtp.js';
 import type { ServerDeps } from '../src/server.js';
 import {
   capturingLogger,
@@ -24,12 +26,15 @@ import {
   type SignedInUser,
 } from './helpers.js';
 import { formUpload, signedHeaders, SignedClient } from './signedClient.js';
+import { RawSmtp, type SmtpReply } from './smtpClient.js';
 
 const CODE = '246810';
 const clock = { t: 1_800_000_000_000, now: () => clock.t };
 const servers: Running[] = [];
+const closing: (() => unknown)[] = [];
 
 afterEach(async () => {
+  while (closing.length) await closing.pop()!();
   while (servers.length) await servers.pop()!.close();
   clock.t = 1_800_000_000_000;
 });
@@ -248,29 +253,78 @@ describe('rate limits', () => {
     expect(sent).toHaveLength(5);
   });
 
-  it('locks a number for the day after its daily wrong codes, even for the right code, with a clear message', async () => {
-    const running = await serve({ VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: '6' });
-    const c = new SignedClient(running.url, undefined, clock.now);
+  describe('wrong codes typed by a stranger', () => {
     const phone = '13800001203';
-    const login = (identifyCode: string) =>
+    const loginOf = (c: SignedClient) => (identifyCode: string) =>
       c.post('/auth/login', { phoneNumber: phone, identifyCode, loginMethod: '0', publicKey: c.device.publicKey });
-    // five guesses on a code, then a new code resets them: the day's count does not reset
-    for (let round = 0; round < 2; round += 1) {
-      expect((await c.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
-      for (let i = 0; i < 3; i += 1) expect((await login('000000')).code).toBe(1040);
-      clock.t += 61_000;
-    }
-    const locked = await login(CODE);
-    expect(locked.code).toBe(1040);
-    expect(locked.message).toMatch(/错误次数过多.*后再试/);
-    const resend = await c.post('/sms/code', { phoneNumber: phone });
-    expect(resend.code).toBe(1040);
-    expect(resend.message).toContain('错误次数过多');
-    expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
 
-    clock.t += 24 * 3600 * 1000;
-    expect((await c.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
-    expect((await login(CODE)).code).toBe(0);
+    it.each([
+      ['two rounds of five wrong codes a minute apart', 2],
+      ['as many rounds as the number may be sent codes', 10],
+    ])('never keep the owner out: %s', async (_name, rounds) => {
+      const running = await serve({ VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '12' });
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      const guess = loginOf(attacker);
+      for (let round = 0; round < rounds; round += 1) {
+        // asking needs no key, and each code dies after its fifth wrong try
+        expect((await attacker.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+        for (let i = 0; i < 4; i += 1) expect(await guess('000000')).toMatchObject({ code: 1040, data: null });
+        const fifth = await guess('000000');
+        expect(fifth).toMatchObject({ code: 1040, message: '验证码错误次数过多，请重新获取验证码' });
+        // now even the right one is refused, with the same advice
+        expect(await guess(CODE)).toMatchObject({ code: 1040, message: '验证码错误次数过多，请重新获取验证码' });
+        clock.t += 61_000;
+      }
+      expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
+      // the owner asks a fresh code and signs in with it at once
+      const owner = new SignedClient(running.url, undefined, clock.now);
+      expect((await owner.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+      const login = await loginOf(owner)(CODE);
+      expect(login).toMatchObject({ code: 0, data: { isNewUser: true } });
+      expect(running.app.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1);
+    });
+
+    it('leave the code the owner asked for alone, however many wrong codes follow it', async () => {
+      const running = await serve();
+      const owner = new SignedClient(running.url, undefined, clock.now);
+      expect((await owner.post('/sms/code', { phoneNumber: phone })).code).toBe(0);
+      // the stranger has asked no code of its own: each guess meets none
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      for (let i = 0; i < 20; i += 1) {
+        expect(await loginOf(attacker)(String(100000 + i))).toMatchObject({
+          code: 1040,
+          message: '验证码错误或已过期',
+        });
+      }
+      // nor can it try the owner's code with the owner's key, which it cannot sign with
+      const posing = await attacker.post('/auth/login', {
+        phoneNumber: phone,
+        identifyCode: CODE,
+        loginMethod: '0',
+        publicKey: owner.device.publicKey,
+      });
+      expect(posing.status).toBe(401);
+      expect(running.app.ctx.db.prepare('SELECT attempts FROM sms_codes WHERE phone = ?').pluck().all(phone)).toEqual([
+        0,
+      ]);
+      expect(await loginOf(owner)(CODE)).toMatchObject({ code: 0, data: { isNewUser: true } });
+    });
+
+    it('bounds guessing by the codes a number is sent a day times five tries each', async () => {
+      const running = await serve({ VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '2' });
+      const attacker = new SignedClient(running.url, undefined, clock.now);
+      const guess = loginOf(attacker);
+      const sends: number[] = [];
+      const answers: string[] = [];
+      for (let round = 0; round < 4; round += 1) {
+        sends.push((await attacker.post('/sms/code', { phoneNumber: phone })).code);
+        for (let i = 0; i < 7; i += 1) answers.push((await guess(String(100000 + round * 7 + i))).message);
+        clock.t += 61_000;
+      }
+      expect(sends).toEqual([0, 0, 1010, 1010]);
+      const round = [...Array(4).fill('验证码错误或已过期'), ...Array(3).fill('验证码错误次数过多，请重新获取验证码')];
+      expect(answers).toEqual([...round, ...round, ...Array(14).fill('验证码错误次数过多，请重新获取验证码')]);
+    });
   });
 
   type LimitCase = [string, Record<string, string>, (c: SignedClient, i: number) => Promise<{ code: number }>];
@@ -639,5 +693,112 @@ describe('the data folder', () => {
     expect(statSync(dataDir).mode & 0o777).toBe(0o700);
     expect(modes.map(([name]) => name)).toEqual(expect.arrayContaining(['vexamo.sqlite', 'vexamo.sqlite-wal']));
     for (const [name, mode, isDir] of modes) expect([name, mode]).toEqual([name, isDir ? 0o700 : 0o600]);
+  });
+});
+
+describe('the receiving mailbox is fair to every sender', () => {
+  const DOMAIN = 'mail.vexamo.test';
+
+  async function mailbox(env: Record<string, string> = {}) {
+    const running = await serve({ VEXAMO_MAIL_DOMAIN: DOMAIN, VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS: '50', ...env });
+    const mail = await startMailServer(running.app.ctx, { host: '127.0.0.1', port: 0 });
+    const clients: RawSmtp[] = [];
+    closing.push(async () => {
+      for (const c of clients) c.end();
+      await mail.close();
+    });
+    const open = async (from: string) => {
+      const opened = await RawSmtp.open(mail.port, from);
+      clients.push(opened.client);
+      return opened;
+    };
+    const a = await signedIn(running, '13800002001');
+    const address = (await a.get<{ email: string }>('/auth')).data!.email;
+    const mailsOf = () => running.app.ctx.db.prepare('SELECT COUNT(*) FROM mail_records').pluck().get() as number;
+    const deliver = (from: string) =>
+      nodemailer
+        .createTransport({ host: '127.0.0.1', port: mail.port, secure: false, ignoreTLS: true, localAddress: from })
+        .sendMail({ from: 'billing@seller.example', to: address, subject: '发票', text: '请查收' });
+    return { running, open, address, mailsOf, deliver };
+  }
+
+  /** HELO and MAIL FROM, ready for recipients. */
+  async function envelope(c: RawSmtp) {
+    expect((await c.say('HELO prober.example'))?.code).toBe(250);
+    expect((await c.say('MAIL FROM:<x@prober.example>'))?.code).toBe(250);
+  }
+
+  it('refuses one address past its connections held with NOOPs, and still serves 127.0.0.2', async () => {
+    const box = await mailbox();
+    const held: RawSmtp[] = [];
+    const greetings: (number | undefined)[] = [];
+    for (let i = 0; i < 25; i += 1) {
+      const { client, greeting } = await box.open('127.0.0.1');
+      greetings.push(greeting?.code);
+      if (greeting?.code === 220) held.push(client);
+    }
+    expect(greetings).toEqual([...Array(10).fill(220), ...Array(15).fill(421)]);
+    // the ten stay awake, and keep their slots
+    for (const c of held) expect((await c.say('NOOP'))?.code).toBe(250);
+
+    const { client, greeting } = await box.open('127.0.0.2');
+    expect(greeting?.code).toBe(220);
+    await envelope(client);
+    expect((await client.say(`RCPT TO:<${box.address}>`))?.code).toBe(250);
+    await box.deliver('127.0.0.2');
+    expect(box.mailsOf()).toBe(1);
+    // the first address is served again as soon as it lets one go
+    held.pop()!.end();
+    await until(
+      async () => (await box.open('127.0.0.1')).greeting?.code,
+      (code) => code === 220,
+      'a slot of 127.0.0.1 to free',
+    );
+  });
+
+  it.each([
+    ['NOOPs every 100 ms past the session time', { VEXAMO_MAIL_SESSION_SECONDS: '1' }, 100, /Session time/],
+    ['more commands than a session may send', { VEXAMO_MAIL_SESSION_COMMANDS: '30' }, 0, /Too many commands/],
+  ])('ends a session that sends %s with 421, and serves the next', async (_name, env, pauseMs, reason) => {
+    const box = await mailbox(env);
+    const { client } = await box.open('127.0.0.1');
+    const other = (await box.open('127.0.0.2')).client;
+    let last: SmtpReply | null = null;
+    for (let i = 0; i < 100; i += 1) {
+      last = await client.say('NOOP');
+      if (last?.code !== 250) break;
+      if (pauseMs) await new Promise((r) => setTimeout(r, pauseMs));
+    }
+    expect(last).toMatchObject({ code: 421, text: expect.stringMatching(reason) });
+    await client.gone();
+    // only that session ends: the other is awake, and the same address may open a new one
+    expect((await other.say('NOOP'))?.code).toBe(250);
+    await box.deliver('127.0.0.1');
+    expect(box.mailsOf()).toBe(1);
+  });
+
+  it('answers unknown recipients slowly and only so many an hour, then tells no address from another', async () => {
+    const box = await mailbox({ VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR: '5' });
+    const { client } = await box.open('127.0.0.1');
+    await envelope(client);
+    for (let i = 0; i < 5; i += 1) {
+      const asked = performance.now();
+      expect((await client.say(`RCPT TO:<guess${i}@${DOMAIN}>`))?.code).toBe(550);
+      expect(performance.now() - asked).toBeGreaterThanOrEqual(45);
+    }
+    // past the cap even the address that exists gets the same refusal
+    const real = await client.say(`RCPT TO:<${box.address}>`);
+    expect(real).toMatchObject({ code: 421, text: expect.stringMatching(/unknown recipients/) });
+    await client.gone();
+    const again = (await box.open('127.0.0.1')).client;
+    await envelope(again);
+    expect((await again.say(`RCPT TO:<${box.address}>`))?.code).toBe(421);
+    await expect(box.deliver('127.0.0.1')).rejects.toMatchObject({ responseCode: 421 });
+    // another address is not held to it, and the cap opens again after the hour
+    await box.deliver('127.0.0.2');
+    expect(box.mailsOf()).toBe(1);
+    clock.t += 60 * 60 * 1000 + 1;
+    await box.deliver('127.0.0.1');
+    expect(box.mailsOf()).toBe(2);
   });
 });

@@ -31,9 +31,10 @@ export function makePublicDir(): string {
 export const RAISED_LIMITS: Record<string, string> = {
   VEXAMO_LIMIT_SMS_PER_NUMBER_DAY: '100000',
   VEXAMO_LIMIT_SMS_PER_CLIENT_HOUR: '100000',
-  VEXAMO_LIMIT_WRONG_CODES_PER_NUMBER_DAY: '100000',
   VEXAMO_LIMIT_KEYLESS_PER_CLIENT_MINUTE: '100000',
   VEXAMO_LIMIT_LOOKUPS_PER_CLIENT_HOUR: '100000',
+  VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR: '100000',
+  VEXAMO_MAIL_UNKNOWN_RECIPIENT_DELAY_MS: '0',
 };
 
 /** Settings for an in-memory database; `env` overrides the defaults used here. */

@@ -97,6 +97,9 @@ describe('loadSettings', () => {
     ['VEXAMO_MAIL_PORT', '70000'],
     ['VEXAMO_MAIL_DOMAIN', 'mail example'],
     ['VEXAMO_MAIL_MAX_MB', '0'],
+    ['VEXAMO_MAIL_CONNECTIONS_PER_CLIENT', '0'],
+    ['VEXAMO_MAIL_SESSION_SECONDS', 'forever'],
+    ['VEXAMO_MAIL_UNKNOWN_RECIPIENTS_PER_CLIENT_HOUR', '-1'],
     ['VEXAMO_PRODUCED_FILE_TTL_S', '0'],
     ['VEXAMO_PRODUCED_FILES_MAX_MB', 'lots'],
   ])('refuses %s=%s, naming the setting', (name, value) => {

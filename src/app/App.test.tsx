@@ -1,9 +1,10 @@
 import '../../tests/support/chunksLoaded';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { DeviceEventEmitter } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { INVOICE_TAB_DOUBLE_PRESS } from './invoiceTabPress';
-import { listener } from '../core/events/AppEventBus';
 import { NavigationService } from '../core/navigation/NavigationService';
+import { invoiceService } from '../core/services/InvoiceService';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { globalStore } from '../core/stores/GlobalStore';
 import { uiStore } from '../core/stores/UIStore';
@@ -34,7 +35,7 @@ describe('launch', () => {
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('settings'));
 
     const emitted = vi.fn();
-    const off = listener.on(INVOICE_TAB_DOUBLE_PRESS, emitted);
+    const subscription = DeviceEventEmitter.addListener(INVOICE_TAB_DOUBLE_PRESS, emitted);
     let now = 10_000;
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now);
     const press = (at: number) => {
@@ -49,10 +50,17 @@ describe('launch', () => {
     press(10_699); // exactly 300 ms later
     expect(emitted).toHaveBeenCalledTimes(1);
     clock.mockRestore();
-    off();
+    subscription.remove();
   });
 
   it('opens every root route through the service, and a web page only for http(s) addresses', async () => {
+    // the detail screen loads its invoice: no service runs here
+    vi.spyOn(invoiceService, 'getInvoiceDetail').mockResolvedValue({
+      code: 0,
+      data: { id: 'i1' },
+      message: '',
+      errMsg: '',
+    });
     render(<App />);
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('totalInvoice'));
     const opened: [string, Record<string, unknown>][] = [
@@ -90,6 +98,7 @@ describe('launch', () => {
     expect(within(screen.getByTestId('webview-box')).getByText('返回')).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('webview-box')).getByTestId('back-button'));
     await waitFor(() => expect(NavigationService.currentRouteName()).toBe('groupManage'));
+    vi.restoreAllMocks();
   });
 
   it('shows registered sheets by id and nothing for a declared but unregistered id', async () => {

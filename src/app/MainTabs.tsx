@@ -13,7 +13,7 @@ import {
 } from '../core/navigation/RouteScreen';
 import { createInvoiceTabPressHandler } from './invoiceTabPress';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen, preloadWhenIdle, type Preloadable } from './lazy';
+import { idlePreload, lazyScreen, type Preloadable } from './lazy';
 import { LIKELY_SHEETS } from './SheetRegistry';
 import { startupDone } from './startup';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
@@ -122,14 +122,14 @@ export function createTabConfig(): TabConfig[] {
 
 const tabs = createTabConfig();
 
-let preloadStarted = false;
 /** Once the tabs are drawn and start-up has run, what a user opens next loads while the app is idle: the sheets of the list, the other tabs. */
-function preloadLikelyNext(): void {
-  if (preloadStarted) return;
-  preloadStarted = true;
-  const next: Preloadable[] = [...LIKELY_SHEETS, T.settings, T.expenseHistory, T.emailRecord, T.verifyRecord];
-  void startupDone.then(() => preloadWhenIdle(next));
-}
+const preloadLikelyNext = idlePreload(startupDone, (): Preloadable[] => [
+  ...LIKELY_SHEETS,
+  T.settings,
+  T.expenseHistory,
+  T.emailRecord,
+  T.verifyRecord,
+]);
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 /** Route `main`: five tabs, each with its own stack, built on first visit. */

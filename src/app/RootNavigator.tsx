@@ -13,7 +13,7 @@ import { MainTabs } from './MainTabs';
 import { navigationLinking } from './linkingLoader';
 import { createNavigationReadyHandler } from './navigationReady';
 import { InvoiceList } from '../screens/invoices/InvoiceList';
-import { lazyScreen, preloadWhenIdle } from './lazy';
+import { idlePreload, lazyScreen } from './lazy';
 import { startupDone, startupHooks, startupState } from './startup';
 import { withAppendInvoice } from './withBars';
 
@@ -46,13 +46,11 @@ export const ROOT_SCREENS = {
 };
 const S = ROOT_SCREENS;
 
-let preloadStarted = false;
 /** Once start-up has run: the routes opened most from the tabs and the guide load while idle. */
-function preloadLikelyRoutes(): void {
-  if (preloadStarted) return;
-  preloadStarted = true;
-  void startupDone.then(() => preloadWhenIdle([globalStore.isFirstLaunch ? S.login : S.invoiceDetail, S.webView]));
-}
+const preloadLikelyRoutes = idlePreload(startupDone, () => [
+  globalStore.isFirstLaunch ? S.login : S.invoiceDetail,
+  S.webView,
+]);
 
 /** The root stack with every full-screen route; draws nothing until the launch record is read. */
 export function RootNavigator() {
@@ -86,9 +84,7 @@ export function RootNavigator() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at mount
   }, []);
 
-  useEffect(() => {
-    if (launchRecordRead) preloadLikelyRoutes();
-  }, [launchRecordRead]);
+  useEffect(() => (launchRecordRead ? preloadLikelyRoutes() : undefined), [launchRecordRead]);
 
   if (!launchRecordRead) return null;
 

@@ -1,7 +1,7 @@
+import { DeviceEventEmitter } from 'react-native';
 import { ROUTE_SCREEN } from '../core/navigation/RouteScreen';
-import { listener } from '../core/events/AppEventBus';
 
-/** Heard by the invoice list, which scrolls to the top. */
+/** A device-wide event, heard by the invoice list, which scrolls to the top. */
 export const INVOICE_TAB_DOUBLE_PRESS = 'invoice_tab_double_press';
 
 const DOUBLE_PRESS_MS = 300;
@@ -19,7 +19,7 @@ export function createInvoiceTabPressHandler() {
       return;
     }
     const t = Date.now();
-    if (t - lastPress < DOUBLE_PRESS_MS) listener.fire(INVOICE_TAB_DOUBLE_PRESS);
+    if (t - lastPress < DOUBLE_PRESS_MS) DeviceEventEmitter.emit(INVOICE_TAB_DOUBLE_PRESS);
     lastPress = t;
   };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import ActionSheet, { registerSheet, SheetManager, type SheetProps } from 'react-native-actions-sheet';
 import { View } from 'react-native';
 import { renderWithKit } from '../ui/__tests__/kitHarness';
@@ -142,11 +142,12 @@ describe('lazySheet', () => {
     renderWithKit(<View />);
     let answer: Promise<unknown> = Promise.resolve('none');
     act(() => void (answer = SheetManager.show('lazy-failing-sheet')));
-    await vi.waitFor(() => expect(info).toHaveBeenCalledWith(CHUNK_FAILED_TEXT));
+    // the testing library's wait: the failed load renders while it waits, not outside act
+    await waitFor(() => expect(info).toHaveBeenCalledWith(CHUNK_FAILED_TEXT));
     // the opener's wait ends, and the next open tries the chunk again
     expect(await answer).toBeUndefined();
     act(() => void SheetManager.show('lazy-failing-sheet'));
-    await vi.waitFor(() => expect(attempts).toBe(2));
+    await waitFor(() => expect(attempts).toBe(2));
   });
 });
 
@@ -167,6 +168,23 @@ describe('preloadWhenIdle', () => {
       await act(async () => idle.shift()?.());
     }
     expect(order).toEqual(['a', 'c']);
+    vi.unstubAllGlobals();
+  });
+
+  it('loads nothing more once stopped, even when the chunk in flight arrives after', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    const order: string[] = [];
+    const first = deferred<void>();
+    const stop = preloadWhenIdle([
+      { preload: () => (order.push('a'), first.promise) },
+      { preload: async () => void order.push('b') },
+    ]);
+    await act(async () => idle.shift()?.());
+    stop();
+    await act(async () => first.resolve());
+    expect(idle).toEqual([]);
+    expect(order).toEqual(['a']);
     vi.unstubAllGlobals();
   });
 });

@@ -270,18 +270,54 @@ export const lazySheet = Object.assign(
   },
 );
 
-/** Loads the given chunks one after another once the browser is idle, so a first visit needs no wait. */
-export function preloadWhenIdle(items: readonly Preloadable[]): void {
-  const idle: (cb: () => void) => void =
-    typeof globalThis.requestIdleCallback === 'function'
-      ? (cb) => globalThis.requestIdleCallback(cb, { timeout: 3000 })
-      : (cb) => setTimeout(cb, 1500);
+/**
+ * Loads the given chunks one after another once the browser is idle, so a first visit needs no wait.
+ * Returns a stop: what is still to load then stays unloaded.
+ */
+export function preloadWhenIdle(items: readonly Preloadable[]): () => void {
+  let stopped = false;
+  let cancelWait = () => {};
+  const idle = (cb: () => void): void => {
+    if (typeof globalThis.requestIdleCallback === 'function') {
+      const handle = globalThis.requestIdleCallback(cb, { timeout: 3000 });
+      cancelWait = () => globalThis.cancelIdleCallback?.(handle);
+    } else {
+      const timer = setTimeout(cb, 1500);
+      cancelWait = () => clearTimeout(timer);
+    }
+  };
   const next = (index: number) => {
     const item = items[index];
-    if (!item) return;
+    if (!item || stopped) return;
     idle(() => void item.preload().then(() => next(index + 1)));
   };
   next(0);
+  return () => {
+    stopped = true;
+    cancelWait();
+  };
+}
+
+/**
+ * An idle preload for a mounted navigator's effect: it starts once `ready` has settled, a second
+ * mount starts none while it runs, and the effect's cleanup stops it (an unmounted app loads nothing more).
+ */
+export function idlePreload(ready: Promise<unknown>, items: () => readonly Preloadable[]): () => () => void {
+  let running = false;
+  return () => {
+    if (running) return () => {};
+    running = true;
+    let ended = false;
+    let stop = () => {};
+    void ready.then(() => {
+      if (!ended) stop = preloadWhenIdle(items());
+    });
+    return () => {
+      ended = true;
+      running = false;
+      stop();
+    };
+  };
 }
 
 const styles = StyleSheet.create({

@@ -52,7 +52,7 @@ export function ThemedIcon({
     );
   else glyph = <AppIconFont name={name as AppName} size={glyphSize} color={glyphColor} />;
   return (
-    <View {...rest} style={style ?? [styles.container, containerStyle]}>
+    <View {...rest} style={[style ?? styles.container, containerStyle]}>
       {glyph}
     </View>
   );
@@ -85,7 +85,7 @@ export function ThemedIconButton({
   const glyphColor = given(color) ? color : theme.colors.textColorLevel1;
   const glyphSize = given(size) ? size : undefined;
   return (
-    <Pressable accessibilityRole="button" {...rest} style={style ?? [styles.container, containerStyle]}>
+    <Pressable accessibilityRole="button" {...rest} style={[style ?? styles.container, containerStyle]}>
       {useAntD ? (
         <AntDesign name={antDesignName(name) as AntName} size={glyphSize} color={glyphColor} />
       ) : (

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context.js';
 import { fail } from '../envelope.js';
 import { ResCode, ServiceCode } from '../codes.js';
@@ -35,20 +36,24 @@ export function smsOptionsOf(ctx: ServiceContext): SmsOptions {
     fixedCode: ctx.settings.smsCode,
     gateway: authStateOf(ctx).smsGateway,
     perNumberPerDay: ctx.settings.limits.smsPerNumberPerDay,
-    wrongPerNumberPerDay: ctx.settings.limits.wrongCodesPerNumberPerDay,
   };
 }
 
-/** Uses up a right code; the refusal to answer for a wrong one (or while the number is locked). */
-export function checkSmsCode(ctx: ServiceContext, phone: string, purpose: SmsPurpose, code: unknown) {
-  const check = consumeSmsCode(ctx.db, smsOptionsOf(ctx), phone, purpose, code, ctx.clock.now());
+/** Uses up a right code; the refusal to answer for a wrong one, or for a code past its wrong guesses. */
+export function checkSmsCode(
+  ctx: ServiceContext,
+  request: FastifyRequest,
+  phone: string,
+  purpose: SmsPurpose,
+  code: unknown,
+) {
+  const check = consumeSmsCode(ctx.db, smsOptionsOf(ctx), phone, purpose, code, request.signingKey, ctx.clock.now());
   if (check.ok) return null;
-  return check.lockedForMs !== undefined ? refusals.codeLocked(check.lockedForMs) : refusals.wrongCode();
+  return check.spent ? refusals.codeSpent() : refusals.wrongCode();
 }
 
 /** The answer to a code that was not sent. */
 export function smsRefusalOf(refusal: SmsRefusal) {
-  if (refusal.reason === 'locked') return refusals.codeLocked(refusal.retryMs);
   if (refusal.reason === 'daily') {
     return fail(ResCode.SMS_INTERVAL_LIMIT, `该手机号今日获取验证码次数已达上限，${waitText(refusal.retryMs)}`);
   }
@@ -67,8 +72,8 @@ export const refusals = {
   badPhone: () => fail(ServiceCode.BAD_INPUT, '请输入正确的手机号', 'invalid field: phoneNumber'),
   smsTooSoon: () => fail(ResCode.SMS_INTERVAL_LIMIT, '验证码发送过于频繁，请稍后再试'),
   wrongCode: () => fail(ResCode.IDENTIFY_CODE_ERROR, '验证码错误或已过期'),
-  codeLocked: (ms: number) =>
-    fail(ResCode.IDENTIFY_CODE_ERROR, `验证码错误次数过多，${waitText(ms)}`, 'too many wrong codes for this number'),
+  codeSpent: () =>
+    fail(ResCode.IDENTIFY_CODE_ERROR, '验证码错误次数过多，请重新获取验证码', 'too many wrong tries for this code'),
   phoneRegistered: () => fail(ResCode.MOBILE_REGISTERED, '该手机号已被其他账号绑定'),
   badAuthorization: () => fail(ResCode.TOKEN_INVALID, '授权无效，请重新授权'),
   wechatRegistered: () => fail(ResCode.WECHAT_REGISTERED, '该微信已绑定其他账号'),

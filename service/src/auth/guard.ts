@@ -1,3 +1,4 @@
+import type { KeyObject } from 'node:crypto';
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import { ServiceCode } from '../codes.js';
 import type { RouteModule, ServiceContext } from '../context.js';
@@ -6,7 +7,7 @@ import { hitCounter, readCounter } from '../limits/counters.js';
 import { clientLimit, clientOf } from '../limits/rateLimit.js';
 import { NonceStore } from './replay.js';
 import { MIN_RSA_BITS, parsePublicKey, publicKeyProblem, verifySignature } from './signature.js';
-import { consoleSmsGateway, type SmsGateway } from './sms.js';
+import { consoleSmsGateway, type SignedAsk, type SmsGateway } from './sms.js';
 import { verifyToken } from './token.js';
 import { findUser, type UserRow } from './users.js';
 
@@ -28,6 +29,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     authUserId?: string;
+    /** the key the request's signature was verified with, when one was known */
+    signingKey?: KeyObject;
   }
 }
 
@@ -62,6 +65,15 @@ function header(request: FastifyRequest, name: string): string {
 function bearerToken(request: FastifyRequest): string {
   const value = header(request, 'authorization');
   return value.startsWith('Bearer ') ? value.slice('Bearer '.length).trim() : '';
+}
+
+/** The signature headers of a request that passed the checks, as sent. */
+export function signedAskOf(request: FastifyRequest): SignedAsk {
+  return {
+    timestamp: header(request, 'x-timestamp'),
+    nonce: header(request, 'x-nonce'),
+    signature: header(request, 'x-signature'),
+  };
 }
 
 /** The signed-in user of the request; 401 when the route did not establish one. */
@@ -106,6 +118,7 @@ function checkSignature(ctx: ServiceContext, request: FastifyRequest, publicKey:
       );
     }
     if (!verifySignature(key, timestamp, nonce, signature)) throw unauthenticated('请求签名无效');
+    request.signingKey = key;
   } else if (!/^[A-Za-z0-9+/]{16,}={0,2}$/.test(signature)) {
     throw unauthenticated('请求签名无效');
   }

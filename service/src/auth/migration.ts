@@ -58,3 +58,31 @@ export const accountsMigration: Migration = {
     `);
   },
 };
+
+/**
+ * SMS codes bound to the device that asked for each: a number may have one pending code per asking
+ * device, each with the signed request that asked for it, which only that device's key verifies. Codes
+ * pending at the upgrade are dropped (they live five minutes).
+ */
+export const smsCodesByDeviceMigration: Migration = {
+  version: 14,
+  name: 'sms codes bound to the asking device',
+  up(db) {
+    db.exec(`
+      DROP TABLE sms_codes;
+      CREATE TABLE sms_codes (
+        id         INTEGER PRIMARY KEY,
+        phone      TEXT NOT NULL,
+        purpose    TEXT NOT NULL,
+        code_hash  TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts   INTEGER NOT NULL DEFAULT 0,
+        asked_at   TEXT NOT NULL,
+        nonce      TEXT NOT NULL,
+        signature  TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX sms_codes_phone ON sms_codes(phone, purpose);
+      CREATE INDEX sms_codes_expiry ON sms_codes(expires_at);
+    `);
+  },
+};

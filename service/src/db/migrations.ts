@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { accountsMigration } from '../auth/migration.js';
+import { accountsMigration, smsCodesByDeviceMigration } from '../auth/migration.js';
 import { importsMigration } from '../imports/migration.js';
 import { importedAttachmentsMigration, lineItemSpecificationMigration } from '../invoices/lineItemMigration.js';
 import { invoiceLibraryMigration } from '../invoices/migration.js';
@@ -42,4 +42,5 @@ export const migrations: Migration[] = [
   lineItemSpecificationMigration,
   invoiceTextTallyMigration,
   importedAttachmentsMigration,
+  smsCodesByDeviceMigration,
 ];

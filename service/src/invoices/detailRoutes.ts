@@ -15,6 +15,9 @@ const refusals: Record<WriteRefusal, () => ReturnType<typeof fail>> = {
   'not-exist': () => fail(ResCode.INVOICE_NOT_EXIST, '发票不存在或已删除', 'invoice not found'),
   'bad-category': () => fail(ServiceCode.BAD_INPUT, '分类不存在', 'unknown categoryId'),
   'bad-value': () => fail(ServiceCode.BAD_INPUT, '字段内容无效', 'invalid field value'),
+  'bad-amount': () =>
+    fail(ServiceCode.BAD_INPUT, '金额格式不正确，请填写不小于0、最多两位小数的数字', 'invalid amount'),
+  'bad-date': () => fail(ServiceCode.BAD_INPUT, '日期无效，请选择正确的日期', 'invalid date'),
   'too-many': () => fail(ServiceCode.BAD_INPUT, '最多支持20个附件', 'attachment limit reached'),
 };
 
@@ -62,7 +65,9 @@ export const invoiceDetailRoutes: RouteModule = async (app, ctx) => {
     },
     async (request) => {
       const result = updateInvoiceFields(db, userIdOf(request), request.body.invoiceId, request.body.data);
-      return result.ok ? ok(true) : refusals[result.reason]();
+      if (result.ok) return ok(true);
+      const refusal = refusals[result.reason]();
+      return result.field ? { ...refusal, errMsg: `${refusal.errMsg}: ${result.field}` } : refusal;
     },
   );
 

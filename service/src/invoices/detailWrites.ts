@@ -1,16 +1,16 @@
 import type { Database } from 'better-sqlite3';
 import { contentColumnsOf, type InvoiceAttachment, type InvoiceInput } from './record.js';
-import { isEditableContentField } from './editableFields.js';
+import { editedValueOf, isEditableContentField, type FieldProblem } from './editableFields.js';
 import { INVOICE_COLUMNS, INVOICE_FROM, newId, ownCategoryId, type InvoiceRow } from './store.js';
 import { perDatabase } from '../db/perDatabase.js';
 import { withoutFormatChars } from '../names.js';
 
-/** Longest text a corrected field may hold. */
-export const MAX_FIELD_LENGTH = 500;
 export const MAX_REMARK_LENGTH = 100;
 export const MAX_ATTACHMENTS = 20;
 
-export type WriteRefusal = 'not-exist' | 'bad-category' | 'bad-value' | 'too-many';
+export type WriteRefusal = 'not-exist' | 'bad-category' | 'bad-value' | 'bad-amount' | 'bad-date' | 'too-many';
+
+const REFUSAL_OF: Record<FieldProblem, WriteRefusal> = { amount: 'bad-amount', date: 'bad-date', text: 'bad-value' };
 
 function statementsOf(db: Database) {
   return {
@@ -27,8 +27,9 @@ function statementsOf(db: Database) {
 
 const statements = perDatabase(statementsOf);
 
-function isScalar(value: unknown): value is string | number | boolean | null {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value);
+/** A member sent back as it was stored: the app sends the whole invoice, also the fields not edited. */
+function isUnchanged(value: unknown, stored: unknown): boolean {
+  return Object.is(value, stored) || (value === null && stored === undefined);
 }
 
 /**
@@ -48,28 +49,32 @@ export function updateInvoiceFields(
     const record = JSON.parse(row.record) as InvoiceInput;
     let contentChanged = false;
     for (const [key, value] of Object.entries(data)) {
-      if (!isEditableContentField(key)) continue;
-      if (!isScalar(value) || (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)) {
-        return { ok: false as const, reason: 'bad-value' as const, field: key };
-      }
-      record[key] = value;
+      if (!isEditableContentField(key) || isUnchanged(value, record[key])) continue;
+      const edited = editedValueOf(key, value);
+      if ('problem' in edited) return { ok: false as const, reason: REFUSAL_OF[edited.problem], field: key };
+      record[key] = edited.value;
       contentChanged = true;
     }
+    // everything is checked before anything is written
+    let category: string | null | undefined;
     if (Object.hasOwn(data, 'categoryId')) {
       const wanted = data.categoryId;
-      let category: string | null = null;
+      if (wanted !== null && typeof wanted !== 'string') return { ok: false as const, reason: 'bad-category' as const };
+      category = null;
       if (wanted !== '' && wanted !== null) {
         category = ownCategoryId(db, userId, wanted);
         if (category === null) return { ok: false as const, reason: 'bad-category' as const };
       }
-      s.category.run(category, row.seq);
     }
+    let remark: string | undefined;
     if (Object.hasOwn(data, 'additionalRemark')) {
-      const remark = data.additionalRemark ?? '';
-      if (typeof remark !== 'string')
+      const given = data.additionalRemark ?? '';
+      if (typeof given !== 'string')
         return { ok: false as const, reason: 'bad-value' as const, field: 'additionalRemark' };
-      s.remark.run(Array.from(remark).slice(0, MAX_REMARK_LENGTH).join(''), row.seq);
+      remark = Array.from(given).slice(0, MAX_REMARK_LENGTH).join('');
     }
+    if (category !== undefined) s.category.run(category, row.seq);
+    if (remark !== undefined) s.remark.run(remark, row.seq);
     if (contentChanged) {
       s.content.run({ ...contentColumnsOf(record), seq: row.seq });
       s.record.run(JSON.stringify(record), row.seq);

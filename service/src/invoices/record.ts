@@ -83,12 +83,15 @@ export function chinaMonth(ms: number): string {
   return new Date(ms + CHINA_OFFSET_MS).toISOString().slice(0, 7);
 }
 
+const MAX_TIME_MS = 8.64e15;
+
 const DATE_TEXT = /^(\d{4})\s*[-/.年]\s*(\d{1,2})\s*[-/.月]\s*(\d{1,2})/;
 const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})$/;
 
 /** China midnight of an invoice date ("2024-03-05", "2024年03月05日", "20240305", epoch ms); NO_DATE when unreadable. */
 export function invoiceDateKey(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? chinaDayStart(value) : NO_DATE;
+  // beyond the range of a Date a number is no day, and would not fit the column
+  if (typeof value === 'number') return value > 0 && value <= MAX_TIME_MS ? chinaDayStart(value) : NO_DATE;
   if (typeof value !== 'string') return NO_DATE;
   const text = value.trim();
   const m = DATE_TEXT.exec(text) ?? COMPACT_DATE.exec(text);
@@ -108,7 +111,10 @@ export function toCents(value: unknown): number | null {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
     text = String(value);
-    if (/e/i.test(text)) return Math.round(value * 100);
+    if (/e/i.test(text)) {
+      const cents = Math.round(value * 100);
+      return Number.isSafeInteger(cents) ? cents : null;
+    }
   } else if (typeof value === 'string') {
     text = value.trim().replace(/[,，¥￥\s]/g, '');
   } else {
@@ -119,6 +125,8 @@ export function toCents(value: unknown): number | null {
   const frac = (m[3] ?? '').padEnd(3, '0');
   let cents = Number(m[2]) * 100 + Number(frac.slice(0, 2));
   if (Number(frac[2]) >= 5) cents += 1;
+  // more fen than an integer column keeps exactly is no amount
+  if (!Number.isSafeInteger(cents)) return null;
   return m[1] === '-' ? -cents : cents;
 }
 

@@ -16,6 +16,9 @@ import {
 
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
 const invoiceIds = { type: 'array', maxItems: 10000, items: id } as const;
+// an amount of yuan the columns keep exactly, and an instant a Date can hold
+const amount = { type: 'number', minimum: -1e12, maximum: 1e12 } as const;
+const instant = { type: 'number', minimum: -8.64e15, maximum: 8.64e15 } as const;
 const names = { type: 'array', maxItems: 500, items: { type: 'string', maxLength: 200 } } as const;
 
 const querySchema = {
@@ -39,11 +42,11 @@ const querySchema = {
       inExpense: { type: 'boolean' },
       invoiceDateRange: {
         type: 'object',
-        properties: { start: { type: 'number' }, end: { type: 'number' } },
+        properties: { start: instant, end: instant },
       },
       amountRange: {
         type: 'object',
-        properties: { min: { type: 'number' }, max: { type: 'number' } },
+        properties: { min: amount, max: amount },
       },
       keyword: { type: 'string', maxLength: 100 },
     },

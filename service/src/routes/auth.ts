@@ -58,7 +58,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
     if (body.loginMethod === '0') {
       const phone = body.phoneNumber;
       if (!isMainlandMobile(phone)) return refusals.badPhone();
-      const refused = checkSmsCode(ctx, phone, 'code', body.identifyCode);
+      const refused = checkSmsCode(ctx, request, phone, 'code', body.identifyCode);
       if (refused) return refused;
       // a WeChat or Apple user without a number who signs in by phone gets the number attached
       const current = request.authUserId ? findUser(ctx.db, request.authUserId) : undefined;
@@ -108,7 +108,7 @@ export const authRoutes: RouteModule = async (app, ctx) => {
       if (owner && owner.id !== user.id) return refusals.phoneRegistered();
       // replacing a number already attached needs the explicit flag
       if (user.phone && user.phone !== phone && forceUpdate !== true) return refusals.phoneRegistered();
-      const refused = checkSmsCode(ctx, phone, 'bind', identifyCode);
+      const refused = checkSmsCode(ctx, request, phone, 'bind', identifyCode);
       if (refused) return refused;
       setUserColumn(ctx.db, user.id, 'phone', phone);
       return ok(null);

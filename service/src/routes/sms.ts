@@ -1,5 +1,5 @@
 import { refusals, smsOptionsOf, smsRefusalOf } from '../auth/account.js';
-import { userIdOf } from '../auth/guard.js';
+import { signedAskOf, userIdOf } from '../auth/guard.js';
 import { isMainlandMobile, sendSmsCode } from '../auth/sms.js';
 import { findUserBy } from '../auth/users.js';
 import type { RouteModule } from '../context.js';
@@ -33,7 +33,7 @@ export const smsRoutes: RouteModule = async (app, ctx) => {
     async (request) => {
       const phone = request.body.phoneNumber;
       if (!isMainlandMobile(phone)) return refusals.badPhone();
-      const refused = sendSmsCode(ctx.db, smsOptionsOf(ctx), phone, 'code', ctx.clock.now());
+      const refused = sendSmsCode(ctx.db, smsOptionsOf(ctx), phone, 'code', signedAskOf(request), ctx.clock.now());
       return refused ? smsRefusalOf(refused) : ok(null, '验证码已发送');
     },
   );
@@ -48,7 +48,7 @@ export const smsRoutes: RouteModule = async (app, ctx) => {
       if (!isMainlandMobile(phone)) return refusals.badPhone();
       const owner = findUserBy(ctx.db, 'phone', phone);
       if (owner && owner.id !== userId) return refusals.phoneRegistered();
-      const refused = sendSmsCode(ctx.db, smsOptionsOf(ctx), phone, 'bind', ctx.clock.now());
+      const refused = sendSmsCode(ctx.db, smsOptionsOf(ctx), phone, 'bind', signedAskOf(request), ctx.clock.now());
       return refused ? smsRefusalOf(refused) : ok(null, '验证码已发送');
     },
   );

@@ -38,7 +38,7 @@ export const userRoutes: RouteModule = async (app, ctx) => {
     async (request) => {
       const user = userOf(ctx, request);
       if (!user.phone) return refusals.noOldPhone();
-      const refused = checkSmsCode(ctx, user.phone, 'code', request.body.identifyCode);
+      const refused = checkSmsCode(ctx, request, user.phone, 'code', request.body.identifyCode);
       if (refused) return refused;
       const token = randomBytes(24).toString('base64url');
       ctx.db
@@ -82,7 +82,7 @@ export const userRoutes: RouteModule = async (app, ctx) => {
         if (!isMainlandMobile(phone)) return refusals.badPhone();
         const owner = findUserBy(ctx.db, 'phone', phone);
         if (owner && owner.id !== userId) return refusals.phoneRegistered();
-        const refused = checkSmsCode(ctx, phone, 'code', body.identifyCode);
+        const refused = checkSmsCode(ctx, request, phone, 'code', body.identifyCode);
         if (refused) return refused;
         ctx.db.transaction(() => {
           setUserColumn(ctx.db, userId, 'phone', phone);

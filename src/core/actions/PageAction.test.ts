@@ -415,6 +415,16 @@ describe('launch record, mailbox type and progress line', () => {
     await page.readChooseEmailFromStorage();
     expect(globalStore.emailType).toBe(1);
   });
+
+  it.each([[3], [-1], [1.5], ['2'], [true], [{}]])(
+    'a stored mailbox type %j that is none of 0, 1, 2 reads as the default',
+    async (value) => {
+      globalStore.updateKey('emailType', 2);
+      localStorage.setItem(StorageKeys.ChooseEmail, JSON.stringify({ value }));
+      await page.readChooseEmailFromStorage();
+      expect(globalStore.emailType).toBe(0);
+    },
+  );
 });
 
 describe('init', () => {

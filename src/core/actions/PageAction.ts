@@ -125,8 +125,10 @@ export class PageAction extends BaseAction {
   };
 
   readChooseEmailFromStorage = async (): Promise<void> => {
-    const stored = await AppStorage.getItemOrAbsent<MailType>(StorageKeys.ChooseEmail);
-    globalStore.updateKey('emailType', stored ?? MailType.DEFAULT);
+    const stored = await AppStorage.getItemOrAbsent<unknown>(StorageKeys.ChooseEmail);
+    // a value of no mailbox type (another build's, or edited by hand) reads as the default
+    const known = stored === MailType.DEFAULT || stored === MailType.CUSTOM_PREFIX || stored === MailType.OWN;
+    globalStore.updateKey('emailType', known ? stored : MailType.DEFAULT);
   };
 
   refreshBaseData = async (): Promise<void> => {

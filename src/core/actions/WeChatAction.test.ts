@@ -40,6 +40,18 @@ describe('init', () => {
     expect(wx.listenerCount).toBe(0);
   });
 
+  it('after destroy, init listens to the responses again, once', async () => {
+    await action.init();
+    action.destroy();
+    await action.init();
+    await action.init();
+    expect(wx.listenerCount).toBe(1);
+    wx.emit({ type: 'SendAuth.Resp' });
+    expect(lines.filter((l) => l.includes('WeChat_Resp'))).toHaveLength(1);
+    action.destroy();
+    expect(wx.listenerCount).toBe(0);
+  });
+
   it('a failed registration leaves it uninitialised so the next init tries again', async () => {
     wx.registerFails = true;
     await action.init();

@@ -34,6 +34,13 @@ export class WeChatAction extends BaseAction {
     }
   }
 
+  /** Ends the response subscription; the next `init` registers and subscribes again. */
+  override destroy(): void {
+    super.destroy();
+    this.disposes = [];
+    this._initialized = false;
+  }
+
   /** A one-time code from WeChat; never logged. */
   private authorize = async (): Promise<string> => {
     if (!globalStore.isWxInstalled) throw new WeChatError('notInstalled', '');

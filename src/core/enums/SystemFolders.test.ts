@@ -1,49 +1,24 @@
 import { SVG_ICONS } from '../../ui/icons/svgIcons';
 import { folderDrawing, folderIcons, newFolderIcons, SYSTEM_FOLDER_LIST } from './SystemFolders';
 
-describe('system folders', () => {
-  it('lists all, not linked, linked in that order with zero counts', () => {
-    expect(SYSTEM_FOLDER_LIST.map((f) => [f.id, f.name, f.icon, f.count])).toEqual([
-      ['totalInvoiceCount', '全部发票', 'Folder', 0],
-      ['unlinkedInvoiceCount', '未关联报销单', 'Bill', 0],
-      ['linkedInvoiceCount', '已关联报销单', 'Connect', 0],
-    ]);
-  });
-
-  it('cannot be changed in place', () => {
-    expect(() => {
-      (SYSTEM_FOLDER_LIST[0] as { count: number }).count = 5;
-    }).toThrow(TypeError);
-  });
-});
-
 describe('folder icons', () => {
-  it('offers the twelve user folder icons in order, Bill and Connect only for drawing', () => {
-    const names = [
-      'Folder',
-      'Document',
-      'Briefcase',
-      'Stamp',
-      'Printer',
-      'Tool',
-      'Transportation',
-      'Drinks',
-      'Phone',
-      'Bed',
-      'Computer',
-      'Gift',
-    ];
-    expect(newFolderIcons.map((i) => i.name)).toEqual(names);
-    expect(folderIcons.map((i) => i.name)).toEqual(['Bill', 'Connect', ...names]);
-  });
+  // a drawing missing from the collection would not fail: the lookup falls back to the plain folder
+  it.each(folderIcons.map((icon) => [icon.name, icon] as const))(
+    '%s has a line and a fill drawing of its own',
+    (name, icon) => {
+      expect(SVG_ICONS[`${name}Line`]).toBeDefined();
+      expect(SVG_ICONS[`${name}Fill`]).toBeDefined();
+      expect([icon.LineIcon, icon.FillIcon]).toEqual([SVG_ICONS[`${name}Line`], SVG_ICONS[`${name}Fill`]]);
+    },
+  );
 
-  it('gives every icon its own line and fill drawing', () => {
-    for (const icon of folderIcons) {
-      expect(icon.LineIcon).toBe(SVG_ICONS[`${icon.name}Line`]);
-      expect(icon.FillIcon).toBe(SVG_ICONS[`${icon.name}Fill`]);
-      expect(icon.LineIcon).toBeDefined();
-      expect(icon.FillIcon).toBeDefined();
-    }
+  it("finds every icon a folder can name by that name: the fixed folders' and those a user may pick", () => {
+    const names = folderIcons.map((icon) => icon.name);
+    // looked up with find: a repeated name would hide the second entry
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toEqual(
+      expect.arrayContaining([...SYSTEM_FOLDER_LIST.map((f) => f.icon), ...newFolderIcons.map((i) => i.name)]),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import type ToastContainer from 'react-native-toast-notifications';
 import { authAction } from '../../core/actions/AuthAction';
@@ -31,20 +31,27 @@ export const EmailRow = observer(function EmailRow({ title, titleBold = false, t
   const copy = authAction.runAfterBindPhone(async () => {
     if (await copyToClipboard(shownEmail())) notice.success('邮箱地址复制成功', toastRef, 'top');
   });
+  const line = authStore.hasPhonoNumber ? `${shownEmail()} 复制` : '绑定手机号后获取收票邮箱';
+  // the copy press covers the whole row behind its texts, and "编辑" lies beside it: no press inside another
   return (
-    <Pressable accessibilityRole="button" testID="email-row" style={styles.row} onPress={() => void copy()}>
-      <View style={styles.head}>
-        <ThemedText fontSize={16} style={[styles.title, titleBold && styles.bold]}>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title} ${line}`}
+        testID="email-row"
+        style={StyleSheet.absoluteFill}
+        onPress={() => void copy()}
+      />
+      <View style={[styles.head, styles.passThrough]}>
+        <ThemedText fontSize={16} style={[styles.title, titleBold && styles.bold, styles.noPress]}>
           {title}
         </ThemedText>
         {authStore.hasPhonoNumber && (
           <Pressable
             accessibilityRole="button"
+            testID="email-row-edit"
             hitSlop={10}
-            onPress={(e) => {
-              e.stopPropagation();
-              void SheetManager.show(ActionSheetIds.MAIL_BOX);
-            }}
+            onPress={() => void SheetManager.show(ActionSheetIds.MAIL_BOX)}
           >
             <ThemedText fontSize={14} style={styles.edit}>
               编辑
@@ -52,7 +59,7 @@ export const EmailRow = observer(function EmailRow({ title, titleBold = false, t
           </Pressable>
         )}
       </View>
-      <ThemedText fontSize={14} style={styles.line} numberOfLines={1}>
+      <ThemedText fontSize={14} style={[styles.line, styles.noPress]} numberOfLines={1}>
         {authStore.hasPhonoNumber ? (
           <>
             {shownEmail()}
@@ -65,7 +72,7 @@ export const EmailRow = observer(function EmailRow({ title, titleBold = false, t
           '绑定手机号后获取收票邮箱'
         )}
       </ThemedText>
-    </Pressable>
+    </View>
   );
 });
 
@@ -77,4 +84,7 @@ export const useEmailRowStyles = makeStyles((theme) => ({
   edit: { color: '#FA541C' },
   line: { color: theme.colors.textColorLevel3 },
   copy: { color: '#0F6FFF' },
+  // presses on the texts reach the copy press underneath
+  passThrough: { pointerEvents: 'box-none' as const },
+  noPress: { pointerEvents: 'none' as const },
 }));

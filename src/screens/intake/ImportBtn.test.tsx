@@ -4,10 +4,16 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { pageAction } from '../../core/actions/PageAction';
 import { TaskStatus } from '../../core/enums/InvoiceEnums';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { ossService } from '../../core/services/OssService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { renderWithKit } from '../../ui/__tests__/kitHarness';
 import { ImportBtn } from './ImportBtn';
+
+beforeEach(() => {
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
+});
 
 afterEach(() => {
   vi.restoreAllMocks();

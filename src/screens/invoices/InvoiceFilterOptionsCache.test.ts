@@ -1,5 +1,6 @@
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import { invoiceService } from '../../core/services/InvoiceService';
+import { ossService } from '../../core/services/OssService';
 import { authStore } from '../../core/stores/AuthStore';
 import {
   clearInvoiceFilterOptionsCache,
@@ -40,6 +41,8 @@ const reply = (data: unknown): Reply => ({ code: 0, data, message: '', errMsg: '
 let fetches: { params: unknown; d: ReturnType<typeof deferred> }[];
 
 beforeEach(() => {
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
   authStore.updateKey('isLogin', true);
   clearInvoiceFilterOptionsCache();
   fetches = [];
@@ -127,7 +130,7 @@ describe('filter options cache', () => {
 describe('dropping the filter choices', () => {
   it.each([
     ['an import brought invoices', () => listener.fire(listenerType.onInvoiceUploaded)],
-    ['the user pulled to refresh', () => void pullToRefresh()],
+    ['the user pulled to refresh', () => pullToRefresh()],
     ['the detail saved a new seller name', () => handBack({ id: 'i1', sellerName: '新销售方' }, UpdateType.Edit)],
     ['the detail deleted an invoice', () => handBack({ id: 'i1' }, UpdateType.Delete)],
     ['a batch change of the selection', () => cartStore.updateKey('refreshFlag', !cartStore.refreshFlag)],

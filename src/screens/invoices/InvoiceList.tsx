@@ -2,11 +2,10 @@ import { useRoute } from '@react-navigation/native';
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { Animated, DeviceEventEmitter, FlatList, RefreshControl, View } from 'react-native';
 import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
-import { listener } from '../../core/events/AppEventBus';
-import { NavigationService } from '../../core/navigation/NavigationService';
 import { globalStore } from '../../core/stores/GlobalStore';
+import { BackButton } from '../../ui/CommonButtons';
 import { EmptyContent } from '../../ui/display/EmptyContent';
 import { Loading } from '../../ui/display/Loading';
 import { useAfterFirstFrame } from '../../ui/hooks/useAfterFirstFrame';
@@ -16,7 +15,6 @@ import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
-import { LeftArrowIcon } from '../../ui/ThemedIcons';
 import { ImportBtn, isBusyStatus } from '../intake/ImportBtn';
 import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
@@ -24,7 +22,7 @@ import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { DisplayRow } from './list/monthRows';
 import { MultiSelectList } from './list/MultiSelectList';
-import { SearchFilterBar } from './list/SearchFilterBar';
+import { SearchFilterBar, type SearchInputHandle } from './list/SearchFilterBar';
 import {
   clearSearch,
   currentGroup,
@@ -45,6 +43,7 @@ export const InvoiceList = observer(function InvoiceList() {
   const route = useRoute();
   const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
   const listRef = useRef<FlatList<DisplayRow>>(null);
+  const searchRef = useRef<SearchInputHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
   // the search bar and the list draw in a second pass, once the first frame (the tabs around this
   // screen) is on screen, so that frame is not held up by them; rows already in (a signed-in start's
@@ -63,13 +62,12 @@ export const InvoiceList = observer(function InvoiceList() {
     prefetchOptions(selectedFolderId);
   }, [selectedFolderId]);
 
-  useEffect(
-    () =>
-      listener.on(INVOICE_TAB_DOUBLE_PRESS, () => {
-        if (!isAppend) listRef.current?.scrollToOffset({ offset: 0, animated: true });
-      }),
-    [isAppend],
-  );
+  useEffect(() => {
+    const subscription = DeviceEventEmitter.addListener(INVOICE_TAB_DOUBLE_PRESS, () => {
+      if (!isAppend) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    });
+    return () => subscription.remove();
+  }, [isAppend]);
 
   const onScroll = useScroll((event) => {
     const away = event.nativeEvent.contentOffset.y > 0;
@@ -103,25 +101,11 @@ export const InvoiceList = observer(function InvoiceList() {
 
   return (
     <Layout safe={false}>
-      <Navigation
-        showShadow={false}
-        title={isAppend ? '添加发票' : '发票'}
-        left={
-          isAppend ? (
-            <Pressable
-              hitSlop={10}
-              onPress={() => NavigationService.goBack()}
-              testID="invoice-list-back"
-              accessibilityLabel="返回"
-            >
-              <LeftArrowIcon size={18} />
-            </Pressable>
-          ) : null
-        }
-      />
+      <Navigation showShadow={false} title={isAppend ? '添加发票' : '发票'} left={isAppend ? <BackButton /> : null} />
       {bodyReady ? (
         <>
           <SearchFilterBar
+            inputRef={searchRef}
             shadowStyle={{ opacity: shade }}
             searchInputKeyword={store.searchInputKeyword}
             currentGroup={group}

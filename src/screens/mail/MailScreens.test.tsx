@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import '../../../tests/support/chunksLoaded';
 import { TaskStatus, UpdateType } from '../../core/enums/InvoiceEnums';
 import { listener, listenerType } from '../../core/events/AppEventBus';
 import type { ApiResult } from '../../core/http/ApiResult';
 import { NavigationService } from '../../core/navigation/NavigationService';
+import { ossService } from '../../core/services/OssService';
 import { uploadHistoryService, type FileItem, type RecordItem } from '../../core/services/UploadHistoryService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
@@ -53,11 +54,15 @@ const fileItem = (over: Partial<FileItem> = {}): FileItem => ({
 
 beforeEach(() => {
   route.params = {};
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
   authStore.update({ isLogin: true, userId: 'u1', hasPhonoNumber: true, email: 'u1@mail.test' });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
+  // unmount first: a sign-out under a mounted screen is an update outside act
+  cleanup();
   authStore.update({ isLogin: false, userId: '', hasPhonoNumber: false, email: '' });
+  vi.restoreAllMocks();
 });
 
 describe('EmailRecord', () => {

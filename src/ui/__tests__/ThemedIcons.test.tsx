@@ -35,13 +35,27 @@ describe('ThemedIcon', () => {
     expect([style.justifyContent, style.alignItems]).toEqual(['center', 'center']);
   });
 
-  it('a style replaces the container style: no circle and no centring', () => {
-    renderWithKit(<ThemedIcon testID="icon" name="export" containerSize={32} style={{ marginTop: 4 }} />);
-    const style = getComputedStyle(screen.getByTestId('icon'));
-    expect(style.marginTop).toBe('4px');
-    expect(style.width).not.toBe('32px');
-    expect(style.justifyContent).not.toBe('center');
-  });
+  it.each([
+    ['ThemedIcon', ThemedIcon],
+    ['ThemedIconButton', ThemedIconButton],
+  ])(
+    '%s: a style replaces the container style (no circle, no centring), containerStyle still lies over it',
+    (_name, Icon) => {
+      renderWithKit(
+        <Icon
+          testID="icon"
+          name="export"
+          containerSize={32}
+          style={{ marginTop: 4 }}
+          containerStyle={{ marginLeft: 6 }}
+        />,
+      );
+      const style = getComputedStyle(screen.getByTestId('icon'));
+      expect([style.marginTop, style.marginLeft]).toEqual(['4px', '6px']);
+      expect(style.width).not.toBe('32px');
+      expect(style.justifyContent).not.toBe('center');
+    },
+  );
 
   it.each([
     ['pdf', 0xe90d],

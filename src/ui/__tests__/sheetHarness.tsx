@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import '../../../tests/support/chunksLoaded';
@@ -25,12 +25,16 @@ export async function settle(answer: Promise<unknown>) {
   return result;
 }
 
-/** Closes whatever sheet is open and lets it finish closing before the next test opens one. */
+/**
+ * Closes whatever sheet is open and lets it finish closing before the next test opens one, then
+ * unmounts the tree: store resets that follow in the same afterEach then render nothing outside act.
+ */
 export async function closeSheets() {
   await act(async () => {
     SheetManager.hideAll();
     await new Promise((resolve) => setTimeout(resolve, 300));
   });
+  cleanup();
 }
 
 export function deferred() {

@@ -1,9 +1,8 @@
-import { makeSimAppleIdentityToken } from '../../../../service/src/auth/simulatedSignIn';
 import { AppleAuthError, AppleCredentialState, type AppleAuth, type AppleSignInRequest } from './index';
 
 /**
- * Scriptable Sign in with Apple. By default it signs in as `account` with an identity token the
- * stand-in service accepts once.
+ * Scriptable Sign in with Apple. By default it signs in as `account` with a fresh identity token of
+ * its own for each request.
  */
 export class FakeAppleAuth implements AppleAuth {
   supported = true;
@@ -25,7 +24,7 @@ export class FakeAppleAuth implements AppleAuth {
     if (!this.supported) throw new AppleAuthError('unavailable');
     if (this.failWith) throw new AppleAuthError(this.failWith);
     const identityToken =
-      this.identityToken === undefined ? makeSimAppleIdentityToken(this.account) : this.identityToken;
+      this.identityToken === undefined ? `fake-apple:${this.account}:${this.requests.length}` : this.identityToken;
     return { user: this.account, identityToken };
   }
 

@@ -16,6 +16,8 @@ beforeEach(() => {
   });
   URL.createObjectURL = vi.fn(() => 'blob:x');
   URL.revokeObjectURL = vi.fn();
+  // the save link's address is revoked 30 s later: that wait runs on a fake clock
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
 afterEach(() => {
@@ -23,6 +25,7 @@ afterEach(() => {
   delete nav.canShare;
   delete nav.userActivation;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const shareZip = () => webShare.shareFile({ url: 'file:///documents/发票打包下载-3张.zip', type: 'application/zip' });
@@ -54,6 +57,9 @@ describe('web share', () => {
     Object.assign(nav, api);
     await shareZip();
     expect(clicked).toEqual([{ download: '发票打包下载-3张.zip', href: 'blob:x' }]);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(30_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:x');
   });
 
   it('a dismissed dialog saves nothing and says so', async () => {

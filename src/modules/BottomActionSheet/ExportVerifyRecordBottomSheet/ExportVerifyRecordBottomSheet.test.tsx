@@ -24,7 +24,8 @@ describe('ExportVerifyRecordBottomSheet', () => {
     await waitFor(() => expect(info).toHaveBeenCalledWith('所选时间段无查验记录', expect.anything(), 'top'));
     expect(screen.getByTestId('export-verify-sheet')).toBeTruthy();
 
-    const show = vi.spyOn(SheetManager, 'show');
+    // the download sheet would fetch the table: only its opening is checked here
+    const show = vi.spyOn(SheetManager, 'show').mockResolvedValue(undefined as never);
     fireEvent.click(screen.getByTestId('export-verify-week'));
     await waitFor(() =>
       expect(show).toHaveBeenCalledWith(

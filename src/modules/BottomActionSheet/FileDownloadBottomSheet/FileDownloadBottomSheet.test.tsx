@@ -6,7 +6,7 @@ import { setShare } from '../../../core/platform/share';
 import { FakeShare } from '../../../core/platform/share/fake';
 import { setWeChat } from '../../../core/platform/wechat';
 import { FakeWeChat } from '../../../core/platform/wechat/fake';
-import { closeSheets, openSheet } from '../../../ui/__tests__/sheetHarness';
+import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 
 const URL = 'https://cdn.test/exports/abc.xlsx';
 let fs: FakeFileSystem;
@@ -49,7 +49,8 @@ describe('FileDownloadBottomSheet', { timeout: 15000 }, () => {
       { url: `file://${path}`, type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
     ]);
     expect(fs.readText(path)).toHaveLength(1000);
-    expect(await answer).toBeUndefined();
+    // the sheet closes itself: its closing animation runs inside act
+    expect(await settle(answer)).toBeUndefined();
   });
 
   it('a 404 shows "文件下载失败", never 100%, shares nothing and keeps no file', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { invoiceService } from '../../../core/services/InvoiceService';
+import { ossService } from '../../../core/services/OssService';
 import { authStore } from '../../../core/stores/AuthStore';
 import { defaultFilterState } from '../../../screens/invoices/InvoiceFilterConstants';
 import {
@@ -22,6 +23,10 @@ const press = (id: string) => fireEvent.click(screen.getByTestId(id));
 const chosen = (id: string) => screen.getByTestId(id).getAttribute('aria-selected') === 'true';
 
 describe('InvoiceFilterBottomSheet', () => {
+  beforeEach(() => {
+    // signing in fetches an upload policy: no service runs here
+    vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
+  });
   afterEach(async () => {
     await closeSheets();
     clearInvoiceFilterOptionsCache();

@@ -5,6 +5,7 @@ import { BuildConfig } from '../../../core/config/BuildConfig';
 import { MailType } from '../../../core/enums/MailConstants';
 import type { ApiResult } from '../../../core/http/ApiResult';
 import { authService } from '../../../core/services/AuthService';
+import { ossService } from '../../../core/services/OssService';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { authStore } from '../../../core/stores/AuthStore';
 import { globalStore } from '../../../core/stores/GlobalStore';
@@ -40,6 +41,8 @@ describe('custom prefix rule', () => {
 describe('MailBoxBottomSheet', () => {
   const ok = (data: unknown): ApiResult => ({ code: 0, data, message: '', errMsg: '' });
   beforeEach(() => {
+    // signing in fetches an upload policy: no service runs here
+    vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
     authStore.update({ isLogin: true, hasPhonoNumber: true, email: 'u1@mail.test', vipEmail: '' });
     globalStore.updateKey('emailType', MailType.DEFAULT);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ApiResult } from '../../../core/http/ApiResult';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -36,6 +36,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // unmount first: a sign-out under a mounted screen is an update outside act
+  cleanup();
   vi.restoreAllMocks();
   runInAction(() => authStore.update({ isLogin: false, userId: '', phone: '', hasPhonoNumber: false }));
 });

@@ -7,6 +7,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { setMetrics } from '../../../core/platform/metrics';
 import { fakeMetrics } from '../../../core/platform/metrics/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
+import { closeSheets } from '../../../ui/__tests__/sheetHarness';
 import { GUIDE_PAGES, guideButtonTitle } from './GuideScreen';
 
 const stored = (key: string) => localStorage.getItem(key);
@@ -50,15 +51,18 @@ describe('guide', () => {
 
     const scroller = screen.getByTestId('guide-scroll');
     // jsdom keeps no scroll position of its own
-    const swipeTo = (page: number) => {
+    // a scroll reports its end 100 ms after its last event: that report lands inside act too, so the
+    // button's press handler is the one drawn with the new page when it is pressed
+    const swipeTo = async (page: number) => {
       Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: width * page });
       fireEvent.scroll(scroller);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     };
-    swipeTo(3.2);
+    await swipeTo(3.2);
     await waitFor(() => expect(button.textContent).toBe('下一步'));
     expect(stored(StorageKeys.firstLaunch)).toBeNull();
 
-    swipeTo(4);
+    await swipeTo(4);
     await waitFor(() => expect(button.textContent).toBe('开始使用'));
     fireEvent.click(button);
     await waitFor(() =>
@@ -77,6 +81,8 @@ describe('guide', () => {
     setMetrics(fakeMetrics({ os: 'android' }));
     render(<App />);
     expect(await screen.findByTestId('guide-lines-consent')).toBeTruthy();
+    // the sheet is still sliding in: it closes inside act
+    await closeSheets();
   });
 
   it('on Android with the consent stored the sheet stays away', async () => {

@@ -95,5 +95,9 @@ it('signs in by phone through the stand-in, and a failed user load leaves no ses
   expect(reset).toHaveBeenCalledTimes(1);
 
   loginAction.reset();
+  // the sign-in fetched an upload policy and armed its renewal: let it arrive, then sign out
+  const { ossService } = await import('../../../core/services/OssService');
+  await vi.waitFor(() => expect(ossService.ossPolicy).not.toBeNull());
+  authStore.updateKey('isLogin', false);
   // key generation and real HTTP: slow when the machine is busy
 }, 30_000);

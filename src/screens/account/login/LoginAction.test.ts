@@ -1,5 +1,5 @@
 import { HttpError } from '../../../core/http/HttpError';
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { authAction, RefusedReplyError } from '../../../core/actions/AuthAction';
 import { clearAction } from '../../../core/actions/ClearAction';
 import { pageAction } from '../../../core/actions/PageAction';
@@ -335,6 +335,26 @@ describe('form lifecycle', () => {
     expect(loginFormStore.loginStatus).toBe(LoginStatus.PhoneNumberInputting);
     expect(loginFormStore.agreementEnable).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('clearing all data empties the form in its one action, also when nobody was signed in', () => {
+    runInAction(() => authStore.update({ userId: 'u1' }));
+    fillForm();
+    let runs = 0;
+    const stop = autorun(() => {
+      runs += 1;
+      void authStore.userId;
+      void loginFormStore.phoneNumber;
+    });
+    runs = 0;
+    clearAction.clearAllData();
+    stop();
+    expect(runs).toBe(1);
+    expect(loginFormStore).toMatchObject({
+      phoneNumber: '',
+      identifyCode: '',
+      loginStatus: LoginStatus.PhoneNumberInputting,
+    });
   });
 
   it('a lost session empties the form; the running timer stops on its next tick', () => {

@@ -47,8 +47,6 @@ export class LoginAction extends BaseAction {
   private codePending = false;
   /** A sign-in in flight, of any kind: a second press sends nothing. */
   private signInPending = false;
-  /** While a failed sign-in is undone, the sign-out reaction keeps the typed form. */
-  private undoingSignIn = false;
 
   constructor() {
     super();
@@ -59,14 +57,6 @@ export class LoginAction extends BaseAction {
           if (!needed) return;
           this.reset();
           loginFormStore.update({ agreementEnable: true, phoneNumber: '' });
-        },
-      ),
-      // the shared stores' clearing (sign-out, lost session) empties the form; the running timer stops at its next tick
-      reaction(
-        () => authStore.isLogin,
-        (isLogin) => {
-          if (isLogin || this.undoingSignIn) return;
-          this.clearForm();
         },
       ),
     );
@@ -245,21 +235,21 @@ export class LoginAction extends BaseAction {
   }
 
   private async undoSignIn(previous: { token: string; isNewUser: boolean; loginMethod: LoginMethod }): Promise<void> {
-    this.undoingSignIn = true;
-    try {
-      if (previous.token) {
-        // a WeChat or Apple ID user adding a phone keeps the session they came with
-        await authorizationSubscribe.updateTokenToStorage({ access_token: previous.token });
-        runInAction(() => authStore.update({ isNewUser: previous.isNewUser, loginMethod: previous.loginMethod }));
-        await authAction.updateUserInfo().catch((e: unknown) => logger.warn('previous user not reloaded:', e));
-      } else {
-        await authorizationSubscribe.clearAccessToken();
-        clearAction.clearAllData();
-        authStore.updateKey('isNewUser', previous.isNewUser);
-      }
-    } finally {
-      this.undoingSignIn = false;
+    if (previous.token) {
+      // a WeChat or Apple ID user adding a phone keeps the session they came with
+      await authorizationSubscribe.updateTokenToStorage({ access_token: previous.token });
+      runInAction(() => authStore.update({ isNewUser: previous.isNewUser, loginMethod: previous.loginMethod }));
+      await authAction.updateUserInfo().catch((e: unknown) => logger.warn('previous user not reloaded:', e));
+      return;
     }
+    await authorizationSubscribe.clearAccessToken();
+    // the failed attempt keeps what the user typed, and the code's countdown
+    const { phoneNumber, identifyCode, loginStatus, countDownTime } = loginFormStore;
+    runInAction(() => {
+      clearAction.clearAllData();
+      loginFormStore.update({ phoneNumber, identifyCode, loginStatus, countDownTime });
+      authStore.updateKey('isNewUser', previous.isNewUser);
+    });
   }
 
   signOut = async (): Promise<void> => {

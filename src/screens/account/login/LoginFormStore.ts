@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { BaseStore } from '../../../core/base/BaseStore';
 import { authStore } from '../../../core/stores/AuthStore';
+import { registerReset } from '../../../core/stores/resetRegistry';
 import { isPhoneNumber, isVerifyCode, trim } from '../../../core/utils/StringUtils';
 
 /** The phone form's state. */
@@ -57,3 +58,10 @@ export class LoginFormStore extends BaseStore {
 }
 
 export const loginFormStore = new LoginFormStore();
+// runs inside the clearing action; a running countdown stops at its next tick, the tick stays
+registerReset('loginForm', () => {
+  loginFormStore.phoneNumber = '';
+  loginFormStore.identifyCode = '';
+  loginFormStore.loginStatus = LoginStatus.PhoneNumberInputting;
+  loginFormStore.countDownTime = 0;
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { getMetrics, setMetrics } from '../../../core/platform/metrics';
@@ -26,6 +26,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // unmount first: a sign-out under a mounted screen is an update outside act
+  cleanup();
   setMetrics(realMetrics);
   vi.restoreAllMocks();
   runInAction(() => authStore.update({ isLogin: false, phone: '', hasPhonoNumber: false, unionId: '' }));

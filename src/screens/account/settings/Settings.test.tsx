@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { SheetManager } from 'react-native-actions-sheet';
 import { authAction } from '../../../core/actions/AuthAction';
 import { BuildConfig } from '../../../core/config/BuildConfig';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { ossService } from '../../../core/services/OssService';
 import { authStore } from '../../../core/stores/AuthStore';
 import { GlobalThemeProvider } from '../../../ui/theme/GlobalThemeProvider';
 import { UIHost } from '../../../ui/UIHost';
@@ -46,11 +47,15 @@ function signIn(user: Partial<typeof authStore> = {}) {
 }
 
 beforeEach(() => {
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
   navigate = vi.spyOn(NavigationService, 'navigate').mockImplementation(() => {});
   reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => {});
 });
 
 afterEach(() => {
+  // unmount first: a store change under a mounted screen is an update outside act
+  cleanup();
   vi.restoreAllMocks();
   runInAction(() =>
     authStore.update({ isLogin: false, userId: '', phone: '', hasPhonoNumber: false, email: '', nickName: '' }),

@@ -5,6 +5,7 @@ import { NavigationService } from '../../../core/navigation/NavigationService';
 import { setEventSourceFactory } from '../../../core/platform/eventSource';
 import { FakeEventSources } from '../../../core/platform/eventSource/fake';
 import { authService } from '../../../core/services/AuthService';
+import { ossService } from '../../../core/services/OssService';
 import { authorizationSubscribe } from '../../../core/session/AuthorizationSubscribe';
 import { authStore } from '../../../core/stores/AuthStore';
 import { MoreAction } from '../more/MoreAction';
@@ -16,6 +17,8 @@ let sse: SseAction;
 let reset: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
+  // signing in fetches an upload policy: no service runs here
+  vi.spyOn(ossService, 'updateOssPolicy').mockResolvedValue();
   streams = new FakeEventSources();
   setEventSourceFactory(streams.factory);
   reset = vi.spyOn(NavigationService, 'reset').mockImplementation(() => {});

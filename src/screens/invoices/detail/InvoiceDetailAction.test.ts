@@ -4,7 +4,9 @@ import { FileType } from '../../../core/enums/ExportEnums';
 import { UpdateType } from '../../../core/enums/InvoiceEnums';
 import type { ApiResult } from '../../../core/http/ApiResult';
 import { NavigationService } from '../../../core/navigation/NavigationService';
+import { APPLE_ID } from '../../../core/enums/AppConstants';
 import { setRating } from '../../../core/platform/rating';
+import { FakeRating } from '../../../core/platform/rating/fake';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { ossService } from '../../../core/services/OssService';
 import { AppStorage } from '../../../core/storage/Storage';
@@ -313,8 +315,8 @@ describe('app rating', () => {
     [124, false],
     [125, true],
   ])('asked %i days after the last prompt: %s', async (days, asked) => {
-    const rate = vi.fn().mockResolvedValue(true);
-    setRating({ isAvailable: () => true, rate });
+    const rating = new FakeRating();
+    setRating(rating);
     const before = new Date(Date.now() - days * 86400000 - 1000).toISOString();
     await AppStorage.setItem(StorageKeys.prevRateDate, before);
     await new InvoiceDetailAction({ invoiceId: 'i1' }).requestAppRating();
@@ -322,6 +324,9 @@ describe('app rating', () => {
       const after = await AppStorage.getItem<string>(StorageKeys.prevRateDate);
       expect(after !== before).toBe(asked);
     });
-    expect(rate).toHaveBeenCalledTimes(asked ? 1 : 0);
+    // the in-app prompt only: no store page opens when it is not offered
+    expect(rating.requests).toEqual(
+      asked ? [{ appleId: APPLE_ID, preferInApp: true, openStoreIfUnavailable: false }] : [],
+    );
   });
 });

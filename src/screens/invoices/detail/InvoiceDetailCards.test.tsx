@@ -5,6 +5,8 @@ import { ScrollView } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import '../../../../tests/support/chunksLoaded';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import type { ExpenseReport } from '../../../core/enums/ExpenseEnums';
+import { expenseService } from '../../../core/services/ExpenseService';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { verifyService } from '../../../core/services/VerifyService';
 import { renderWithKit } from '../../../ui/__tests__/kitHarness';
@@ -108,6 +110,12 @@ describe('invoice detail cards', () => {
   });
 
   it('a linked invoice refuses deletion with the report notice', async () => {
+    vi.spyOn(expenseService, 'getExpenseInfo').mockResolvedValue({
+      code: 0,
+      data: { id: 'e1', name: '差旅' } as ExpenseReport,
+      message: '',
+      errMsg: '',
+    });
     await openWith({ id: 'i1', expenseId: 'e1' });
     fireEvent.click(screen.getByTestId('detail-more'));
     fireEvent.click(await screen.findByTestId('more-action-delete'));

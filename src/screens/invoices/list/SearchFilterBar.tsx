@@ -17,8 +17,11 @@ export interface CurrentGroup {
   FillIcon?: SvgIcon;
 }
 
+/** The handle of the search field. */
+export type SearchInputHandle = ComponentRef<typeof TextInput>;
+
 export interface SearchFilterBarProps {
-  inputRef?: Ref<ComponentRef<typeof TextInput>>;
+  inputRef?: Ref<SearchInputHandle>;
   shadowStyle?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
   searchInputKeyword: string;
   currentGroup: CurrentGroup;
