@@ -3,6 +3,36 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
+// Features in the order they may import each other: each may take the public module (index.ts) of those it
+// names, and nothing else of any other feature. A piece that another feature loads on demand is named in
+// LAZY_PIECES: behind the public module it would load with it.
+const FEATURE_IMPORTS = {
+  account: [],
+  intake: [],
+  verify: [],
+  invoices: ['intake', 'verify'],
+  expense: ['invoices'],
+};
+const LAZY_PIECES = { intake: ['./TaskCardHeader.tsx'] };
+
+function featureZones() {
+  const features = Object.keys(FEATURE_IMPORTS);
+  return features.flatMap((feature) =>
+    features
+      .filter((other) => other !== feature)
+      .map((other) => ({
+        target: `./src/screens/${feature}`,
+        from: `./src/screens/${other}`,
+        ...(FEATURE_IMPORTS[feature].includes(other)
+          ? {
+              except: ['./index.ts', ...(LAZY_PIECES[other] ?? [])],
+              message: `Take only what src/screens/${other}/index.ts offers.`,
+            }
+          : { message: `The ${feature} feature does not import the ${other} feature.` }),
+      })),
+  );
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,18 +75,25 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // the lower layers know no screen: what a screen must hear from them goes through a registration
-    files: ['src/core/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    // which way imports point (ARCHITECTURE.md): the lower layers know no screen, what a screen must hear from
+    // them goes through a registration; features reach each other one way, through a small public module
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/core', from: ['./src/screens', './src/modules', './src/app'] },
+            { target: './src', from: './service', message: 'The app never imports the stand-in.' },
+            { target: './src/core', from: ['./src/ui', './src/screens', './src/modules', './src/app'] },
             { target: './src/ui', from: ['./src/screens', './src/modules', './src/app'] },
-            // the app talks to the service over HTTP only; tests may start the stand-in
-            { target: './src', from: './service' },
+            { target: ['./src/screens', './src/modules'], from: './src/app' },
+            {
+              target: './src/modules/**/*',
+              from: './src/screens/**/*.tsx',
+              message: 'A sheet takes the stores, actions and models of a feature, never its components.',
+            },
+            ...featureZones(),
           ],
         },
       ],

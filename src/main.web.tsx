@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 import App, { prepare } from './app/App';
-import { AppIdentity } from './app/AppIdentity';
+import { AppIdentity } from './core/config/AppIdentity';
 import { startEarly } from './app/earlyStart';
 
 // Same registration as the native entry, so both builds share one root component.

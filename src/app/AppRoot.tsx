@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 // registers every sheet before the first screen is drawn
 import './SheetRegistry';
+import './featureWiring';
 import { GlobalThemeProvider } from '../ui/theme/GlobalThemeProvider';
 import { UIHost } from '../ui/UIHost';
 import { RootNavigator } from './RootNavigator';

@@ -36,7 +36,7 @@ const InvoiceListWithCart = withShoppingCart(InvoiceList);
 // the other tabs' screens load from their own chunks on first visit
 export const TAB_SCREENS = {
   expenseHistory: lazyScreen(() => import('../screens/expense/ExpenseHistory').then((m) => m.ExpenseHistory)),
-  emailRecord: lazyScreen(() => import('../screens/mail/EmailRecord').then((m) => m.EmailRecord)),
+  emailRecord: lazyScreen(() => import('../screens/intake/mail/EmailRecord').then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   settings: lazyScreen(() => import('../screens/account/settings/Settings').then((m) => m.Settings)),
   accountManage: lazyScreen(() => import('../screens/account/manage/AccountManage').then((m) => m.AccountManage)),

@@ -28,11 +28,13 @@ const AppendInvoiceList = withAppendInvoice(InvoiceList);
 export const ROOT_SCREENS = {
   guide: lazyScreen(() => import('../screens/account/guide/GuideScreen').then((m) => m.GuideScreen)),
   login: lazyScreen(() => import('../screens/account/login/LoginScreen').then((m) => m.LoginScreen)),
-  emailRecordDetail: lazyScreen(() => import('../screens/mail/EmailRecordDetail').then((m) => m.EmailRecordDetail)),
+  emailRecordDetail: lazyScreen(() =>
+    import('../screens/intake/mail/EmailRecordDetail').then((m) => m.EmailRecordDetail),
+  ),
   verifyRecordDetail: lazyScreen(() =>
     import('../screens/verify/VerifyRecordDetailScreen').then((m) => m.VerifyRecordDetailScreen),
   ),
-  emailRecord: lazyScreen(() => import('../screens/mail/EmailRecord').then((m) => m.EmailRecord)),
+  emailRecord: lazyScreen(() => import('../screens/intake/mail/EmailRecord').then((m) => m.EmailRecord)),
   verifyRecord: lazyScreen(() => import('../screens/verify/VerifyRecordScreen').then((m) => m.VerifyRecordScreen)),
   invoiceDetail: lazyScreen(() => import('../screens/invoices/detail/InvoiceDetail').then((m) => m.InvoiceDetail)),
   expense: lazyScreen(() => import('../screens/expense/ExpenseCreate').then((m) => m.ExpenseCreate)),

@@ -9,7 +9,7 @@ import { authorizationSubscribe, SessionBootstrapState } from '../core/session/A
 import { AppStorage } from '../core/storage/Storage';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
-import type { InvoiceRow } from '../screens/invoices/types';
+import type { InvoiceRow } from '../core/models/invoiceRows';
 
 /**
  * Called as the bundle starts: reads the stored session and, when there is one, asks for the user,

@@ -1,8 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
 import { ROUTE_SCREEN } from '../core/navigation/RouteScreen';
+import { INVOICE_TAB_DOUBLE_PRESS } from '../core/events/deviceEvents';
 
-/** A device-wide event, heard by the invoice list, which scrolls to the top. */
-export const INVOICE_TAB_DOUBLE_PRESS = 'invoice_tab_double_press';
+export { INVOICE_TAB_DOUBLE_PRESS };
 
 const DOUBLE_PRESS_MS = 300;
 

@@ -1,7 +1,8 @@
+import type { TextStyle } from 'react-native';
 import { makeStyles } from './theme/makeStyles';
 import { normalize } from './theme/platformOS';
 
-const TITLE = { fontWeight: '600' as const, letterSpacing: -0.4 };
+const TITLE: TextStyle = { fontWeight: '600', letterSpacing: -0.4 };
 
 /** The one style sheet of the button family. */
 export const useButtonStyles = makeStyles((theme) => ({
@@ -23,8 +24,8 @@ export const useButtonStyles = makeStyles((theme) => ({
     backgroundColor: theme.colors.btnInfoColor,
   },
   cancelTitle: { ...TITLE, color: theme.colors.black, fontSize: normalize(16) },
-  backRow: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 2, paddingLeft: 0 },
-  backTitle: { fontSize: 16, lineHeight: 22, fontWeight: '500' as const, color: theme.colors.textColorLevel1 },
+  backRow: { flexDirection: 'row', alignItems: 'center', columnGap: 2, paddingLeft: 0 },
+  backTitle: { fontSize: 16, lineHeight: 22, fontWeight: '500', color: theme.colors.textColorLevel1 },
   tagButton: { height: 39, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
   tagActive: { backgroundColor: theme.colors.black },
   tagInactive: { backgroundColor: theme.colors.white },
@@ -36,7 +37,7 @@ export const useButtonStyles = makeStyles((theme) => ({
   downloadTitle: {
     fontSize: normalize(14),
     lineHeight: 22,
-    fontWeight: '600' as const,
+    fontWeight: '600',
     color: theme.colors.textColorLevel1,
   },
 }));

@@ -141,9 +141,9 @@ export function DownArrowIcon({ size, color, style }: ArrowProps & { style?: Sty
 
 const useStyles = makeStyles((_theme, props: { containerSize?: number }) => ({
   container: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     ...(props.containerSize
       ? { width: props.containerSize, height: props.containerSize, borderRadius: props.containerSize / 2 }
       : null),

@@ -1,8 +1,10 @@
 import type { RefObject } from 'react';
 import { appToastHost, type ToastContainerLike } from './toast/toastHost';
 import { normalize } from './theme/platformOS';
+import { setInfoNotice } from '../core/events/userNotice';
+import { runAfterMinDelay, runWithMinDelay } from '../core/utils/delays';
 
-export { normalize };
+export { normalize, runAfterMinDelay, runWithMinDelay };
 
 export type ToastPlacement = 'top' | 'center' | 'bottom';
 export type NoticeIcon = 'check' | 'info';
@@ -80,27 +82,8 @@ export const notice = {
   },
 };
 
-/** Resolves with the work's result, but no sooner than `minDelay` ms after the call; a failure rejects at once. */
-export function runWithMinDelay<T>(task: (() => T | Promise<T>) | Promise<T> | T, minDelay = 800): Promise<Awaited<T>> {
-  const timer = new Promise<void>((resolve) => setTimeout(resolve, minDelay));
-  let work: Promise<Awaited<T>>;
-  try {
-    work = Promise.resolve(typeof task === 'function' ? (task as () => T | Promise<T>)() : task) as Promise<Awaited<T>>;
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return Promise.all([work, timer]).then(([result]) => result);
-}
-
-/** Calls `fn` (without waiting for it) once `delay` ms have passed, then resolves. */
-export function runAfterMinDelay(fn?: () => unknown, delay = 1000): Promise<void> {
-  return new Promise((resolve) => {
-    setTimeout(() => {
-      fn?.();
-      resolve();
-    }, delay);
-  });
-}
+// the core's notices (a failed upload) come up as the kit's info toast
+setInfoNotice((message) => notice.info(message));
 
 /** Hands a downloaded file to the system share dialog; a failure is only logged. Loaded on first use. */
 export async function shareToApps(path: string): Promise<void> {

@@ -9,7 +9,7 @@ import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { WebFrame } from './WebFrame';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../core/navigation/webAddress';
 
 export const REFUSED_ADDRESS_TEXT = '无法打开该地址，仅支持 http 或 https 网址';
 
@@ -44,5 +44,5 @@ export const WebviewBox = observer(function WebviewBox({ route }: { route: { par
 
 const useStyles = makeStyles((theme) => ({
   fill: { flex: 1 },
-  refused: { marginTop: 80, paddingHorizontal: 32, textAlign: 'center' as const, color: theme.colors.textColorLevel3 },
+  refused: { marginTop: 80, paddingHorizontal: 32, textAlign: 'center', color: theme.colors.textColorLevel3 },
 }));

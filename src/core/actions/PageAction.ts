@@ -3,6 +3,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { BaseAction } from '../base/BaseAction';
 import { ActionSheetIds } from '../enums/ActionSheetIds';
 import { listener, listenerType } from '../events/AppEventBus';
+import { infoNotice } from '../events/userNotice';
 import { TaskStatus, type TaskSourceType } from '../enums/InvoiceEnums';
 import { MailType } from '../enums/MailConstants';
 import { SYSTEM_FOLDER_LIST } from '../enums/SystemFolders';
@@ -18,7 +19,6 @@ import { StorageKeys } from '../storage/StorageKeys';
 import { authStore } from '../stores/AuthStore';
 import { globalStore, type Category, type Folder } from '../stores/GlobalStore';
 import { categoryUsageManager } from '../stores/CategoryUsageManager';
-import { notice } from '../../ui/UIHelpers';
 import { authAction, EARLY } from './AuthAction';
 import { clearAction } from './ClearAction';
 import { preferenceAction } from './PreferenceAction';
@@ -209,7 +209,7 @@ export class PageAction extends BaseAction {
       if (session !== this.sessionMark()) return;
       this.closeProgressLine();
       // the card vanishing alone would look like success
-      notice.info(UPLOAD_FAILED_TEXT);
+      infoNotice(UPLOAD_FAILED_TEXT);
     }
   };
 
@@ -222,7 +222,7 @@ export class PageAction extends BaseAction {
       if (session !== this.sessionMark()) return;
       if (reply.code !== ResCode.SUCCESS || !isTask(task)) {
         // the picked cards went nowhere; without a word the pick would look accepted
-        notice.info(UPLOAD_FAILED_TEXT);
+        infoNotice(UPLOAD_FAILED_TEXT);
         return;
       }
       runInAction(() => {
@@ -232,7 +232,7 @@ export class PageAction extends BaseAction {
       this.followTask(task.id);
     } catch (e) {
       logger.warn('uploadInvoicesFromWeChat failed:', e);
-      if (session === this.sessionMark()) notice.info(UPLOAD_FAILED_TEXT);
+      if (session === this.sessionMark()) infoNotice(UPLOAD_FAILED_TEXT);
     }
   };
 

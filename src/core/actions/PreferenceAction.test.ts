@@ -1,6 +1,6 @@
 import { getAppearance, setAppearance } from '../platform/appearance';
 import { FakeAppearance } from '../platform/appearance/fake';
-import { PreferenceStore } from '../../ui/theme/PreferenceStore';
+import { PreferenceStore } from '../stores/PreferenceStore';
 import { PreferenceAction } from './PreferenceAction';
 
 const original = getAppearance();

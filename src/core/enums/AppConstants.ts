@@ -1,21 +1,10 @@
-import type React from 'react';
-import type { SvgProps } from 'react-native-svg';
 import { BuildConfig } from '../config/BuildConfig';
-import { SVG_ICONS } from '../../ui/icons/svgIcons';
 
 /** How the user signed in; sent as `loginMethod`. */
 export enum LoginMethod {
   Mobile = '0',
   WeiXin = '1',
   Apple = '2',
-}
-
-export type SvgIcon = React.ComponentType<SvgProps>;
-
-/** The drawing of that name, or the folder drawing when there is none. */
-export function getIconSvg(name: string | null | undefined): SvgIcon {
-  const icon = name && Object.hasOwn(SVG_ICONS, name) ? SVG_ICONS[name] : undefined;
-  return icon ?? (SVG_ICONS.Folder as SvgIcon);
 }
 
 /** Address of the desktop web version. */

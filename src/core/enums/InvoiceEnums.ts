@@ -31,6 +31,10 @@ export enum TaskStatus {
   COMPLETED = 'COMPLETED',
 }
 
+/** An import is still being uploaded or recognised. */
+export const isImportBusy = (status: TaskStatus | undefined): boolean =>
+  status === TaskStatus.PENDING || status === TaskStatus.PROCESSING || status === TaskStatus.UPLOADING;
+
 /** Mode of the scan screen. */
 export enum ScanContentType {
   CODE = 'CODE',

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { to } from '../http/HttpClient';
 import type { ApiResult } from '../http/ApiResult';
-import { runWithMinDelay } from '../../ui/UIHelpers';
+import { runWithMinDelay } from '../utils/delays';
 
 export const PAGE_SIZE = 20;
 /** Close next-page asks collapse into one, this long after the last. */

@@ -15,9 +15,8 @@ import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { expenseService } from '../../core/services/ExpenseService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { notice } from '../../ui/UIHelpers';
-import { cartAction } from '../invoices/CartAction';
-import { invoiceListAction } from '../invoices/InvoiceListAction';
-import type { InvoiceRow } from '../invoices/types';
+import { cartAction, invoiceListAction } from '../invoices';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 import { expenseHistoryAction } from './ExpenseHistoryAction';
 import { expenseStore as store } from './ExpenseStore';
 

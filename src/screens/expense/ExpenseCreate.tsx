@@ -51,7 +51,7 @@ function Drawing({ name, size }: { name: string; size: number }) {
 
 const openMore = () => {
   if (!store.expenseId) return;
-  void SheetManager.show(ActionSheetIds.EXPENSE_MORE_ACTION, { payload: { expenseId: store.expenseId } } as never);
+  void SheetManager.show(ActionSheetIds.EXPENSE_MORE_ACTION, { payload: { expenseId: store.expenseId } });
 };
 
 /** The name line: the name with its edit mark, or the field while it is being edited. */

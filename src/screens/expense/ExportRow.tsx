@@ -28,16 +28,6 @@ export interface ExportRowProps {
   type: ExpenseExportType;
 }
 
-interface ExcelAnswer {
-  confirmed?: boolean;
-  excelFields?: string[];
-  isDetailIncluded?: boolean;
-}
-interface PdfAnswer {
-  confirmed?: boolean;
-  composeType?: number;
-}
-
 const SHARE_DELAY_MS = 500;
 
 /** Asks for the file with the options chosen in its sheet; true once the service has started the task. */
@@ -48,15 +38,15 @@ export async function generate(type: ExpenseExportType): Promise<boolean> {
   let body: ExpenseExportBody;
   let config: Record<string, unknown>;
   if (isExcel) {
-    const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
+    const answer = await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
       payload: { withDownload: false },
-    } as never)) as ExcelAnswer | undefined;
+    });
     if (answer?.confirmed !== true) return false;
     body = { expenseId, type: '0', isDetailIncluded: answer.isDetailIncluded === true };
     if (answer.excelFields) body.excelFields = answer.excelFields;
     config = { excelFields: answer.excelFields, isDetailIncluded: answer.isDetailIncluded === true };
   } else {
-    const answer = (await SheetManager.show(ActionSheetIds.FILE_PDF_MERGE)) as PdfAnswer | undefined;
+    const answer = await SheetManager.show(ActionSheetIds.FILE_PDF_MERGE);
     if (answer?.confirmed !== true) return false;
     body = { expenseId, type: '1', pageCount: answer.composeType };
     config = { pageCount: answer.composeType };

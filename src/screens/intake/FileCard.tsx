@@ -14,7 +14,7 @@ import {
   filePressTarget,
   showsMissingInvoices,
   type ResultMark,
-} from '../mail/mailTexts';
+} from './mail/mailTexts';
 
 export interface FileCardProps {
   fileItem: FileItem;
@@ -101,18 +101,18 @@ export const FileCard = observer(function FileCard({ fileItem, emailDetail }: Fi
 const useStyles = makeStyles((theme) => ({
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 },
   pressed: { backgroundColor: theme.colors.underlayColor ?? '#F2F4F7' },
-  title: { fontWeight: '500' as const, color: theme.colors.textColorLevel1 },
+  title: { fontWeight: '500', color: theme.colors.textColorLevel1 },
   invoices: { paddingVertical: 8, rowGap: 4, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
-  invoiceRow: { flexDirection: 'row' as const, columnGap: 8 },
+  invoiceRow: { flexDirection: 'row', columnGap: 8 },
   grow: { flex: 1 },
   grey: { color: theme.colors.textColorLevel3 },
   missing: {
-    flexDirection: 'row' as const,
-    justifyContent: 'center' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
     columnGap: 4,
   },
-  result: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, marginTop: 8, columnGap: 8 },
-  part: { flexDirection: 'row' as const, alignItems: 'center' as const },
-  mark: { width: 20, height: 20, alignItems: 'center' as const, justifyContent: 'center' as const },
+  result: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, columnGap: 8 },
+  part: { flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -16,7 +16,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { normalize } from '../../ui/UIHelpers';
 
 const openImport = authAction.runAfterLogin(() => {
-  void SheetManager.show(ActionSheetIds.INVOICE_IMPORT, { payload: { groupId: 'inbox' } } as never);
+  void SheetManager.show(ActionSheetIds.INVOICE_IMPORT, { payload: { groupId: 'inbox' } });
 });
 
 /**
@@ -91,18 +91,18 @@ export function ImportBtn({ loading = false }: { loading?: boolean }) {
 
 export const useImportBtnStyles = makeStyles(() => ({
   overlay: {
-    position: 'absolute' as const,
+    position: 'absolute',
     left: 0,
     right: 0,
     bottom: 24,
-    alignItems: 'center' as const,
+    alignItems: 'center',
   },
-  holder: { borderRadius: 12, overflow: 'hidden' as const },
+  holder: { borderRadius: 12, overflow: 'hidden' },
   pill: {
     height: 44,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRadius: 999,
     paddingVertical: 8,
     paddingHorizontal: 24,
@@ -112,10 +112,10 @@ export const useImportBtnStyles = makeStyles(() => ({
   title: {
     color: '#FFFFFF',
     fontSize: normalize(15),
-    fontWeight: '600' as const,
+    fontWeight: '600',
     fontFamily: FONT_FAMILY,
-    textAlign: 'center' as const,
+    textAlign: 'center',
     paddingVertical: 1,
   },
-  busyTitle: { fontWeight: '400' as const },
+  busyTitle: { fontWeight: '400' },
 }));

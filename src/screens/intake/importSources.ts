@@ -228,7 +228,7 @@ export function createImportSources(ctx: ImportSheetContext) {
     void SheetManager.show(ActionSheetIds.SMS_IMPORT_INVOICE, {
       payload: { groupId: ctx.groupId },
       context: 'global',
-    } as never);
+    });
   });
 
   const chooseScanQRCode = guarded(async () => {

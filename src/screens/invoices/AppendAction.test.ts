@@ -1,11 +1,14 @@
 import { NavigationService } from '../../core/navigation/NavigationService';
 import * as UIHelpers from '../../ui/UIHelpers';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 const http = vi.hoisted(() => ({ post: vi.fn() }));
 vi.mock('../../core/http/HttpClient', async (importOriginal) => ({ ...(await importOriginal<object>()), ...http }));
 
 const { appendAction } = await import('./AppendAction');
+const { setAppendTargetLoader } = await import('./appendTarget');
+// as the app wires it
+setAppendTargetLoader(async () => ({ append: (await import('../expense/appendToReport')).appendToReport }));
 const { appendStore } = await import('./AppendStore');
 const { expenseStore } = await import('../expense/ExpenseStore');
 const { expenseAction } = await import('../expense/ExpenseAction');

@@ -3,8 +3,9 @@ import { BaseAction } from '../../core/base/BaseAction';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { notice } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
+import { loadAppendTarget, type AppendOutcome } from './appendTarget';
 import { addToSelection, removeFromSelection } from './selection';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 export const APPEND_FAILED = '添加失败，请稍后重试';
 
@@ -42,18 +43,10 @@ export class AppendAction extends BaseAction {
   private async append(routeExpenseId?: string): Promise<boolean> {
     const invoiceIds = appendStore.selectedItems.map((item) => item.id);
     if (invoiceIds.length === 0) return false;
-    // the report's code loads with the report screen, not with the app
-    const { ExpenseRequestError, expenseAction } = await import('../expense/ExpenseAction');
-    const { expenseStore } = await import('../expense/ExpenseStore');
-    const expenseId = routeExpenseId || expenseStore.expenseId;
-    if (!expenseId) {
-      notice.info(APPEND_FAILED);
-      return false;
-    }
-    try {
-      await expenseAction.appendInvoice(invoiceIds, expenseId);
-    } catch (e) {
-      notice.info((e instanceof ExpenseRequestError && e.reply?.message) || APPEND_FAILED);
+    const target = await loadAppendTarget();
+    const outcome: AppendOutcome = target ? await target.append(invoiceIds, routeExpenseId) : { ok: false };
+    if (!outcome.ok) {
+      notice.info(outcome.message || APPEND_FAILED);
       return false;
     }
     this.clearCart();

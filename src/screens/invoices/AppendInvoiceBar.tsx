@@ -72,20 +72,20 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
 
 const useStyles = makeStyles((_theme, props: { width: number; bottom: number }) => ({
   panel: {
-    position: 'absolute' as const,
-    alignSelf: 'center' as const,
+    position: 'absolute',
+    alignSelf: 'center',
     left: props.width * 0.15,
     width: props.width * 0.7,
     height: 84,
     bottom: 20 + props.bottom,
     borderRadius: 12,
     backgroundColor: '#1D2129',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     rowGap: 10,
   },
-  summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' as const, textAlign: 'center' as const },
-  actions: { flexDirection: 'row' as const, justifyContent: 'center' as const, columnGap: 32 },
-  action: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
-  actionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' as const },
+  summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', columnGap: 32 },
+  action: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  actionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
 }));

@@ -2,7 +2,7 @@ import { computed, makeObservable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
 import { registerReset } from '../../core/stores/resetRegistry';
 import { getTotalAmount } from '../../core/utils/InvoiceUtils';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 /** The append mode's selection: the invoices to add to the open expense report. */
 export class AppendStore extends BaseStore {

@@ -2,7 +2,7 @@ import { action } from 'mobx';
 import { BaseAction } from '../../core/base/BaseAction';
 import { cartStore } from './CartStore';
 import { addToSelection, removeFromSelection } from './selection';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 /** The one writer of the invoice tab's selection. */
 export class CartAction extends BaseAction {

@@ -2,7 +2,7 @@ import { appendAction } from './AppendAction';
 import { appendStore } from './AppendStore';
 import { cartAction } from './CartAction';
 import { cartStore } from './CartStore';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 const inv = (id: string, totalAmount?: unknown, expenseId = ''): InvoiceRow =>
   ({ id, totalAmount, expenseId }) as InvoiceRow;

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
 import { registerReset } from '../../core/stores/resetRegistry';
 import { getTotalAmount } from '../../core/utils/InvoiceUtils';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 /** The invoice tab's selection: newest pick first, unique by id, replaced whole on every change. */
 export class CartStore extends BaseStore {

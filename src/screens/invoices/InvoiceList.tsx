@@ -3,7 +3,7 @@ import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, DeviceEventEmitter, FlatList, RefreshControl, View } from 'react-native';
-import { INVOICE_TAB_DOUBLE_PRESS } from '../../app/invoiceTabPress';
+import { INVOICE_TAB_DOUBLE_PRESS } from '../../core/events/deviceEvents';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { BackButton } from '../../ui/CommonButtons';
 import { EmptyContent } from '../../ui/display/EmptyContent';
@@ -15,7 +15,7 @@ import { Layout } from '../../ui/LayoutComponents';
 import { Navigation } from '../../ui/Navigation';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { normalize } from '../../ui/theme/platformOS';
-import { ImportBtn, isBusyStatus } from '../intake/ImportBtn';
+import { ImportBtn, isBusyStatus } from '../intake';
 import { cartStore } from './CartStore';
 import { displayFilteredInvoiceCount, filteredInvoiceCount, hasActiveFilter } from './InvoiceFilterConstants';
 import { invoiceListAction, reportReloadFailed } from './InvoiceListAction';
@@ -159,12 +159,12 @@ const useStyles = makeStyles((theme) => ({
   list: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 96 },
   footer: {
-    textAlign: 'center' as const,
+    textAlign: 'center',
     paddingVertical: 12,
     fontSize: normalize(12),
     color: theme.colors.textColorLevel3,
   },
-  spinnerBox: { marginTop: 140, alignItems: 'center' as const, rowGap: 8 },
+  spinnerBox: { marginTop: 140, alignItems: 'center', rowGap: 8 },
   spinnerText: { fontSize: 14, color: theme.colors.textColorLevel2 },
   empty: { marginTop: 100 },
 }));

@@ -12,7 +12,7 @@ import { cartStore } from './CartStore';
 import { defaultFilterState } from './InvoiceFilterConstants';
 import { invoiceListAction as action, NEXT_PAGE_DEBOUNCE_MS } from './InvoiceListAction';
 import { invoiceListStore as store } from './InvoiceListStore';
-import type { InvoiceRow } from './types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 import { notice } from '../../ui/UIHelpers';
 
 type Page = InvoiceListPage<InvoiceRow>;

@@ -12,12 +12,12 @@ import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
 import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
 import { appendStore } from './AppendStore';
-import { batchVerifyStore } from '../verify/BatchVerifyStore';
+import { batchVerifyStore } from '../verify';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
 import { invoiceListStore as store } from './InvoiceListStore';
-import type { InvoiceRow, MonthStats } from './types';
+import type { InvoiceRow, MonthStats } from '../../core/models/invoiceRows';
 
 /** Said when a reload fails; the rows stay as they were. */
 export const LIST_LOAD_FAILED = '列表加载失败，请稍后重试';

@@ -3,7 +3,7 @@ import { BaseStore } from '../../core/base/BaseStore';
 import { registerReset } from '../../core/stores/resetRegistry';
 import { defaultFilterState, type FilterState } from './InvoiceFilterConstants';
 import { ALL_FOLDER_ID } from './InvoiceListQuery';
-import type { InvoiceRow, MonthStats } from './types';
+import type { InvoiceRow, MonthStats } from '../../core/models/invoiceRows';
 
 /** State of the invoice list, shared by the invoice tab and the append mode. */
 export class InvoiceListStore extends BaseStore {

@@ -13,7 +13,7 @@ import { normalize } from '../../ui/theme/platformOS';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { cartAction } from './CartAction';
 import { cartStore } from './CartStore';
-import { BillDrawing } from './list/drawings';
+import { BillDrawing } from '../../ui/icons/actionDrawings';
 
 const NBSP = '\u00A0';
 /** `IFileTriggerSource.TOOLBAR`: the export started from this bar. */
@@ -71,11 +71,11 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
   const download = () =>
     void SheetManager.show(ActionSheetIds.BATCH_EXPORT, {
       payload: { invoiceList: cartStore.selectedItems, triggerSource: TRIGGER_TOOLBAR },
-    } as never);
+    });
   const more = () =>
     void SheetManager.show(ActionSheetIds.CART_MORE_ACTION, {
       payload: { invoiceList: cartStore.selectedItems, disable: cartStore.disable },
-    } as never);
+    });
 
   return (
     <View style={styles.panel} testID="shopping-cart-bar">
@@ -120,7 +120,7 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
 
 const useStyles = makeStyles(() => ({
   panel: {
-    position: 'absolute' as const,
+    position: 'absolute',
     bottom: 24,
     left: 24,
     right: 24,
@@ -128,22 +128,22 @@ const useStyles = makeStyles(() => ({
     backgroundColor: '#1D2129',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
   },
   left: { flex: 1, rowGap: 8 },
-  summary: { color: '#FFFFFF', fontSize: normalize(16), fontWeight: '500' as const, lineHeight: 22 },
-  buttons: { flexDirection: 'row' as const, columnGap: 16 },
-  button: { height: 24, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
-  buttonTitle: { color: '#FFFFFF', fontSize: normalize(15), fontWeight: '500' as const },
+  summary: { color: '#FFFFFF', fontSize: normalize(16), fontWeight: '500', lineHeight: 22 },
+  buttons: { flexDirection: 'row', columnGap: 16 },
+  button: { height: 24, flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  buttonTitle: { color: '#FFFFFF', fontSize: normalize(15), fontWeight: '500' },
   disabled: { color: GREY },
   close: {
     width: 28,
     height: 28,
     borderRadius: 14,
     backgroundColor: '#F2F4F7',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     marginLeft: 12,
   },
 }));

@@ -2,17 +2,12 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { pageAction } from '../../core/actions/PageAction';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { TaskStatus } from '../../core/enums/InvoiceEnums';
-import { folderIcons, SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
+import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
+import { folderIcons } from '../../ui/icons/folderIcons';
 import { logger } from '../../core/log/logger';
 import { globalStore, type Folder } from '../../core/stores/GlobalStore';
 import { notice, runWithMinDelay } from '../../ui/UIHelpers';
-import {
-  filteredInvoiceCount,
-  filterFromAnswer,
-  getSortOption,
-  hasActiveFilter,
-  type FilterAnswer,
-} from './InvoiceFilterConstants';
+import { filteredInvoiceCount, filterFromAnswer, getSortOption, hasActiveFilter } from './InvoiceFilterConstants';
 import {
   clearInvoiceFilterOptionsCache,
   getCachedInvoiceFilterOptions,
@@ -36,9 +31,6 @@ export function currentGroup(selectedFolderId: string, folderList: readonly Fold
   const icon = folderIcons.find((i) => i.name === folder.icon);
   return { groupName: folder.name, LineIcon: icon?.LineIcon, FillIcon: icon?.FillIcon };
 }
-
-export const isImportBusy = (status: TaskStatus | undefined): boolean =>
-  status === TaskStatus.PENDING || status === TaskStatus.PROCESSING || status === TaskStatus.UPLOADING;
 
 export function prefetchOptions(folderId: string): void {
   prefetchInvoiceFilterOptions(folderId).catch(ignore('filter options'));
@@ -90,22 +82,22 @@ export function openFolderPicker(onApplied?: OnApplied): void {
       currentFolderId: store.selectedFolderId,
       updateFolderId: (id: string) => void updateFolderId(id, onApplied),
     },
-  } as never);
+  });
 }
 
 export function openSortPicker(onApplied?: OnApplied): void {
   void SheetManager.show(ActionSheetIds.SELECT_SORT_TYPE, {
     payload: { currentSortType: store.sortType, updateSortType: (key: number) => void updateSortType(key, onApplied) },
-  } as never);
+  });
 }
 
 export async function openFilter(isAppend: boolean, onApplied?: OnApplied): Promise<void> {
   const folderId = store.selectedFolderId;
   const filterOptions = getCachedInvoiceFilterOptions(folderId);
   if (!filterOptions) prefetchOptions(folderId);
-  const answer = (await SheetManager.show(ActionSheetIds.INVOICE_FILTER, {
+  const answer = await SheetManager.show(ActionSheetIds.INVOICE_FILTER, {
     payload: { selectedFolderId: folderId, isAppend, filterState: store.filterState, filterOptions },
-  } as never)) as FilterAnswer | undefined;
+  });
   if (!answer || answer.confirmed !== true) return;
   const filter = filterFromAnswer(answer, isAppend);
   try {

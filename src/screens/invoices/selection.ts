@@ -1,4 +1,4 @@
-import type { ListInvoice } from './types';
+import type { ListInvoice } from '../../core/models/invoiceRows';
 
 /** New picks go in front in their given order; a pick already present keeps its place. */
 export function addToSelection<T extends ListInvoice>(current: readonly T[], items: readonly T[]): T[] {

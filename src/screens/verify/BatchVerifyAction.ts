@@ -9,7 +9,7 @@ import { ResCode } from '../../core/http/ResCode';
 import { verifyService } from '../../core/services/VerifyService';
 import { hideSheet } from '../../modules/BottomActionSheet/BottomActionSheet';
 import { notice } from '../../ui/UIHelpers';
-import type { InvoiceRow } from '../invoices/types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 import { batchVerifyStore, type BatchVerifyInvoice, type BatchVerifyStore } from './BatchVerifyStore';
 import { NETWORK_FAILED_TEXT, VERIFY_REFUSED_TEXT } from './VerifyAction';
 

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseStore } from '../../core/base/BaseStore';
 import { registerReset } from '../../core/stores/resetRegistry';
 import type { VerifyStatus } from '../../core/enums/VerifyEnums';
-import type { InvoiceRow } from '../invoices/types';
+import type { InvoiceRow } from '../../core/models/invoiceRows';
 
 export type BatchVerifyPhase = 'selecting' | 'checking' | 'done';
 

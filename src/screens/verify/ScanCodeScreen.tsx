@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { isImportBusy } from '../../core/enums/InvoiceEnums';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pageAction } from '../../core/actions/PageAction';
@@ -16,7 +17,6 @@ import { GradientView } from '../../ui/primitives/GradientView';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
-import { isImportBusy } from '../invoices/listHandlers';
 import { ScanHandler } from './ScanHandler';
 
 const VerifyInvalid = KIT_DRAWINGS.VerifyInvalid!;

@@ -47,7 +47,7 @@ export function ValidatedInput({ value, onChangeText, regex = /^.*$/, rightIcon,
         paddingHorizontal: 10,
       }}
       // the border is the focus mark: the browser's own ring would run over it
-      inputStyle={{ fontSize: 13, minHeight: 36, fontFamily: FONT_FAMILY, outlineStyle: 'none' } as never}
+      inputStyle={{ fontSize: 13, minHeight: 36, fontFamily: FONT_FAMILY, outlineStyle: 'none' }}
       testID={rest.testID}
       aria-invalid={marked}
     />

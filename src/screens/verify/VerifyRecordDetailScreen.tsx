@@ -104,7 +104,7 @@ async function exportRecord(id: string | undefined) {
       downloadingContent: '正在下载文件，请稍后...',
       initStatus: 'doing',
     },
-  } as never);
+  });
 }
 
 /** Route `verifyRecordDetail`: one verification record, its verdict and, when normal, the checked invoice. */

@@ -149,11 +149,11 @@ export function VerifyScreen() {
         simple: true,
         onFieldConfirm: (_type: string | undefined, date: string) => update('invoiceDate', pickerDateToForm(date)),
       },
-    } as never);
+    });
   };
 
   const openGuide = () => {
-    void SheetManager.show(ActionSheetIds.AGREEMENT, { payload: { uri: DocumentLinks.verifyInstruction } } as never);
+    void SheetManager.show(ActionSheetIds.AGREEMENT, { payload: { uri: DocumentLinks.verifyInstruction } });
   };
 
   return (

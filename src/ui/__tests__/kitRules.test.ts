@@ -5,8 +5,8 @@ import { fakeMetrics, type FakeMetricsInit } from '../../core/platform/metrics/f
 import { webMetrics } from '../../core/platform/metrics/web';
 import { dotActivity } from '../display/paginationMath';
 import { correctSafeArea } from '../hooks/useSafeArea';
-import { PreferenceAction } from '../theme/PreferenceAction';
-import { PreferenceStore } from '../theme/PreferenceStore';
+import { PreferenceAction } from '../../core/actions/PreferenceAction';
+import { PreferenceStore } from '../../core/stores/PreferenceStore';
 import { buttonDefaults, textDefaults } from '../theme/RNETheme';
 
 afterEach(() => setMetrics(webMetrics));

@@ -9,7 +9,7 @@ export async function openSheet(id: string, payload: object, readyTestId: string
   renderWithKit(<View />);
   let answer!: Promise<unknown>;
   act(() => {
-    answer = SheetManager.show(id, { payload } as never);
+    answer = SheetManager.show(id, { payload });
   });
   await screen.findByTestId(readyTestId);
   // wrapped: an async function returning the pending answer would wait for it

@@ -1,7 +1,7 @@
 import { useTheme } from '@rneui/themed';
 import { useWindowDimensions, View } from 'react-native';
 import type { ModalComponentProp } from 'react-native-modalfy';
-import { getIconSvg } from '../../core/enums/AppConstants';
+import { getIconSvg } from '../icons/folderIcons';
 import { CloseMark } from '../CloseMark';
 import { ConfirmButton } from '../CommonButtons';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';

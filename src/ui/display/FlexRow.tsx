@@ -23,18 +23,18 @@ export function FlexRow({ left, right, containerStyle, rightStyle, hiddenBorder 
 
 const useStyles = makeStyles((theme) => ({
   row: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     columnGap: 16,
   },
   right: {
     flex: 1,
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     paddingVertical: 18,
-    overflow: 'hidden' as const,
+    overflow: 'hidden',
   },
   border: { borderBottomWidth: 0.2, borderBottomColor: theme.colors.borderColorLevel1 },
 }));

@@ -67,5 +67,5 @@ const useStyles = makeStyles((theme, props: { isSelected: boolean }) => ({
     elevation: 6,
   },
   pressed: { backgroundColor: theme.colors.underlayColor },
-  inner: { position: 'relative' as const },
+  inner: { position: 'relative' },
 }));

@@ -25,8 +25,8 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 10,
     backgroundColor: theme.colors.tagBackground,
     borderRadius: 4,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { color: theme.colors.tagTextColor, maxWidth: 140 },
 }));

@@ -2,7 +2,7 @@ import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { paletteOf } from './palettes';
-import { preferenceStore } from './PreferenceStore';
+import { preferenceStore } from '../../core/stores/PreferenceStore';
 
 /** Hands the current palette to the kit's theme whenever its name changes. */
 export const ThemeUpdater = observer(function ThemeUpdater({ children }: { children?: ReactNode }) {

@@ -35,9 +35,15 @@ function sameProps(a: object | undefined, b: object | undefined): boolean {
  * shared: the kit's own compiles a new sheet for every mounted component (and again on every
  * render that passes props inline), which on the web means restyling each list row from scratch.
  */
-export const makeStyles = <T extends NamedStyles<T> | NamedStyles<any>, V>(
+// the intersection with `NamedStyles<any>` types each literal as the style property it fills, so `'row'`
+// needs no `as const`
+export function makeStyles<T extends NamedStyles<T>, V = unknown>(
+  styles: (theme: FullTheme, props: V) => T & NamedStyles<any>,
+): (props?: V) => T;
+export function makeStyles<T extends NamedStyles<T>>(styles: T & NamedStyles<any>): () => T;
+export function makeStyles<T extends NamedStyles<T>, V>(
   styles: T | ((theme: FullTheme, props: V) => T),
-): ((props?: V) => T) => {
+): (props?: V) => T {
   const perTheme = new WeakMap<object, Map<string, T>>();
   const compile = (theme: FullTheme, props: V | undefined): T =>
     StyleSheet.create(
@@ -73,4 +79,4 @@ export const makeStyles = <T extends NamedStyles<T> | NamedStyles<any>, V>(
     last.current = { theme, os, props, sheet };
     return sheet;
   };
-};
+}

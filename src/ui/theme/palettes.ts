@@ -1,3 +1,7 @@
+import type { ThemeName } from '../../core/stores/PreferenceStore';
+
+export type { ThemeName };
+
 export const lightTheme = {
   background: '#F2F4F7',
   sheetBackgroundColor: '#FFFFFF',
@@ -54,8 +58,6 @@ export const greyTheme: Palette = {
   textColorLevel1: '#ffffff',
   typography: '#ffffff',
 };
-
-export type ThemeName = 'light' | 'dark' | 'grey';
 
 export const palettes: Record<ThemeName, Palette> = {
   light: lightTheme,

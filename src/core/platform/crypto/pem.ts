@@ -1,4 +1,5 @@
 /** PEM and DER plumbing for the Web Crypto key formats. */
+import { base64ToBinary, bytesOfBinary } from '../../utils/base64';
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -9,10 +10,7 @@ export function bytesToBase64(bytes: Uint8Array): string {
 }
 
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return bytesOfBinary(base64ToBinary(text.replace(/\s+/g, '')));
 }
 
 export function derToPem(der: ArrayBuffer, label: string): string {

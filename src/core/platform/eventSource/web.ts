@@ -1,7 +1,6 @@
 import type { ServerEventListeners, ServerEventName, ServerEventSource, ServerEventSourceFactory } from './index';
 
 type Library = typeof import('./oneShot');
-type AnyListener = ServerEventListeners[ServerEventName];
 
 // the stream library loads with the first stream (after sign-in), not with the first screen
 let library: Promise<Library> | null = null;
@@ -20,7 +19,9 @@ function loadLibrary(): Promise<Library> {
 class DeferredEventSource implements ServerEventSource {
   private real: ServerEventSource | null = null;
   private closed = false;
-  private readonly listeners: [ServerEventName, AnyListener][] = [];
+  /** each listener given so far, as the call that hands it to a stream */
+  private readonly subscriptions: ((source: ServerEventSource) => void)[] = [];
+  private readonly errorListeners: ServerEventListeners['error'][] = [];
 
   constructor(url: string, headers: Record<string, string>) {
     loadLibrary().then(
@@ -28,21 +29,19 @@ class DeferredEventSource implements ServerEventSource {
         if (this.closed) return;
         const real = new OneShotEventSource(url, { headers, pollingInterval: 0 }) as unknown as ServerEventSource;
         this.real = real;
-        for (const [type, listener] of this.listeners) real.addEventListener(type, listener as never);
+        for (const subscribe of this.subscriptions) subscribe(real);
       },
       () => {
         if (this.closed) return;
         // as a stream that could not connect: the app decides when to try again
-        for (const [type, listener] of this.listeners) {
-          if (type === 'error')
-            (listener as ServerEventListeners['error'])({ type: 'error', message: 'stream not loaded' });
-        }
+        for (const listener of this.errorListeners) listener({ type: 'error', message: 'stream not loaded' });
       },
     );
   }
 
   addEventListener<K extends ServerEventName>(type: K, listener: ServerEventListeners[K]): void {
-    this.listeners.push([type, listener as AnyListener]);
+    this.subscriptions.push((source) => source.addEventListener(type, listener));
+    if (type === 'error') this.errorListeners.push(listener as ServerEventListeners['error']);
     this.real?.addEventListener(type, listener);
   }
 

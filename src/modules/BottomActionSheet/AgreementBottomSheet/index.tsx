@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
-import { isWebAddress } from '../../../app/screens/webAddress';
+import { isWebAddress } from '../../../core/navigation/webAddress';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
 import { DocumentFrame } from './DocumentFrame';
@@ -46,6 +46,6 @@ export function AgreementBottomSheet({ sheetId, payload }: SheetComponentProps<A
 
 const useStyles = makeStyles((theme) => ({
   panel: { maxHeight: undefined },
-  body: { alignSelf: 'center' as const, marginTop: 8, overflow: 'hidden' as const },
-  refused: { marginTop: 80, textAlign: 'center' as const, color: theme.colors.textColorLevel4 },
+  body: { alignSelf: 'center', marginTop: 8, overflow: 'hidden' },
+  refused: { marginTop: 80, textAlign: 'center', color: theme.colors.textColorLevel4 },
 }));

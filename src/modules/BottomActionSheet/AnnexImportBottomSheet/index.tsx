@@ -11,7 +11,7 @@ import { getFilePicker, isPickCancelled, type PickedFile } from '../../../core/p
 import { permissionStore } from '../../../core/stores/PermissionStore';
 import { compressImage, createRandomFileName, getGeneratePath } from '../../../core/utils/FileUtils';
 import { uuid } from '../../../core/utils/StringUtils';
-import { ImportSourceList } from '../../../screens/intake/ImportSourceList';
+import { ImportSourceList } from '../InvoiceImportBottomSheet/ImportSourceList';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';

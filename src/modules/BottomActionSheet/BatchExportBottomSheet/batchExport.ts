@@ -24,7 +24,7 @@ export function exportBaseName(
 
 /** A sheet opened after the batch sheet closed: through the root context, not the closing sheet's. */
 function showGlobal(id: string, payload: object): Promise<unknown> {
-  return SheetManager.show(id, { payload, context: 'global' } as never);
+  return SheetManager.show(id, { payload, context: 'global' });
 }
 
 export interface ExportRun {

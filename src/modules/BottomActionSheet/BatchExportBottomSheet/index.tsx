@@ -10,8 +10,6 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
-import type { ExcelAnswer } from '../FileExcelStaticBottomSheet';
-import type { FileNamingAnswer } from '../FileNamingBottomSheet';
 import { runExport } from './batchExport';
 
 export interface BatchExportPayload {
@@ -67,9 +65,9 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
     if (busy.current) return;
     busy.current = true;
     try {
-      const answer = (await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
+      const answer = await SheetManager.show(ActionSheetIds.FILE_EXCEL_STATIC, {
         payload: { withDownload: true },
-      } as never)) as Partial<ExcelAnswer> | undefined;
+      });
       if (answer?.confirmed !== true) return;
       const { excelFields, isDetailIncluded = false } = answer;
       await hideSheet(id);
@@ -95,8 +93,7 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
     if (busy.current) return;
     busy.current = true;
     try {
-      const answer = (await SheetManager.show(ActionSheetIds.FILE_NAMING, { payload: {} } as never)) as
-        Partial<FileNamingAnswer> | undefined;
+      const answer = await SheetManager.show(ActionSheetIds.FILE_NAMING, { payload: {} });
       if (answer?.confirmed !== true) return;
       const fileNameFields = Array.isArray(answer.fileNameFields)
         ? answer.fileNameFields.filter((f) => typeof f === 'string')
@@ -140,12 +137,12 @@ export function BatchExportBottomSheet({ sheetId, payload }: SheetComponentProps
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16 },
-  card: { overflow: 'hidden' as const },
+  card: { overflow: 'hidden' },
   row: {
     height: 56,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
   },
   hairline: { borderBottomWidth: 0.5, borderBottomColor: theme.colors.cardBorderColor },

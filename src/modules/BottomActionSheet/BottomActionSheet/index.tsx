@@ -19,9 +19,7 @@ export interface BottomActionSheetProps extends SheetPlatformProps {
 
 /** Hides a sheet by id; the opener's wait ends with `answer` (none when not given). */
 export function hideSheet(id: string, answer?: object): Promise<unknown> {
-  // called on the manager itself: the method reads its own state through `this`
-  const manager = SheetManager as unknown as { hide(id: string, options?: { payload?: unknown }): Promise<unknown> };
-  return manager.hide(id, answer === undefined ? undefined : { payload: answer });
+  return SheetManager.hide(id, answer === undefined ? undefined : { payload: answer });
 }
 
 /** What a registered sheet component receives. */
@@ -86,10 +84,10 @@ const useStyles = makeStyles((theme) => ({
     height: 4,
     borderRadius: 4,
     backgroundColor: theme.colors.bottomSheetHandleIndicatorColor,
-    alignSelf: 'center' as const,
+    alignSelf: 'center',
     marginTop: 0,
   },
-  header: { marginTop: 6, alignItems: 'center' as const, justifyContent: 'center' as const, minHeight: 27 },
-  title: { fontWeight: '600' as const, textAlign: 'center' as const },
-  close: { position: 'absolute' as const, top: 12, right: 16, zIndex: 2 },
+  header: { marginTop: 6, alignItems: 'center', justifyContent: 'center', minHeight: 27 },
+  title: { fontWeight: '600', textAlign: 'center' },
+  close: { position: 'absolute', top: 12, right: 16, zIndex: 2 },
 }));

@@ -3,7 +3,7 @@ import { SheetManager } from 'react-native-actions-sheet';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { cartAction } from '../../../screens/invoices/CartAction';
 import { cartStore } from '../../../screens/invoices/CartStore';
-import type { InvoiceRow } from '../../../screens/invoices/types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { closeSheets, openSheet, settle } from '../../../ui/__tests__/sheetHarness';
 
 const rows = [

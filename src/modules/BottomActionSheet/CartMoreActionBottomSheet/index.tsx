@@ -8,8 +8,8 @@ import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { cartAction } from '../../../screens/invoices/CartAction';
-import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../screens/invoices/list/drawings';
-import type { InvoiceRow } from '../../../screens/invoices/types';
+import { DeleteDrawing, MoveDrawing, TagDrawing, VerifyDrawing } from '../../../ui/icons/actionDrawings';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { SheetToast } from '../../../ui/toast/SheetToast';
@@ -73,7 +73,7 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
   // Opened after this sheet has closed: without the root context the manager would still pick this
   // sheet's own nested provider, which is going away, and the next sheet would never show.
   const showAfterClose = (sheet: string, sheetPayload: object) =>
-    SheetManager.show(sheet, { payload: sheetPayload, context: 'global' } as never);
+    SheetManager.show(sheet, { payload: sheetPayload, context: 'global' });
 
   const move = async () => {
     if (disable) return refuse();
@@ -83,7 +83,7 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
     if (answer?.isMoved === true) cartAction.clearCartAndRefresh();
   };
 
-  const verify = () => void SheetManager.show(ActionSheetIds.INVOICE_VERIFY, { payload: { invoiceList } } as never);
+  const verify = () => void SheetManager.show(ActionSheetIds.INVOICE_VERIFY, { payload: { invoiceList } });
 
   const changeCategory = async () => {
     await hideSheet(id);
@@ -185,15 +185,15 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
-  card: { overflow: 'hidden' as const },
+  card: { overflow: 'hidden' },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
   },
   title: { color: theme.colors.textColorLevel1 },
-  confirmText: { fontWeight: '400' as const, color: '#344054', textAlign: 'center' as const },
-  failedText: { marginTop: 8, color: RED, textAlign: 'center' as const },
+  confirmText: { fontWeight: '400', color: '#344054', textAlign: 'center' },
+  failedText: { marginTop: 8, color: RED, textAlign: 'center' },
 }));

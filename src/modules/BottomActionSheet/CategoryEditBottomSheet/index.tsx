@@ -114,7 +114,7 @@ export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 12 },
-  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' as const },
+  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' },
   input: {
     height: 44,
     borderRadius: 8,

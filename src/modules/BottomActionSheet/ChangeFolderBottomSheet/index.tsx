@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { pageAction } from '../../../core/actions/PageAction';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderIcons } from '../../../core/enums/SystemFolders';
+import { folderIcons } from '../../../ui/icons/folderIcons';
 import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -134,20 +134,20 @@ export const ChangeFolderBottomSheet = observer(function ChangeFolderBottomSheet
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 12 },
-  card: { overflow: 'hidden' as const },
+  card: { overflow: 'hidden' },
   list: { maxHeight: 330 },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 8,
   },
   line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
   chosen: { backgroundColor: '#FFF9F4' },
   name: { flex: 1, color: theme.colors.textColorLevel1 },
   check: { backgroundColor: '#039855', borderRadius: 10 },
-  manageCard: { marginTop: 14, overflow: 'hidden' as const },
-  buttons: { marginTop: 16, flexDirection: 'row' as const, columnGap: 12 },
+  manageCard: { marginTop: 14, overflow: 'hidden' },
+  buttons: { marginTop: 16, flexDirection: 'row', columnGap: 12 },
   button: { flex: 1 },
 }));

@@ -1,4 +1,4 @@
-import { useTheme } from '@rneui/themed';
+import { useTheme, type Colors } from '@rneui/themed';
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
@@ -22,6 +22,12 @@ export interface ConfirmModalProps {
 }
 
 /** A centred dialog shown exactly while `visible`; it never hides itself. */
+/** The palette's colour of that name, if `name` is one. */
+function paletteColor(colors: Colors, name: string): string | undefined {
+  const value: unknown = Object.hasOwn(colors, name) ? colors[name as keyof Colors] : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
 export function ConfirmModal({
   visible,
   title,
@@ -39,8 +45,9 @@ export function ConfirmModal({
   const { width } = useWindowDimensions();
   const { theme } = useTheme();
   const styles = useStyles({ width });
-  const palette = theme.colors as unknown as Record<string, string | undefined>;
-  const confirmBackground = confirmDisabled ? disabledColor : (palette[confirmColor] ?? confirmColor);
+  const confirmBackground = confirmDisabled
+    ? disabledColor
+    : (paletteColor(theme.colors, confirmColor) ?? confirmColor);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onCancel?.()}>
       <View style={styles.layer}>
@@ -82,8 +89,8 @@ const useStyles = makeStyles((theme, props: { width: number }) => ({
   layer: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   box: {
     width: props.width - 64,
@@ -92,17 +99,17 @@ const useStyles = makeStyles((theme, props: { width: number }) => ({
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
-  title: { textAlign: 'center' as const, fontSize: 16, fontWeight: '600' as const, lineHeight: 28, color: '#1D2129' },
-  close: { position: 'absolute' as const, top: 16, right: 16 },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', lineHeight: 28, color: '#1D2129' },
+  close: { position: 'absolute', top: 16, right: 16 },
   content: { marginVertical: 16 },
-  buttons: { flexDirection: 'row' as const, columnGap: 12 },
-  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
+  buttons: { flexDirection: 'row', columnGap: 12 },
+  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: '#D0D5DD' },
   confirmTitle: {
     color: theme.colors.white,
     fontSize: 16,
-    fontWeight: '600' as const,
+    fontWeight: '600',
     fontVariant: ['tabular-nums' as const],
   },
-  cancelTitle: { color: '#1D2129', fontSize: 16, fontWeight: '600' as const },
+  cancelTitle: { color: '#1D2129', fontSize: 16, fontWeight: '600' },
 }));

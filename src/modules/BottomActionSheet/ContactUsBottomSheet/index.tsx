@@ -53,10 +53,10 @@ export function ContactUsBottomSheet({ sheetId }: SheetComponentProps<undefined>
 }
 
 const useStyles = makeStyles((theme) => ({
-  body: { alignItems: 'center' as const, paddingTop: 20 },
+  body: { alignItems: 'center', paddingTop: 20 },
   text: { color: theme.colors.textColorLevel4 },
-  picture: { width: 160, height: 160, marginTop: 16, alignItems: 'center' as const, justifyContent: 'center' as const },
+  picture: { width: 160, height: 160, marginTop: 16, alignItems: 'center', justifyContent: 'center' },
   image: { width: 160, height: 160 },
-  spinner: { position: 'absolute' as const },
-  button: { alignSelf: 'stretch' as const, marginTop: 24 },
+  spinner: { position: 'absolute' },
+  button: { alignSelf: 'stretch', marginTop: 24 },
 }));

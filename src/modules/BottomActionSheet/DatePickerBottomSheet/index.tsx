@@ -109,12 +109,12 @@ export function DatePickerBottomSheet({ sheetId, payload }: SheetComponentProps<
 const useStyles = makeStyles((theme) => ({
   valueRow: {
     marginTop: 12,
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
   valueText: { color: theme.colors.textColorLevel6 },
-  calendarBox: { marginTop: 16, borderRadius: 8, overflow: 'hidden' as const },
-  buttons: { marginTop: 40, flexDirection: 'row' as const, columnGap: 16 },
+  calendarBox: { marginTop: 16, borderRadius: 8, overflow: 'hidden' },
+  buttons: { marginTop: 40, flexDirection: 'row', columnGap: 16 },
   confirm: { flex: 1 },
 }));

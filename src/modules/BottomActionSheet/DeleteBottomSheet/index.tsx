@@ -62,6 +62,6 @@ const useStyles = makeStyles((theme) => ({
   body: { marginTop: 18 },
   explain: { marginTop: 6, marginBottom: 20, marginHorizontal: 14, color: theme.colors.textColorLevel6 },
   card: { padding: 16 },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   action: { color: RED },
 }));

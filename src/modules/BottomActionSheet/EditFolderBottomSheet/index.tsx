@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { newFolderIcons } from '../../../core/enums/SystemFolders';
+import { newFolderIcons } from '../../../ui/icons/folderIcons';
 import { logger } from '../../../core/log/logger';
 import { ConfirmButton } from '../../../ui/CommonButtons';
 import { FieldInput } from '../../../ui/primitives/FieldInput';
@@ -115,7 +115,7 @@ export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 12 },
-  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' as const },
+  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' },
   input: {
     height: 44,
     borderRadius: 8,
@@ -126,12 +126,12 @@ const useStyles = makeStyles((theme) => ({
     color: theme.colors.textColorLevel1,
     backgroundColor: theme.colors.white,
   },
-  grid: { flexDirection: 'row' as const, flexWrap: 'wrap' as const },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 6}%` as const,
     aspectRatio: 1,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   iconBox: {
     width: 36,
@@ -139,8 +139,8 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: 4,
     borderWidth: 1,
     borderColor: 'transparent',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   chosen: { backgroundColor: '#FFF9F4' },
   confirm: { marginTop: 16 },

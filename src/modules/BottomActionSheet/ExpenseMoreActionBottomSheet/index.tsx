@@ -53,7 +53,7 @@ export function ExpenseMoreActionBottomSheet({ sheetId, payload }: SheetComponen
       confirmBtnTitle: '确认解散',
       onConfirm: () => dissolveExpense(expenseId),
     };
-    void SheetManager.show(ActionSheetIds.DELETE_CONFIRM, { payload: confirm, context: 'global' } as never);
+    void SheetManager.show(ActionSheetIds.DELETE_CONFIRM, { payload: confirm, context: 'global' });
   };
 
   return (

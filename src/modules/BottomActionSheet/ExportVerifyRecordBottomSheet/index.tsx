@@ -45,7 +45,7 @@ export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<u
         downloadingContent: '正在下载文件，请稍后...',
         initStatus: 'doing',
       },
-    } as never);
+    });
   };
 
   return (

@@ -118,9 +118,9 @@ export function FileExcelStaticBottomSheet({ sheetId, payload }: SheetComponentP
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
   card: { padding: 12, rowGap: 6 },
-  head: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grey: { color: theme.colors.textColorLevel3 },
-  tip: { padding: 12, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  tip: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   tipText: { flex: 1 },
   copy: { color: '#0354A6' },
 }));

@@ -152,16 +152,16 @@ export function FileNamingBottomSheet({ sheetId }: SheetComponentProps<object>) 
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 16 },
-  hint: { textAlign: 'center' as const, color: theme.colors.textColorLevel3 },
+  hint: { textAlign: 'center', color: theme.colors.textColorLevel3 },
   card: { padding: 12, rowGap: 6 },
-  previewTitle: { fontWeight: '500' as const },
+  previewTitle: { fontWeight: '500' },
   preview: { color: theme.colors.textColorLevel3 },
-  head: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   listBox: { height: 236, marginTop: 8 },
   row: {
     height: ROW_HEIGHT,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 10,
     columnGap: 8,
     borderRadius: 4,

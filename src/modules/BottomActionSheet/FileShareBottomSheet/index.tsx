@@ -82,17 +82,17 @@ export function FileShareBottomSheet({ sheetId, payload }: SheetComponentProps<F
 
 const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
-  line: { flexDirection: 'row' as const, columnGap: 12 },
+  line: { flexDirection: 'row', columnGap: 12 },
   card: {
     borderRadius: 8,
     borderWidth: 1,
     borderColor: theme.colors.cardBorderColor,
     backgroundColor: theme.colors.cardBackground,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     padding: 12,
   },
   half: { flex: 1, rowGap: 6 },
-  wide: { flexDirection: 'row' as const, columnGap: 8 },
+  wide: { flexDirection: 'row', columnGap: 8 },
   pressed: { opacity: 0.7 },
 }));

@@ -8,7 +8,7 @@ import { logger } from '../../../core/log/logger';
 import { getAppExit } from '../../../core/platform/appExit';
 import { AppStorage } from '../../../core/storage/Storage';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
-import { AppIdentity } from '../../../app/AppIdentity';
+import { AppIdentity } from '../../../core/config/AppIdentity';
 import { CancelButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { openDocument } from '../AgreementBottomSheet/openDocument';
@@ -132,7 +132,7 @@ const useStyles = makeStyles((theme) => ({
   body: { marginTop: 16, rowGap: 12 },
   text: { color: theme.colors.textColorLevel1, lineHeight: 24 },
   link: { color: theme.colors.textColorLevel8 },
-  buttons: { flexDirection: 'row' as const, columnGap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
   half: { flex: 1 },
   grow: { flex: 1 },
 }));

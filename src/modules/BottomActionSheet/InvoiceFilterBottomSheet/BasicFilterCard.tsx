@@ -9,7 +9,7 @@ import {
   type LinkKey,
   type TypeKey,
 } from '../../../screens/invoices/InvoiceFilterConstants';
-import { DateWheelModal } from '../../../screens/invoices/filter/DateWheelModal';
+import { DateWheelModal } from './DateWheelModal';
 import {
   DATE_SHORTCUT_OPTIONS,
   getDateRangeByShortcut,
@@ -166,8 +166,8 @@ export const BasicFilterCard = forwardRef<BasicFilterHandle, { initialValue?: Fi
 
 const useStyles = makeStyles((theme) => ({
   card: { marginTop: 12 },
-  title: { color: theme.colors.textColorLevel1, fontWeight: '600' as const },
-  line: { marginTop: 8, marginBottom: 14, flexDirection: 'row' as const, alignItems: 'center' as const },
+  title: { color: theme.colors.textColorLevel1, fontWeight: '600' },
+  line: { marginTop: 8, marginBottom: 14, flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
     minWidth: 0,
@@ -189,11 +189,11 @@ const useStyles = makeStyles((theme) => ({
     borderWidth: 1,
     borderColor: '#EAECF0',
     backgroundColor: '#F9FAFB',
-    justifyContent: 'center' as const,
+    justifyContent: 'center',
     paddingHorizontal: 10,
   },
   fieldText: { color: theme.colors.textColorLevel1 },
   placeholder: { color: '#98A2B3' },
-  shortcuts: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, marginBottom: 8 },
-  shortcut: { width: '23%' as const },
+  shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  shortcut: { width: '23%' },
 }));

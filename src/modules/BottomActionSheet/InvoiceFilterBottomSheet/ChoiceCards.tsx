@@ -142,9 +142,9 @@ export const PartyCard = forwardRef<
 
 const useStyles = makeStyles(() => ({
   card: { marginTop: 4, marginBottom: 14 },
-  row: { flexDirection: 'row' as const, columnGap: 8, marginBottom: 8 },
+  row: { flexDirection: 'row', columnGap: 8, marginBottom: 8 },
   cell: { flex: 1 },
   names: { rowGap: 8 },
   more: { paddingTop: 8 },
-  full: { width: '100%' as const },
+  full: { width: '100%' },
 }));

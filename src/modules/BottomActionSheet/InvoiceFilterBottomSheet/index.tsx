@@ -176,13 +176,13 @@ export function InvoiceFilterBottomSheet({ sheetId, payload }: SheetComponentPro
 
 const useStyles = makeStyles((theme) => ({
   scroll: { maxHeight: 560 },
-  loading: { paddingVertical: 24, alignItems: 'center' as const, rowGap: 8 },
+  loading: { paddingVertical: 24, alignItems: 'center', rowGap: 8 },
   loadingText: { color: '#667085' },
-  footer: { marginTop: 12, flexDirection: 'row' as const, columnGap: 12 },
-  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center' as const, justifyContent: 'center' as const },
+  footer: { marginTop: 12, flexDirection: 'row', columnGap: 12 },
+  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   reset: { borderWidth: 1, borderColor: '#D0D5DD', backgroundColor: theme.colors.white },
-  resetText: { color: '#1D2129', fontWeight: '600' as const },
+  resetText: { color: '#1D2129', fontWeight: '600' },
   confirm: { backgroundColor: ORANGE },
   disabled: { opacity: 0.5 },
-  confirmText: { color: theme.colors.white, fontWeight: '600' as const },
+  confirmText: { color: theme.colors.white, fontWeight: '600' },
 }));

@@ -6,7 +6,7 @@ import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { authStore } from '../../../core/stores/AuthStore';
 import { createImportSources } from '../../../screens/intake/importSources';
-import { ImportSourceList } from '../../../screens/intake/ImportSourceList';
+import { ImportSourceList } from './ImportSourceList';
 import { Switch } from '../../../ui/display/Switch';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { SheetToast } from '../../../ui/toast/SheetToast';
@@ -66,9 +66,9 @@ export const useInvoiceImportStyles = makeStyles((theme) => ({
   body: { paddingTop: 16, rowGap: 12 },
   card: { borderRadius: 12 },
   switchRow: {
-    flexDirection: 'row' as const,
-    justifyContent: 'space-between' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

@@ -2,7 +2,7 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderIcons } from '../../../core/enums/SystemFolders';
+import { folderIcons } from '../../../ui/icons/folderIcons';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
@@ -86,16 +86,16 @@ export const SelectFolderBottomSheet = observer(function SelectFolderBottomSheet
 
 const useStyles = makeStyles((theme) => ({
   scroll: { maxHeight: 460 },
-  card: { marginTop: 12, overflow: 'hidden' as const },
+  card: { marginTop: 12, overflow: 'hidden' },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
   current: { backgroundColor: '#FFF9F4' },
-  name: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8, flex: 1 },
+  name: { flexDirection: 'row', alignItems: 'center', columnGap: 8, flex: 1 },
   nameText: { color: '#344054', flexShrink: 1 },
   pill: {
     minWidth: 28,
@@ -103,8 +103,8 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 8,
     borderRadius: 11,
     backgroundColor: '#F2F4F7',
-    justifyContent: 'center' as const,
+    justifyContent: 'center',
   },
-  count: { color: '#344054', textAlign: 'center' as const },
+  count: { color: '#344054', textAlign: 'center' },
   manage: { color: theme.colors.textColorLevel1 },
 }));

@@ -2,7 +2,7 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { Pressable, View } from 'react-native';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { SORT_TYPES } from '../../../screens/invoices/InvoiceFilterConstants';
-import { CheckDrawing } from '../../../screens/invoices/list/drawings';
+import { CheckDrawing } from '../../../ui/icons/actionDrawings';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
@@ -48,13 +48,13 @@ export function SelectSortTypeBottomSheet({ sheetId, payload }: SheetComponentPr
 }
 
 const useStyles = makeStyles((theme) => ({
-  card: { marginTop: 16, overflow: 'hidden' as const },
+  card: { marginTop: 16, overflow: 'hidden' },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: theme.colors.white,
   },
   separated: { borderBottomWidth: 1, borderBottomColor: '#F2F4F7' },

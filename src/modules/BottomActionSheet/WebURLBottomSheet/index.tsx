@@ -48,8 +48,8 @@ export function WebURLBottomSheet({ sheetId }: SheetComponentProps<undefined>) {
 }
 
 export const useWebURLBottomSheetStyles = makeStyles((theme) => ({
-  body: { alignItems: 'center' as const, paddingTop: 24, paddingBottom: 8, rowGap: 12 },
-  hint: { fontWeight: '700' as const, color: theme.colors.textColorLevel1, marginTop: 8 },
-  url: { fontWeight: '700' as const, textDecorationLine: 'underline' as const, color: theme.colors.textColorLevel1 },
-  button: { width: '100%' as const, marginTop: 16 },
+  body: { alignItems: 'center', paddingTop: 24, paddingBottom: 8, rowGap: 12 },
+  hint: { fontWeight: '700', color: theme.colors.textColorLevel1, marginTop: 8 },
+  url: { fontWeight: '700', textDecorationLine: 'underline', color: theme.colors.textColorLevel1 },
+  button: { width: '100%', marginTop: 16 },
 }));

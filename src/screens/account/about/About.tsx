@@ -77,6 +77,6 @@ const useStyles = makeStyles((theme) => ({
   content: { padding: 16, flexGrow: 1 },
   card: { paddingHorizontal: 16, paddingVertical: 0 },
   rowTitle: { color: theme.colors.textColorLevel1 },
-  footer: { alignItems: 'center' as const, marginTop: 32, rowGap: 6 },
-  footerText: { color: theme.colors.textColorLevel9, textAlign: 'center' as const },
+  footer: { alignItems: 'center', marginTop: 32, rowGap: 6 },
+  footerText: { color: theme.colors.textColorLevel9, textAlign: 'center' },
 }));

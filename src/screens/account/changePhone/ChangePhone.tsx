@@ -64,5 +64,5 @@ export const useChangePhoneStyles = makeStyles(() => ({
   content: { padding: 16 },
   card: { borderRadius: 12 },
   cardInner: { padding: 16, rowGap: 28 },
-  button: { width: '100%' as const },
+  button: { width: '100%' },
 }));

@@ -75,14 +75,14 @@ export const FeatureSetting = observer(function FeatureSetting() {
 
 export const useFeatureSettingStyles = makeStyles((theme) => ({
   content: { padding: 16, rowGap: 12 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   row: { paddingHorizontal: 16 },
   pressed: { backgroundColor: theme.colors.underlayColor },
   title: { color: theme.colors.textColorLevel1 },
   switchRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     padding: 16,
     columnGap: 12,
   },

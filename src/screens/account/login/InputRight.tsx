@@ -34,5 +34,5 @@ export const InputRight = observer(function InputRight() {
 
 const useStyles = makeStyles((theme) => ({
   waiting: { color: theme.colors.inputPlaceholderColor },
-  send: { color: theme.colors.textColorLevel8, fontWeight: '400' as const },
+  send: { color: theme.colors.textColorLevel8, fontWeight: '400' },
 }));

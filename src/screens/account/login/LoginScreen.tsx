@@ -17,7 +17,7 @@ import { Radio, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIconButton } from '../../../ui/ThemedIcons';
 import { isIOSNow } from '../../../ui/theme/platformOS';
 import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
-import { AppIdentity } from '../../../app/AppIdentity';
+import { AppIdentity } from '../../../core/config/AppIdentity';
 import { InputRight } from './InputRight';
 import { LoginGate, loginAction } from './LoginAction';
 import { loginFormStore } from './LoginFormStore';
@@ -229,8 +229,8 @@ const useStyles = makeStyles((theme) => ({
   root: { backgroundColor: theme.colors.cardBackground },
   scroll: { flexGrow: 1 },
   body: { flex: 1, paddingHorizontal: 24, paddingBottom: 40 },
-  closeRow: { flexDirection: 'row' as const, justifyContent: 'flex-end' as const, marginTop: 8, marginRight: -8 },
-  title: { fontWeight: '600' as const, color: theme.colors.textColorLevel1, marginTop: 24, marginBottom: 12 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8, marginRight: -8 },
+  title: { fontWeight: '600', color: theme.colors.textColorLevel1, marginTop: 24, marginBottom: 12 },
   slogan: { color: theme.colors.textColorLevel2, lineHeight: 22 },
   field: { paddingHorizontal: 0, marginTop: 24 },
   codeField: { marginTop: 16 },
@@ -249,18 +249,18 @@ const useStyles = makeStyles((theme) => ({
     fontFamily: FONT_FAMILY,
     minWidth: 0,
     outlineStyle: 'none',
-  } as never,
+  },
   submit: { marginTop: 32 },
-  agreementRow: { flexDirection: 'row' as const, alignItems: 'flex-start' as const, marginTop: 16 },
+  agreementRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   tick: { paddingTop: 2, marginRight: 8 },
   agreementText: { flex: 1, color: theme.colors.textColorLevel2, lineHeight: 20 },
   link: { color: theme.colors.textColorLevel8 },
-  dividerRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 56, columnGap: 12 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 56, columnGap: 12 },
   line: { flex: 1, height: 0.5, backgroundColor: theme.colors.borderColorLevel1 },
   dividerText: { color: theme.colors.textColorLevel2 },
-  thirdParty: { flexDirection: 'row' as const, justifyContent: 'center' as const, columnGap: 32, marginTop: 24 },
-  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center' as const, justifyContent: 'center' as const },
-  consent: { textAlign: 'center' as const, color: theme.colors.textColorLevel4, lineHeight: 22 },
-  consentButtons: { flexDirection: 'row' as const, columnGap: 12 },
+  thirdParty: { flexDirection: 'row', justifyContent: 'center', columnGap: 32, marginTop: 24 },
+  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  consent: { textAlign: 'center', color: theme.colors.textColorLevel4, lineHeight: 22 },
+  consentButtons: { flexDirection: 'row', columnGap: 12 },
   consentButton: { flex: 1 },
 }));

@@ -124,10 +124,10 @@ export const useAccountManageStyles = makeStyles((theme) => ({
   content: { padding: 16, rowGap: 16 },
   section: { rowGap: 8 },
   sectionTitle: { color: theme.colors.textColorLevel2, paddingHorizontal: 4 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   row: { paddingHorizontal: 16 },
   pressed: { backgroundColor: theme.colors.underlayColor },
   title: { color: theme.colors.textColorLevel1 },
-  value: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 6 },
+  value: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   valueText: { color: theme.colors.textColorLevel2 },
 }));

@@ -69,18 +69,18 @@ export const More = observer(function More() {
 
 export const useMoreStyles = makeStyles((theme) => ({
   content: { padding: 16 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   row: {
     minHeight: 56,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
-  rowLeft: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  rowLeft: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   pressed: { backgroundColor: theme.colors.underlayColor },
   danger: { color: RED },
-  dialog: { rowGap: 8, alignItems: 'center' as const },
-  question: { textAlign: 'center' as const, color: theme.colors.textColorLevel1 },
-  warning: { textAlign: 'center' as const, color: theme.colors.textColorLevel2, lineHeight: 22 },
+  dialog: { rowGap: 8, alignItems: 'center' },
+  question: { textAlign: 'center', color: theme.colors.textColorLevel1 },
+  warning: { textAlign: 'center', color: theme.colors.textColorLevel2, lineHeight: 22 },
 }));

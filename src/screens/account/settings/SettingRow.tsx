@@ -42,8 +42,8 @@ export function SettingRow({ title, subtitle, right, onPress, noBorder = false, 
 export const useSettingRowStyles = makeStyles((theme) => ({
   row: {
     minHeight: 56,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
@@ -52,5 +52,5 @@ export const useSettingRowStyles = makeStyles((theme) => ({
   titles: { flex: 1, rowGap: 2 },
   title: { color: theme.colors.textColorLevel1 },
   subtitle: { color: theme.colors.textColorLevel2 },
-  right: { minWidth: 20, alignItems: 'flex-end' as const, justifyContent: 'center' as const },
+  right: { minWidth: 20, alignItems: 'flex-end', justifyContent: 'center' },
 }));

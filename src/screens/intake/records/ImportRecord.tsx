@@ -10,7 +10,7 @@ import { KIT_DRAWINGS } from '../../../ui/icons/kitDrawings';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { historyPage } from '../../mail/EmailRecordStore';
+import { historyPage } from '../mail/EmailRecordStore';
 import { ImportCard } from '../ImportCard';
 import { PagedList } from '../../../ui/PagedList';
 

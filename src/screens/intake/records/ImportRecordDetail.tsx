@@ -5,7 +5,7 @@ import { BackButton } from '../../../ui/CommonButtons';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
-import { DetailState, useRecordDetail } from '../../mail/EmailRecordDetail';
+import { DetailState, useRecordDetail } from '../mail/EmailRecordDetail';
 import { FileCard } from '../FileCard';
 import { ImportCard } from '../ImportCard';
 import type { RecordItem } from '../../../core/services/UploadHistoryService';

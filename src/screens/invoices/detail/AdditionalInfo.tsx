@@ -94,9 +94,9 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
 const useStyles = makeStyles((theme) => ({
   card: { marginTop: 12 },
   body: { paddingHorizontal: 12 },
-  row: { flexDirection: 'row' as const },
+  row: { flexDirection: 'row' },
   rowIOS: { paddingVertical: 10 },
-  rowCentred: { alignItems: 'center' as const, minHeight: 44 },
+  rowCentred: { alignItems: 'center', minHeight: 44 },
   label: { color: theme.colors.textColorLevel6 },
   input: {
     flex: 1,
@@ -105,6 +105,6 @@ const useStyles = makeStyles((theme) => ({
     color: theme.colors.textColorLevel1,
     paddingVertical: 8,
     borderWidth: 0,
-    outlineStyle: 'none' as never,
+    outlineStyle: 'none',
   },
 }));

@@ -34,7 +34,7 @@ const CategoryValue = observer(function CategoryValue({ invoice }: { invoice: In
         invoiceIds: [String(invoice.id ?? '')],
         updateCategory: visit.updateCategory,
       },
-    } as never);
+    });
   return (
     <Pressable onPress={open} testID="field-categoryId-tag" accessibilityRole="button">
       <Tag title={name} />
@@ -61,7 +61,7 @@ export function FieldRow({ invoice, field, hideDivider, isEditing }: FieldRowPro
           onFieldConfirm: (name: string | undefined, date: string) =>
             void visit.onFieldChange(name ?? 'invoiceDate', date),
         },
-      } as never);
+      });
     value = (
       <Pressable disabled={!isEditing} onPress={openPicker} testID={`field-${key}-value`}>
         <ThemedText fontSize={14} numberOfLines={1} style={[styles.value, isEditing && styles.editable]}>
@@ -135,27 +135,27 @@ export const BaseInfo = observer(function BaseInfo({ invoice, isEditing }: { inv
 const useStyles = makeStyles((theme) => ({
   card: { marginTop: 12 },
   cardBody: { paddingHorizontal: 12, paddingVertical: 14 },
-  cardTitle: { fontWeight: '600' as const, color: theme.colors.textColorLevel1, marginBottom: 4 },
+  cardTitle: { fontWeight: '600', color: theme.colors.textColorLevel1, marginBottom: 4 },
   row: {
     minHeight: 44,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-between' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     columnGap: 12,
   },
   title: { color: theme.colors.textColorLevel6, flexShrink: 0 },
-  value: { maxWidth: 200, color: theme.colors.textColorLevel1, textAlign: 'right' as const },
+  value: { maxWidth: 200, color: theme.colors.textColorLevel1, textAlign: 'right' },
   editable: { color: '#DC6803' },
   input: {
     maxWidth: 180,
     minWidth: 120,
     flex: 1,
-    textAlign: 'right' as const,
+    textAlign: 'right',
     fontSize: 14,
     fontFamily: FONT_FAMILY,
     color: theme.colors.textColorLevel1,
     paddingVertical: 6,
     borderWidth: 0,
-    outlineStyle: 'none' as never,
+    outlineStyle: 'none',
   },
 }));

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderDrawing } from '../../../core/enums/SystemFolders';
+import { folderDrawing } from '../../../ui/icons/folderIcons';
 import { SourceType } from '../../../core/enums/InvoiceEnums';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
 import { uiStore } from '../../../core/stores/UIStore';
@@ -12,7 +12,7 @@ import { Loading } from '../../../ui/display/Loading';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
-import { VerifyTag } from '../../verify/VerifyTag';
+import { VerifyTag } from '../../verify';
 import { useDetailVisit } from './detailContext';
 import type { Invoice } from './invoiceRecord';
 
@@ -87,8 +87,8 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
   const loaded = Boolean(invoice.id);
   const download = () =>
     void SheetManager.show(ActionSheetIds.BATCH_EXPORT, {
-      payload: { invoiceList: [invoice], triggerSource: TRIGGER_INVOICE_DETAIL },
-    } as never);
+      payload: { invoiceList: invoice.id ? [{ id: invoice.id }] : [], triggerSource: TRIGGER_INVOICE_DETAIL },
+    });
 
   const verify = async () => {
     if (busy.current || visit.store.invoice.verifyId) return;
@@ -138,7 +138,7 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
       if (linked) return;
       void SheetManager.show(ActionSheetIds.CHANGE_INVOICE_FOLDER, {
         payload: { invoiceIds: [String(invoice.id)], updateFolderId: visit.updateGroupField },
-      } as never);
+      });
     };
     third = (
       <Pressable
@@ -191,30 +191,30 @@ const useStyles = makeStyles((theme) => ({
     ...bottomBarShadow,
     minHeight: 104,
     backgroundColor: theme.colors.white,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'space-around' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
     paddingHorizontal: 16,
     paddingTop: 12,
     columnGap: 12,
   },
-  item: { alignItems: 'center' as const, justifyContent: 'center' as const, minWidth: 56, rowGap: 4 },
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 56, rowGap: 4 },
   label: { color: theme.colors.textColorLevel3 },
   folder: {
     flex: 1,
     height: 44,
     borderRadius: 8,
     backgroundColor: '#F2F4F7',
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     columnGap: 6,
     paddingHorizontal: 12,
   },
   folderName: { color: theme.colors.textColorLevel1, flexShrink: 1 },
-  button: { height: 44, borderRadius: 8, alignItems: 'center' as const, justifyContent: 'center' as const },
+  button: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { flex: 2, backgroundColor: '#F2F4F7' },
   save: { flex: 3, backgroundColor: theme.colors.btnPrimaryColor },
   cancelText: { color: theme.colors.textColorLevel1 },
-  saveText: { color: theme.colors.white, fontWeight: '600' as const },
+  saveText: { color: theme.colors.white, fontWeight: '600' },
 }));

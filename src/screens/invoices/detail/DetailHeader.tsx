@@ -34,13 +34,13 @@ export const DetailHeader = observer(function DetailHeader({ isTransparent = tru
       },
       // opened as the more sheet goes away: its nested sheet context must not be picked
       context: 'global',
-    } as never);
+    });
   };
 
   const openMore = () => {
     // nothing to edit or delete before the invoice is there
     if (!visit.store.invoice.id) return;
-    void SheetManager.show(ActionSheetIds.INVOICE_MORE_ACTION, { payload: { onEdit, onDelete } } as never);
+    void SheetManager.show(ActionSheetIds.INVOICE_MORE_ACTION, { payload: { onEdit, onDelete } });
   };
 
   return (

@@ -119,11 +119,11 @@ export const DetailTable = memo(function DetailTable({
 const useStyles = makeStyles((theme) => ({
   card: { marginTop: 12 },
   body: { paddingHorizontal: 12, paddingVertical: 14 },
-  title: { fontWeight: '600' as const, color: theme.colors.textColorLevel1, marginBottom: 8 },
-  row: { flexDirection: 'row' as const, height: ROW_HEIGHT, paddingLeft: 6 },
+  title: { fontWeight: '600', color: theme.colors.textColorLevel1, marginBottom: 8 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, paddingLeft: 6 },
   headerRow: { borderBottomWidth: 0.2, borderBottomColor: '#98A2B3' },
   separated: { borderBottomWidth: 0.2, borderBottomColor: '#D0D5DD' },
-  cell: { height: ROW_HEIGHT, paddingVertical: 12, paddingHorizontal: 24, justifyContent: 'center' as const },
+  cell: { height: ROW_HEIGHT, paddingVertical: 12, paddingHorizontal: 24, justifyContent: 'center' },
   cellText: { color: '#101828' },
   headText: { color: '#475467' },
 }));

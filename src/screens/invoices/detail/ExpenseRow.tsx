@@ -38,7 +38,7 @@ export const ExpenseRow = observer(function ExpenseRow() {
 
 const useStyles = makeStyles((theme) => ({
   card: { marginBottom: 12 },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 4, padding: 12 },
   lead: { color: theme.colors.textColorLevel6 },
-  name: { flex: 1, fontWeight: '700' as const, color: theme.colors.black },
+  name: { flex: 1, fontWeight: '700', color: theme.colors.black },
 }));

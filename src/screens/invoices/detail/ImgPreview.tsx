@@ -167,7 +167,7 @@ export const ImgPreview = observer(function ImgPreview() {
       notice.info('最多支持20个附件');
       return;
     }
-    const answer = (await SheetManager.show(ActionSheetIds.ANNEX_IMPORT)) as { files?: AttachmentFile[] } | undefined;
+    const answer = await SheetManager.show(ActionSheetIds.ANNEX_IMPORT);
     const files = Array.isArray(answer?.files) ? answer.files : [];
     if (files.length === 0) return;
     visit.updateFileList(files);
@@ -227,20 +227,20 @@ export const ImgPreview = observer(function ImgPreview() {
 const useStyles = makeStyles((theme) => ({
   body: { paddingTop: 14, paddingBottom: 14, paddingHorizontal: 12 },
   veil: {
-    position: 'absolute' as const,
+    position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.5)',
   },
   badge: {
-    position: 'absolute' as const,
+    position: 'absolute',
     right: 0,
     bottom: 10,
-    flexDirection: 'row' as const,
+    flexDirection: 'row',
     columnGap: 4,
     backgroundColor: '#7A271A',
     borderTopLeftRadius: 4,
@@ -249,33 +249,33 @@ const useStyles = makeStyles((theme) => ({
     paddingVertical: 2,
   },
   badgeText: { color: '#FFFFFF' },
-  dots: { alignItems: 'center' as const, marginTop: 6 },
+  dots: { alignItems: 'center', marginTop: 6 },
   divider: { marginTop: 8, marginBottom: 10 },
-  title: { fontWeight: '600' as const, color: theme.colors.textColorLevel1 },
+  title: { fontWeight: '600', color: theme.colors.textColorLevel1 },
   hint: { color: theme.colors.textColorLevel6, marginTop: 2 },
   strip: { columnGap: 8, paddingTop: 12, paddingRight: 8 },
   tileBox: { width: TILE, height: TILE },
-  tile: { width: TILE, height: TILE, borderRadius: 8, overflow: 'hidden' as const },
-  loadingTile: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' as const, justifyContent: 'center' as const },
+  tile: { width: TILE, height: TILE, borderRadius: 8, overflow: 'hidden' },
+  loadingTile: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   imageTile: { borderWidth: 0.5, borderColor: '#EAECF0' },
   tileImage: { width: TILE, height: TILE },
   darkVeil: {
-    position: 'absolute' as const,
+    position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
-  fileTile: { backgroundColor: '#F9FAFB', alignItems: 'center' as const, justifyContent: 'center' as const },
-  deleteMark: { position: 'absolute' as const, top: -6, right: -6 },
+  fileTile: { backgroundColor: '#F9FAFB', alignItems: 'center', justifyContent: 'center' },
+  deleteMark: { position: 'absolute', top: -6, right: -6 },
   addTile: {
     borderWidth: 1.5,
-    borderStyle: 'dashed' as const,
+    borderStyle: 'dashed',
     borderColor: '#D0D5DD',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 }));

@@ -15,7 +15,7 @@ import { globalStore } from '../../../core/stores/GlobalStore';
 import { notice } from '../../../ui/UIHelpers';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
-import type { InvoiceRow } from '../types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { getAttachmentTarget } from '../../intake/capture/attachmentTarget';
 import { activeInvoiceDetail, InvoiceDetailAction, LOAD_FAILED, registerVisit } from './InvoiceDetailAction';
 

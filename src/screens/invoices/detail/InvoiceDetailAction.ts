@@ -18,14 +18,14 @@ import { globalStore } from '../../../core/stores/GlobalStore';
 import { getFileType } from '../../../core/utils/FileUtils';
 import { isIOS } from '../../../core/utils/PlatformUtils';
 import { notice, runWithMinDelay, showNotice } from '../../../ui/UIHelpers';
-import { setAttachmentTarget, type AttachmentTarget } from '../../intake/capture/attachmentTarget';
+import { setAttachmentTarget, type AttachmentTarget } from '../../intake';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import { verifyService } from '../../../core/services/VerifyService';
 import { expenseService } from '../../../core/services/ExpenseService';
 import type { AttachmentFile, Invoice, InvoiceAttachment } from './invoiceRecord';
 import { InvoiceDetailStore } from './InvoiceDetailStore';
-import { takePressedDetail } from './detailPrefetch';
+import { takePressedDetail } from '../../../core/services/detailPrefetch';
 import { checkAmounts, editedFields } from './saveDiff';
 
 export const LOAD_FAILED = '发票加载失败，请检查网络后重试';

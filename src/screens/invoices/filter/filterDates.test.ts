@@ -1,5 +1,5 @@
 import { getDateRangeByShortcut, parseYmd, clampDay, wheelYears, isShownDate } from './filterDates';
-import { startDate } from './DateWheelModal';
+import { startDate } from '../../../modules/BottomActionSheet/InvoiceFilterBottomSheet/DateWheelModal';
 
 const on = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15, 30);
 

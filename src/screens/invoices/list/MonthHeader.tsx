@@ -77,15 +77,15 @@ export const MonthHeader = memo(function MonthHeader({
 });
 
 const useStyles = makeStyles((theme) => ({
-  row: { height: MONTH_HEADER_HEIGHT, flexDirection: 'row' as const, alignItems: 'center' as const },
-  left: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
-  month: { fontWeight: '500' as const, color: '#344054' },
+  row: { height: MONTH_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  left: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  month: { fontWeight: '500', color: '#344054' },
   right: {
     flex: 1,
-    height: '100%' as const,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'flex-end' as const,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
     columnGap: 4,
   },
   stats: { color: theme.colors.textColorLevel2 },

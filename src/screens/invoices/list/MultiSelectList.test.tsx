@@ -8,8 +8,8 @@ import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import { cartSummary } from '../ShoppingCartBar';
-import type { ListInvoice } from '../types';
-import { cardAmount, cardDate } from './InvoiceCard';
+import type { ListInvoice } from '../../../core/models/invoiceRows';
+import { cardAmount, cardDate } from '../../../ui/display/InvoiceCard';
 import { MultiSelectList } from './MultiSelectList';
 
 const inv = (id: string, extra: Partial<ListInvoice> = {}): ListInvoice => ({

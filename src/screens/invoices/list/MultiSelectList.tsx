@@ -6,8 +6,8 @@ import { appendAction } from '../AppendAction';
 import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
-import type { InvoiceRow, ListInvoice, MonthStats } from '../types';
-import { CARD_HEIGHT, InvoiceCard } from './InvoiceCard';
+import type { InvoiceRow, ListInvoice, MonthStats } from '../../../core/models/invoiceRows';
+import { CARD_HEIGHT, InvoiceCard } from '../../../ui/display/InvoiceCard';
 import { MonthHeader, MONTH_HEADER_HEIGHT } from './MonthHeader';
 import { buildRows, displayRows, rowOffsets, rowsOfMonth, type DisplayRow } from './monthRows';
 

@@ -3,13 +3,13 @@ import type { ComponentRef, Ref } from 'react';
 import { Animated, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 // eslint-disable-next-line no-restricted-imports -- the kit has no plain search field
 import { TextInput } from 'react-native';
-import type { SvgIcon } from '../../../core/enums/AppConstants';
+import type { SvgIcon } from '../../../ui/icons/folderIcons';
 import { Divider } from '../../../ui/display/Divider';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
-import { FilterDrawing, SortDrawing } from './drawings';
+import { FilterDrawing, SortDrawing } from '../../../ui/icons/actionDrawings';
 
 export interface CurrentGroup {
   groupName: string;
@@ -132,8 +132,8 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: 18,
     backgroundColor: '#F2F4F7',
     paddingHorizontal: 12,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 6,
   },
   input: {
@@ -143,19 +143,19 @@ const useStyles = makeStyles((theme) => ({
     color: '#344054',
     paddingVertical: 0,
     outlineStyle: 'none',
-  } as never,
+  },
   row: {
     height: 48,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: theme.colors.white,
   },
-  cell: { height: '100%' as const, flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 4 },
-  folder: { flex: 4, justifyContent: 'center' as const, paddingHorizontal: 8 },
+  cell: { height: '100%', flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  folder: { flex: 4, justifyContent: 'center', paddingHorizontal: 8 },
   folderName: { maxWidth: 72, lineHeight: 16, color: '#344054' },
-  sort: { flex: 3, justifyContent: 'center' as const },
-  filter: { flex: 3, justifyContent: 'center' as const },
-  filterActive: { justifyContent: 'flex-start' as const, paddingLeft: 12 },
+  sort: { flex: 3, justifyContent: 'center' },
+  filter: { flex: 3, justifyContent: 'center' },
+  filterActive: { justifyContent: 'flex-start', paddingLeft: 12 },
   entry: { color: '#344054' },
   badge: {
     minWidth: 18,
@@ -163,12 +163,12 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 5,
     borderRadius: 8,
     backgroundColor: '#039855',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '500' as const },
+  badgeText: { color: '#FFFFFF', fontWeight: '500' },
   shade: {
-    position: 'absolute' as const,
+    position: 'absolute',
     left: 0,
     right: 0,
     bottom: -8,

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { ListInvoice } from '../types';
+import type { ListInvoice } from '../../../core/models/invoiceRows';
 import { buildRows, displayRows, rowOffsets, rowsOfMonth } from './monthRows';
 
 const inv = (id: string, month: string): ListInvoice => ({ id, month, createdAt: `${month}-03 09:00:00` });

@@ -1,6 +1,6 @@
 import { formatDate } from '../../../core/utils/DateUtils';
 import { isIncludeSet } from '../selection';
-import type { InvoiceRow, ListInvoice, MonthStats } from '../types';
+import type { InvoiceRow, ListInvoice, MonthStats } from '../../../core/models/invoiceRows';
 
 /** Import month "YYYY-MM" of a row, in local time. */
 export function monthOf(invoice: ListInvoice): string {

@@ -26,7 +26,7 @@ function openEditSheet(payload: {
   categoryId?: string;
   onConfirm: (input: CategoryInput, toast?: ToastTarget) => Promise<unknown>;
 }) {
-  void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY_EDIT, { payload } as never);
+  void SheetManager.show(ActionSheetIds.INVOICE_CATEGORY_EDIT, { payload });
 }
 
 /** Back only once the categories are reloaded, so the screen below shows the changes. */
@@ -155,26 +155,26 @@ export const CategoryManage = observer(function CategoryManage() {
 
 const useStyles = makeStyles((theme) => ({
   content: { padding: 16, rowGap: 12 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   addRow: {
     height: 52,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     columnGap: 6,
   },
   row: {
     height: 52,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
   },
   line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
   name: { color: theme.colors.textColorLevel1 },
   spacer: { flex: 1 },
   system: { color: '#98A2B3' },
-  dialog: { alignItems: 'center' as const, rowGap: 8 },
-  question: { color: '#344054', textAlign: 'center' as const },
-  hint: { color: '#98A2B3', textAlign: 'center' as const },
+  dialog: { alignItems: 'center', rowGap: 8 },
+  question: { color: '#344054', textAlign: 'center' },
+  hint: { color: '#98A2B3', textAlign: 'center' },
 }));

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { cartStore } from '../CartStore';
 import { invoiceListStore } from '../InvoiceListStore';
-import type { InvoiceRow } from '../types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { categoryManageAction } from './CategoryManageAction';
 

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { folderIcons, SYSTEM_FOLDER_LIST } from '../../../core/enums/SystemFolders';
+import { SYSTEM_FOLDER_LIST } from '../../../core/enums/SystemFolders';
+import { folderIcons } from '../../../ui/icons/folderIcons';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
@@ -34,7 +35,7 @@ function openEditFolder(payload: {
   groupIcon?: string;
   onConfirm: EditFolderConfirm;
 }) {
-  void SheetManager.show(ActionSheetIds.EDIT_FOLDER, { payload } as never);
+  void SheetManager.show(ActionSheetIds.EDIT_FOLDER, { payload });
 }
 
 function goBack(canGoBack: boolean) {
@@ -205,21 +206,21 @@ export const GroupManage = observer(function GroupManage() {
 
 const useStyles = makeStyles((theme) => ({
   body: { flex: 1, padding: 16 },
-  card: { borderRadius: 12, overflow: 'hidden' as const },
+  card: { borderRadius: 12, overflow: 'hidden' },
   listCard: { marginTop: 12 },
   addRow: {
     height: 52,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     columnGap: 6,
   },
   addText: { color: theme.colors.textColorLevel1 },
   row: {
     height: ROW_HEIGHT,
     paddingHorizontal: 16,
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
+    flexDirection: 'row',
+    alignItems: 'center',
     columnGap: 10,
     backgroundColor: theme.colors.white,
   },
@@ -227,9 +228,9 @@ const useStyles = makeStyles((theme) => ({
   name: { color: theme.colors.textColorLevel1 },
   spacer: { flex: 1 },
   handle: { padding: 8, marginRight: -8 },
-  dialog: { alignItems: 'center' as const, rowGap: 12 },
-  question: { color: '#344054', textAlign: 'center' as const },
-  choice: { flexDirection: 'row' as const, alignItems: 'center' as const, columnGap: 8 },
+  dialog: { alignItems: 'center', rowGap: 12 },
+  question: { color: '#344054', textAlign: 'center' },
+  choice: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   choiceText: { color: '#344054' },
-  hint: { color: '#98A2B3', textAlign: 'center' as const },
+  hint: { color: '#98A2B3', textAlign: 'center' },
 }));

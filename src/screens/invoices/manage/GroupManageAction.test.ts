@@ -6,7 +6,7 @@ import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import { invoiceListAction } from '../InvoiceListAction';
-import type { InvoiceRow } from '../types';
+import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { AppStorage } from '../../../core/storage/Storage';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
