@@ -25,6 +25,7 @@ import { verifyService } from '../../../core/services/VerifyService';
 import { expenseService } from '../../../core/services/ExpenseService';
 import type { AttachmentFile, Invoice, InvoiceAttachment } from './invoiceRecord';
 import { InvoiceDetailStore } from './InvoiceDetailStore';
+import { takePressedDetail } from '../../../core/services/detailPrefetch';
 import { checkAmounts, editedFields } from './saveDiff';
 
 export const LOAD_FAILED = '发票加载失败，请检查网络后重试';
@@ -100,7 +101,9 @@ export class InvoiceDetailAction extends BaseAction {
 
   /** Starts the detail request at once, so the screen's first load finds it on its way. */
   prefetch = (): void => {
-    if (!this.early && this.loadSeq === 0) this.early = to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+    if (this.early || this.loadSeq !== 0) return;
+    this.early =
+      takePressedDetail<Invoice>(this.invoiceId) ?? to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
   };
 
   getInvoiceDetail = async (): Promise<void> => {
