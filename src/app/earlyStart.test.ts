@@ -18,7 +18,8 @@ import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
 import { invoiceListStore } from '../screens/invoices/InvoiceListStore';
 import { startEarly } from './earlyStart';
 
-const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
+/** a reply of whatever shape the wire gives */
+const ok = (data: unknown): ApiResult<any> => ({ code: 0, data, message: '', errMsg: '' });
 const user: UserInfo = {
   isPhoneAttached: true,
   userId: 'u1',
