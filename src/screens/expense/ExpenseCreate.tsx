@@ -11,7 +11,7 @@ import { to } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { expenseService } from '../../core/services/ExpenseService';
 import { formatDate } from '../../core/utils/DateUtils';
 import { toLocalCurrency } from '../../core/utils/MoneyUtils';
@@ -317,7 +317,7 @@ const ReportCard = observer(function ReportCard() {
 /** One expense report: made from the selection, or loaded from the history or an invoice. */
 export const ExpenseCreate = observer(function ExpenseCreate() {
   const [scrolled, setScrolled] = useState(false);
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'expense'>>();
   usePageReady(() => {
     expenseAction.init(route.params ?? {}).catch((e: unknown) => logger.debug('expense init failed:', e));
     return () => expenseAction.destroy();

@@ -1,5 +1,6 @@
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { observer } from 'mobx-react-lite';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { logger } from '../../core/log/logger';
@@ -25,8 +26,8 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   const { width } = useWindowDimensions();
   const styles = useStyles({ width, bottom: uiStore.insetsBottom });
   const { run, busy } = useOneAtATime();
-  const route = useRoute();
-  const param = (route.params as { expenseId?: unknown } | undefined)?.expenseId;
+  const route = useRoute<ScreenRoute<'appendInvoice'>>();
+  const param = route.params?.expenseId;
   const expenseId = typeof param === 'string' ? param : undefined;
   usePageReady(() => {
     appendAction.init();

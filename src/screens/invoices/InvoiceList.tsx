@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -40,8 +41,8 @@ const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) =>
 /** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
 export const InvoiceList = observer(function InvoiceList() {
   const styles = useStyles();
-  const route = useRoute();
-  const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
+  const route = useRoute<ScreenRoute<'totalInvoice' | 'appendInvoice'>>();
+  const isAppend = route.params?.isAppend === true;
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const searchRef = useRef<SearchInputHandle>(null);
   const [refreshing, setRefreshing] = useState(false);

@@ -7,7 +7,7 @@ import { permissionAction } from '../../core/actions/PermissionAction';
 import { ScanContentType } from '../../core/enums/VerifyEnums';
 import { ResCode } from '../../core/http/ResCode';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type RootStackParamList, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { getCodeScanner } from '../../core/platform/codeScanner';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
@@ -37,15 +37,10 @@ export function scanGeometry(width: number, height: number) {
 
 const textsOf = (mode: ScanContentType) => (mode === ScanContentType.LINK ? SCAN_TEXTS.LINK : SCAN_TEXTS.CODE);
 
-interface ScanParams {
-  mode?: unknown;
-  groupId?: unknown;
-}
-
 /** Route `scanCode`: reads an invoice QR code for the form, or an invoicing link to import. */
 export function ScanCodeScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ScanParams;
+  const route = useRoute<ScreenRoute<'scanCode'>>();
+  const params: Partial<RootStackParamList['scanCode']> = route.params ?? {};
   const [mode, setMode] = useState<ScanContentType>(ScanContentType.CODE);
   const [invalid, setInvalid] = useState(false);
   const [allowed, setAllowed] = useState<boolean | undefined>(undefined);

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -109,8 +110,8 @@ async function exportRecord(id: string | undefined) {
 
 /** Route `verifyRecordDetail`: one verification record, its verdict and, when normal, the checked invoice. */
 export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScreen() {
-  const route = useRoute();
-  const historyId = (route.params as { historyId?: unknown } | undefined)?.historyId;
+  const route = useRoute<ScreenRoute<'verifyRecordDetail'>>();
+  const historyId = route.params?.historyId;
   const id = typeof historyId === 'string' ? historyId : undefined;
   const [store] = useState(() => new VerifyRecordDetailStore());
   const [scrolled, onScroll] = useScrolledAway();

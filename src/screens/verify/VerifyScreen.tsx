@@ -7,7 +7,7 @@ import { DocumentLinks } from '../../core/config/DocumentLinks';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { ScanContentType, type ManualVerifyForm } from '../../core/enums/VerifyEnums';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type RootStackParamList, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { permissionStore } from '../../core/stores/PermissionStore';
 import { BackButton, CancelButton, ConfirmButton } from '../../ui/CommonButtons';
 import { useScrolledAway } from '../../ui/hooks/useScroll';
@@ -84,16 +84,10 @@ const TIPS = [
   '可查验最近5年增值税发票管理新系统开具的发票',
 ];
 
-interface VerifyRouteParams {
-  codeValue?: unknown;
-  /** changes with every scan, so a second scan of the same text still fills the form */
-  scanId?: unknown;
-}
-
 /** Route `verify`: the fields of one invoice, typed or filled from its QR code, sent for verification. */
 export function VerifyScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as VerifyRouteParams;
+  const route = useRoute<ScreenRoute<'verify'>>();
+  const params: NonNullable<RootStackParamList['verify']> = route.params ?? {};
   const [form, setForm] = useState<ManualVerifyForm>(emptyVerifyForm);
   const [overlay, setOverlay] = useState(VerifyOverlayState.NONE);
   const [scrolled, onScroll] = useScrolledAway();

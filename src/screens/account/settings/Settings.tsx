@@ -8,7 +8,7 @@ import { BuildConfig } from '../../../core/config/BuildConfig';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type AppRouteName, type RouteArgs } from '../../../core/navigation/RouteScreen';
 import { authStore } from '../../../core/stores/AuthStore';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
@@ -23,8 +23,10 @@ import { SettingRow } from './SettingRow';
 import { mailboxLine, nameLine } from './settingsTexts';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
-const go = (name: Parameters<typeof NavigationService.navigate>[0], params?: Record<string, unknown>) => () =>
-  NavigationService.navigate(name, params);
+const go =
+  <N extends AppRouteName>(name: N, ...args: RouteArgs<N>) =>
+  () =>
+    NavigationService.navigate(name, ...args);
 
 // gated presses are made once: the gates read the store when pressed, not when made
 const openAccount = authAction.runAfterLogin(go(ROUTE_SCREEN.accountManage));

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../../core/navigation/RouteScreen';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -39,8 +40,8 @@ function openAttachment(file: FileItem) {
 
 /** The screen's own `historyId`, whatever screen is in front when a reload runs. */
 export function useHistoryId(): string | undefined {
-  const route = useRoute();
-  const historyId = (route.params as { historyId?: unknown } | undefined)?.historyId;
+  const route = useRoute<ScreenRoute<'emailRecordDetail'>>();
+  const historyId = route.params?.historyId;
   return typeof historyId === 'string' && historyId !== '' ? historyId : undefined;
 }
 

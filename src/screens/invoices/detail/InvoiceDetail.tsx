@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type InvoiceDetailParams, type ScreenRoute } from '../../../core/navigation/RouteScreen';
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
@@ -112,10 +113,10 @@ const Body = observer(function Body({
 /** One invoice with its pages, attachments, remark, fields and line items; its own state per visit. */
 export function InvoiceDetail() {
   const styles = useStyles();
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'invoiceDetail'>>();
   // this screen's own params: the focused route may be another visit by the time they are read
   const [visit] = useState(() => {
-    const params = (route.params ?? {}) as { invoiceId?: string; source?: number };
+    const params: Partial<InvoiceDetailParams> = route.params ?? {};
     const action = new InvoiceDetailAction({ invoiceId: String(params.invoiceId ?? ''), source: params.source });
     // the request runs while the opening transition does; the card is drawn once both are over
     action.prefetch();
