@@ -1,18 +1,7 @@
-import { Input as KitInput } from '@rneui/themed';
-import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { TextInputProps } from 'react-native';
+import { KitInput as Input } from '../../ui/primitives/KitInput';
 import { FONT_FAMILY } from '../../ui/theme/themeTokens';
-
-interface KitInputProps extends TextInputProps {
-  rightIcon?: ReactNode;
-  renderErrorMessage?: boolean;
-  containerStyle?: StyleProp<ViewStyle>;
-  inputContainerStyle?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
-}
-
-// the kit's typings lag behind React Native's
-const Input = KitInput as unknown as ComponentType<KitInputProps>;
 
 export interface ValidatedInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;

@@ -20,7 +20,8 @@ export interface PaginationProps {
 function useProgress(progress: Animated.Value | number): number {
   const isNumber = typeof progress === 'number';
   const [value, setValue] = useState(() =>
-    isNumber ? progress : ((progress as unknown as { _value?: number })._value ?? 0),
+    // an animated value shows its current value only through a private member
+    isNumber ? progress : '_value' in progress && typeof progress._value === 'number' ? progress._value : 0,
   );
   useEffect(() => {
     if (typeof progress === 'number') {

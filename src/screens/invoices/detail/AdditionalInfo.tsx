@@ -38,13 +38,9 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
   };
 
   const onFocus = () => {
-    const column = scrollRef.current as unknown as {
-      getInnerViewNode?: () => unknown;
-      scrollTo: (o: { y: number; animated: boolean }) => void;
-    } | null;
-    const node = box.current as unknown as {
-      measureLayout?: (rel: unknown, ok: (x: number, y: number) => void, fail?: () => void) => void;
-    } | null;
+    // on the web the inner view is the DOM node, which the box measures against all the same
+    const column = scrollRef.current;
+    const node = box.current;
     const inner = column?.getInnerViewNode?.();
     if (!column || !node?.measureLayout || !inner) return;
     node.measureLayout(
