@@ -42,9 +42,6 @@ export const ROUTE_SCREEN = Object.freeze({
 
 export type RouteName = (typeof ROUTE_SCREEN)[keyof typeof ROUTE_SCREEN];
 
-/** Any route's params, as the navigators and the address code handle them without knowing the route. */
-export type RouteParams = Record<string, unknown>;
-
 /** An invoice detail: the invoice, where it was opened from and, from a report, that report. */
 export type InvoiceDetailParams = { invoiceId: string; source?: SourceType; expenseId?: string };
 /** A new report of the picked `invoices`, or the stored report `historyId`. */
@@ -105,6 +102,8 @@ export type AppParamList = RootStackParamList &
   VerifyStackParamList &
   PersonStackParamList;
 export type AppRouteName = keyof AppParamList;
+// every navigator's route is one of the names above: a name missing there fails here
+type _EveryRouteNamed<Unnamed extends never = Exclude<AppRouteName, RouteName>> = Unnamed;
 
 /** The params a route is opened with: the argument list of `navigate` for that route. */
 export type RouteArgs<N extends AppRouteName> = undefined extends AppParamList[N]
