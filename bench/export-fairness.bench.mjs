@@ -8,6 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 import { root, startService } from '../e2e/harness.mjs';
+import { listQueries, summary } from './listQueries.mjs';
 
 const load = (p) => tsImport(path.join(root, p), import.meta.url);
 const { seedInvoices } = await load('service/src/invoices/seed.ts');
@@ -71,41 +72,7 @@ const report = await heavy.post('/expense/create', { invoiceIds: allIds.slice(0,
 if (report.code !== 0) throw new Error(`report refused: ${JSON.stringify(report)}`);
 const reportId = report.data.id;
 
-const listBody = JSON.stringify({
-  groupId: 'all',
-  pageSize: 100,
-  lastQueryDate: '',
-  sort: { field: 'createdAt', order: 'desc' },
-});
-async function query() {
-  const headers = { ...signedHeaders(other.device, other.token, Date.now()), 'content-type': 'application/json' };
-  const t0 = performance.now();
-  const res = await fetch(`${base}/bapi/invoice/v3/query`, { method: 'POST', headers, body: listBody });
-  const reply = await res.json();
-  const ms = performance.now() - t0;
-  if (reply.code !== 0) throw new Error(`query failed: ${JSON.stringify(reply)}`);
-  return ms;
-}
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-function summary(times, seconds) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    n: times.length,
-    p50: quantile(sorted, 0.5),
-    p99: quantile(sorted, 0.99),
-    max: sorted.at(-1),
-    rate: times.length / seconds,
-  };
-}
-async function queriesWhile(keepOn) {
-  const times = [];
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (keepOn()) times.push(await query());
-    }),
-  );
-  return times;
-}
+const { query, queriesWhile } = listQueries({ base, client: other, signedHeaders, concurrency: CONCURRENCY });
 
 async function zipOnce() {
   const t0 = performance.now();

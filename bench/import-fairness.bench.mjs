@@ -8,6 +8,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
 import { root, startService } from '../e2e/harness.mjs';
+import { listQueries, summary } from './listQueries.mjs';
 
 const here = import.meta.url;
 const load = (p) => tsImport(path.join(root, p), here);
@@ -63,42 +64,7 @@ for (let i = 0; i < IMPORTS; i += 1) {
   items.push({ url: `${base}/cdn/${key}`, name: `invoice${i}.pdf` });
 }
 
-const listBody = JSON.stringify({
-  groupId: 'all',
-  pageSize: 100,
-  lastQueryDate: '',
-  sort: { field: 'createdAt', order: 'desc' },
-});
-async function query() {
-  const headers = { ...signedHeaders(other.device, other.token, Date.now()), 'content-type': 'application/json' };
-  const t0 = performance.now();
-  const res = await fetch(`${base}/bapi/invoice/v3/query`, { method: 'POST', headers, body: listBody });
-  const reply = await res.json();
-  const ms = performance.now() - t0;
-  if (reply.code !== 0) throw new Error(`query failed: ${JSON.stringify(reply)}`);
-  return ms;
-}
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-function summary(times, seconds) {
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    n: times.length,
-    p50: quantile(sorted, 0.5),
-    p99: quantile(sorted, 0.99),
-    max: sorted[sorted.length - 1],
-    rate: times.length / seconds,
-  };
-}
-/** CONCURRENCY loops of queries until `keepOn` says stop; every round trip's time. */
-async function queriesWhile(keepOn) {
-  const times = [];
-  await Promise.all(
-    Array.from({ length: CONCURRENCY }, async () => {
-      while (keepOn()) times.push(await query());
-    }),
-  );
-  return times;
-}
+const { query, queriesWhile } = listQueries({ base, client: other, signedHeaders, concurrency: CONCURRENCY });
 
 for (let i = 0; i < 20; i += 1) await query();
 let t0 = performance.now();

@@ -1,15 +1,19 @@
+import path from 'node:path';
 import ExcelJS from 'exceljs';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import yauzl from 'yauzl';
 import { ResCode } from '../src/codes.js';
+import { importStateOf } from '../src/imports/tasks.js';
 import { baseNameOf, cutToBytes, nameFieldsOf, safeBaseName, UniqueNames } from '../src/exports/naming.js';
 import type { Invoice, InvoiceLineItem } from '../src/invoices/record.js';
 import { insertInvoice, listCategories } from '../src/invoices/store.js';
-import { OBJECT_DIR } from '../src/oss/policy.js';
+import { OBJECT_DIR, type OssPolicy } from '../src/oss/policy.js';
 import { putObject } from '../src/oss/storage.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
-import { readSheet } from './xlsx.js';
-import { column, dayOf, readXlsxCells } from './xlsxCells.js';
+import { formUpload } from './signedClient.js';
+import { column, dayOf, readSheet, readXlsxCells } from './xlsxCells.js';
+import { readZip } from './zipRead.js';
 
 const money = (value: number) => ({ type: 'n', value, format: '0.00' });
 const text = (value: string) => ({ type: 's', value, format: 'General' });
@@ -119,6 +123,54 @@ describe('POST /invoice/export', () => {
     ]);
     // the own original is packed as it is; another user's file never is
     expect(entries[0]!.size).toBe('%PDF-1.4 own'.length);
+  });
+
+  it('"4" packs the file an invoice was imported from, not the page pictures drawn of it', async () => {
+    importStateOf(running.app.ctx).stepMs = 5;
+    const c = await signedIn('13800138009');
+    const { db, settings } = running.app.ctx;
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.Helvetica);
+    for (const n of [1, 2]) doc.addPage([595, 420]).drawText(`PAGE ${n} OF 2`, { x: 40, y: 200, size: 24, font });
+    const pdf = Buffer.from(await doc.save());
+
+    // through the object store and an import task, as the app sends one
+    const policy = (await c.get<OssPolicy>('/oss/config')).data!;
+    const key = `${policy.dir}${c.userId}/2027-01-01/export/发票原件.pdf`;
+    expect((await formUpload(policy, key, pdf)).status).toBe(200);
+    const task = await c.post<{ id: string }>('/invoice/v2/upload', {
+      items: [{ url: `${running.url}/cdn/${key}`, name: '发票原件.pdf' }],
+      groupId: 'inbox',
+      source: 'FILE',
+      uploadBeginAt: new Date().toISOString(),
+      uploadFinishAt: new Date().toISOString(),
+    });
+    expect(task.code).toBe(0);
+    let status = '';
+    for (let i = 0; i < 200 && status !== 'COMPLETED'; i += 1) {
+      await new Promise((r) => setTimeout(r, 20));
+      status = (await c.get<{ status: string }>(`/invoice/getProgress?id=${task.data!.id}`)).data?.status ?? '';
+    }
+    expect(status).toBe('COMPLETED');
+    const [imported] = db.prepare('SELECT id FROM invoices WHERE user_id = ?').pluck().all(c.userId) as string[];
+    expect(imported).toBeTruthy();
+
+    // a seeded invoice keeps its own picture
+    const pictureKey = `${OBJECT_DIR}${c.userId}/scan/page.png`;
+    const picture = Buffer.from('\x89PNG own picture');
+    putObject(db, settings.dataDir, { key: pictureKey, userId: c.userId, content: picture, nowMs: Date.now() });
+    const [seeded] = seed(c.userId, [{ images: [{ url: `${running.url}/cdn/${pictureKey}` }] }]);
+
+    const reply = await c.post<string>('/invoice/export', {
+      invoiceIds: [imported, seeded!.invoice.id],
+      exportType: '4',
+      fileNameFields: ['invoiceNumber'],
+    });
+    expect(reply.code).toBe(0);
+    const entries = await readZip(await fetchFile(reply.data!));
+    expect(entries.map((e) => path.extname(e.name))).toEqual(['.pdf', '.png']);
+    expect(entries[0]!.bytes.equals(pdf)).toBe(true);
+    expect(entries[1]!.bytes.equals(picture)).toBe(true);
   });
 
   it('"4" names files by a fallback when no field is chosen, and twins get numbers', async () => {

@@ -1,7 +1,6 @@
 // Names that hide what they are behind invisible format characters: a right-to-left override makes
 // "发票\u202Efdp.exe" read as "发票exe.pdf". Every name the service keeps or writes loses them.
 import nodemailer from 'nodemailer';
-import yauzl from 'yauzl';
 import { afterEach, describe, expect, it } from 'vitest';
 import { importStateOf } from '../src/imports/tasks.js';
 import { startMailServer, type MailServer } from '../src/mail/smtp.js';
@@ -9,6 +8,7 @@ import { withoutFormatChars } from '../src/names.js';
 import type { OssPolicy } from '../src/oss/policy.js';
 import { signedInUser, start, testSettings, type Running, type SignedInUser } from './helpers.js';
 import { formUpload } from './signedClient.js';
+import { zipNames } from './zipRead.js';
 
 const CODE = '246810';
 const DOMAIN = 'mail.vexamo.test';
@@ -38,22 +38,6 @@ async function until<T>(read: () => T, done: (v: T) => boolean): Promise<T> {
     await new Promise((r) => setTimeout(r, 10));
   }
   throw new Error('timed out');
-}
-
-function zipNames(content: Buffer): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(content, { lazyEntries: true }, (err, zip) => {
-      if (err || !zip) return reject(err);
-      const names: string[] = [];
-      zip.on('entry', (entry: yauzl.Entry) => {
-        names.push(entry.fileName);
-        zip.readEntry();
-      });
-      zip.on('end', () => resolve(names));
-      zip.on('error', reject);
-      zip.readEntry();
-    });
-  });
 }
 
 describe('names with invisible format characters', () => {

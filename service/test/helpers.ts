@@ -77,9 +77,9 @@ export async function envelopeOf(res: Response): Promise<Envelope<any>> {
   return (await res.json()) as Envelope<any>;
 }
 
-export type SignedInUser = SignedClient & { userId: string };
+export type SignedInUser = SignedClient & { userId: string; email: string };
 
-/** A fresh device signed in by phone on `running`, with the account's id as the service gives it. */
+/** A fresh device signed in by phone on `running`, with the account's id and receiving address as the service gives them. */
 export async function signedInUser(
   running: Running,
   phone: string,
@@ -89,7 +89,7 @@ export async function signedInUser(
   const c = new SignedClient(running.url, undefined, clock);
   const login = await c.loginByPhone(phone, code);
   if (login.code !== 0) throw new Error(`sign-in refused: ${JSON.stringify(login)}`);
-  const me = await c.get<{ userId: string }>('/auth');
+  const me = await c.get<{ userId: string; email: string }>('/auth');
   if (!me.data?.userId) throw new Error(`no user: ${JSON.stringify(me)}`);
-  return Object.assign(c, { userId: me.data.userId });
+  return Object.assign(c, { userId: me.data.userId, email: me.data.email });
 }

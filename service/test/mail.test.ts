@@ -6,8 +6,7 @@ import { sanitizeMailHtml } from '../src/mail/sanitize.js';
 import { safeFileName } from '../src/mail/receive.js';
 import { startMailServer, type MailServer } from '../src/mail/smtp.js';
 import { SERVER_EVENT, type ServerEvent } from '../src/sse/events.js';
-import { start, testSettings, type Running } from './helpers.js';
-import { SignedClient } from './signedClient.js';
+import { start, testSettings, type Running, signedInUser } from './helpers.js';
 
 const CODE = '246810';
 const DOMAIN = 'mail.vexamo.test';
@@ -29,12 +28,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function signedIn(phone: string) {
-  const c = new SignedClient(running.url);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string; email: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId, email: me.data!.email });
-}
+const signedIn = (phone: string) => signedInUser(running, phone, CODE);
 
 const pdf = (n: number, pad = 0) => Buffer.from(`%PDF-1.4\n% invoice ${n}\n${'x'.repeat(pad)}\n%%EOF\n`);
 

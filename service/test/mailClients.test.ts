@@ -7,7 +7,7 @@ import { pictureSize } from '../src/mail/parts.js';
 import { entryName } from '../src/mail/zip.js';
 import { startMailServer, type MailServer } from '../src/mail/smtp.js';
 import { near, PAGE_COLOURS, readDrawnPage } from './pdf.js';
-import { start, testSettings, type Running } from './helpers.js';
+import { start, testSettings, type Running, signedInUser } from './helpers.js';
 import { SignedClient } from './signedClient.js';
 
 // Raw mails as common clients write them (see fixtures/mail/make.mts for how each was made).
@@ -26,12 +26,7 @@ afterEach(async () => {
   await running.close();
 });
 
-async function signedIn(phone: string) {
-  const c = new SignedClient(running.url);
-  expect((await c.loginByPhone(phone, CODE)).code).toBe(0);
-  const me = await c.get<{ userId: string; email: string }>('/auth');
-  return Object.assign(c, { userId: me.data!.userId, email: me.data!.email });
-}
+const signedIn = (phone: string) => signedInUser(running, phone, CODE);
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/mail/${name}`, import.meta.url));
 

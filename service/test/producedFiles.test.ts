@@ -2,7 +2,6 @@
 import { readdirSync, existsSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import yauzl from 'yauzl';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/index.js';
 import { seedInvoices } from '../src/invoices/seed.js';
@@ -11,6 +10,7 @@ import { SERVICE_OBJECT_DIR } from '../src/oss/produced.js';
 import { start, tempDir, testSettings, type Running } from './helpers.js';
 import { encodePng } from './png.js';
 import { SignedClient } from './signedClient.js';
+import { zipNames } from './zipRead.js';
 
 const CODE = '246810';
 const PHONE = '13800138000';
@@ -18,22 +18,6 @@ const servers: Running[] = [];
 afterEach(async () => {
   while (servers.length) await servers.pop()!.close();
 });
-
-function zipNames(content: Buffer): Promise<string[]> {
-  return new Promise((resolve, reject) => {
-    yauzl.fromBuffer(content, { lazyEntries: true }, (err, zip) => {
-      if (err || !zip) return reject(err);
-      const names: string[] = [];
-      zip.on('entry', (entry: yauzl.Entry) => {
-        names.push(entry.fileName);
-        zip.readEntry();
-      });
-      zip.on('end', () => resolve(names));
-      zip.on('error', reject);
-      zip.readEntry();
-    });
-  });
-}
 
 /**
  * The service on a database file (so files are built in its worker threads), one user whose four

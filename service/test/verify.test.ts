@@ -3,8 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { ResCode } from '../src/codes.js';
 import { insertInvoice, type InvoiceInput } from '../src/invoices/index.js';
 import { signedInUser, start, testSettings, type Running } from './helpers.js';
-import { readSheet } from './xlsx.js';
-import { column, dayOf, readXlsxCells } from './xlsxCells.js';
+import { column, dayOf, readSheet, readXlsxCells } from './xlsxCells.js';
 
 const CODE = '135790';
 const clock = { t: Date.UTC(2026, 5, 15, 4), now: () => clock.t };

@@ -137,3 +137,10 @@ export function rowsOf(sheet: RawSheet): (RawCell | undefined)[][] {
   }
   return Array.from(rows, (r) => r ?? []);
 }
+
+/** One sheet's values as rows by column position (a blank is undefined), from row 1. */
+export async function readSheet(content: Buffer, sheetName: string): Promise<(string | number | undefined)[][]> {
+  const sheet = (await readXlsxCells(content)).get(sheetName);
+  if (!sheet) throw new Error(`no sheet ${sheetName}`);
+  return rowsOf(sheet).map((row) => Array.from(row, (cell) => cell?.value));
+}

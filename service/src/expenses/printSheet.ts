@@ -14,6 +14,7 @@ import {
 import type { Database } from '../db/index.js';
 import { chinaDateText } from '../exports/naming.js';
 import type { Invoice } from '../invoices/record.js';
+import { importedFilesOf } from '../imports/originals.js';
 import { cdnKeyOf } from '../oss/origin.js';
 import { findObject, objectPath } from '../oss/storage.js';
 import { cjkFontBytes, paddedFontkit } from './font.js';
@@ -73,28 +74,6 @@ function imageSourcesOf(input: PrintInput, invoice: Invoice): PageSource[] {
     const own = ownObjectOf(input.db, input.dataDir, input.row.user_id, cdnKeyOf(image?.url, input.origins));
     if (own) out.push(own);
   }
-  return out;
-}
-
-/**
- * The stored files the report's invoices were imported from, by invoice id: an imported PDF prints as its own
- * pages rather than as the pictures made of it.
- */
-function importedFilesOf(db: Database, userId: string, invoiceIds: readonly string[]): Map<string, string> {
-  let rows: { invoice_id: string; key: unknown }[];
-  try {
-    rows = db
-      .prepare(
-        `SELECT inv.value AS invoice_id, json_extract(it.value, '$.key') AS key
-         FROM import_tasks t, json_each(t.items) it, json_each(it.value, '$.result.invoiceIds') inv
-         WHERE t.user_id = ? AND inv.value IN (SELECT value FROM json_each(?))`,
-      )
-      .all(userId, JSON.stringify(invoiceIds)) as typeof rows;
-  } catch {
-    rows = []; // a task whose items are unreadable: the invoices print from their pictures
-  }
-  const out = new Map<string, string>();
-  for (const r of rows) if (typeof r.key === 'string') out.set(r.invoice_id, r.key);
   return out;
 }
 
@@ -263,6 +242,7 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
     embedded.set(source.key, pictures);
     return pictures;
   };
+  // an imported PDF prints as its own pages rather than as the pictures made of it
   const imported = importedFilesOf(
     db,
     row.user_id,

@@ -13,3 +13,23 @@ export function setInfoNotice(next: InfoNotice): void {
 export function infoNotice(message: string): void {
   show(message);
 }
+
+/** The two buttons of a question: the preferred one, and the one that only closes. */
+export interface QuestionButtons {
+  confirmText: string;
+  cancelText: string;
+}
+
+type AskQuestion = (title: string, message: string, buttons: QuestionButtons) => Promise<boolean>;
+
+// with no screen to ask on, the answer is no
+let ask: AskQuestion = () => Promise.resolve(false);
+
+export function setQuestionAlert(next: AskQuestion): void {
+  ask = next;
+}
+
+/** Asks the user in an alert with two buttons; resolves true for the preferred one. */
+export function askQuestion(title: string, message: string, buttons: QuestionButtons): Promise<boolean> {
+  return ask(title, message, buttons);
+}

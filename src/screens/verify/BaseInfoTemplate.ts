@@ -1,5 +1,8 @@
 import { toLocalCurrency } from '../../core/utils/MoneyUtils';
 import type { VerifyRecord } from '../../core/enums/VerifyEnums';
+import { lineItemColumns, type DetailColumn } from '../../core/models/lineItemColumns';
+
+export type { DetailColumn };
 
 export interface CatalogueEntry {
   key: string;
@@ -89,71 +92,65 @@ export const BaseInfoTemplate: readonly CatalogueEntry[] = [
   { key: 'lemonMarketPhone', title: '二手车市场电话' },
 ];
 
-export interface DetailColumn {
-  key: string;
-  title: string;
-  width: number;
-}
+export const CommonDetailTemplate = lineItemColumns([
+  ['productName', 280],
+  ['expenseItem', '费用项目(货物发票)', 280],
+  ['specification', 120],
+  ['plateNumber', 100],
+  ['goodsType', '通行费类型', 120],
+  ['passStartDate', 120],
+  ['passEndDate', 120],
+  ['unit', 80],
+  ['quantity', 80],
+  ['unitPrice', 100],
+  ['amount', 100],
+  ['taxRate', '税率', 80],
+  ['tax', 100],
+  ['unitTaxPrice', '含税单价', 120],
+  ['taxAmount', '含税金额', 120],
+  ['taxClassifyCode', '税收分类编码', 180],
+]);
 
-export const CommonDetailTemplate: readonly DetailColumn[] = [
-  { key: 'productName', title: '项目名称', width: 280 },
-  { key: 'expenseItem', title: '费用项目(货物发票)', width: 280 },
-  { key: 'specification', title: '规格型号', width: 120 },
-  { key: 'plateNumber', title: '车牌号', width: 100 },
-  { key: 'goodsType', title: '通行费类型', width: 120 },
-  { key: 'passStartDate', title: '通行日期起', width: 120 },
-  { key: 'passEndDate', title: '通行日期止', width: 120 },
-  { key: 'unit', title: '单位', width: 80 },
-  { key: 'quantity', title: '数量', width: 80 },
-  { key: 'unitPrice', title: '单价', width: 100 },
-  { key: 'amount', title: '金额', width: 100 },
-  { key: 'taxRate', title: '税率', width: 80 },
-  { key: 'tax', title: '税额', width: 100 },
-  { key: 'unitTaxPrice', title: '含税单价', width: 120 },
-  { key: 'taxAmount', title: '含税金额', width: 120 },
-  { key: 'taxClassifyCode', title: '税收分类编码', width: 180 },
-];
+export const AirTicketDetailTemplate = lineItemColumns([
+  ['productName', 250],
+  ['specification', 120],
+  ['unit', 80],
+  ['quantity', 80],
+  ['unitPrice', 100],
+  ['amount', 100],
+  ['taxRate', '税率', 80],
+  ['tax', 100],
+  ['unitTaxPrice', '含税单价', 120],
+  ['taxAmount', '含税金额', 120],
+  ['taxClassifyCode', '税收分类编码', 180],
+  ['passengerName', '姓名', 120],
+  ['flightNumber', 100],
+  ['startStation', '出发站', 150],
+  ['endStation', '到达站', 150],
+  ['carrierDate', '承运日期', 120],
+  ['flightTime', '起飞时间', 100],
+  ['carrier', 150],
+  ['leg', '航段', 100],
+  ['tickedLevel', '客票级别', 120],
+  ['seatLevel', '座位等级', 120],
+]);
 
-export const AirTicketDetailTemplate: readonly DetailColumn[] = [
-  { key: 'productName', title: '项目名称', width: 250 },
-  { key: 'specification', title: '规格型号', width: 120 },
-  { key: 'unit', title: '单位', width: 80 },
-  { key: 'quantity', title: '数量', width: 80 },
-  { key: 'unitPrice', title: '单价', width: 100 },
-  { key: 'amount', title: '金额', width: 100 },
-  { key: 'taxRate', title: '税率', width: 80 },
-  { key: 'tax', title: '税额', width: 100 },
-  { key: 'unitTaxPrice', title: '含税单价', width: 120 },
-  { key: 'taxAmount', title: '含税金额', width: 120 },
-  { key: 'taxClassifyCode', title: '税收分类编码', width: 180 },
-  { key: 'passengerName', title: '姓名', width: 120 },
-  { key: 'flightNumber', title: '航班号', width: 100 },
-  { key: 'startStation', title: '出发站', width: 150 },
-  { key: 'endStation', title: '到达站', width: 150 },
-  { key: 'carrierDate', title: '承运日期', width: 120 },
-  { key: 'flightTime', title: '起飞时间', width: 100 },
-  { key: 'carrier', title: '承运人', width: 150 },
-  { key: 'leg', title: '航段', width: 100 },
-  { key: 'tickedLevel', title: '客票级别', width: 120 },
-  { key: 'seatLevel', title: '座位等级', width: 120 },
-];
-
-export const TrainTicketDetailTemplate: readonly DetailColumn[] = [
-  { key: 'startStation', title: '出发站', width: 150 },
-  { key: 'endStation', title: '到达站', width: 150 },
-  { key: 'trainNum', title: '车次', width: 100 },
-  { key: 'boardDate', title: '乘车日期', width: 120 },
-  { key: 'startTime', title: '出发时间', width: 100 },
-  { key: 'carriage', title: '车厢', width: 80 },
-  { key: 'xw', title: '席位', width: 100 },
-  { key: 'xb', title: '席别', width: 120 },
-  { key: 'kttz', title: '空调特征', width: 100 },
-  { key: 'documentNum', title: '证件号', width: 180 },
-  { key: 'passengerName', title: '姓名', width: 120 },
-  { key: 'taxRate', title: '税率', width: 80 },
-  { key: 'elecTicketNum', title: '电子客票号', width: 220 },
-  { key: 'businessType', title: '业务类型', width: 100 },
-];
+export const TrainTicketDetailTemplate = lineItemColumns([
+  ['startStation', '出发站', 150],
+  ['endStation', '到达站', 150],
+  ['trainNum', '车次', 100],
+  ['boardDate', '乘车日期', 120],
+  ['startTime', '出发时间', 100],
+  ['carriage', '车厢', 80],
+  ['xw', '席位', 100],
+  ['xb', '席别', 120],
+  ['kttz', '空调特征', 100],
+  ['documentNum', '证件号', 180],
+  ['passengerName', '姓名', 120],
+  ['taxRate', '税率', 80],
+  ['elecTicketNum', '电子客票号', 220],
+  ['businessType', '业务类型', 100],
+]);
 
 /** The item columns for an invoice kind: railway tickets "51", air itineraries "61", the rest common. */
 export function getDetailTemplate(invoiceType: unknown): readonly DetailColumn[] {

@@ -3,12 +3,15 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { ThemedText } from '../primitives/ThemedText';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert';
 
-/** Draws the alerts of `getSystemAlert` one at a time, each with its one button "确定", as a system alert box would. */
+/**
+ * Draws the alerts of `getSystemAlert` one at a time as a system alert box would: one button "确定", or a
+ * question's two (the one that only closes on the left, the preferred one on the right).
+ */
 export default function AlertHost() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
   const { width } = useWindowDimensions();
   return (
-    <Modal visible={alert !== undefined} transparent animationType="fade" onRequestClose={dismissAlert}>
+    <Modal visible={alert !== undefined} transparent animationType="fade" onRequestClose={() => dismissAlert()}>
       <View style={styles.layer}>
         <View
           style={[styles.box, { width: Math.min(width - 64, 320) }]}
@@ -21,9 +24,35 @@ export default function AlertHost() {
               {alert.message}
             </ThemedText>
           ) : null}
-          <Pressable accessibilityRole="button" testID="system-alert-ok" onPress={dismissAlert} style={styles.button}>
-            <ThemedText style={styles.buttonTitle}>确定</ThemedText>
-          </Pressable>
+          {alert?.buttons ? (
+            <View style={styles.questionRow}>
+              <Pressable
+                accessibilityRole="button"
+                testID="system-alert-cancel"
+                onPress={() => dismissAlert(false)}
+                style={[styles.questionButton, styles.questionDivider]}
+              >
+                <ThemedText style={styles.cancelTitle}>{alert.buttons.cancelText}</ThemedText>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                testID="system-alert-confirm"
+                onPress={() => dismissAlert(true)}
+                style={styles.questionButton}
+              >
+                <ThemedText style={styles.confirmTitle}>{alert.buttons.confirmText}</ThemedText>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              testID="system-alert-ok"
+              onPress={() => dismissAlert()}
+              style={styles.button}
+            >
+              <ThemedText style={styles.buttonTitle}>确定</ThemedText>
+            </Pressable>
+          )}
         </View>
       </View>
     </Modal>
@@ -37,4 +66,15 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', color: '#475467' },
   button: { height: 44, borderRadius: 10, backgroundColor: '#DC6803', alignItems: 'center', justifyContent: 'center' },
   buttonTitle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  questionRow: {
+    flexDirection: 'row',
+    marginHorizontal: -16,
+    marginBottom: -20,
+    borderTopWidth: 1,
+    borderColor: '#E4E7EC',
+  },
+  questionButton: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  questionDivider: { borderRightWidth: 1, borderColor: '#E4E7EC' },
+  cancelTitle: { color: '#BB251A', fontSize: 16, fontWeight: '400' },
+  confirmTitle: { color: '#0F6FFF', fontSize: 16, fontWeight: '600' },
 });

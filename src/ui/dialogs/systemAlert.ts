@@ -1,3 +1,5 @@
+import { setQuestionAlert, type QuestionButtons } from '../../core/events/userNotice';
+
 /** The system's alert box (title and optional message, one OK button). */
 export interface SystemAlert {
   alert(title: string, message?: string): void;
@@ -6,6 +8,10 @@ export interface SystemAlert {
 export interface AlertRequest {
   title: string;
   message?: string;
+  /** a question's two buttons; without them the alert has one, "确定" */
+  buttons?: QuestionButtons;
+  /** hears a question's answer */
+  answer?: (yes: boolean) => void;
 }
 
 // The web build draws the alert in the page: a browser's own alert box can be suppressed (or is
@@ -32,10 +38,31 @@ export function currentAlert(): AlertRequest | undefined {
   return queue[0];
 }
 
-/** The alert on show was answered: the next one, if any, shows. */
-export function dismissAlert(): void {
-  if (queue.shift()) changed();
+/** The alert on show was answered (a question: yes or no): the next one, if any, shows. */
+export function dismissAlert(yes = false): void {
+  const answered = queue.shift();
+  if (!answered) return;
+  answered.answer?.(yes);
+  changed();
 }
+
+/** Asks in the page; a newer question takes the place of one still waiting, which answers no. */
+function askInPage(title: string, message: string, buttons: QuestionButtons): Promise<boolean> {
+  for (let i = queue.length - 1; i >= 0; i -= 1) {
+    const waiting = queue[i]!;
+    if (!waiting.buttons) continue;
+    queue.splice(i, 1);
+    waiting.answer?.(false);
+  }
+  return new Promise((resolve) => {
+    queue.push({ title, ...(message ? { message } : {}), buttons, answer: resolve });
+    wanted = true;
+    changed();
+  });
+}
+
+// the core's questions (the settings alert of a refused permission) are asked here
+setQuestionAlert(askInPage);
 
 /** Whether the alert host is to be drawn (an alert was asked for once). */
 export function isAlertHostWanted(): boolean {

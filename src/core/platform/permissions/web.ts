@@ -1,4 +1,5 @@
-import type { PermissionName, PermissionsBridge, PermissionStatus, SettingsAlertButtons } from './index';
+import { askQuestion } from '../../events/userNotice';
+import type { PermissionName, PermissionsBridge, PermissionStatus } from './index';
 
 const isCamera = (p: PermissionName) => p === 'ios.camera' || p === 'android.camera';
 
@@ -36,83 +37,6 @@ function removeBanner(): void {
   document.getElementById(BANNER_ID)?.remove();
 }
 
-const ALERT_ID = 'vexamo-settings-alert';
-/** Closes the alert on show, answering no; a newer alert takes its place. */
-let dismissAlert: (() => void) | null = null;
-
-/** The phone's two-button alert, drawn in the page: the preferred button on the right, "取消" on the left. */
-function showSettingsAlert(title: string, message: string, buttons: SettingsAlertButtons): Promise<boolean> {
-  if (typeof document === 'undefined') return Promise.resolve(false);
-  dismissAlert?.();
-  return new Promise((resolve) => {
-    const veil = document.createElement('div');
-    veil.id = ALERT_ID;
-    Object.assign(veil.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '10001',
-      background: 'rgba(0,0,0,0.4)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    });
-    const box = document.createElement('div');
-    box.setAttribute('role', 'alertdialog');
-    box.setAttribute('aria-modal', 'true');
-    Object.assign(box.style, {
-      width: '270px',
-      maxWidth: 'calc(100% - 48px)',
-      background: '#fff',
-      color: '#1f1f1f',
-      borderRadius: '12px',
-      overflow: 'hidden',
-      textAlign: 'center',
-      fontSize: '14px',
-    });
-    const heading = document.createElement('div');
-    Object.assign(heading.style, { padding: '20px 16px 4px', fontSize: '16px', fontWeight: '600' });
-    heading.textContent = title;
-    box.append(heading);
-    if (message) {
-      const text = document.createElement('div');
-      Object.assign(text.style, { padding: '0 16px', color: '#667085' });
-      text.textContent = message;
-      box.append(text);
-    }
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', marginTop: '16px', borderTop: '1px solid #E4E7EC' });
-    const close = (answer: boolean) => {
-      dismissAlert = null;
-      veil.remove();
-      resolve(answer);
-    };
-    const button = (caption: string, answer: boolean, color: string, weight: string) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = caption;
-      Object.assign(b.style, {
-        flex: '1',
-        padding: '12px',
-        border: '0',
-        background: 'none',
-        fontSize: '16px',
-        fontWeight: weight,
-        color,
-        cursor: 'pointer',
-      });
-      b.addEventListener('click', () => close(answer));
-      return b;
-    };
-    const cancel = button(buttons.cancelText, false, '#BB251A', '400');
-    cancel.style.borderRight = '1px solid #E4E7EC';
-    row.append(cancel, button(buttons.confirmText, true, '#0F6FFF', '600'));
-    box.append(row);
-    veil.append(box);
-    dismissAlert = () => close(false);
-    document.body.appendChild(veil);
-  });
-}
-
 /**
  * The browser decides: the camera is asked through the media devices; pictures and files come through
  * the file chooser, which needs no permission. There is no settings page of the app to open.
@@ -121,7 +45,8 @@ export const webPermissions: PermissionsBridge = {
   check: async (permission) => (isCamera(permission) ? cameraState() : 'granted'),
   request: async (permission) => (isCamera(permission) ? askCamera() : 'granted'),
   openSettings: async () => undefined,
-  settingsAlert: showSettingsAlert,
+  // the phone's two-button alert, drawn in the page by the kit's alert host
+  settingsAlert: askQuestion,
   showBanner(title, description) {
     if (typeof document === 'undefined') return;
     removeBanner();

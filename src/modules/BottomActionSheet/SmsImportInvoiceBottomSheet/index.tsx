@@ -1,11 +1,11 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { useMemo, useRef, useState } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the kit has no multi-line field
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { createSmsImport } from '../../../screens/intake/smsImport';
 import { ConfirmButton } from '../../../ui/CommonButtons';
+import { MultilineField } from '../../../ui/primitives/MultilineField';
 import { cardShadow } from '../../../ui/shadows';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { normalize } from '../../../ui/UIHelpers';
@@ -28,9 +28,8 @@ export function SmsImportInvoiceBottomSheet({ sheetId, payload }: SheetComponent
     <BottomActionSheet id={id} title="发票短信/链接添加">
       <View style={styles.body} testID="sms-import-sheet">
         <View style={styles.card}>
-          <TextInput
+          <MultilineField
             testID="sms-import-input"
-            multiline
             numberOfLines={4}
             autoFocus
             value={text}

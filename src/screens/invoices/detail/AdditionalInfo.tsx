@@ -4,13 +4,11 @@ import { useEffect, useRef, useState, type ComponentRef, type RefObject } from '
 import { View, useWindowDimensions, type ScrollView } from 'react-native';
 
 export type ScrollColumnRef = RefObject<ComponentRef<typeof ScrollView> | null>;
-// eslint-disable-next-line no-restricted-imports -- the kit has no multiline field
-import { TextInput } from 'react-native';
 import { ResCode } from '../../../core/http/ResCode';
 import { isIOS } from '../../../core/utils/PlatformUtils';
 import { ThemedCard } from '../../../ui/primitives/Card';
+import { MultilineField } from '../../../ui/primitives/MultilineField';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { notice } from '../../../ui/UIHelpers';
 import { useDetailVisit } from './detailContext';
 import { WRITE_FAILED } from './InvoiceDetailAction';
@@ -68,13 +66,12 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
         <ThemedText fontSize={14} style={styles.label}>
           附加信息：
         </ThemedText>
-        <TextInput
+        <MultilineField
           value={text}
           onChangeText={onChange}
           onFocus={onFocus}
           onBlur={() => void onBlur()}
           maxLength={REMARK_MAX_LENGTH}
-          multiline
           placeholder="可填写费用原因/场景，100字内"
           placeholderTextColor="#98A2B3"
           underlineColorAndroid="transparent"
@@ -97,10 +94,8 @@ const useStyles = makeStyles((theme) => ({
   input: {
     flex: 1,
     fontSize: 14,
-    fontFamily: FONT_FAMILY,
     color: theme.colors.textColorLevel1,
     paddingVertical: 8,
     borderWidth: 0,
-    outlineStyle: 'none',
   },
 }));

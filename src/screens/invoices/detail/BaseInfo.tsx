@@ -2,16 +2,14 @@ import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- the kit has no inline field
-import { TextInput } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { Divider } from '../../../ui/display/Divider';
 import { ThemedCard } from '../../../ui/primitives/Card';
+import { FieldInput } from '../../../ui/primitives/FieldInput';
 import { Tag } from '../../../ui/primitives/Tag';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { rawText, resolveKey, shownText, visibleFields, type BaseInfoField } from './BaseInfoFields';
 import { useDetailVisit } from './detailContext';
 import type { Invoice } from './invoiceRecord';
@@ -71,7 +69,8 @@ export function FieldRow({ invoice, field, hideDivider, isEditing }: FieldRowPro
     );
   } else if (isEditing) {
     value = (
-      <TextInput
+      <FieldInput
+        focusRing={false}
         value={rawText(invoice[key])}
         onChangeText={(next) => void visit.onFieldChange(key, next)}
         returnKeyType="done"
@@ -152,10 +151,8 @@ const useStyles = makeStyles((theme) => ({
     flex: 1,
     textAlign: 'right',
     fontSize: 14,
-    fontFamily: FONT_FAMILY,
     color: theme.colors.textColorLevel1,
     paddingVertical: 6,
     borderWidth: 0,
-    outlineStyle: 'none',
   },
 }));

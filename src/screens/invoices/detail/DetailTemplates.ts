@@ -1,29 +1,22 @@
 import { isEmptyValue } from './BaseInfoFields';
+import { lineItemColumns, type DetailColumn } from '../../../core/models/lineItemColumns';
 import type { InvoiceLineItem } from './invoiceRecord';
 
-export interface DetailColumn {
-  key: string;
-  title: string;
-  /** points, the text's insets included */
-  width: number;
-}
+export type { DetailColumn };
 
-const cols = (list: [string, string, number][]): readonly DetailColumn[] =>
-  Object.freeze(list.map(([key, title, width]) => Object.freeze({ key, title, width })));
-
-export const CommonDetailTemplate = cols([
-  ['productName', '项目名称', 240],
-  ['specification', '规格型号', 120],
-  ['unit', '单位', 80],
-  ['quantity', '数量', 100],
-  ['unitPrice', '单价', 120],
-  ['amount', '金额', 120],
+export const CommonDetailTemplate = lineItemColumns([
+  ['productName', 240],
+  ['specification', 120],
+  ['unit', 80],
+  ['quantity', 100],
+  ['unitPrice', 120],
+  ['amount', 120],
   ['taxRate', '税率/征收率', 140],
-  ['tax', '税额', 120],
-  ['plateNumber', '车牌号', 100],
+  ['tax', 120],
+  ['plateNumber', 100],
   ['goodsType', '类型', 100],
-  ['passEndDate', '通行日期止', 140],
-  ['passStartDate', '通行日期起', 140],
+  ['passEndDate', 140],
+  ['passStartDate', 140],
   ['placeOfBuildingService', '建筑服务发生地', 240],
   ['buildingName', '建筑项目名称', 240],
   ['certificateNumber', '产权证书/不动产权证号', 240],
@@ -39,11 +32,11 @@ export const CommonDetailTemplate = cols([
   ['invoiceSeat', '座位等级', 120],
 ]);
 
-export const AirTicketDetailTemplate = cols([
+export const AirTicketDetailTemplate = lineItemColumns([
   ['invoiceFrom', '出发地', 120],
   ['invoiceTo', '到达地', 120],
-  ['carrier', '承运人', 120],
-  ['flightNumber', '航班号', 120],
+  ['carrier', 120],
+  ['flightNumber', 120],
   ['invoiceSeat', '座位等级', 120],
   ['invoiceDate', '出行日期', 180],
   ['invoiceTime', '航班时间', 120],
@@ -53,29 +46,29 @@ export const AirTicketDetailTemplate = cols([
   ['notValidAfter', '有效截至日期', 160],
 ]);
 
-export const MedicalTicketDetailTemplate = cols([
+export const MedicalTicketDetailTemplate = lineItemColumns([
   ['projectCodeTable', '表格项目编码', 160],
-  ['productName', '项目名称', 240],
-  ['unit', '单位', 100],
-  ['quantity', '数量', 100],
-  ['amount', '金额', 120],
-  ['specification', '规格型号', 120],
-  ['unitPrice', '单价', 120],
+  ['productName', 240],
+  ['unit', 100],
+  ['quantity', 100],
+  ['amount', 120],
+  ['specification', 120],
+  ['unitPrice', 120],
 ]);
 
-export const VatItemDetailTemplate = cols([
-  ['productName', '项目名称', 240],
-  ['quantity', '数量', 100],
-  ['unitPrice', '单价', 120],
-  ['amount', '金额', 120],
+export const VatItemDetailTemplate = lineItemColumns([
+  ['productName', 240],
+  ['quantity', 100],
+  ['unitPrice', 120],
+  ['amount', 120],
 ]);
 
-export const NonTaxDetailTemplate = cols([
+export const NonTaxDetailTemplate = lineItemColumns([
   ['projectCodeTable', '表格项目编码', 160],
-  ['productName', '项目名称', 240],
-  ['unit', '单位', 100],
-  ['quantity', '数量', 100],
-  ['amount', '金额', 120],
+  ['productName', 240],
+  ['unit', 100],
+  ['quantity', 100],
+  ['amount', 120],
   ['itemStd', '标准', 100],
   ['itemExt', '备注', 120],
 ]);

@@ -1,13 +1,11 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
-import type { ComponentRef, Ref } from 'react';
+import type { Ref } from 'react';
 import { Animated, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
-// eslint-disable-next-line no-restricted-imports -- the kit has no plain search field
-import { TextInput } from 'react-native';
 import type { SvgIcon } from '../../../ui/icons/folderIcons';
 import { Divider } from '../../../ui/display/Divider';
+import { SearchField, type SearchFieldHandle } from '../../../ui/primitives/SearchField';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
-import { FONT_FAMILY } from '../../../ui/theme/themeTokens';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { FilterDrawing, SortDrawing } from '../../../ui/icons/actionDrawings';
 
@@ -18,7 +16,7 @@ export interface CurrentGroup {
 }
 
 /** The handle of the search field. */
-export type SearchInputHandle = ComponentRef<typeof TextInput>;
+export type SearchInputHandle = SearchFieldHandle;
 
 export interface SearchFilterBarProps {
   inputRef?: Ref<SearchInputHandle>;
@@ -59,7 +57,7 @@ export function SearchFilterBar({
       <View style={styles.bar}>
         <View style={styles.searchBox}>
           <ThemedIcon name="search" size={14} color="#98A2B3" />
-          <TextInput
+          <SearchField
             ref={inputRef}
             testID="invoice-search-input"
             style={styles.input}
@@ -139,10 +137,8 @@ const useStyles = makeStyles((theme) => ({
   input: {
     flex: 1,
     fontSize: 14,
-    fontFamily: FONT_FAMILY,
     color: '#344054',
     paddingVertical: 0,
-    outlineStyle: 'none',
   },
   row: {
     height: 48,
