@@ -1,10 +1,13 @@
-// Expense reports: one report of 500 seeded invoices, each with its own stored page picture. The
+// Expense reports: one report of 500 seeded invoices, each with its own stored page picture: a third
+// a scanned page (PNG), a third a phone photo (JPEG, as a picture import keeps it) and a third the drawn
+// page a PDF import stores (SVG). The
 // stand-in's seconds and peak memory (over its idle level) to build the Excel statement and the PDF
 // print sheet at 2 per page, the sheet's size per 100 invoices and how often it embeds pictures and
 // fonts. Then, in chromium at 390x844, the report screen drawn grouped and as one list, beside the
 // invoice list's first card in the same run. Prints figures; asserts nothing.
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import jpeg from 'jpeg-js';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
@@ -21,10 +24,42 @@ function pagePicture(encodePng, n) {
   return encodePng(600, 380, 2, (x, y) => (y % 24 < 2 || (x + n) % 97 < 2 ? [180, 100, 30] : [255, 253, 246]));
 }
 
+/** A 1024x768 photo of a paper invoice on a desk (smooth shading, ruled lines), different for every invoice. */
+function photo(n) {
+  const width = 1024;
+  const height = 768;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      const paper = x > 120 && x < 900 && y > 80 && y < 700;
+      const ruled = paper && ((y + n) % 36 < 2 || (x + 3 * n) % 151 < 2);
+      const shade = ((x + y + n) >> 4) % 8;
+      const [r, g, b] = ruled ? [170, 95, 40] : paper ? [240 - shade, 236 - shade, 226 - shade] : [96 + shade, 72, 52];
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
+    }
+  }
+  return jpeg.encode({ data, width, height }, 80).data;
+}
+
+/** The kind of stored page of the n-th invoice, its key's ending and its bytes. */
+function storedPage(n, { encodePng, pageImageOf }) {
+  if (n % 3 === 0) return { kind: 'png', ext: 'png', content: pagePicture(encodePng, n) };
+  if (n % 3 === 1) return { kind: 'jpeg', ext: 'jpg', content: photo(n) };
+  const record = { invoiceNumber: String(24000000 + n), sellerName: '北京明远办公用品有限公司', totalAmount: '120.00' };
+  return { kind: 'svg', ext: 'svg', content: pageImageOf(record) };
+}
+
 async function seedReport(service) {
   const { seedInvoices } = await load('service/src/invoices/seed.ts');
   const { putObject } = await load('service/src/oss/storage.ts');
   const { encodePng } = await load('service/test/png.ts');
+  const { pageImageOf } = await load('service/src/imports/recognise.ts');
+  const kinds = { png: 0, jpeg: 0, svg: 0 };
+  const bytes = { png: 0, jpeg: 0, svg: 0 };
   const db = new Database(path.join(service.dataDir, 'vexamo.sqlite'));
   try {
     db.pragma('busy_timeout = 5000');
@@ -35,11 +70,16 @@ async function seedReport(service) {
     );
     db.transaction(() => {
       rows.forEach((row, n) => {
-        const key = `invoice/${userId}/pages/${row.id}.png`;
-        putObject(db, service.dataDir, { key, userId, content: pagePicture(encodePng, n), nowMs: Date.now() });
+        const page = storedPage(n, { encodePng, pageImageOf });
+        kinds[page.kind] += 1;
+        bytes[page.kind] += page.content.length;
+        const key = `invoice/${userId}/pages/${row.id}.${page.ext}`;
+        putObject(db, service.dataDir, { key, userId, content: page.content, nowMs: Date.now() });
         setImage.run(JSON.stringify([{ url: `${service.baseUrl}/cdn/${key}` }]), row.seq);
       });
     })();
+    const each = (k) => `${kinds[k]} ${k} (${(bytes[k] / 1024 / Math.max(1, kinds[k])).toFixed(0)} kB each)`;
+    console.log(`stored pages: ${each('png')}, ${each('jpeg')}, ${each('svg')}`);
     return { userId, ids: rows.map((r) => r.id) };
   } finally {
     db.close();

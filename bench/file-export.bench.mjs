@@ -1,6 +1,7 @@
 /* global MutationObserver, PerformanceObserver */
 // File exports: 1,000 seeded invoices, each with a stored 50 KB original, exported by the stand-in as
-// a .zip and as an .xlsx (with items): seconds and the service's peak memory over its idle level,
+// a .zip and as an .xlsx (with items) and the file downloaded from the address the export answers:
+// seconds (export and download) and the service's peak memory over its idle level,
 // beside an export of 250 to show how memory grows with the count. Then, in chromium at 390x844,
 // a 50 MB file downloaded through the download sheet: progress updates drawn and the longest
 // main-thread task. Prints figures; asserts nothing.
@@ -76,16 +77,27 @@ async function serviceFigures() {
     await client.post('/invoice/export', { invoiceIds: ids.slice(0, 5), exportType: '5', isDetailIncluded: true });
     for (const n of [250, 1000]) {
       const part = ids.slice(0, n);
-      const zip = await measured(service.pid, () =>
-        client.post('/invoice/export', { invoiceIds: part, exportType: '4', fileNameFields: fields }),
+      // the time a user waits: the export and then the download of the file it names
+      const exportAndDownload = (body) => async () => {
+        const started = Date.now();
+        const reply = await client.post('/invoice/export', body);
+        const exportedAt = Date.now();
+        const bytes = await fileSize(reply.data);
+        return { exportS: (exportedAt - started) / 1000, downloadS: (Date.now() - exportedAt) / 1000, bytes };
+      };
+      const zip = await measured(
+        service.pid,
+        exportAndDownload({ invoiceIds: part, exportType: '4', fileNameFields: fields }),
       );
-      const xlsx = await measured(service.pid, () =>
-        client.post('/invoice/export', { invoiceIds: part, exportType: '5', isDetailIncluded: true }),
+      const xlsx = await measured(
+        service.pid,
+        exportAndDownload({ invoiceIds: part, exportType: '5', isDetailIncluded: true }),
       );
+      const split = (m) => `${m.result.exportS.toFixed(2)} s export + ${m.result.downloadS.toFixed(2)} s download`;
       console.log(
-        `export of ${n} invoices: .zip ${zip.seconds.toFixed(2)} s, ${mb(await fileSize(zip.result.data))} MB archive, ` +
+        `export of ${n} invoices, downloaded: .zip ${zip.seconds.toFixed(2)} s (${split(zip)}), ${mb(zip.result.bytes)} MB archive, ` +
           `service peak +${zip.peakOverIdleMb} MB over ${zip.idleMb} MB idle; ` +
-          `.xlsx ${xlsx.seconds.toFixed(2)} s, ${mb(await fileSize(xlsx.result.data))} MB, peak +${xlsx.peakOverIdleMb} MB`,
+          `.xlsx ${xlsx.seconds.toFixed(2)} s (${split(xlsx)}), ${mb(xlsx.result.bytes)} MB, peak +${xlsx.peakOverIdleMb} MB`,
       );
     }
     return { service, userId };

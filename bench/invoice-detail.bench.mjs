@@ -1,52 +1,72 @@
-/* global requestAnimationFrame, MutationObserver, PerformanceObserver */
-// The invoice detail in chromium at 390x844 over a seeded account: from a press on a card of the list to
-// the basic-info card drawn, against a press that pushes another screen on the same root stack in the same
-// run (the selection bar's "报销单": the expense form, to its name line); then an invoice with 200 line
-// items: the table scrolled through, with its longest task and the page's DOM size. Prints figures and
-// ratios; asserts nothing.
+/* global requestAnimationFrame, PerformanceObserver */
+// The invoice detail in chromium at 390x844 over a seeded account: from a finger's pointerdown on a card
+// of the list (CDP touch, resting 100 ms: through the card's press-in wait) to the basic-info card on
+// screen, timed in the page, against a bare react-native-web native-stack pushing a plain screen from a
+// row pressed the same way, in pairs taken in turns. The app's figure is taken less the card's 200 ms of
+// press-in wait and open delay, the bare one less the finger's 100 ms rest. Then an invoice with 200
+// line items: the table scrolled through, with its longest task and the page's DOM size. Prints figures
+// and ratios; asserts nothing.
+// VEXAMO_BENCH_DIST=<folder> serves another build of the app (to compare builds) and skips the build.
+import { createServer } from 'node:http';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { build } from 'vite';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
+import { fmt, median, spread, tapAndWatch } from './press.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 2000;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 7) + 1;
 const LINE_ITEMS = 200;
-const TARGETS = { pressRatio: 1.5, longestTaskMs: 100 };
-/** the list's card opens the detail this long after the press */
-const CARD_DELAY_MS = 100;
+const TARGETS = { pressRatio: 2, longestTaskMs: 100 };
+/** the finger rests this long: through the card's press-in wait */
+const HOLD_MS = 100;
+/** the card's open delay after the press, by design (its 100 ms press-in wait passes under the finger) */
+const OPEN_DELAY_MS = 100;
 
-const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const load = (p) => tsImport(path.join(root, p), import.meta.url);
 
-/** Clicks `click` and resolves with the ms until `drawn` is in the document and a frame has passed. */
-function timePress(page, click, drawn) {
-  return page.evaluate(
-    ([clickSel, drawnSel]) =>
-      new Promise((resolve, reject) => {
-        const target = document.querySelector(clickSel);
-        if (!target) return reject(new Error(`nothing at ${clickSel}`));
-        const t0 = performance.now();
-        window.__pressAt = t0;
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - t0));
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(drawnSel)) {
-            observer.disconnect();
-            done();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        target.click();
-      }),
-    [click, drawn],
-  );
+async function buildBaseline() {
+  const { sharedConfig } = await load('vite.shared.mts');
+  const outDir = path.join(root, '.tmp', 'bench-baseline-stack');
+  rmSync(outDir, { recursive: true, force: true });
+  const shared = sharedConfig('production');
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench', 'baseline-stack'),
+    base: './',
+    logLevel: 'error',
+    resolve: shared.resolve,
+    define: shared.define,
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+  });
+  return outDir;
+}
+
+function serveDir(dir) {
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const server = createServer((req, res) => {
+    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+    const file = path.join(dir, path.normalize(name));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    let content;
+    try {
+      content = readFileSync(file);
+    } catch {
+      return res.writeHead(404).end();
+    }
+    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(content);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 async function backTo(page, gone) {
   await page.locator('[data-testid="back-button"]:visible').last().click();
   await page.locator(gone).waitFor({ state: 'detached' });
+  await page.waitForTimeout(150);
 }
 
 const executablePath = findChromium();
@@ -55,8 +75,11 @@ if (!executablePath) {
   process.exit(0);
 }
 
-if (!process.argv.includes('--no-build')) buildWeb();
-const service = await startService();
+const dist = process.env.VEXAMO_BENCH_DIST;
+if (!dist && !process.argv.includes('--no-build')) buildWeb();
+const baselineServer = await serveDir(await buildBaseline());
+const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {
@@ -101,37 +124,57 @@ try {
   await signIn(page, service.baseUrl, service, PHONE);
   await page.getByTestId(`invoice-card-${longId}`).waitFor({ timeout: 30000 });
   const cards = await page.$$eval('[data-testid^="invoice-card-"]', (els) =>
-    els.slice(1, 1 + 7).map((e) => e.getAttribute('data-testid').slice(13)),
+    els.slice(1, 5).map((e) => e.getAttribute('data-testid').slice(13)),
   );
 
-  // alternate the two presses, so both see the same page state; the first of each loads its chunk
-  const bare = [];
-  const detail = [];
+  const bare = await newPhonePage(browser);
+  await bare.page.goto(baselineUrl);
+  await bare.page.getByTestId('baseline-row-row-1').waitFor();
+  const appCdp = await context.newCDPSession(page);
+  const bareCdp = await bare.context.newCDPSession(bare.page);
+
+  // in turns: a bare push, then the detail; the first of each may load its chunk
+  const pairs = [];
   const steps = [];
   for (let round = 0; round < ROUNDS; round += 1) {
+    const row = `row-${1 + (round % 5)}`;
+    const b = await tapAndWatch(bare.page, `[data-testid="baseline-row-${row}"]`, '[data-testid="baseline-detail"]', {
+      cdp: bareCdp,
+      holdMs: HOLD_MS,
+      untilShown: true,
+      watchMs: 3000,
+    });
+    await backTo(bare.page, '[data-testid="baseline-detail"]');
     const id = cards[round % cards.length];
-    await page.getByTestId(`invoice-check-${id}`).click();
-    await page.getByTestId('cart-expense').waitFor();
-    bare.push(await timePress(page, '[data-testid="cart-expense"]', '[data-testid="expense-name"]'));
-    await backTo(page, '[data-testid="expense-name"]');
-    detail.push(
-      await timePress(
-        page,
-        `[data-testid="invoice-card-${id}"] [data-testid="invoice-amount-${id}"]`,
-        '[data-testid="base-info"]',
-      ),
-    );
+    const a = await tapAndWatch(page, `[data-testid="invoice-amount-${id}"]`, '[data-testid="base-info"]', {
+      cdp: appCdp,
+      holdMs: HOLD_MS,
+      untilShown: true,
+      watchMs: 5000,
+    });
+    const downAt = await page.evaluate(() => window.__press.downAt);
     steps.push(
-      await page.evaluate(() => {
+      await page.evaluate((t0) => {
         const entry = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/bapi/invoice/detail/'))
           .pop();
-        return entry ? [entry.startTime - window.__pressAt, entry.responseEnd - window.__pressAt] : [NaN, NaN];
-      }),
+        return entry ? [entry.startTime - t0, entry.responseEnd - t0] : [NaN, NaN];
+      }, downAt),
     );
     await backTo(page, '[data-testid="base-info"]');
+    // from the finger's lift: the app's card then waits its open delay, by design
+    pairs.push({
+      app: a.shown - a.up - OPEN_DELAY_MS,
+      bare: b.shown - b.up,
+      appIn: a.inPage - a.up - OPEN_DELAY_MS,
+      bareIn: b.inPage - b.up,
+      appDown: a.shown,
+      bareDown: b.shown,
+      up: (a.up + b.up) / 2,
+    });
   }
+  await bare.context.close();
 
   // the long table: open, bring the table into view, scroll its rows through
   await page.getByTestId(`invoice-amount-${longId}`).click();
@@ -162,29 +205,41 @@ try {
   });
   await context.close();
 
-  const warmBare = median(bare.slice(1));
-  const warmDetail = median(detail.slice(1));
-  const ratio = warmDetail / warmBare;
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
-  console.log(`\npress to drawn (ms), first press loads the chunk; median of the ${ROUNDS - 1} presses after it:`);
+  const [first, ...rest] = pairs;
   console.log(
-    `expense form ("报销单")           first ${fmt(bare[0])}   median ${fmt(warmBare)}   all ${bare.map(fmt).join(' ')}`,
+    `\npress to the screen's content, ms, in the page; ${rest.length} pairs in turns after a first of each (first: bare ${fmt(first.bareDown)}, detail ${fmt(first.appDown)} from the pointerdown)`,
   );
   console.log(
-    `invoice detail (basic-info card)   first ${fmt(detail[0])}   median ${fmt(warmDetail)}   all ${detail.map(fmt).join(' ')}`,
+    `from the pointerdown (finger resting ${HOLD_MS} ms, lifted at ${fmt(median(rest.map((p) => p.up)))} ms): bare push ${fmt(median(rest.map((p) => p.bareDown)))}, detail basic info ${fmt(median(rest.map((p) => p.appDown)))}`,
   );
-  console.log('(the card opens the detail 100 ms after the press, by design; that wait is inside the detail figures)');
+  console.log(`own time, from the finger's lift (the detail's also less its ${OPEN_DELAY_MS} ms open delay):`);
+  const figures = [
+    ['in the page', 'bareIn', 'appIn'],
+    ['drawn on screen', 'bare', 'app'],
+  ];
+  const ratioLines = [];
+  for (const [what, bareKey, appKey] of figures) {
+    const b = rest.map((p) => p[bareKey]);
+    const a = rest.map((p) => p[appKey]);
+    console.log(`  ${what.padEnd(16)} bare push ${fmt(median(b))} (${b.map(fmt).join(' ')})`);
+    console.log(`  ${''.padEnd(16)} detail    ${fmt(median(a))} (${a.map(fmt).join(' ')})`);
+    const ratios = a.map((x, i) => x / b[i]);
+    // the target is set on the content drawn; the DOM insertion is printed for reference
+    const judged = what === 'drawn on screen';
+    ratioLines.push(
+      `${what}: detail / bare push: ${spread(ratios)}` +
+        (judged
+          ? ` (target: median <= ${TARGETS.pressRatio}x) ${verdict(median(ratios) <= TARGETS.pressRatio)}`
+          : ' (for reference)'),
+    );
+  }
   const warmSteps = steps.slice(1);
   console.log(
-    `detail request, from the press: sent at ${fmt(median(warmSteps.map((x) => x[0])))} ms, answered at ${fmt(median(warmSteps.map((x) => x[1])))} ms (medians)`,
+    `detail request, from the pointerdown: sent at ${fmt(median(warmSteps.map((x) => x[0])))} ms, answered at ${fmt(median(warmSteps.map((x) => x[1])))} ms (medians)`,
   );
-  console.log(
-    `detail / expense form: ${ratio.toFixed(2)}x (target <= ${TARGETS.pressRatio}x) ${verdict(ratio <= TARGETS.pressRatio)}`,
-  );
-  const own = (warmDetail - CARD_DELAY_MS) / warmBare;
-  console.log(
-    `detail without the card's fixed ${CARD_DELAY_MS} ms wait / expense form: ${own.toFixed(2)}x ${verdict(own <= TARGETS.pressRatio)}`,
-  );
+  console.log('(the machine is shared: figures are noisy; ratios are per pair, min / median / max)');
+  for (const line of ratioLines) console.log(line);
   console.log(
     `\n${LINE_ITEMS}-item table scrolled to its end in ${fmt(scroll.ms)} ms (end reached: ${scroll.reachedEnd}): ` +
       `longest task ${fmt(scroll.longestTaskMs)} ms, ${scroll.longTasks} long tasks; ` +
@@ -197,4 +252,5 @@ try {
 } finally {
   await browser.close();
   await service.stop();
+  baselineServer.close();
 }

@@ -10,6 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { LAUNCH_KEY } from '../e2e/support.mjs';
+import { fmt, median, spread } from './press.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATES = [1, 4];
@@ -111,11 +112,6 @@ async function coldStart(browser, url, cpuRate, extraInit) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-const fmt = (n) => (Number.isFinite(n) ? n.toFixed(1) : String(n));
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const verdict = (ok) => (ok ? 'ok' : 'MISSED');
 
@@ -125,14 +121,16 @@ if (!executablePath) {
   process.exit(0);
 }
 
-if (!process.argv.includes('--no-build')) buildWeb();
+// VEXAMO_BENCH_DIST=<folder>: another build of the app (to compare builds), with no build made
+const dist = process.env.VEXAMO_BENCH_DIST;
+if (!dist && !process.argv.includes('--no-build')) buildWeb();
 const shellDir = await buildShell();
 const shell = await serveLikeStandIn(shellDir);
-const service = await startService();
+const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
 try {
-  const appChunk = firstChunk(path.join(root, 'dist'));
+  const appChunk = firstChunk(dist ?? path.join(root, 'dist'));
   const shellChunk = firstChunk(shellDir);
   console.log('\n                 first JS (entry + preloads)   raw          gzip');
   console.log(
@@ -160,14 +158,15 @@ try {
     const appMs = median(appRuns.map((r) => r.tabsAt));
     const shellTask = Math.max(...shellRuns.map((r) => r.longestTaskMs));
     const appTask = Math.max(...appRuns.map((r) => r.longestTaskMs));
-    const ratio = appMs / shellMs;
+    const ratios = appRuns.map((r, i) => r.tabsAt / shellRuns[i].tabsAt);
+    const ratio = median(ratios);
     console.log(
       `\n${rate}x CPU, median of ${RUNS} cold starts    five tabs drawn (ms)   longest start task (ms, worst run; 0 = none over 50)`,
     );
     console.log(`bare shell                          ${fmt(shellMs).padStart(20)}   ${fmt(shellTask).padStart(10)}`);
     console.log(`app                                 ${fmt(appMs).padStart(20)}   ${fmt(appTask).padStart(10)}`);
     console.log(
-      `cold start at ${rate}x CPU: ${ratio.toFixed(2)}x the bare shell (target <= ${TARGETS.startRatio}x) ${verdict(ratio <= TARGETS.startRatio)}`,
+      `cold start at ${rate}x CPU / bare shell, per pair min / median / max: ${spread(ratios)} (target: median <= ${TARGETS.startRatio}x) ${verdict(ratio <= TARGETS.startRatio)}`,
     );
     if (rate === 1) {
       console.log(

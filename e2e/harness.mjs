@@ -136,8 +136,9 @@ export async function startService({ dataDir, env = {}, fresh = true } = {}) {
 }
 
 /** A phone-sized page that records page errors. */
-export async function newPhonePage(browser) {
+export async function newPhonePage(browser, options = {}) {
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,

@@ -8,11 +8,15 @@ import { startEarly } from './app/earlyStart';
 AppRegistry.registerComponent(AppIdentity.name, () => App);
 
 // the signed-in start's requests go out while the first screen is drawn
-startEarly();
+const firstPage = startEarly();
+// a signed-in start's first render waits this long at most for the list's first page, so it draws
+// the rows in the same pass as the tabs; a later page is drawn when it comes
+const FIRST_PAGE_WAIT_MS = 30;
 
 const container = document.getElementById('root');
 // what the first screen depends on is read before the first render, so that render draws the app
 if (container) {
   const root = createRoot(container);
-  void prepare().finally(() => root.render(<App prepared />));
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));
+  void Promise.all([prepare(), Promise.race([firstPage, waited])]).finally(() => root.render(<App prepared />));
 }

@@ -1,6 +1,10 @@
 // The invoice detail over a seeded account: every card of an invoice with pages, attachments and line
 // items; an edit saved and one cancelled; an attachment added from files and deleted; the folder and
-// category controls; a confirmed delete that takes the row and the selection with it.
+// category controls; a confirmed delete that takes the row and the selection with it; a camera photo
+// that becomes an attachment of the open invoice.
+/* global HTMLVideoElement */
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium, newPhonePage } from '../harness.mjs';
 import { openApp, openLogin, seedInvoices, signInByPhone, withDatabase } from '../support.mjs';
 
 const PHONE = '13800138001';
@@ -241,6 +245,44 @@ export const journeys = [
       await page.getByTestId(`invoice-card-${id}`).waitFor({ state: 'detached' });
       await page.getByText('已选').waitFor({ state: 'detached' });
       await shot('invoice-detail-deleted');
+    },
+  },
+  {
+    name: 'invoice detail: a photo taken from the attachment row becomes an attachment of the open invoice',
+    async run({ baseUrl, service }) {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+      });
+      try {
+        const { page, context, errors } = await newPhonePage(browser);
+        await context.grantPermissions(['camera'], { origin: baseUrl });
+        await seedInvoices(service, { phone: '13800138002', invoices: 6, seed: 11 });
+        const id = richInvoiceId(service);
+        check(id, 'the seed holds an invoice with attachments');
+        await openApp(page, baseUrl);
+        await openLogin(page);
+        await signInByPhone(page, '13800138002', service.smsCode);
+        await openCard(page, id);
+        const tiles = await page.getByTestId('attachment-image').count();
+        await page.getByTestId('attachment-add').click();
+        await page.getByText('拍照添加', { exact: true }).click();
+        await page.getByTestId('capture-page').waitFor({ timeout: 20000 });
+        await page.waitForFunction(() => {
+          const v = document.querySelector('[data-testid="camera-preview"]');
+          return v instanceof HTMLVideoElement && v.videoWidth > 0 && v.readyState >= 2;
+        });
+        await page.getByTestId('capture-shutter').click();
+        await page.getByTestId('capture-page').waitFor({ state: 'detached', timeout: 15000 });
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="attachment-image"]').length === n + 1,
+          tiles,
+          { timeout: 20000 },
+        );
+        check(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+      } finally {
+        await browser.close();
+      }
     },
   },
 ];

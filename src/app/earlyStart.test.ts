@@ -16,6 +16,8 @@ import { authStore } from '../core/stores/AuthStore';
 import { globalStore } from '../core/stores/GlobalStore';
 import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
 import { invoiceListStore } from '../screens/invoices/InvoiceListStore';
+import { AppStorage } from '../core/storage/Storage';
+import { StorageKeys } from '../core/storage/StorageKeys';
 import { startEarly } from './earlyStart';
 
 /** a reply of whatever shape the wire gives */
@@ -76,7 +78,8 @@ beforeEach(() => {
   authorizationSubscribe.accessToken = '';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await AppStorage.removeItem(StorageKeys.AccessTokenKey);
   vi.useRealTimers();
   vi.restoreAllMocks();
   setMetrics(webMetrics);
@@ -103,7 +106,7 @@ describe('a signed-in start', () => {
     expect(query).toEqual(invoiceListAction.firstTabPageQuery());
   });
 
-  it('a refused user still signs out, and its early page is never shown', async () => {
+  it('a refused user still signs out, which clears the early page', async () => {
     const service = stubService();
     service.user.mockResolvedValue({
       code: 1050,
@@ -122,6 +125,33 @@ describe('a signed-in start', () => {
     expect(invoiceListStore.invoiceList).toEqual([]);
   });
 
+  it('draws the early page before start-up runs, and start-up keeps those rows as they are', async () => {
+    stubService();
+    storedSession();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
+    await startEarly();
+    const drawn = invoiceListStore.invoiceList;
+    expect(drawn.map((r) => r.id)).toEqual(['inv-1']);
+
+    await startUp();
+    expect(invoiceListStore.invoiceList).toBe(drawn);
+  });
+
+  it('leaves the early page to the list once the list has asked for its rows', async () => {
+    const service = stubService();
+    let answer: (page: InvoiceListPage) => void = () => undefined;
+    service.list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    storedSession();
+    const early = startEarly();
+    await settle();
+    const refresh = invoiceListAction.refresh();
+    answer(firstPage);
+    await early;
+    await refresh;
+    expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1']);
+    expect(service.list).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['another session', () => (authorizationSubscribe.accessToken = 'other.p.s')],
     ['a reply gone stale', () => vi.advanceTimersByTime(EARLY_REPLY_MAX_AGE_MS + 1)],
@@ -134,6 +164,12 @@ describe('a signed-in start', () => {
     change();
     await authAction.updateUserInfo();
     expect(service.user).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a stored token settles at once, though the signing key is still being made', async () => {
+    stubService();
+    vi.spyOn(authorizationSubscribe, 'startBootstrap').mockReturnValue(new Promise(() => undefined));
+    await expect(startEarly()).resolves.toBeUndefined();
   });
 
   it.each([

@@ -101,7 +101,9 @@ describe('lazySheet', () => {
     );
     renderWithKit(<View />);
     act(() => void SheetManager.show('lazy-test-sheet'));
+    // the frame and its spinner at once, before the chunk is there
     expect(await screen.findByTestId('lazy-sheet-loading')).toBeTruthy();
+    expect(screen.getByTestId('loading')).toBeTruthy();
     await act(async () => chunk.resolve(TestSheet));
     expect(await screen.findByTestId('test-sheet-body')).toBeTruthy();
     await act(async () => {
@@ -110,18 +112,42 @@ describe('lazySheet', () => {
     });
   });
 
-  it('a sheet whose chunk fails says so and closes', async () => {
-    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
-    const hide = vi.spyOn(SheetManager, 'hide');
+  it('a press on the dimmed screen while the chunk loads closes the sheet with no answer', async () => {
+    const chunk = deferred<typeof TestSheet>();
     registerSheet(
-      'lazy-failing-sheet',
-      lazySheet(() => Promise.reject(new Error('network'))),
+      'lazy-slow-sheet',
+      lazySheet(() => chunk.promise),
     );
     renderWithKit(<View />);
-    act(() => void SheetManager.show('lazy-failing-sheet'));
+    let answer: Promise<unknown> = Promise.resolve('none');
+    act(() => void (answer = SheetManager.show('lazy-slow-sheet')));
+    fireEvent.click(await screen.findByTestId('lazy-sheet-overlay'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(screen.queryByTestId('lazy-sheet-loading')).toBeNull();
+    expect(await answer).toBeUndefined();
+  });
+
+  it('a sheet whose chunk fails says so and closes', async () => {
+    const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
+    let attempts = 0;
+    registerSheet(
+      'lazy-failing-sheet',
+      lazySheet(() => {
+        attempts += 1;
+        return Promise.reject(new Error('network'));
+      }),
+    );
+    renderWithKit(<View />);
+    let answer: Promise<unknown> = Promise.resolve('none');
+    act(() => void (answer = SheetManager.show('lazy-failing-sheet')));
     // the testing library's wait: the failed load renders while it waits, not outside act
     await waitFor(() => expect(info).toHaveBeenCalledWith(CHUNK_FAILED_TEXT));
-    expect(hide).toHaveBeenCalledWith('lazy-failing-sheet');
+    // the opener's wait ends, and the next open tries the chunk again
+    expect(await answer).toBeUndefined();
+    act(() => void SheetManager.show('lazy-failing-sheet'));
+    await waitFor(() => expect(attempts).toBe(2));
   });
 });
 

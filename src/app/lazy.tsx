@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SheetManager, useProviderContext, type SheetProps } from 'react-native-actions-sheet';
+import { useTheme } from '@rneui/themed';
+import { useProviderContext, type SheetProps } from 'react-native-actions-sheet';
 // the package's own bus: a sheet that mounts late has to hear its "show" again
 import { actionSheetEventManager } from 'react-native-actions-sheet/dist/src/eventmanager';
 import { logger } from '../core/log/logger';
@@ -192,15 +193,34 @@ export const lazyScreen = Object.assign(
   },
 );
 
-function SheetLoading() {
-  const due = useSpinnerDue();
+/**
+ * What a sheet shows while its chunk loads: the frame's dimmed screen and panel with its handle and a
+ * spinner, at once; a press on the dimmed screen closes it, as it would the sheet.
+ */
+/**
+ * Closes a sheet whose own code never mounted (loading or failed): the provider takes it down and the
+ * opener's wait ends with no answer, as after the frame's own closing.
+ */
+function closeUnmountedSheet(sheetId: string, context: string): void {
+  actionSheetEventManager.publish(`onclose_${sheetId}`, undefined, context);
+}
+
+function SheetLoading({ sheetId, context }: { sheetId: string; context: string }) {
+  const { theme } = useTheme();
   return (
-    <View style={styles.sheetVeil} pointerEvents="none" testID="lazy-sheet-loading">
-      {due ? (
-        <View style={styles.sheetBadge}>
-          <Loading size={24} color="#fff" />
+    <View style={styles.sheetRoot} testID="lazy-sheet-loading">
+      <Pressable
+        style={[styles.sheetOverlay, { backgroundColor: theme.colors.overlay }]}
+        onPress={() => closeUnmountedSheet(sheetId, context)}
+        accessibilityLabel="关闭"
+        testID="lazy-sheet-overlay"
+      />
+      <View style={[styles.sheetPanel, { backgroundColor: theme.colors.sheetBackgroundColor }]}>
+        <View style={[styles.sheetHandle, { backgroundColor: theme.colors.bottomSheetHandleIndicatorColor }]} />
+        <View style={styles.sheetSpinner}>
+          <Loading size={24} color="#98A2B3" />
         </View>
-      ) : null}
+      </View>
     </View>
   );
 }
@@ -215,8 +235,8 @@ function ShowWhenMounted({ sheetId, payload, context }: { sheetId: string; paylo
 }
 
 /**
- * A sheet from its own chunk. The registry shows the sheet at once; while the chunk loads a small
- * veil says so, and the sheet opens as soon as it is there.
+ * A sheet from its own chunk. The registry shows the sheet at once; while the chunk loads its frame
+ * and a spinner stand in, and the sheet opens as soon as it is there.
  */
 export const lazySheet = Object.assign(
   (load: Loader, key?: string): ComponentType<SheetProps> & Preloadable => {
@@ -230,8 +250,8 @@ export const lazySheet = Object.assign(
         if (!failed) return;
         // a sheet that cannot load says so and goes away; the next open tries again
         notice.info(CHUNK_FAILED_TEXT);
-        void SheetManager.hide(props.sheetId);
-      }, [failed, props.sheetId]);
+        closeUnmountedSheet(props.sheetId, context);
+      }, [failed, props.sheetId, context]);
       if (Sheet && readyAtMount) return <Sheet {...props} />;
       if (Sheet)
         return (
@@ -240,7 +260,7 @@ export const lazySheet = Object.assign(
             <ShowWhenMounted sheetId={props.sheetId} payload={props.payload} context={context} />
           </>
         );
-      return failed ? null : <SheetLoading />;
+      return failed ? null : <SheetLoading sheetId={props.sheetId} context={context} />;
     }
     return Object.assign(LazySheet, { preload: entry.preload });
   },
@@ -302,17 +322,18 @@ export function idlePreload(ready: Promise<unknown>, items: () => readonly Prelo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  sheetVeil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 9999,
+  sheetRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 9999 },
+  sheetOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.5 },
+  sheetPanel: {
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 12,
+    paddingBottom: 18,
   },
-  sheetBadge: { padding: 16, borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheetHandle: { width: 40, height: 4, borderRadius: 4, alignSelf: 'center' },
+  sheetSpinner: { height: 160, alignItems: 'center', justifyContent: 'center' },
   failedText: { fontSize: 14, color: '#667085', marginBottom: 16 },
   retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16, backgroundColor: '#DC6803' },
   retryText: { fontSize: 14, color: '#fff' },

@@ -15,11 +15,24 @@ const entries = new Map<string, Entry>();
 const now = () => Date.now();
 
 /** Sends `ask` now, under the current session; the first `takeEarly` of the key gets its reply. */
-export function askEarly(key: string, ask: () => Promise<unknown>): void {
+export function askEarly<T>(key: string, ask: () => Promise<T>): Promise<T> {
   const reply = ask();
   // taken or not, a failure here is the taker's to report
   reply.catch(() => undefined);
   entries.set(key, { token: authorizationSubscribe.accessToken, at: now(), reply });
+  return reply;
+}
+
+/** Whether the reply asked early under `key` is still the one a `takeEarly` would take. */
+export function isEarlyCurrent(key: string, reply: Promise<unknown>): boolean {
+  const entry = entries.get(key);
+  return (
+    entry !== undefined &&
+    entry.reply === reply &&
+    entry.token !== '' &&
+    entry.token === authorizationSubscribe.accessToken &&
+    now() - entry.at <= EARLY_REPLY_MAX_AGE_MS
+  );
 }
 
 /** The reply asked for early under this key in this session, else a fresh `ask()`. */

@@ -47,8 +47,9 @@ export const InvoiceList = observer(function InvoiceList() {
   const searchRef = useRef<SearchInputHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
   // the search bar and the list draw in a second pass, once the first frame (the tabs around this
-  // screen) is on screen, so that frame is not held up by them
-  const bodyReady = useAfterFirstFrame();
+  // screen) is on screen, so that frame is not held up by them; rows already in (a signed-in start's
+  // early first page) are what this screen is for, and draw in the first pass
+  const bodyReady = useAfterFirstFrame(store.invoiceList.length > 0);
   const shade = useRef(new Animated.Value(0)).current;
   const shaded = useRef(false);
 

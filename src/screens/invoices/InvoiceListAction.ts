@@ -7,7 +7,7 @@ import { listener, listenerType } from '../../core/events/AppEventBus';
 import { takeEarly } from '../../core/http/earlyReplies';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { invoiceService } from '../../core/services/InvoiceService';
+import { invoiceService, type InvoiceListPage } from '../../core/services/InvoiceService';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore, type HandBackInvoice } from '../../core/stores/GlobalStore';
 import { notice, runAfterMinDelay, runWithMinDelay } from '../../ui/UIHelpers';
@@ -93,6 +93,8 @@ export class InvoiceListAction extends BaseAction {
   /** the choice whose rows are on show, so a failed reload can put the controls back to it */
   private shown: ListChoice | null = null;
   private shownResetCount = -1;
+  /** the start's early first page once drawn: the list's first load takes it without drawing it again */
+  private earlyShown: { page: InvoiceListPage<InvoiceRow>; rows: InvoiceRow[] } | null = null;
 
   constructor() {
     super();
@@ -123,6 +125,23 @@ export class InvoiceListAction extends BaseAction {
       }
     });
     return this.refresh();
+  }
+
+  /**
+   * The invoice tab's first page, asked for at a signed-in start: drawn as soon as it is in, while no
+   * list has asked for its rows yet and the tab would still ask for exactly this page.
+   */
+  showEarlyPage(query: unknown, page: InvoiceListPage<InvoiceRow>): void {
+    if (store.firstPageAsked || this.inAppendMode() || store.invoiceList.length > 0) return;
+    if (JSON.stringify(query) !== JSON.stringify(this.firstTabPageQuery())) return;
+    runInAction(() => {
+      store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
+      store.monthStats = page.monthStats ?? {};
+      store.noMoreData = !page.nextQueryDate;
+      store.lastQueryDate = page.nextQueryDate;
+      store.isAppend = false;
+    });
+    this.earlyShown = { page, rows: store.invoiceList };
   }
 
   /** Closes a list screen; leaving the append mode puts the tab's list back as it was. */
@@ -168,6 +187,7 @@ export class InvoiceListAction extends BaseAction {
       return;
     }
     const isAppend = this.currentAppendFlag();
+    store.firstPageAsked = true;
     const queryId = (store.queryId += 1);
     store.updateKey('isLoading', true);
     this.checkFolder();
@@ -190,9 +210,13 @@ export class InvoiceListAction extends BaseAction {
           throw e;
         },
       );
+      const drawnEarly = page === this.earlyShown?.page && store.invoiceList === this.earlyShown.rows;
+      this.earlyShown = null;
       if (!this.isCurrent(queryId)) return;
       this.shown = choice;
       this.shownResetCount = store.resetCount;
+      // drawn already at the start: the same rows again would only redraw the list
+      if (drawnEarly && !isAppend) return;
       runInAction(() => {
         store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
         store.monthStats = page.monthStats ?? {};

@@ -28,6 +28,8 @@ export class InvoiceListStore extends BaseStore {
   queryId = 0;
   /** bumped by every reset, so state saved before a sign-out is never put back */
   resetCount = 0;
+  /** a list has asked for a first page since the last reset (a start's early page is then its to take) */
+  firstPageAsked = false;
 
   constructor() {
     super();
@@ -50,6 +52,7 @@ export class InvoiceListStore extends BaseStore {
   reset(): void {
     this.queryId += 1;
     this.resetCount += 1;
+    this.firstPageAsked = false;
     this.invoiceList = [];
     this.monthStats = {};
     this.searchInputKeyword = '';

@@ -16,6 +16,7 @@ import { Card } from '../primitives/Card';
 import { Tag } from '../primitives/Tag';
 import { ThemedText } from '../primitives/ThemedText';
 import type { InvoiceRow } from '../../core/models/invoiceRows';
+import { prefetchPressedDetail } from '../../core/services/detailPrefetch';
 
 /** Height of a card including its top margin; every card has it, so the list needs no measuring. */
 export const CARD_HEIGHT = 136;
@@ -67,6 +68,8 @@ function openCategory(item: InvoiceRow) {
 }
 
 function openDetail(item: InvoiceRow, isAppend: boolean) {
+  // the screen opens after the card's short delay; its data need not wait for that
+  prefetchPressedDetail(item.id);
   setTimeout(() => {
     NavigationService.navigate(ROUTE_SCREEN.invoiceDetail, {
       invoiceId: item.id,

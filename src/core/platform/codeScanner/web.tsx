@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { logger } from '../../log/logger';
-import { decodeLuminance, rgbaToLuminance, type ScannedCode } from './decode';
+import type { ScannedCode } from './decode';
 import type { CodeScanner, CodeScannerViewProps } from './index';
 
 /** Frames are read at most this often; the screen drops reports faster than it handles them anyway. */
@@ -14,8 +14,11 @@ type Decoder = (frame: ImageData) => Promise<ScannedCode[]>;
 function makeDecoder(): { decode: Decoder; close: () => void } {
   if (typeof Worker === 'undefined') {
     return {
-      decode: async (frame) =>
-        decodeLuminance(rgbaToLuminance(frame.data, frame.width, frame.height), frame.width, frame.height),
+      // loaded only here: the worker carries its own copy of the decoder
+      decode: async (frame) => {
+        const { decodeLuminance, rgbaToLuminance } = await import('./decode');
+        return decodeLuminance(rgbaToLuminance(frame.data, frame.width, frame.height), frame.width, frame.height);
+      },
       close: () => undefined,
     };
   }

@@ -47,7 +47,7 @@ export function BottomActionSheet({
       indicatorStyle={styles.handle}
       overlayColor={theme.colors.overlay}
       defaultOverlayOpacity={0.5}
-      openAnimationConfig={{ friction: 20 }}
+      openAnimationConfig={{ friction: 20, tension: 200 }}
       closeAnimationConfig={{ friction: 20 }}
       containerStyle={[styles.panel, containerStyle]}
       {...platform}

@@ -1,18 +1,14 @@
 import { useTheme } from '@rneui/themed';
 import { makeStyles } from '../../../ui/theme/makeStyles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import type ToastContainer from 'react-native-toast-notifications';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { newFolderIcons } from '../../../ui/icons/folderIcons';
-import { logger } from '../../../core/log/logger';
-import { ConfirmButton } from '../../../ui/CommonButtons';
+import { canConfirmEdit } from '../../../screens/invoices/manage/nameChecks';
 import { FieldInput } from '../../../ui/primitives/FieldInput';
-import { ThemedText } from '../../../ui/primitives/ThemedText';
-import { SheetToast } from '../../../ui/toast/SheetToast';
 import type { ToastTarget } from '../../../ui/UIHelpers';
-import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
-import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
+import type { SheetComponentProps } from '../BottomActionSheet';
+import { EditSheetFrame, EditSheetLabel, useEditSheetStyles } from '../EditSheetFrame';
 
 export interface EditFolderPayload {
   title?: string;
@@ -28,104 +24,75 @@ export function canConfirmFolder(
   name: string,
   icon: string,
 ): boolean {
-  const trimmed = name.trim();
-  if (!trimmed) return false;
-  const current = payload.groupName?.trim() ?? '';
-  if (!current) return true;
-  return !(trimmed === current && icon === (payload.groupIcon || 'Folder'));
+  const editing = payload.groupName?.trim() ? payload.groupName : undefined;
+  return canConfirmEdit(
+    name,
+    editing === undefined ? undefined : { name: editing, othersSame: icon === (payload.groupIcon || 'Folder') },
+  );
 }
 
 /** Name and icon of a folder, for adding one or changing one. */
 export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<EditFolderPayload>) {
   const id = sheetId || ActionSheetIds.EDIT_FOLDER;
   const styles = useStyles();
+  const shared = useEditSheetStyles();
   const { theme } = useTheme();
-  const toast = useRef<ToastContainer>(null);
   const [name, setName] = useState(payload?.groupName ?? '');
   const [icon, setIcon] = useState(payload?.groupIcon || 'Folder');
-  const { busy, run } = useOneAtATime();
 
   useEffect(() => {
     setName(payload?.groupName ?? '');
     setIcon(payload?.groupIcon || 'Folder');
   }, [payload?.groupName, payload?.groupIcon]);
 
-  const editing = Boolean(payload?.groupName);
-  const enabled = canConfirmFolder(payload ?? {}, name, icon);
-
-  const confirm = async () => {
-    if (!enabled) return;
-    await run(
-      async () => payload?.onConfirm?.({ groupName: name.trim(), groupIcon: icon }, toast),
-      (e) => logger.debug('folder write failed:', e),
-    );
-  };
-
   return (
-    <BottomActionSheet id={id} title={payload?.title}>
-      <View style={styles.body} testID="edit-folder-sheet">
-        <ThemedText fontSize={14} style={styles.label}>
-          文件夹名称
-        </ThemedText>
-        <FieldInput
-          value={name}
-          onChangeText={setName}
-          placeholder="请输入文件夹名称"
-          placeholderTextColor="#98A2B3"
-          returnKeyType="done"
-          style={styles.input}
-          testID="edit-folder-name"
-        />
-        <ThemedText fontSize={14} style={styles.label}>
-          文件夹图标
-        </ThemedText>
-        <View style={styles.grid}>
-          {newFolderIcons.map((item) => {
-            const chosen = item.name === icon;
-            const Drawing = chosen ? item.FillIcon : item.LineIcon;
-            return (
-              <Pressable
-                key={item.name}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                onPress={() => setIcon(item.name)}
-                style={styles.cell}
-                testID={`edit-folder-icon-${item.name}`}
-              >
-                <View style={[styles.iconBox, chosen && { ...styles.chosen, borderColor: theme.colors.primaryColor }]}>
-                  <Drawing width={22} height={22} />
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-        <ConfirmButton
-          title={editing ? '确认修改' : '确认添加'}
-          disabled={!enabled || busy}
-          loading={busy}
-          onPress={() => void confirm()}
-          containerStyle={styles.confirm}
-          testID="edit-folder-confirm"
-        />
+    <EditSheetFrame
+      id={id}
+      title={payload?.title}
+      testID="edit-folder-sheet"
+      editing={Boolean(payload?.groupName)}
+      enabled={canConfirmFolder(payload ?? {}, name, icon)}
+      send={(toast) => payload?.onConfirm?.({ groupName: name.trim(), groupIcon: icon }, toast)}
+      what="folder"
+      confirmTestID="edit-folder-confirm"
+      confirmGap={16}
+    >
+      <EditSheetLabel>文件夹名称</EditSheetLabel>
+      <FieldInput
+        value={name}
+        onChangeText={setName}
+        placeholder="请输入文件夹名称"
+        placeholderTextColor="#98A2B3"
+        returnKeyType="done"
+        style={shared.input}
+        testID="edit-folder-name"
+      />
+      <EditSheetLabel>文件夹图标</EditSheetLabel>
+      <View style={styles.grid}>
+        {newFolderIcons.map((item) => {
+          const chosen = item.name === icon;
+          const Drawing = chosen ? item.FillIcon : item.LineIcon;
+          return (
+            <Pressable
+              key={item.name}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => setIcon(item.name)}
+              style={styles.cell}
+              testID={`edit-folder-icon-${item.name}`}
+            >
+              <View style={[styles.iconBox, chosen && { ...styles.chosen, borderColor: theme.colors.primaryColor }]}>
+                <Drawing width={22} height={22} />
+              </View>
+            </Pressable>
+          );
+        })}
       </View>
-      <SheetToast ref={toast} />
-    </BottomActionSheet>
+    </EditSheetFrame>
   );
 }
 
-const useStyles = makeStyles((theme) => ({
-  body: { marginTop: 12 },
-  label: { marginTop: 12, marginBottom: 8, color: theme.colors.textColorLevel1, fontWeight: '600' },
-  input: {
-    height: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#D0D5DD',
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: theme.colors.textColorLevel1,
-    backgroundColor: theme.colors.white,
-  },
+const useStyles = makeStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 6}%` as const,
@@ -143,5 +110,4 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
   },
   chosen: { backgroundColor: '#FFF9F4' },
-  confirm: { marginTop: 16 },
 }));

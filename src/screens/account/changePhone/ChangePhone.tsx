@@ -1,23 +1,21 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { BackButton, ConfirmButton } from '../../../ui/CommonButtons';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard } from '../../../ui/ThemedComponents';
-import { ChangePhoneAction } from './ChangePhoneAction';
-import { ChangePhoneStore } from './ChangePhoneStore';
+import { changePhoneAction as action } from './ChangePhoneAction';
 import { CreateStepContent } from './CreateStepContent';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 /** Changes the account's number in two verified steps, or attaches one to an account without. */
 export const ChangePhone = observer(function ChangePhone() {
   const styles = useChangePhoneStyles();
-  // one store per visit: leaving the screen drops the step, the token, the inputs and the countdowns
-  const [action] = useState(() => new ChangePhoneAction(new ChangePhoneStore()));
   const store = action.store;
-  useEffect(() => action.init(), [action]);
+  // leaving the screen drops the step, the token, the inputs and the countdowns
+  useEffect(() => action.init(), []);
   const [scrolled, onScroll] = useScrolledAway();
 
   return (

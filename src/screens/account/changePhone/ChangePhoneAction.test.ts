@@ -102,15 +102,39 @@ describe('code requests', () => {
     cleanup();
   });
 
-  it('stops counting when the screen goes away', async () => {
+  it('stops counting and forgets the countdown when the screen goes away', async () => {
     signedIn('13800138000');
     vi.spyOn(authService, 'getIdentifyCode').mockResolvedValue(ok());
     const { store, action, cleanup } = make();
     await action.sendOldPhoneCode();
+    expect(store.oldCodeRightText).toBe('已发送 60');
     cleanup();
     vi.advanceTimersByTime(5000);
-    expect(store.oldCountdown).toBe(60);
+    expect(store.oldCodeRightText).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a reply that comes back after leaving writes nothing into the next visit', async () => {
+    signedIn('13800138000');
+    let answer: (reply: ApiResult) => void = () => {};
+    const later = () => new Promise<ApiResult>((resolve) => (answer = resolve));
+    vi.spyOn(authService, 'getIdentifyCode').mockImplementation(later);
+    vi.spyOn(authService, 'verifyOldPhone').mockImplementation(later as never);
+    const { store, action, cleanup } = make();
+    const sent = action.sendOldPhoneCode();
+    cleanup();
+    const next = action.init();
+    answer(ok());
+    await sent;
+    expect([store.oldCountdown, store.oldSending]).toEqual([0, false]);
+    action.onOldCodeChange('123456');
+    const verified = action.handleVerifyOld();
+    next();
+    action.init();
+    answer(ok({ changePhoneToken: 't' }));
+    await verified;
+    expect([store.step, store.changePhoneToken, store.oldCode]).toEqual([ChangePhoneStep.VerifyOld, '', '']);
+    action.destroy();
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { convertStrToPhoneNumber, isPhoneNumber } from '../../../core/utils/Stri
 import { getDeviceType } from '../../../core/utils/PlatformUtils';
 import { notice } from '../../../ui/UIHelpers';
 import { reloadUserAfterChange } from '../manage/reloadUser';
-import { ChangePhoneStep, type ChangePhoneStore } from './ChangePhoneStore';
+import { ChangePhoneStep, changePhoneStore, type ChangePhoneStore } from './ChangePhoneStore';
 
 export const CODE_RESEND_SECONDS = 60;
 const CODE_SEND_FAILED_TEXT = '验证码发送失败';
@@ -25,18 +25,29 @@ export function cleanPhone(text: string): string {
   return convertStrToPhoneNumber((text ?? '').replace(/\D/g, '').slice(0, 11));
 }
 
-/** The operations of one visit to the phone-change screen, over that visit's store. */
+/** The operations of the phone-change screen; each visit runs from `init` to `destroy`. */
 export class ChangePhoneAction extends BaseAction {
   private readonly timers: Partial<Record<Countdown, ReturnType<typeof setTimeout>>> = {};
+  /** counts visits, so a reply that comes back after its visit ended writes nothing into the next one */
+  private visit = 0;
 
-  constructor(readonly store: ChangePhoneStore) {
+  constructor(readonly store: ChangePhoneStore = changePhoneStore) {
     super();
   }
 
-  /** Runs the two countdowns; the returned cleanup stops them when the screen goes away. */
+  /** Fixes the first step and runs the two countdowns; the returned cleanup ends the visit. */
   override init(): () => void {
-    this.disposes.push(this.tick('oldCountdown'), this.tick('newCountdown'));
+    this.visit += 1;
+    this.store.fixStep();
+    this.disposes = [this.tick('oldCountdown'), this.tick('newCountdown')];
     return this.destroy;
+  }
+
+  /** Leaving the screen discards the step, the token, the inputs and the countdowns. */
+  override destroy(): void {
+    super.destroy();
+    this.visit += 1;
+    this.store.reset();
   }
 
   private tick(key: Countdown): () => void {
@@ -73,9 +84,10 @@ export class ChangePhoneAction extends BaseAction {
     const s = this.store;
     if (s.currentPhone === '' || s.oldCountdown > 0 || s.oldSending) return;
     s.updateKey('oldSending', true);
+    const visit = this.visit;
     try {
       const reply = await authService.getIdentifyCode({ phoneNumber: s.currentPhone });
-      this.afterCodeSent(reply.code, reply.message, 'oldCountdown');
+      if (visit === this.visit) this.afterCodeSent(reply.code, reply.message, 'oldCountdown');
     } catch {
       // no reply: the link is offered again
       notice.info(CODE_SEND_FAILED_TEXT);
@@ -93,11 +105,12 @@ export class ChangePhoneAction extends BaseAction {
       return;
     }
     s.updateKey('newSending', true);
+    const visit = this.visit;
     try {
       const reply = s.isAttachMode
         ? await authService.getBindPhoneCode({ phoneNumber })
         : await authService.getIdentifyCode({ phoneNumber });
-      this.afterCodeSent(reply.code, reply.message, 'newCountdown');
+      if (visit === this.visit) this.afterCodeSent(reply.code, reply.message, 'newCountdown');
     } catch {
       notice.info(CODE_SEND_FAILED_TEXT);
     } finally {
@@ -119,8 +132,10 @@ export class ChangePhoneAction extends BaseAction {
     const s = this.store;
     if (!s.oldCodeValid || s.loading) return;
     s.updateKey('loading', true);
+    const visit = this.visit;
     try {
       const reply = await authService.verifyOldPhone({ identifyCode: s.oldCode });
+      if (visit !== this.visit) return;
       const token = reply.code === ResCode.SUCCESS ? reply.data?.changePhoneToken : undefined;
       if (typeof token !== 'string' || token === '') {
         notice.info((reply.code === ResCode.SUCCESS ? '' : reply.message) || VERIFY_FAILED_TEXT);
@@ -195,3 +210,5 @@ export class ChangePhoneAction extends BaseAction {
     }
   }
 }
+
+export const changePhoneAction = new ChangePhoneAction();

@@ -1,5 +1,6 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { BaseStore } from '../../../core/base/BaseStore';
+import { registerReset } from '../../../core/stores/resetRegistry';
 import { authStore, type AuthStore } from '../../../core/stores/AuthStore';
 import { isPhoneNumber, isVerifyCode, trim } from '../../../core/utils/StringUtils';
 
@@ -17,11 +18,12 @@ export function codeLinkText(countdown: number): string {
 }
 
 /**
- * State of one visit to the phone-change screen. Made when the screen is made and dropped with it,
- * so the step, the token, the inputs and the countdowns never outlive the visit.
+ * State of the phone-change screen. Put back on leaving it (and at sign-out), so the step, the token,
+ * the inputs and the countdowns never outlive a visit.
  */
 export class ChangePhoneStore extends BaseStore {
-  step: ChangePhoneStep;
+  /** the step fixed for this visit; until then it follows the mode */
+  private chosenStep: ChangePhoneStep | null = null;
   changePhoneToken = '';
   oldCode = '';
   newPhone = '';
@@ -34,9 +36,11 @@ export class ChangePhoneStore extends BaseStore {
 
   constructor(private readonly auth: AuthStore = authStore) {
     super();
-    this.step = this.isAttachMode ? ChangePhoneStep.BindOnly : ChangePhoneStep.VerifyOld;
-    makeObservable(this, {
-      step: observable,
+    makeObservable<this, 'chosenStep'>(this, {
+      chosenStep: observable,
+      step: computed,
+      reset: action,
+      fixStep: action,
       changePhoneToken: observable,
       oldCode: observable,
       newPhone: observable,
@@ -61,6 +65,32 @@ export class ChangePhoneStore extends BaseStore {
       oldCodeClickable: computed,
       newCodeClickable: computed,
     });
+  }
+
+  get step(): ChangePhoneStep {
+    return this.chosenStep ?? (this.isAttachMode ? ChangePhoneStep.BindOnly : ChangePhoneStep.VerifyOld);
+  }
+
+  set step(step: ChangePhoneStep) {
+    this.chosenStep = step;
+  }
+
+  /** The first step is chosen once, when the screen is shown. */
+  fixStep(): void {
+    this.chosenStep = this.step;
+  }
+
+  reset(): void {
+    this.chosenStep = null;
+    this.changePhoneToken = '';
+    this.oldCode = '';
+    this.newPhone = '';
+    this.newCode = '';
+    this.oldCountdown = 0;
+    this.newCountdown = 0;
+    this.oldSending = false;
+    this.newSending = false;
+    this.loading = false;
   }
 
   get currentPhone(): string {
@@ -123,3 +153,6 @@ export class ChangePhoneStore extends BaseStore {
     return !this.isAttachMode || isPhoneNumber(this.trimNewPhone);
   }
 }
+
+export const changePhoneStore = new ChangePhoneStore();
+registerReset('changePhone', () => changePhoneStore.reset());

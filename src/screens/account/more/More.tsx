@@ -1,6 +1,6 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { BackButton } from '../../../ui/CommonButtons';
 import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
@@ -9,8 +9,7 @@ import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { RightArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { normalize } from '../../../ui/UIHelpers';
-import { MoreAction } from './MoreAction';
-import { MoreStore } from './MoreStore';
+import { moreAction as action } from './MoreAction';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
 
 const RED = '#BB251A';
@@ -18,9 +17,8 @@ const RED = '#BB251A';
 /** Account deletion, behind a dialog that holds its confirm for 30 seconds. */
 export const More = observer(function More() {
   const styles = useMoreStyles();
-  const [action] = useState(() => new MoreAction(new MoreStore()));
   const store = action.store;
-  useEffect(() => action.init(), [action]);
+  useEffect(() => action.init(), []);
   const [scrolled, onScroll] = useScrolledAway();
 
   return (

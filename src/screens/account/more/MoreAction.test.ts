@@ -1,11 +1,12 @@
 import type { ApiResult } from '../../../core/http/ApiResult';
 import { authService } from '../../../core/services/AuthService';
 import { notice } from '../../../ui/UIHelpers';
-import { signOutToLogin } from '../settings/SettingsAction';
-import { MoreAction } from './MoreAction';
-import { MoreStore } from './MoreStore';
+import { settingsAction } from '../settings/SettingsAction';
+import { MoreAction, moreAction } from './MoreAction';
+import { MoreStore, moreStore } from './MoreStore';
 
-vi.mock('../settings/SettingsAction', () => ({ signOutToLogin: vi.fn(async () => {}) }));
+vi.mock('../settings/SettingsAction', () => ({ settingsAction: { signOutToLogin: vi.fn(async () => {}) } }));
+const signOutToLogin = vi.mocked(settingsAction.signOutToLogin);
 
 const reply = (code: number, message = ''): ApiResult => ({ code, message, errMsg: '' });
 
@@ -18,7 +19,7 @@ function make() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(signOutToLogin).mockClear();
+  signOutToLogin.mockClear();
   vi.spyOn(notice, 'info').mockImplementation(() => {});
 });
 
@@ -54,6 +55,23 @@ describe('deletion dialog countdown', () => {
     cleanup();
     vi.advanceTimersByTime(5000);
     expect(store.countdown).toBe(30);
+  });
+});
+
+describe('one screen instance for every visit', () => {
+  it('leaving with the dialog open puts it back, so the next visit starts closed and at 30', () => {
+    const cleanup = moreAction.init();
+    moreAction.handleDeleteAccount();
+    vi.advanceTimersByTime(12000);
+    cleanup();
+    expect([moreStore.dialogVisible, moreStore.countdown]).toEqual([false, 30]);
+    vi.advanceTimersByTime(5000);
+    expect(moreStore.countdown).toBe(30);
+    moreAction.init();
+    moreAction.handleDeleteAccount();
+    vi.advanceTimersByTime(1000);
+    expect(moreStore.confirmText).toBe('注销（29）');
+    moreAction.destroy();
   });
 });
 

@@ -5,8 +5,8 @@ import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { authService } from '../../../core/services/AuthService';
 import { notice } from '../../../ui/UIHelpers';
-import { signOutToLogin } from '../settings/SettingsAction';
-import { DELETE_WAIT_SECONDS, type MoreStore } from './MoreStore';
+import { settingsAction } from '../settings/SettingsAction';
+import { DELETE_WAIT_SECONDS, moreStore, type MoreStore } from './MoreStore';
 
 const DELETE_FAILED_TEXT = '账号注销失败';
 
@@ -14,11 +14,11 @@ const DELETE_FAILED_TEXT = '账号注销失败';
 export class MoreAction extends BaseAction {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(readonly store: MoreStore) {
+  constructor(readonly store: MoreStore = moreStore) {
     super();
   }
 
-  /** Runs the dialog's countdown; the returned cleanup stops it when the screen goes away. */
+  /** Runs the dialog's countdown while the screen is shown; the returned cleanup ends the visit. */
   override init(): () => void {
     const stop = reaction(
       () => [this.store.dialogVisible, this.store.countdown] as const,
@@ -32,8 +32,14 @@ export class MoreAction extends BaseAction {
       },
       { fireImmediately: true },
     );
-    this.disposes.push(stop, () => this.clearTimer());
+    this.disposes = [stop, () => this.clearTimer()];
     return this.destroy;
+  }
+
+  /** Leaving the screen closes the dialog and puts its wait back to the start. */
+  override destroy(): void {
+    super.destroy();
+    this.store.reset();
   }
 
   private clearTimer(): void {
@@ -60,9 +66,11 @@ export class MoreAction extends BaseAction {
       return;
     }
     try {
-      await signOutToLogin();
+      await settingsAction.signOutToLogin();
     } catch (e) {
       logger.warn('signOut failed:', e);
     }
   };
 }
+
+export const moreAction = new MoreAction();

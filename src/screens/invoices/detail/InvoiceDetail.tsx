@@ -19,7 +19,7 @@ import { DetailTable } from './DetailTable';
 import { DetailVisitContext } from './detailContext';
 import { ExpenseRow } from './ExpenseRow';
 import { ImgPreview } from './ImgPreview';
-import { InvoiceDetailAction, registerVisit } from './InvoiceDetailAction';
+import { InvoiceDetailAction } from './InvoiceDetailAction';
 
 type ScrollHandler = ReturnType<typeof useScrolledAway>[1];
 
@@ -122,7 +122,7 @@ export function InvoiceDetail() {
     action.prefetch();
     return action;
   });
-  useEffect(() => registerVisit(visit), [visit]);
+  useEffect(() => visit.offerAttachmentTarget(), [visit]);
   const [scrolled, onScroll] = useScrolledAway();
   const ready = usePageReady(() => {
     visit.init();

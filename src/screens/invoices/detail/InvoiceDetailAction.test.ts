@@ -17,7 +17,7 @@ import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { getAttachmentTarget } from '../../intake/capture/attachmentTarget';
-import { activeInvoiceDetail, InvoiceDetailAction, LOAD_FAILED, registerVisit } from './InvoiceDetailAction';
+import { InvoiceDetailAction, LOAD_FAILED } from './InvoiceDetailAction';
 
 /** a reply of whatever shape the wire gives */
 type Reply = ApiResult<any>;
@@ -101,21 +101,24 @@ describe('loading', () => {
     expect(visit.store.fileList).toEqual([{ uri: 'http://x/a.PNG', fileName: 'a', id: 'f1', fileType: FileType.IMG }]);
   });
 
-  it('the top visit is the newest one still open', () => {
-    const a = new InvoiceDetailAction({ invoiceId: 'A' });
-    const b = new InvoiceDetailAction({ invoiceId: 'B' });
-    const offA = registerVisit(a);
-    const offB = registerVisit(b);
-    expect(activeInvoiceDetail()).toBe(b);
+  it('the capture screen adds to the newest visit still open', () => {
+    const visit = (invoiceId: string) => new InvoiceDetailAction({ invoiceId });
+    const [a, b, c] = [visit('A'), visit('B'), visit('C')];
     const shot = { uri: 'blob:s', fileName: 's.jpg', id: 's', type: 'image/jpeg' };
+    const tiles = (visit: InvoiceDetailAction) => visit.store.fileList.map((t) => t.id);
+    const offA = a.offerAttachmentTarget();
+    const offB = b.offerAttachmentTarget();
     getAttachmentTarget()?.updateFileList([shot]);
-    expect(b.store.fileList.map((t) => t.id)).toEqual(['s']);
+    expect([tiles(a), tiles(b)]).toEqual([[], ['s']]);
     offB();
-    expect(activeInvoiceDetail()).toBe(a);
     getAttachmentTarget()?.updateFileList([shot]);
-    expect(a.store.fileList.map((t) => t.id)).toEqual(['s']);
+    expect(tiles(a)).toEqual(['s']);
+    // one under the top leaves first: the top stays, and after it nothing closed is offered
+    const offC = c.offerAttachmentTarget();
     offA();
-    expect(activeInvoiceDetail()).toBeUndefined();
+    getAttachmentTarget()?.updateFileList([shot]);
+    expect(tiles(c)).toEqual(['s']);
+    offC();
     expect(getAttachmentTarget()).toBeNull();
   });
 });

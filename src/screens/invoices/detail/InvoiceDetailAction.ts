@@ -18,13 +18,14 @@ import { globalStore } from '../../../core/stores/GlobalStore';
 import { getFileType } from '../../../core/utils/FileUtils';
 import { isIOS } from '../../../core/utils/PlatformUtils';
 import { notice, runWithMinDelay, showNotice } from '../../../ui/UIHelpers';
-import { setAttachmentTarget, type AttachmentTarget } from '../../intake';
+import { getAttachmentTarget, setAttachmentTarget, type AttachmentTarget } from '../../intake';
 import { appendStore } from '../AppendStore';
 import { cartStore } from '../CartStore';
 import { verifyService } from '../../../core/services/VerifyService';
 import { expenseService } from '../../../core/services/ExpenseService';
 import type { AttachmentFile, Invoice, InvoiceAttachment } from './invoiceRecord';
 import { InvoiceDetailStore } from './InvoiceDetailStore';
+import { takePressedDetail } from '../../../core/services/detailPrefetch';
 import { checkAmounts, editedFields } from './saveDiff';
 
 export const LOAD_FAILED = '发票加载失败，请检查网络后重试';
@@ -45,6 +46,23 @@ const isSuccess = (reply: { code?: number } | undefined) => reply?.code === ResC
 
 function tileOf(attachment: InvoiceAttachment): AttachmentFile {
   return { uri: attachment.url, fileName: attachment.name, id: attachment.id, fileType: getFileType(attachment.url) };
+}
+
+/**
+ * One visit as the capture screen's attachment target. Each remembers the visit it covers, so when the top
+ * visit leaves, the newest one still open under it takes over; a visit that left out of order is skipped.
+ */
+class VisitTarget implements AttachmentTarget {
+  open = true;
+
+  constructor(
+    private readonly visit: InvoiceDetailAction,
+    readonly below: VisitTarget | null,
+  ) {}
+
+  updateFileList: AttachmentTarget['updateFileList'] = (files) => this.visit.updateFileList(files);
+
+  uploadAttachments: AttachmentTarget['uploadAttachments'] = (files) => this.visit.uploadAttachments(files);
 }
 
 /** Operations of one visit of the invoice detail, over that visit's own store and invoice id. */
@@ -83,7 +101,9 @@ export class InvoiceDetailAction extends BaseAction {
 
   /** Starts the detail request at once, so the screen's first load finds it on its way. */
   prefetch = (): void => {
-    if (!this.early && this.loadSeq === 0) this.early = to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+    if (this.early || this.loadSeq !== 0) return;
+    this.early =
+      takePressedDetail<Invoice>(this.invoiceId) ?? to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
   };
 
   getInvoiceDetail = async (): Promise<void> => {
@@ -296,6 +316,21 @@ export class InvoiceDetailAction extends BaseAction {
     this.updateField('verifyId', reply.data?.recordId);
   };
 
+  /** Makes this visit the capture screen's target while it is on the stack; returns the remover. */
+  offerAttachmentTarget = (): (() => void) => {
+    const current = getAttachmentTarget();
+    const mine = new VisitTarget(this, current instanceof VisitTarget ? current : null);
+    const remove = setAttachmentTarget(mine);
+    return () => {
+      mine.open = false;
+      if (getAttachmentTarget() !== mine) return;
+      let next = mine.below;
+      while (next && !next.open) next = next.below;
+      if (next) setAttachmentTarget(next);
+      else remove();
+    };
+  };
+
   updateFileList = (files: AttachmentFile[]): void => {
     this.store.updateKey('fileList', [
       ...this.store.fileList,
@@ -373,33 +408,6 @@ export class InvoiceDetailAction extends BaseAction {
       logger.debug('rating prompt skipped:', e instanceof Error ? e.message : 'unknown');
     }
   };
-}
-
-/** Visits of the detail on the stack, the newest last: the capture screen adds its photo to the top one. */
-const visits: InvoiceDetailAction[] = [];
-
-const topVisitTarget: AttachmentTarget = {
-  updateFileList: (files) => activeInvoiceDetail()?.updateFileList(files),
-  uploadAttachments: (files) => activeInvoiceDetail()?.uploadAttachments(files) ?? Promise.resolve(),
-};
-let removeTarget: (() => void) | null = null;
-
-export function registerVisit(action: InvoiceDetailAction): () => void {
-  visits.push(action);
-  removeTarget ??= setAttachmentTarget(topVisitTarget);
-  return () => {
-    const at = visits.lastIndexOf(action);
-    if (at >= 0) visits.splice(at, 1);
-    if (visits.length === 0 && removeTarget) {
-      removeTarget();
-      removeTarget = null;
-    }
-  };
-}
-
-/** The detail visit on top of the stack, if any. */
-export function activeInvoiceDetail(): InvoiceDetailAction | undefined {
-  return visits[visits.length - 1];
 }
 
 export function isFromInvoiceList(source: number | undefined): boolean {

@@ -1,24 +1,26 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import { pageAction } from '../../../core/actions/PageAction';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { globalStore, type Category } from '../../../core/stores/GlobalStore';
-import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
 import { BackButton } from '../../../ui/CommonButtons';
 import { Layout } from '../../../ui/LayoutComponents';
 import { Navigation } from '../../../ui/Navigation';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
-import { ThemedIcon, ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import { categoryManageAction, type CategoryInput } from './CategoryManageAction';
-import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
-
-const RED = '#BB251A';
+import {
+  AddCard,
+  DeleteConfirmDialog,
+  RowDeleteButton,
+  RowEditButton,
+  useDeleteConfirm,
+  useManageStyles,
+} from './ManageParts';
 
 function openEditSheet(payload: {
   categoryName?: string;
@@ -52,6 +54,7 @@ function CategoryRow({
   last: boolean;
 }) {
   const styles = useStyles();
+  const shared = useManageStyles();
   const edit = () =>
     openEditSheet({
       categoryName: category.name,
@@ -60,20 +63,14 @@ function CategoryRow({
       onConfirm: (input, toast) => categoryManageAction.editCategory(input, toast),
     });
   return (
-    <View style={[styles.row, !last && styles.line]} testID={`category-row-${category.id}`}>
-      {category.isCustom ? (
-        <Pressable accessibilityRole="button" onPress={onDelete} hitSlop={8} testID={`category-delete-${category.id}`}>
-          <ThemedIcon name="minuscircle" useAntD size={20} color={RED} />
-        </Pressable>
-      ) : null}
-      <ThemedText fontSize={16} numberOfLines={1} style={[styles.name, { maxWidth: width - 120 }]}>
+    <View style={[styles.row, !last && shared.line]} testID={`category-row-${category.id}`}>
+      {category.isCustom ? <RowDeleteButton onPress={onDelete} testID={`category-delete-${category.id}`} /> : null}
+      <ThemedText fontSize={16} numberOfLines={1} style={[shared.name, { maxWidth: width - 120 }]}>
         {category.name}
       </ThemedText>
-      <View style={styles.spacer} />
+      <View style={shared.spacer} />
       {category.isCustom ? (
-        <Pressable accessibilityRole="button" onPress={edit} hitSlop={8} testID={`category-edit-${category.id}`}>
-          <ThemedSVGIcon name="Edit" size={14} />
-        </Pressable>
+        <RowEditButton onPress={edit} testID={`category-edit-${category.id}`} />
       ) : (
         <ThemedText fontSize={13} style={styles.system}>
           系统分类不支持编辑
@@ -86,83 +83,56 @@ function CategoryRow({
 /** All categories; the user's own can be renamed, re-ruled and deleted. */
 export const CategoryManage = observer(function CategoryManage() {
   const styles = useStyles();
+  const shared = useManageStyles();
   const { width } = useWindowDimensions();
   const categories = globalStore.categoryList;
-  const [pendingId, setPendingId] = useState<string | null>(null);
-  const { busy, run } = useOneAtATime();
-  const pending = categories.find((c) => c.id === pendingId);
+  // the dialog closes on any reply; a refusal has shown its message
+  const deleting = useDeleteConfirm(
+    async (id) => {
+      await categoryManageAction.deleteCategory(id);
+      return true;
+    },
+    // no reply: the dialog stays, so the user may try again
+    (e) => logger.debug('category delete failed:', e),
+  );
+  const pending = categories.find((c) => c.id === deleting.pendingId);
 
   const add = () => openEditSheet({ onConfirm: (input, toast) => categoryManageAction.addCategory(input, toast) });
-
-  const confirmDelete = async () => {
-    if (!pendingId) return;
-    await run(
-      async () => {
-        await categoryManageAction.deleteCategory(pendingId);
-        setPendingId(null);
-      },
-      // no reply: the dialog stays, so the user may try again
-      (e) => logger.debug('category delete failed:', e),
-    );
-  };
 
   return (
     <Layout safe={false}>
       <Navigation title="分类管理" showShadow={false} left={<BackButton onPress={() => void comeBack()} />} />
       <ScrollView contentContainerStyle={styles.content} testID="category-manage">
-        <ThemedCard containerStyle={styles.card}>
-          <Pressable accessibilityRole="button" onPress={add} style={styles.addRow} testID="category-add">
-            <ThemedIcon name="plus" useAntD size={16} color="#000" />
-            <ThemedText fontSize={17} style={styles.name}>
-              添加分类
-            </ThemedText>
-          </Pressable>
-        </ThemedCard>
-        <ThemedCard containerStyle={styles.card}>
+        <AddCard text="添加分类" onPress={add} testID="category-add" iconColor="#000" />
+        <ThemedCard containerStyle={shared.card}>
           {categories.map((category, index) => (
             <CategoryRow
               key={category.id}
               category={category}
               width={width}
               last={index === categories.length - 1}
-              onDelete={() => setPendingId(category.id)}
+              onDelete={() => deleting.open(category.id)}
             />
           ))}
         </ThemedCard>
       </ScrollView>
-      <ConfirmModal
-        visible={pendingId !== null}
+      <DeleteConfirmDialog
+        confirming={deleting}
         title="删除分类"
-        confirmText="删除"
-        confirmColor={RED}
-        confirmDisabled={busy}
-        onConfirm={() => void confirmDelete()}
-        onCancel={() => setPendingId(null)}
-        content={
-          <View style={styles.dialog}>
-            <ThemedText fontSize={16} style={styles.question} testID="category-delete-question">
-              {`确认删除「${pending?.name ?? ''}」分类？`}
-            </ThemedText>
-            <ThemedText fontSize={13} style={styles.hint}>
-              当前分类的发票分类将变为「其他」
-            </ThemedText>
-          </View>
-        }
-      />
+        question={`确认删除「${pending?.name ?? ''}」分类？`}
+        questionTestID="category-delete-question"
+        gap={8}
+      >
+        <ThemedText fontSize={13} style={shared.hint}>
+          当前分类的发票分类将变为「其他」
+        </ThemedText>
+      </DeleteConfirmDialog>
     </Layout>
   );
 });
 
-const useStyles = makeStyles((theme) => ({
+const useStyles = makeStyles(() => ({
   content: { padding: 16, rowGap: 12 },
-  card: { borderRadius: 12, overflow: 'hidden' },
-  addRow: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 6,
-  },
   row: {
     height: 52,
     paddingHorizontal: 16,
@@ -170,11 +140,5 @@ const useStyles = makeStyles((theme) => ({
     alignItems: 'center',
     columnGap: 10,
   },
-  line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
-  name: { color: theme.colors.textColorLevel1 },
-  spacer: { flex: 1 },
   system: { color: '#98A2B3' },
-  dialog: { alignItems: 'center', rowGap: 8 },
-  question: { color: '#344054', textAlign: 'center' },
-  hint: { color: '#98A2B3', textAlign: 'center' },
 }));

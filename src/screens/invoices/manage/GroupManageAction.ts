@@ -2,20 +2,20 @@ import { runInAction } from 'mobx';
 import { SheetManager } from 'react-native-actions-sheet';
 import { pageAction } from '../../../core/actions/PageAction';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import { ResCode } from '../../../core/http/ResCode';
 import { logger } from '../../../core/log/logger';
 import { invoiceService } from '../../../core/services/InvoiceService';
 import { AppStorage } from '../../../core/storage/Storage';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { globalStore, type Folder } from '../../../core/stores/GlobalStore';
 import { reorder } from '../../../ui/DragSortList';
-import { notice, type ToastTarget } from '../../../ui/UIHelpers';
+import type { ToastTarget } from '../../../ui/UIHelpers';
 import { appendAction } from '../AppendAction';
 import { appendStore } from '../AppendStore';
 import { cartAction } from '../CartAction';
 import { cartStore } from '../CartStore';
 import { clearInvoiceFilterOptionsCache } from '../InvoiceFilterOptionsCache';
 import { invoiceListAction, reportReloadFailed } from '../InvoiceListAction';
+import { ManageWriteAction } from './ManageWriteAction';
 
 export interface FolderInput {
   groupName: string;
@@ -28,46 +28,33 @@ type Done = boolean;
 const hideEditSheet = () => SheetManager.hide(ActionSheetIds.EDIT_FOLDER);
 
 /** The folder screen's writes; each is sent once per press, the screen keeps its buttons busy meanwhile. */
-export const groupManageAction = {
-  async addInvoiceGroup(input: FolderInput, toast?: ToastTarget): Promise<Done> {
-    const reply = await invoiceService.addInvoiceGroup(input);
-    if (reply.code !== ResCode.SUCCESS) {
-      notice.info(reply.message, toast);
-      return false;
-    }
-    await pageAction.getFolderData();
-    await hideEditSheet();
-    notice.success('添加文件夹成功');
-    return true;
-  },
+export class GroupManageAction extends ManageWriteAction {
+  addInvoiceGroup(input: FolderInput, toast?: ToastTarget): Promise<Done> {
+    return this.write(invoiceService.addInvoiceGroup(input), '添加文件夹成功', afterFolderWrite, toast);
+  }
 
-  async editInvoiceGroup(groupId: string, input: FolderInput, toast?: ToastTarget): Promise<Done> {
-    const reply = await invoiceService.updateGroup({ groupId, ...input });
-    if (reply.code !== ResCode.SUCCESS) {
-      notice.info(reply.message, toast);
-      return false;
-    }
-    await pageAction.getFolderData();
-    await hideEditSheet();
-    notice.success('编辑文件夹成功');
-    return true;
-  },
+  editInvoiceGroup(groupId: string, input: FolderInput, toast?: ToastTarget): Promise<Done> {
+    return this.write(invoiceService.updateGroup({ groupId, ...input }), '编辑文件夹成功', afterFolderWrite, toast);
+  }
 
   /** True once the service deleted it; the list and both selections then follow. */
-  async deleteGroup(removable: boolean, groupId: string, toast?: ToastTarget): Promise<Done> {
-    const reply = await invoiceService.deleteInvoiceGroup({ groupId, removable });
-    if (reply.code !== ResCode.SUCCESS) {
-      notice.info(reply.message, toast);
-      return false;
-    }
-    if (removable) dropFolderFromSelections(groupId);
-    clearInvoiceFilterOptionsCache();
-    await pageAction.refreshBaseData().catch((e: unknown) => logger.debug('base data after folder delete failed:', e));
-    // its invoices are gone, or now in no folder: rows on show would be stale
-    invoiceListAction.refresh().catch(reportReloadFailed);
-    notice.success('删除成功');
-    return true;
-  },
+  deleteGroup(removable: boolean, groupId: string, toast?: ToastTarget): Promise<Done> {
+    const request = invoiceService.deleteInvoiceGroup({ groupId, removable });
+    return this.write(
+      request,
+      '删除成功',
+      async () => {
+        if (removable) dropFolderFromSelections(groupId);
+        clearInvoiceFilterOptionsCache();
+        await pageAction
+          .refreshBaseData()
+          .catch((e: unknown) => logger.debug('base data after folder delete failed:', e));
+        // its invoices are gone, or now in no folder: rows on show would be stale
+        invoiceListAction.refresh().catch(reportReloadFailed);
+      },
+      toast,
+    );
+  }
 
   /** A drop: the new order shows everywhere at once and is kept on this device. */
   moveFolder(list: readonly Folder[], from: number, to: number): Folder[] {
@@ -78,8 +65,13 @@ export const groupManageAction = {
       next.map((folder) => folder.id),
     ).catch((e: unknown) => logger.debug('storing the folder order failed:', e));
     return next;
-  },
-};
+  }
+}
+
+async function afterFolderWrite(): Promise<void> {
+  await pageAction.getFolderData();
+  await hideEditSheet();
+}
 
 /** The deleted invoices leave both selections, so no batch action names them again. */
 function dropFolderFromSelections(groupId: string): void {
@@ -92,3 +84,5 @@ function dropFolderFromSelections(groupId: string): void {
     if (append.length) appendAction.updateCartItems(append, false);
   });
 }
+
+export const groupManageAction = new GroupManageAction();

@@ -1,4 +1,5 @@
 import type { Category } from '../../../core/stores/GlobalStore';
+import { canConfirmEdit } from './nameChecks';
 
 const key = (name: string | undefined) => (name ?? '').trim().toLowerCase();
 
@@ -13,15 +14,15 @@ export function isDuplicateCategoryName(
   return categories.some((c) => c.id !== editingId && key(c.name) === typed);
 }
 
-/** Whether the edit sheet's button may be pressed. */
+/** Whether the edit sheet's button may be pressed: a name no other category has, and when editing a change. */
 export function canConfirmCategory(input: {
   name: string;
   rule: string;
   categories: readonly Pick<Category, 'id' | 'name'>[];
   editing?: { id: string; name?: string; rule?: string };
 }): boolean {
-  const name = input.name.trim();
-  if (!name || isDuplicateCategoryName(name, input.categories, input.editing?.id)) return false;
-  if (!input.editing) return true;
-  return !(name === (input.editing.name ?? '').trim() && input.rule.trim() === (input.editing.rule ?? '').trim());
+  const { name, rule, editing } = input;
+  if (isDuplicateCategoryName(name, input.categories, editing?.id)) return false;
+  const othersSame = rule.trim() === (editing?.rule ?? '').trim();
+  return canConfirmEdit(name, editing ? { name: editing.name, othersSame } : undefined);
 }
