@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { appColors } from './theme/appColors';
 
 /** Moves one item from `from` to `to`; the others keep their order. */
 export function reorder<T>(list: readonly T[], from: number, to: number): T[] {
@@ -233,7 +234,7 @@ export function DragSortList<T>({
                   transform: [{ translateY }],
                   zIndex: isActive ? 2 : 0,
                   opacity: isActive ? 0.92 : 1,
-                  backgroundColor: isActive ? '#F9FAFB' : undefined,
+                  backgroundColor: isActive ? appColors.gray50 : undefined,
                 }}
               >
                 {renderItem({ item, index, isActive, handle: { handlers: handlersFor(key), style: webHandleStyle } })}

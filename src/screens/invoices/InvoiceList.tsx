@@ -34,6 +34,7 @@ import {
   pullToRefresh,
   submitSearch,
 } from './listHandlers';
+import { appColors } from '../../ui/theme/appColors';
 
 // shown only while an import task runs, so it loads with the first task, not with the list
 const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) => ({ default: m.TaskCardHeader })));
@@ -93,7 +94,7 @@ export const InvoiceList = observer(function InvoiceList() {
 
   const empty = isLoading ? (
     <View style={styles.spinnerBox} testID="invoice-list-loading">
-      <Loading size={20} color="#98A2B3" />
+      <Loading size={20} color={appColors.gray400} />
       <ThemedText style={styles.spinnerText}>加载中...</ThemedText>
     </View>
   ) : (
@@ -126,7 +127,12 @@ export const InvoiceList = observer(function InvoiceList() {
             isAppend={isAppend}
             onScroll={onScroll}
             refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                title="刷新数据"
+                titleColor={appColors.gray400}
+              />
             }
             ListEmptyComponent={empty}
             ListFooterComponent={

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TextInputProps } from 'react-native';
 import { KitInput as Input } from '../../ui/primitives/KitInput';
 import { FONT_FAMILY } from '../../ui/theme/themeTokens';
+import { appColors } from '../../ui/theme/appColors';
 
 export interface ValidatedInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -25,13 +26,13 @@ export function ValidatedInput({ value, onChangeText, regex = /^.*$/, rightIcon,
       onChangeText={onChangeText}
       rightIcon={rightIcon}
       renderErrorMessage={false}
-      placeholderTextColor="#98A2B3"
+      placeholderTextColor={appColors.gray400}
       containerStyle={{ paddingHorizontal: 0 }}
       inputContainerStyle={{
         borderWidth: 1,
         borderBottomWidth: 1,
         borderRadius: 6,
-        borderColor: marked ? '#F5222D' : '#E4E7EC',
+        borderColor: marked ? appColors.red550 : appColors.gray250,
         height: 38,
         paddingHorizontal: 10,
       }}

@@ -21,6 +21,7 @@ import { manualVerify, NETWORK_FAILED_TEXT } from './VerifyAction';
 import { VerifyOverlay, VerifyOverlayState } from './VerifyOverlay';
 import { ValidatedInput } from './ValidatedInput';
 import { emptyVerifyForm, formFromQrText, isFormValid, pickerDateToForm, VERIFY_PATTERNS } from './verifyForm';
+import { appColors } from '../../ui/theme/appColors';
 
 const Scan = KIT_DRAWINGS.Scan!;
 const Illustrate = KIT_DRAWINGS.Illustrate!;
@@ -173,7 +174,7 @@ export function VerifyScreen() {
         >
           <Pressable style={styles.scanBox} onPress={() => void takeScan()} testID="verify-scan">
             <View style={styles.scanRow}>
-              <Scan width={18} height={18} color="#FA541C" />
+              <Scan width={18} height={18} color={appColors.orange500} />
               <ThemedText style={styles.scanTitle}>扫描查验</ThemedText>
             </View>
             <ThemedText style={styles.scanHint}>扫描发票左上角二维码快速填写</ThemedText>
@@ -239,22 +240,22 @@ export function VerifyScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 24 },
-  scanBox: { backgroundColor: '#FFF2E8', borderRadius: 8, paddingVertical: 14, alignItems: 'center', gap: 4 },
+  scanBox: { backgroundColor: appColors.orange50, borderRadius: 8, paddingVertical: 14, alignItems: 'center', gap: 4 },
   scanRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  scanTitle: { fontSize: 13, fontWeight: '600', color: '#FA541C' },
-  scanHint: { fontSize: 12, color: '#FA541C', textAlign: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, gap: 14 },
+  scanTitle: { fontSize: 13, fontWeight: '600', color: appColors.orange500 },
+  scanHint: { fontSize: 12, color: appColors.orange500, textAlign: 'center' },
+  card: { backgroundColor: appColors.plainWhite, borderRadius: 8, padding: 16, gap: 14 },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600' },
-  tips: { backgroundColor: '#E6F7FF', borderRadius: 8, padding: 12, gap: 4 },
-  tip: { color: '#096DD9', fontSize: 12 },
+  tips: { backgroundColor: appColors.blue50, borderRadius: 8, padding: 12, gap: 4 },
+  tip: { color: appColors.blue600, fontSize: 12 },
   bar: {
     flexDirection: 'row',
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 24,
-    backgroundColor: '#fff',
+    backgroundColor: appColors.plainWhite,
   },
   secondary: { flex: 4 },
   primary: { flex: 5 },

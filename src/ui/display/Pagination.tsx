@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dotActivity, mix, withAlpha } from './paginationMath';
+import { appColors } from '../theme/appColors';
 
 export interface PaginationProps {
   length: number;
@@ -37,8 +38,8 @@ function useProgress(progress: Animated.Value | number): number {
 export function Pagination({
   length,
   progressValue,
-  activeBorderColor = '#707070',
-  inActiveBorderColor = '#707070',
+  activeBorderColor = appColors.neutral600,
+  inActiveBorderColor = appColors.neutral600,
   dotSize = 6,
   activeScaleSize = 1,
   inActiveScaleSize,

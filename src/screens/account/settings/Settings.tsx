@@ -22,6 +22,7 @@ import { settingsAction } from './SettingsAction';
 import { SettingRow } from './SettingRow';
 import { mailboxLine, nameLine } from './settingsTexts';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
+import { appColors } from '../../../ui/theme/appColors';
 
 const go =
   <N extends AppRouteName>(name: N, ...args: RouteArgs<N>) =>
@@ -134,7 +135,7 @@ export const Settings = observer(function Settings() {
           </ThemedText>
         }
         confirmText="退出"
-        confirmColor="#BB251A"
+        confirmColor={appColors.red700}
         cancelText="取消"
         onConfirm={signOut}
         onCancel={() => setConfirming(false)}
@@ -165,7 +166,7 @@ export const useSettingsStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     marginTop: 4,
   },
-  signOutText: { color: '#BB251A', fontWeight: '600' },
+  signOutText: { color: theme.colors.red700, fontWeight: '600' },
   signInText: { color: theme.colors.textColorLevel1, fontWeight: '600' },
   dialogText: { textAlign: 'center', color: theme.colors.textColorLevel1 },
 }));

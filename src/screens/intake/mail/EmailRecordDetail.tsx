@@ -23,6 +23,7 @@ import { MailBody } from './MailBody';
 import { attachmentDownloadName, formatFileSize, partyText } from './mailTexts';
 import { RecordDetailStore } from './RecordDetailStore';
 import { Section } from './Section';
+import { appColors } from '../../../ui/theme/appColors';
 
 const Annex = KIT_DRAWINGS.Annex!;
 
@@ -94,7 +95,7 @@ export function DetailState({
     return (
       <ActivityIndicator
         size="large"
-        color="#98A2B3"
+        color={appColors.gray400}
         style={{ marginTop: height / 2 - 60 }}
         testID="record-detail-loading"
       />
@@ -187,26 +188,26 @@ export const EmailRecordDetail = observer(function EmailRecordDetail() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, minHeight: 300 },
-  errorText: { fontSize: 15, color: '#667085', textAlign: 'center' },
+  errorText: { fontSize: 15, color: appColors.gray500, textAlign: 'center' },
   retry: { width: 160 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  card: { backgroundColor: appColors.plainWhite, borderRadius: 8, padding: 12 },
   subject: { fontSize: 14, fontWeight: '700' },
-  headers: { paddingVertical: 8, gap: 2, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
-  headerLine: { fontSize: 12, color: '#98A2B3' },
+  headers: { paddingVertical: 8, gap: 2, borderBottomWidth: 0.5, borderBottomColor: appColors.gray200 },
+  headerLine: { fontSize: 12, color: appColors.gray400 },
   body: { marginTop: 8 },
   annex: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#EAECF0',
+    borderColor: appColors.gray200,
     borderRadius: 6,
     padding: 8,
     marginTop: 8,
   },
   grow: { flex: 1 },
   annexName: { fontSize: 14 },
-  annexSize: { fontSize: 12, color: '#98A2B3' },
+  annexSize: { fontSize: 12, color: appColors.gray400 },
   records: { minHeight: 200 },
 });

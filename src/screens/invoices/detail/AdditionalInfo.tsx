@@ -12,6 +12,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { notice } from '../../../ui/UIHelpers';
 import { useDetailVisit } from './detailContext';
 import { WRITE_FAILED } from './InvoiceDetailAction';
+import { appColors } from '../../../ui/theme/appColors';
 
 export const REMARK_MAX_LENGTH = 100;
 
@@ -73,7 +74,7 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
           onBlur={() => void onBlur()}
           maxLength={REMARK_MAX_LENGTH}
           placeholder="可填写费用原因/场景，100字内"
-          placeholderTextColor="#98A2B3"
+          placeholderTextColor={appColors.gray400}
           underlineColorAndroid="transparent"
           onContentSizeChange={(e) => isIOS && setHeight(Math.max(20, e.nativeEvent.contentSize.height))}
           style={[styles.input, { width: width - 118 }, isIOS ? { height } : null]}

@@ -20,6 +20,7 @@ import { DetailVisitContext } from './detailContext';
 import { ExpenseRow } from './ExpenseRow';
 import { ImgPreview } from './ImgPreview';
 import { InvoiceDetailAction } from './InvoiceDetailAction';
+import { appColors } from '../../../ui/theme/appColors';
 
 type ScrollHandler = ReturnType<typeof useScrolledAway>[1];
 
@@ -98,7 +99,7 @@ const Body = observer(function Body({
   if (!ready || loading || !invoice.id) {
     return (
       <View style={styles.centre} testID="invoice-detail-loading">
-        <Loading size={36} color="#DC6803" />
+        <Loading size={36} color={appColors.primaryColor} />
       </View>
     );
   }
@@ -151,7 +152,7 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
     paddingHorizontal: 16,
   },
   retry: { backgroundColor: theme.colors.btnPrimaryColor },
