@@ -119,6 +119,20 @@ export default tseslint.config(
     },
   },
   {
+    // colours come from the theme's palettes; the platform's web code draws plain DOM and canvas, outside any theme
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**', 'src/ui/theme/**', 'src/core/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/], Literal[value=/^rgba?\\(/]',
+          message: 'Use a colour of the theme (theme.colors.<name>, or appColors.<name> outside a style sheet).',
+        },
+      ],
+    },
+  },
+  {
     // app code logs through src/core/log/logger, which keeps secrets out of the lines
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/core/log/logger.ts'],

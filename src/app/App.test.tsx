@@ -14,6 +14,13 @@ import App from './App';
 vi.mock('./linkingLoader', () => ({ navigationLinking: () => ({}) }));
 
 // one app per file: NavigationService is process-wide and never becomes unready again
+/** The service as the address code and old links reach it: any route name, any params (or none). */
+const loose = NavigationService as unknown as {
+  navigate(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  updateRouteParams(params: object): void;
+};
+
 describe('launch', () => {
   beforeAll(() => {
     localStorage.setItem(StorageKeys.firstLaunch, JSON.stringify({ value: false }));
@@ -71,7 +78,7 @@ describe('launch', () => {
       ['personTab', { screen: 'groupManage' }],
     ];
     for (const [route, params] of opened) {
-      act(() => NavigationService.navigate(route as never, params));
+      act(() => loose.navigate(route, params));
       await waitFor(() =>
         expect(NavigationService.currentRouteName()).toBe(route === 'personTab' ? 'groupManage' : route),
       );
@@ -93,7 +100,7 @@ describe('launch', () => {
       expect(screen.getByTestId('webview-frame').getAttribute('src')).toBe('https://example.cn/help'),
     );
 
-    act(() => NavigationService.replace('webView'));
+    act(() => loose.replace('webView'));
     await waitFor(() => expect(screen.getByTestId('webview-frame').hasAttribute('src')).toBe(false));
     expect(within(screen.getByTestId('webview-box')).getByText('返回')).toBeTruthy();
     fireEvent.click(within(screen.getByTestId('webview-box')).getByTestId('back-button'));

@@ -19,9 +19,10 @@ import { startupDone } from './startup';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
+import { appColors } from '../ui/theme/appColors';
 
-const ACTIVE_TINT = '#DC6803';
-const INACTIVE_TINT = '#ABB1BA';
+const ACTIVE_TINT = appColors.primaryColor;
+const INACTIVE_TINT = appColors.inputPlaceholderColor;
 
 const stackOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'slide_from_right' };
 

@@ -16,12 +16,15 @@ import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { idlePreload, lazyScreen } from './lazy';
 import { startupDone, startupHooks, startupState } from './startup';
 import { withAppendInvoice } from './withBars';
+import { appColors } from '../ui/theme/appColors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 // backgroundColor and translucent are Android props, missing from the shared typing
-const statusBarProps = { backgroundColor: '#fff', translucent: true, barStyle: 'dark-content' } as ComponentProps<
-  typeof StatusBar
->;
+const statusBarProps = {
+  backgroundColor: appColors.plainWhite,
+  translucent: true,
+  barStyle: 'dark-content',
+} as ComponentProps<typeof StatusBar>;
 const AppendInvoiceList = withAppendInvoice(InvoiceList);
 
 // every route but the tabs loads from its own chunk on first visit

@@ -20,7 +20,8 @@ import { AppStorage } from '../core/storage/Storage';
 import { StorageKeys } from '../core/storage/StorageKeys';
 import { startEarly } from './earlyStart';
 
-const ok = <T>(data: T): ApiResult<T> => ({ code: 0, data, message: '', errMsg: '' });
+/** a reply of whatever shape the wire gives */
+const ok = (data: unknown): ApiResult<any> => ({ code: 0, data, message: '', errMsg: '' });
 const user: UserInfo = {
   isPhoneAttached: true,
   userId: 'u1',

@@ -8,6 +8,7 @@ import { logger } from '../core/log/logger';
 import { Loading } from '../ui/display/Loading';
 import { ThemedText } from '../ui/primitives/ThemedText';
 import { notice } from '../ui/UIHelpers';
+import { appColors } from '../ui/theme/appColors';
 
 /** Said when a screen's or a sheet's code could not be loaded (no connection, a new build). */
 export const CHUNK_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -158,7 +159,7 @@ function ScreenLoading() {
   const due = useSpinnerDue();
   return (
     <View style={styles.screen} testID="lazy-loading">
-      {due ? <Loading size={28} color="#DC6803" /> : null}
+      {due ? <Loading size={28} color={appColors.primaryColor} /> : null}
     </View>
   );
 }
@@ -218,7 +219,7 @@ function SheetLoading({ sheetId, context }: { sheetId: string; context: string }
       <View style={[styles.sheetPanel, { backgroundColor: theme.colors.sheetBackgroundColor }]}>
         <View style={[styles.sheetHandle, { backgroundColor: theme.colors.bottomSheetHandleIndicatorColor }]} />
         <View style={styles.sheetSpinner}>
-          <Loading size={24} color="#98A2B3" />
+          <Loading size={24} color={appColors.gray400} />
         </View>
       </View>
     </View>
@@ -321,7 +322,7 @@ export function idlePreload(ready: Promise<unknown>, items: () => readonly Prelo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: appColors.plainWhite },
   sheetRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 9999 },
   sheetOverlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.5 },
   sheetPanel: {
@@ -334,7 +335,7 @@ const styles = StyleSheet.create({
   },
   sheetHandle: { width: 40, height: 4, borderRadius: 4, alignSelf: 'center' },
   sheetSpinner: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  failedText: { fontSize: 14, color: '#667085', marginBottom: 16 },
-  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16, backgroundColor: '#DC6803' },
-  retryText: { fontSize: 14, color: '#fff' },
+  failedText: { fontSize: 14, color: appColors.gray500, marginBottom: 16 },
+  retry: { paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16, backgroundColor: appColors.primaryColor },
+  retryText: { fontSize: 14, color: appColors.plainWhite },
 });

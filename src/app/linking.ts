@@ -3,6 +3,8 @@ import {
   getStateFromPath as defaultStateFromPath,
   type DocumentTitleOptions,
   type LinkingOptions,
+  type NavigationState,
+  type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
@@ -24,6 +26,9 @@ export interface NavigationLinkingProps {
 type TabName = keyof MainTabParamList;
 type NavState = Parameters<typeof defaultPathFromState>[0];
 type NavRoute = NavState['routes'][number];
+/** A state built from an address: routes without keys, filled in by the navigators. */
+type BuiltState = PartialState<NavigationState>;
+type BuiltRoute = BuiltState['routes'][number];
 
 /** Each tab's stack, first screen first: path of each screen. */
 const TAB_STACKS: Record<TabName, Record<string, string>> = {
@@ -113,35 +118,34 @@ function linkingConfig(): NonNullable<LinkingOptions<RootStackParamList>['config
   return { initialRouteName: ROUTE_SCREEN.main, screens } as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 }
 
-function focusedLeaf(state: NavState | undefined): { route: NavRoute; tab?: TabName } | undefined {
+function focusedLeaf(state: BuiltState | undefined): { route: BuiltRoute; tab?: TabName } | undefined {
   let tab: TabName | undefined;
   let current = state;
-  let leaf: NavRoute | undefined;
+  let leaf: BuiltRoute | undefined;
   while (current) {
-    const route: NavRoute | undefined = current.routes[current.index ?? current.routes.length - 1];
+    const route: BuiltRoute | undefined = current.routes[current.index ?? current.routes.length - 1];
     if (!route) break;
     if (route.name in TAB_STACKS) tab = route.name as TabName;
     leaf = route;
-    current = route.state as NavState | undefined;
+    current = route.state;
   }
   return leaf ? { route: leaf, tab } : undefined;
 }
 
-function tabState(tab: TabName): NavState {
-  return { routes: [{ name: ROUTE_SCREEN.main, state: { routes: [{ name: tab }] } }] } as unknown as NavState;
+function tabState(tab: TabName): BuiltState {
+  return { routes: [{ name: ROUTE_SCREEN.main, state: { routes: [{ name: tab }] } }] };
 }
 
-const homeState = (): NavState =>
-  ({
-    routes: [
-      {
-        name: ROUTE_SCREEN.main,
-        state: {
-          routes: [{ name: ROUTE_SCREEN.invoiceTab, state: { routes: [{ name: ROUTE_SCREEN.totalInvoice }] } }],
-        },
+const homeState = (): BuiltState => ({
+  routes: [
+    {
+      name: ROUTE_SCREEN.main,
+      state: {
+        routes: [{ name: ROUTE_SCREEN.invoiceTab, state: { routes: [{ name: ROUTE_SCREEN.totalInvoice }] } }],
       },
-    ],
-  }) as unknown as NavState;
+    },
+  ],
+});
 
 const hasText = (params: Record<string, unknown>, name: string) =>
   typeof params[name] === 'string' && params[name] !== '';
@@ -161,7 +165,7 @@ function rebuildable(route: NavRoute): boolean {
  * The report a rebuilt screen works on: the append list and an invoice opened from a report hand
  * their work to the report screen and return to it, so it is rebuilt beneath them.
  */
-function reportBelow(state: NavState, leaf: NavRoute): NavState {
+function reportBelow(state: BuiltState, leaf: BuiltRoute): BuiltState {
   const isAppend = leaf.name === ROUTE_SCREEN.appendInvoice;
   if ((!isAppend && !fromReport(leaf)) || state.routes.at(-1) !== leaf) return state;
   const expenseId = (leaf.params as { expenseId?: string }).expenseId;
@@ -170,20 +174,20 @@ function reportBelow(state: NavState, leaf: NavRoute): NavState {
     { name: ROUTE_SCREEN.expense, params: { historyId: expenseId } },
     leaf,
   ];
-  return { routes, index: routes.length - 1 } as unknown as NavState;
+  return { routes, index: routes.length - 1 };
 }
 
 /** The state an address stands for: its screen when that can be rebuilt, else the screen's tab. */
 export function stateFromPath(
   path: string,
   options?: Parameters<typeof defaultStateFromPath>[1],
-): NavState | undefined {
+): BuiltState | undefined {
   // the guide shows on the first launch whatever the address, and never again after it
-  if (globalStore.isFirstLaunch) return { routes: [{ name: ROUTE_SCREEN.guide }] } as unknown as NavState;
+  if (globalStore.isFirstLaunch) return { routes: [{ name: ROUTE_SCREEN.guide }] };
   // the bare origin is the invoice tab's list: answered without the matcher, whose first name
   // comparison wakes the browser's collator (a long task the plain start need not pay)
   if (path === '' || path === '/') return homeState();
-  const state = withoutOneShotParams(defaultStateFromPath(path, options) as NavState | undefined);
+  const state = withoutOneShotParams(defaultStateFromPath(path, options));
   const leaf = focusedLeaf(state);
   if (!state || !leaf) return state;
   if (leaf.route.name === ROUTE_SCREEN.guide) return tabState(ROUTE_SCREEN.invoiceTab);
@@ -192,7 +196,7 @@ export function stateFromPath(
   return tabState(root?.tab ?? leaf.tab ?? ROUTE_SCREEN.invoiceTab);
 }
 
-function withoutOneShotParams(state: NavState | undefined): NavState | undefined {
+function withoutOneShotParams(state: BuiltState | undefined): BuiltState | undefined {
   if (!state) return state;
   return {
     ...state,
@@ -203,11 +207,11 @@ function withoutOneShotParams(state: NavState | undefined): NavState | undefined
         params = Object.fromEntries(Object.entries(params).filter(([key]) => !dropped.has(key)));
         if (Object.keys(params).length === 0) params = undefined;
       }
-      const next = { ...route, params };
-      if (route.state) next.state = withoutOneShotParams(route.state as NavState);
+      const next: BuiltRoute = { ...route, params };
+      if (route.state) next.state = withoutOneShotParams(route.state);
       return next;
     }),
-  } as NavState;
+  };
 }
 
 /** Params that go into an address: plain values only, none of the navigator's own. */
@@ -253,8 +257,8 @@ export function createWebLinking(): LinkingOptions<RootStackParamList> {
   return {
     prefixes: typeof window === 'undefined' ? [] : [window.location.origin],
     config: linkingConfig(),
-    getStateFromPath: stateFromPath as LinkingOptions<RootStackParamList>['getStateFromPath'],
-    getPathFromState: pathFromState as LinkingOptions<RootStackParamList>['getPathFromState'],
+    getStateFromPath: stateFromPath,
+    getPathFromState: pathFromState,
   };
 }
 

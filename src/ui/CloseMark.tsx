@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { ThemedIconButton, type ThemedIconButtonProps } from './ThemedIcons';
+import { appColors } from './theme/appColors';
 
 type CloseMarkProps = Omit<ThemedIconButtonProps, 'name' | 'size' | 'containerSize' | 'useAntD'>;
 
@@ -18,4 +19,4 @@ export function CloseMark({ containerStyle, ...rest }: CloseMarkProps) {
   );
 }
 
-const styles = StyleSheet.create({ mark: { backgroundColor: '#F2F3F5' } });
+const styles = StyleSheet.create({ mark: { backgroundColor: appColors.slate100 } });

@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { appColors } from './theme/appColors';
 
 /** Moves one item from `from` to `to`; the others keep their order. */
 export function reorder<T>(list: readonly T[], from: number, to: number): T[] {
@@ -50,7 +51,8 @@ export interface DragSortListProps<T> {
 
 const EDGE = 48;
 const SCROLL_STEP = 8;
-// the browser must not take a drag on the handle for a page scroll (it would cancel our touches)
+// the browser must not take a drag on the handle for a page scroll (it would cancel our touches); these
+// are react-native-web's styles, which React Native's typings do not have
 const webHandleStyle =
   Platform.OS === 'web' ? ({ touchAction: 'none', cursor: 'grab', userSelect: 'none' } as unknown as ViewStyle) : null;
 
@@ -162,10 +164,7 @@ export function DragSortList<T>({
   const containerTop = useRef(0);
   const containerRef = useRef<ComponentRef<typeof View> | null>(null);
   const measureContainer = () => {
-    const node = containerRef.current as unknown as {
-      measureInWindow?: (cb: (x: number, y: number) => void) => void;
-    } | null;
-    node?.measureInWindow?.((_x, y) => {
+    containerRef.current?.measureInWindow?.((_x, y) => {
       containerTop.current = y;
     });
   };
@@ -235,7 +234,7 @@ export function DragSortList<T>({
                   transform: [{ translateY }],
                   zIndex: isActive ? 2 : 0,
                   opacity: isActive ? 0.92 : 1,
-                  backgroundColor: isActive ? '#F9FAFB' : undefined,
+                  backgroundColor: isActive ? appColors.gray50 : undefined,
                 }}
               >
                 {renderItem({ item, index, isActive, handle: { handlers: handlersFor(key), style: webHandleStyle } })}

@@ -51,7 +51,7 @@ const useStyles = makeStyles((theme, props: { top: number }) => ({
     paddingTop: props.top + 4,
     paddingBottom: 10,
     paddingHorizontal: 16,
-    backgroundColor: '#FFF',
+    backgroundColor: theme.colors.plainWhite,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -60,7 +60,7 @@ const useStyles = makeStyles((theme, props: { top: number }) => ({
   shadow: {
     ...StyleSheet.absoluteFill,
     ...bottomBarShadow,
-    backgroundColor: '#FFF',
+    backgroundColor: theme.colors.plainWhite,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.5,
   },

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Platform, RefreshControl, StyleSheet, type FlatListProps } from 'react-native';
 import { usePullToRefresh } from './hooks/usePullToRefresh';
 import { ThemedText } from './primitives/ThemedText';
+import { appColors } from './theme/appColors';
 
 /** What the list reads of a cursor pager (src/core/paging/CursorPager). */
 export interface PagedSource<T> {
@@ -49,8 +50,8 @@ export const PagedList = observer(function PagedList<T extends { id: string }>({
           refreshing={refreshing}
           onRefresh={onRefresh}
           title="刷新数据"
-          titleColor="#98A2B3"
-          tintColor="#98A2B3"
+          titleColor={appColors.gray400}
+          tintColor={appColors.gray400}
         />
       }
     />

@@ -1,11 +1,12 @@
 import { Platform, type ViewStyle } from 'react-native';
+import { appColors } from './theme/appColors';
 
 export const bottomBarShadow: ViewStyle =
   Platform.OS === 'android'
-    ? { backgroundColor: 'rgb(255, 255, 255)', elevation: 4 }
+    ? { backgroundColor: appColors.plainWhite, elevation: 4 }
     : {
-        backgroundColor: 'rgb(255, 255, 255)',
-        shadowColor: 'rgb(192, 192, 192)',
+        backgroundColor: appColors.plainWhite,
+        shadowColor: appColors.shadowGrey,
         shadowOffset: { width: 0, height: -4 },
         shadowOpacity: 0.25,
         shadowRadius: 8,
@@ -13,10 +14,10 @@ export const bottomBarShadow: ViewStyle =
 
 export const cardShadow: ViewStyle =
   Platform.OS === 'android'
-    ? { backgroundColor: '#fff', elevation: 4 }
+    ? { backgroundColor: appColors.plainWhite, elevation: 4 }
     : {
-        backgroundColor: '#fff',
-        shadowColor: '#8D8D8D',
+        backgroundColor: appColors.plainWhite,
+        shadowColor: appColors.neutral500,
         shadowOffset: { width: 0, height: 2 },
         shadowOpacity: 0.2,
         shadowRadius: 6,

@@ -89,3 +89,22 @@ describe('which way imports may point', () => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 });
+
+describe('colours', () => {
+  const colourErrors = async (file: string, source: string) => {
+    const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+    return (result?.messages ?? []).filter((m) => m.ruleId === 'no-restricted-syntax');
+  };
+
+  it.each([
+    ['a hex colour in a screen', 'src/screens/verify/probe.ts', "export const tip = { color: '#096DD9' };"],
+    ['an rgba colour in a sheet', 'src/modules/BottomActionSheet/probe.ts', "export const dim = 'rgba(0, 0, 0, 0.4)';"],
+    ['a hex colour in the kit', 'src/ui/display/probe.ts', "export const line = '#EAECF0';"],
+  ])('%s is refused', async (_case, file, source) => {
+    expect(await colourErrors(file, source)).toHaveLength(1);
+  });
+
+  it('the palettes themselves hold colours', async () => {
+    expect(await colourErrors('src/ui/theme/probe.ts', "export const ink = '#101828';")).toEqual([]);
+  });
+});

@@ -180,4 +180,4 @@ export const authGuardPlugin: RouteModule = async (app, ctx) => {
   app.addHook('preValidation', authGuard(ctx));
 };
 // runs in the parent scope (as fastify-plugin does), so the hook covers the sibling route modules
-(authGuardPlugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+Object.assign(authGuardPlugin, { [Symbol.for('skip-override')]: true });

@@ -1,4 +1,5 @@
 import fontkit from '@pdf-lib/fontkit';
+import type { PDFDocument } from 'pdf-lib';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
@@ -61,13 +62,11 @@ export function cjkFontBytes(): Buffer {
 }
 
 type Buf = Uint8Array & { constructor: { concat(list: Uint8Array[]): Uint8Array; alloc(n: number): Uint8Array } };
-interface Subset {
+/** The subsetter's own members, which fontkit's typings leave out. */
+interface SubsetInternals {
   glyf: Buf[];
   offset: number;
   _addGlyph(gid: number): number;
-}
-interface Font {
-  createSubset(): Subset;
 }
 
 /**
@@ -75,13 +74,15 @@ interface Font {
  * odd-length glyphs unpadded: every later glyph would be read one byte off and draw blank. Each odd glyph
  * gets one zero byte so every offset stays even.
  */
-export const paddedFontkit = {
+export const paddedFontkit: Parameters<PDFDocument['registerFontkit']>[0] = {
   ...fontkit,
   create(buffer: Uint8Array, postscriptName?: string) {
-    const font = (fontkit as unknown as { create(b: Uint8Array, n?: string): Font }).create(buffer, postscriptName);
+    const font = fontkit.create(buffer, postscriptName);
     const createSubset = font.createSubset.bind(font);
     font.createSubset = () => {
-      const subset = createSubset();
+      const made = createSubset();
+      // its internals are reached to pad the glyphs; the typings name only the public members
+      const subset = made as unknown as SubsetInternals;
       const addGlyph = subset._addGlyph.bind(subset);
       subset._addGlyph = (gid: number) => {
         const index = addGlyph(gid);
@@ -93,7 +94,7 @@ export const paddedFontkit = {
         }
         return index;
       };
-      return subset;
+      return made;
     };
     return font;
   },

@@ -218,7 +218,7 @@ export async function buildPrintSheet(input: PrintInput): Promise<Uint8Array> {
   const perPage = Math.min(4, Math.max(1, Math.trunc(input.perPage) || 1));
   const invoices = expenseInvoices(db, row, false);
   const doc = await PDFDocument.create();
-  doc.registerFontkit(paddedFontkit as never);
+  doc.registerFontkit(paddedFontkit);
   const font = await doc.embedFont(cjkFontBytes(), { subset: true });
   const embedded = new Map<string, Picture[]>();
   const picturesOf = async (source: PageSource): Promise<Picture[]> => {

@@ -44,7 +44,10 @@ function rgbPng(w: number, h: number, rows: Buffer[]): Buffer {
 }
 
 type Rgb = readonly [number, number, number];
-const hex = (colour: string): Rgb => [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16)) as unknown as Rgb;
+const hex = (colour: string): Rgb => {
+  const channel = (at: number) => parseInt(colour.slice(at, at + 2), 16);
+  return [channel(1), channel(3), channel(5)];
+};
 
 /**
  * The drawn invoice page as an RGB PNG, the same drawing as `pageSvg`: a picture that the print sheet (and any

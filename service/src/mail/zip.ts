@@ -58,8 +58,9 @@ export function unzip(
       zip.on('error', () => finish({ broken: true }));
       zip.on('end', () => finish({ files }));
       zip.on('entry', (entry: yauzl.Entry) => {
-        // undecoded: the name's bytes are read as their maker wrote them
-        const name = entryName(entry, entry.fileName as unknown as Buffer);
+        // undecoded: the name's bytes are read as their maker wrote them (the typings say a text)
+        const raw: unknown = entry.fileName;
+        const name = entryName(entry, Buffer.isBuffer(raw) ? raw : Buffer.from(entry.fileName));
         if (name.endsWith('/') || !keep(name)) return zip.readEntry();
         if (files.length + 1 > limits.maxFiles) return finish({ tooMany: true });
         if (bytes + entry.uncompressedSize > limits.maxBytes) return finish({ tooLarge: true });

@@ -21,6 +21,8 @@ import { weChatAction } from './WeChatAction';
 
 const reply = <T>(data: T, code = 0): ApiResult<T> => ({ code, data, message: '', errMsg: '' });
 /** A reply whose data is missing, typed as the task reply it stands in for. */
+/** a reply of whatever shape the wire gives */
+const raw = (data: unknown): ApiResult<any> => reply(data);
 const refused = (code: number): ApiResult<UploadTaskReply> => ({ code, message: '', errMsg: '' });
 const task = (over: Partial<UploadTaskReply> = {}): UploadTaskReply => ({
   id: 't1',
@@ -318,7 +320,7 @@ describe('uploadInvoicesFromWeChat', () => {
 describe('getFolderData', () => {
   const folder = (id: string): Folder => ({ id, name: id, icon: 'i', count: 1 });
   const answer = (folders: unknown, counts: Record<string, number> = {}) =>
-    vi.spyOn(invoiceService, 'getOverviewStatistics').mockResolvedValue(reply({ folders, ...counts }));
+    vi.spyOn(invoiceService, 'getOverviewStatistics').mockResolvedValue(raw({ folders, ...counts }));
 
   it.each([
     ['stored b, a; service a, c, b', ['b', 'a'], ['b', 'a', 'c']],
@@ -365,7 +367,7 @@ describe('getCategoryData and refreshBaseData', () => {
     await page.getCategoryData();
     expect(globalStore.categoryList).toEqual(list);
     expect(sized).toHaveBeenCalledWith(2);
-    vi.spyOn(invoiceService, 'getInvoiceCategorys').mockResolvedValueOnce(reply({}));
+    vi.spyOn(invoiceService, 'getInvoiceCategorys').mockResolvedValueOnce(raw({}));
     await page.getCategoryData();
     expect(globalStore.categoryList).toEqual(list);
     expect(sized).toHaveBeenCalledTimes(1);
@@ -382,7 +384,7 @@ describe('getCategoryData and refreshBaseData', () => {
 
   it('fails when one part fails while the others run to their end', async () => {
     vi.spyOn(authAction, 'getAccountConfig').mockRejectedValue(new Error('config'));
-    vi.spyOn(invoiceService, 'getOverviewStatistics').mockResolvedValue(reply({ folders: [{ id: 'f' }] }));
+    vi.spyOn(invoiceService, 'getOverviewStatistics').mockResolvedValue(raw({ folders: [{ id: 'f' }] }));
     vi.spyOn(invoiceService, 'getInvoiceCategorys').mockResolvedValue(reply([{ id: 'c', name: 'c' }]));
     vi.spyOn(categoryUsageManager, 'init').mockResolvedValue();
     await expect(page.refreshBaseData()).rejects.toThrow('config');

@@ -7,7 +7,7 @@ import { authService } from '../services/AuthService';
 import { globalStore } from '../stores/GlobalStore';
 import { WeChatAction } from './WeChatAction';
 
-const reply = (data: unknown = {}): ApiResult => ({ code: 0, data, message: '', errMsg: '' });
+const reply = (data: unknown = {}): ApiResult<any> => ({ code: 0, data, message: '', errMsg: '' });
 const cards = [{ cardId: 'c1', encryptCode: 'e1', appId: 'wx-app' }];
 
 let wx: FakeWeChat;

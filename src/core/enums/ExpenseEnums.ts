@@ -37,7 +37,7 @@ export interface ExpenseInvoice {
   sellerName?: string;
   purchaserName?: string;
   invoiceDetail?: string;
-  expenseId?: string;
+  expenseId?: string | null;
   [field: string]: unknown;
 }
 

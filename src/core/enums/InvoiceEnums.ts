@@ -35,11 +35,8 @@ export enum TaskStatus {
 export const isImportBusy = (status: TaskStatus | undefined): boolean =>
   status === TaskStatus.PENDING || status === TaskStatus.PROCESSING || status === TaskStatus.UPLOADING;
 
-/** Mode of the scan screen. */
-export enum ScanContentType {
-  CODE = 'CODE',
-  LINK = 'LINK',
-}
+/** Mode of the scan screen: one enum, so the route's params take either import. */
+export { ScanContentType } from './VerifyEnums';
 
 /** The line naming a task's source on its progress card. */
 export const TaskStatusText: Readonly<Record<TaskSourceType, string>> = Object.freeze({

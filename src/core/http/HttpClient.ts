@@ -6,7 +6,7 @@ import { toApiResult, type ApiResult } from './ApiResult';
 import { HttpError, type HttpRequestConfig } from './HttpError';
 import { createRandomStr, isAbsoluteURL } from './random';
 
-export type { ApiResult } from './ApiResult';
+export type { ApiResult, UnreadData } from './ApiResult';
 export { ResCode } from './ResCode';
 export { HttpError, isHttpError, type HttpRequestConfig } from './HttpError';
 export { createRandomStr, isAbsoluteURL } from './random';
@@ -191,28 +191,28 @@ function queryOf(params: object | undefined): Record<string, unknown> | undefine
   return out;
 }
 
-export function get<T = any>(path: string, params?: object, options?: RequestOptions): Promise<ApiResult<T>> {
+export function get<T = unknown>(path: string, params?: object, options?: RequestOptions): Promise<ApiResult<T>> {
   return request<T>({ ...options, method: 'GET', url: path, params: queryOf(params) });
 }
 
-export function post<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
+export function post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
   return request<T>({ ...options, method: 'POST', url: path, data: body });
 }
 
-export function put<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
+export function put<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
   const copy = body && typeof body === 'object' ? { ...(body as object) } : body;
   return request<T>({ ...options, method: 'PUT', url: path, data: copy });
 }
 
 /** Deletions carry their ids in the JSON body. */
-export function _delete<T = any>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
+export function _delete<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<ApiResult<T>> {
   return request<T>({ ...options, method: 'DELETE', url: path, data: body });
 }
 
 export type ToResult<T> = [null, ApiResult<T>] | [unknown, Partial<ApiResult<T>>];
 
 /** (no error, result) or (error, empty object); never rejects. */
-export async function to<T = any>(pending: Promise<ApiResult<T>>): Promise<ToResult<T>> {
+export async function to<T = unknown>(pending: Promise<ApiResult<T>>): Promise<ToResult<T>> {
   try {
     return [null, await pending];
   } catch (e) {

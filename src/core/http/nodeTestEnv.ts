@@ -24,8 +24,8 @@ class MemoryStorage {
   }
 }
 
-const g = globalThis as unknown as { window?: { localStorage?: unknown }; localStorage?: unknown };
+const g: { window?: { localStorage?: unknown }; localStorage?: unknown } = globalThis;
 if (!g.localStorage) g.localStorage = new MemoryStorage();
-if (!g.window) g.window = globalThis as unknown as { localStorage?: unknown };
+if (!g.window) g.window = globalThis;
 
 export {};

@@ -4,6 +4,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { View } from 'react-native';
 import { NavigationService, navigationRef } from './NavigationService';
 
+/** The service as the address code and old links reach it: any route name, any params (or none). */
+const loose = NavigationService as unknown as {
+  navigate(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+  updateRouteParams(params: object): void;
+};
+
 const Stack = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();
 
@@ -43,7 +50,7 @@ describe('NavigationService', () => {
       NavigationService.replace('login');
       NavigationService.reset('login');
       NavigationService.goBack();
-      NavigationService.updateRouteParams({ a: 1 });
+      loose.updateRouteParams({ a: 1 });
     }).not.toThrow();
     expect(NavigationService.getRouteParams()).toEqual({});
     expect(NavigationService.currentRouteName()).toBeUndefined();
@@ -61,21 +68,21 @@ describe('NavigationService', () => {
     expect(NavigationService.currentRouteName()).toBe('settings');
 
     act(() => NavigationService.navigate('about'));
-    act(() => NavigationService.updateRouteParams({ tab: 2 }));
+    act(() => loose.updateRouteParams({ tab: 2 }));
     expect(NavigationService.currentRouteName()).toBe('about');
     expect(NavigationService.getRouteParams()).toEqual({ tab: 2 });
 
     const params = { url: 'https://a.cn' };
-    act(() => NavigationService.navigate('webView', params));
+    act(() => loose.navigate('webView', params));
     await waitFor(() => expect(NavigationService.getRouteParams()).toEqual(params));
-    act(() => NavigationService.replace('login', params));
+    act(() => loose.replace('login', params));
     expect(rootRoutes()).toEqual(['main', 'login']);
     expect(NavigationService.getRouteParams()).not.toBe(params);
 
     // a route below is returned to with the new params, not pushed again
     act(() => NavigationService.navigate('webView', { url: 'https://b.cn' }));
     expect(rootRoutes()).toEqual(['main', 'login', 'webView']);
-    act(() => NavigationService.navigate('login', { from: 'web' }));
+    act(() => loose.navigate('login', { from: 'web' }));
     expect(rootRoutes()).toEqual(['main', 'login']);
     expect(NavigationService.getRouteParams()).toEqual({ from: 'web' });
     act(() => NavigationService.navigate('main'));

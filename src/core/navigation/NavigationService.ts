@@ -1,5 +1,11 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
-import { ROUTE_SCREEN, type RouteName, type RouteParams } from './RouteScreen';
+import {
+  ROUTE_SCREEN,
+  type AppParamList,
+  type AppRouteName,
+  type RootStackParamList,
+  type RouteArgs,
+} from './RouteScreen';
 
 const TAB_ROUTES: ReadonlySet<string> = new Set([
   ROUTE_SCREEN.invoiceTab,
@@ -10,8 +16,8 @@ const TAB_ROUTES: ReadonlySet<string> = new Set([
 ]);
 
 /** Nested `screen` params carry `pop` on to the tab's own stack. */
-function withPop(params: RouteParams | undefined): RouteParams | undefined {
-  return params && typeof params.screen === 'string' ? { ...params, pop: true } : params;
+function withPop(params: object | undefined): object | undefined {
+  return params && 'screen' in params && typeof params.screen === 'string' ? { ...params, pop: true } : params;
 }
 
 /**
@@ -20,7 +26,7 @@ function withPop(params: RouteParams | undefined): RouteParams | undefined {
  * freely without knowing whether the first screen exists yet.
  */
 class NavigationServiceImpl {
-  readonly navigationRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
   private _isFullyReady = false;
 
   private ready(): boolean {
@@ -33,7 +39,7 @@ class NavigationServiceImpl {
 
   navigation = () => this.navigationRef;
 
-  navigate = (name: RouteName, params?: RouteParams): void => {
+  navigate = <N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void => {
     if (!this.ready()) return;
     // a tab is reached through `main`, so it opens from full-screen routes above the tabs too;
     // `pop`: a route already below in the stack is returned to with the new params instead of
@@ -44,7 +50,7 @@ class NavigationServiceImpl {
     this.navigationRef.dispatch(action);
   };
 
-  replace = (name: RouteName, params?: RouteParams): void => {
+  replace = <N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void => {
     if (!this.ready()) return;
     this.navigationRef.dispatch(StackActions.replace(name, { ...params }));
   };
@@ -54,18 +60,22 @@ class NavigationServiceImpl {
     this.navigationRef.goBack();
   };
 
-  reset = (name: RouteName): void => {
+  reset = (name: keyof RootStackParamList): void => {
     if (!this.ready()) return;
     this.navigationRef.reset({ index: 0, routes: [{ name }] });
   };
 
-  /** Params of the deepest focused route at the time of the call. */
-  getRouteParams = <T extends RouteParams = RouteParams>(): Partial<T> => {
+  /**
+   * Params of the deepest focused route at the time of the call, read as those of route `N`: the
+   * caller knows which screen is focused. Each member may be absent (an address may leave it out).
+   */
+  getRouteParams = <N extends AppRouteName>(): Partial<NonNullable<AppParamList[N]>> => {
     if (!this.ready()) return {};
-    return (this.navigationRef.getCurrentRoute()?.params ?? {}) as Partial<T>;
+    return (this.navigationRef.getCurrentRoute()?.params ?? {}) as Partial<NonNullable<AppParamList[N]>>;
   };
 
-  updateRouteParams = (params: RouteParams): void => {
+  /** Merges into the focused route's params; `N` names that route. */
+  updateRouteParams = <N extends AppRouteName = AppRouteName>(params: Partial<NonNullable<AppParamList[N]>>): void => {
     if (!this.ready()) return;
     const route = this.navigationRef.getCurrentRoute();
     if (!route) return;

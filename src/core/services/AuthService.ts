@@ -1,5 +1,5 @@
 import { LoginMethod } from '../enums/AppConstants';
-import { _delete, get, post, type ApiResult } from '../http/HttpClient';
+import { _delete, get, post, type ApiResult, type UnreadData } from '../http/HttpClient';
 import { authorizationSubscribe, type SignInData } from '../session/AuthorizationSubscribe';
 import { getDeviceType } from '../utils/PlatformUtils';
 
@@ -48,22 +48,25 @@ export class AuthService {
 
   loginByAppleId = (params: { identityToken: string }) => signIn(params, LoginMethod.Apple);
 
-  getIdentifyCode = (params: { phoneNumber: string }) => post('/sms/code', { phoneNumber: params.phoneNumber });
+  getIdentifyCode = (params: { phoneNumber: string }) =>
+    post<UnreadData>('/sms/code', { phoneNumber: params.phoneNumber });
 
-  getBindPhoneCode = (params: { phoneNumber: string }) => post('/sms/bind-code', { phoneNumber: params.phoneNumber });
+  getBindPhoneCode = (params: { phoneNumber: string }) =>
+    post<UnreadData>('/sms/bind-code', { phoneNumber: params.phoneNumber });
 
-  attachPhoneNumber = (params: PhoneLoginParams) => post('/auth/attachPhone', { ...params, forceUpdate: true });
+  attachPhoneNumber = (params: PhoneLoginParams) =>
+    post<UnreadData>('/auth/attachPhone', { ...params, forceUpdate: true });
 
   verifyOldPhone = (params: { identifyCode: string }) =>
     post<{ changePhoneToken?: string }>('/user/verify-old-phone', { identifyCode: params.identifyCode });
 
-  updateAccount = (body: UpdateAccountBody) => post('/user/update-account', body);
+  updateAccount = (body: UpdateAccountBody) => post<UnreadData>('/user/update-account', body);
 
-  deleteAccount = () => _delete('/auth');
+  deleteAccount = () => _delete<UnreadData>('/auth');
 
-  customEmail = (address: string) => post('auth/custom-email', { email: address });
+  customEmail = (address: string) => post<UnreadData>('auth/custom-email', { email: address });
 
-  checkPhoneAvailable = (params: object) => get('/auth/checkPhone', params);
+  checkPhoneAvailable = (params: object) => get<UnreadData>('/auth/checkPhone', params);
 }
 
 export const authService = new AuthService();

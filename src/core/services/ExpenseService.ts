@@ -1,5 +1,5 @@
 import type { ExpenseReport } from '../enums/ExpenseEnums';
-import { _delete, get, post } from '../http/HttpClient';
+import { _delete, get, post, type UnreadData } from '../http/HttpClient';
 
 export interface ExpenseExportBody {
   expenseId: string;
@@ -29,9 +29,10 @@ export class ExpenseService {
 
   getExpenseInfo = (id: string) => get<ExpenseReport>(`/expense/${encodeURIComponent(id)}`);
 
-  exportExpense = (body: ExpenseExportBody) => post<unknown>('/expense/export', body);
+  /** Only starts the file; the report's status tells when it is ready. */
+  exportExpense = (body: ExpenseExportBody) => post<UnreadData>('/expense/export', body);
 
-  deleteExpense = (body: { expenseId: string }) => _delete<unknown>('/expense', body);
+  deleteExpense = (body: { expenseId: string }) => _delete<UnreadData>('/expense', body);
 }
 
 export const expenseService = new ExpenseService();

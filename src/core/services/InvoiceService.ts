@@ -1,6 +1,8 @@
 import type { ExportType } from '../enums/ExportEnums';
 import type { TaskSourceType, TaskStatus } from '../enums/InvoiceEnums';
-import { _delete, get, post } from '../http/HttpClient';
+import { _delete, get, post, type UnreadData } from '../http/HttpClient';
+import type { Invoice, InvoiceAttachment } from '../models/invoice';
+import type { Category, Folder } from '../stores/GlobalStore';
 import { formatInvoice, type FormattedInvoice, type InvoiceDates } from '../utils/InvoiceUtils';
 import { StringPool } from '../utils/StringPool';
 
@@ -57,6 +59,12 @@ export interface InvoiceListQuery {
   invoiceDateRange?: unknown;
   amountRange?: unknown;
   inExpense?: boolean;
+}
+
+/** `data` of GET "/invoice/overview-statistics": the fixed folders' counts are keyed by their ids. */
+export interface OverviewStatistics {
+  folders: Folder[];
+  [systemFolderId: string]: unknown;
 }
 
 export interface MonthStat {
@@ -160,43 +168,52 @@ export class InvoiceService {
     };
   };
 
-  getInvoiceDetail = (id: string) => get(`/invoice/detail/${pathId(id)}`);
+  getInvoiceDetail = (id: string) => get<Invoice>(`/invoice/detail/${pathId(id)}`);
 
-  getOverviewStatistics = () => get('/invoice/overview-statistics');
+  getOverviewStatistics = () => get<OverviewStatistics>('/invoice/overview-statistics');
 
   batchUpdateInvoiceGroups = (body: { invoiceIds: string[]; groupId: string }) =>
-    post('/invoice/updateInvoicesGroup', body);
+    post<UnreadData>('/invoice/updateInvoicesGroup', body);
 
-  addInvoiceGroup = (body: { groupName: string; groupIcon: string }) => post('/invoice/addGroup', body);
+  addInvoiceGroup = (body: { groupName: string; groupIcon: string }) => post<UnreadData>('/invoice/addGroup', body);
 
-  updateGroup = (body: { groupId: string; groupName: string; groupIcon: string }) => post('/invoice/updateGroup', body);
+  updateGroup = (body: { groupId: string; groupName: string; groupIcon: string }) =>
+    post<UnreadData>('/invoice/updateGroup', body);
 
-  deleteInvoiceGroup = (body: { groupId: string; removable: boolean }) => post('/invoice/deleteGroup', body);
+  deleteInvoiceGroup = (body: { groupId: string; removable: boolean }) =>
+    post<UnreadData>('/invoice/deleteGroup', body);
 
   updateInvoiceField = (body: { invoiceId: string; data: Record<string, unknown> }) =>
-    post('/invoice/updateField', body);
+    post<UnreadData>('/invoice/updateField', body);
 
-  deleteInvoice = (body: { invoiceIds: string[] }) => _delete('/invoice', body);
+  deleteInvoice = (body: { invoiceIds: string[] }) => _delete<UnreadData>('/invoice', body);
 
   batchUpdateInvoiceCategory = (body: { invoiceIds: string[]; categoryId: string }) =>
-    post('/invoice/batch-update-category', body);
+    post<UnreadData>('/invoice/batch-update-category', body);
 
   exportInvoices = (body: ExportInvoicesBody) => post<string>('/invoice/export', body);
 
-  getInvoiceCategorys = () => get('/invoice/category');
+  getInvoiceCategorys = () => get<Category[]>('/invoice/category');
 
-  addCategory = (body: { name: string; rule?: string }) => post('/invoice/addCategory', withoutEmptyRule(body));
+  addCategory = (body: { name: string; rule?: string }) =>
+    post<UnreadData>('/invoice/addCategory', withoutEmptyRule(body));
 
-  delCategory = (body: { categoryId: string }) => _delete('/invoice/del-category', body);
+  delCategory = (body: { categoryId: string }) => _delete<UnreadData>('/invoice/del-category', body);
 
   /** The rule is always sent: an empty one clears the rule, a missing one would keep the old. */
   updateCategory = (body: { categoryId: string; name: string; rule?: string }) =>
-    post('/invoice/update-category', { categoryId: body.categoryId, name: body.name, rule: body.rule ?? '' });
+    post<UnreadData>('/invoice/update-category', {
+      categoryId: body.categoryId,
+      name: body.name,
+      rule: body.rule ?? '',
+    });
 
   uploadAttachment = (body: { invoiceId: string; item: UploadedAsset }) =>
-    post<{ url: string; name: string; id: string }[]>('/invoice/add-attachment', body);
+    post<InvoiceAttachment[]>('/invoice/add-attachment', body);
 
-  delAttachment = (body: { invoiceId: string; fileIds: string[] }) => _delete('/invoice/del-attachment', body);
+  /** `data` is truthy when the attachment was removed. */
+  delAttachment = (body: { invoiceId: string; fileIds: string[] }) =>
+    _delete<boolean | null>('/invoice/del-attachment', body);
 }
 
 export const invoiceService = new InvoiceService();

@@ -1,4 +1,4 @@
-import { post } from '../http/HttpClient';
+import { post, type UnreadData } from '../http/HttpClient';
 import type { IDownloadType, IEventType, IFileTriggerSource } from '../enums/TrackingEnums';
 
 /** The body of POST "/monitor". */
@@ -13,7 +13,7 @@ export interface UsageEvent {
 }
 
 export class MonitorService {
-  track = (event: UsageEvent) => post('/monitor', event);
+  track = (event: UsageEvent) => post<UnreadData>('/monitor', event);
 }
 
 export const monitorService = new MonitorService();

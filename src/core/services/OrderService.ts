@@ -1,4 +1,4 @@
-import { get, post } from '../http/HttpClient';
+import { get, post, type UnreadData } from '../http/HttpClient';
 
 /** `data` of GET "/account/config". */
 export interface AccountConfig {
@@ -12,7 +12,7 @@ export const ACCOUNT_CONFIG_DEFAULTS: AccountConfig = { maxSingleUploadCount: 20
 export class OrderService {
   getAccountConfig = () => get<AccountConfig>('/account/config');
 
-  setAccountConfig = (changes: Partial<AccountConfig>) => post('/account/set-config', changes);
+  setAccountConfig = (changes: Partial<AccountConfig>) => post<UnreadData>('/account/set-config', changes);
 
   /** A falsy `data` means the installed version must be updated. */
   checkVersion = () => post<boolean>('/common/valid-version');

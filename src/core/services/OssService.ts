@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { BuildConfig } from '../config/BuildConfig';
-import { get, post } from '../http/HttpClient';
+import { get, post, type UnreadData } from '../http/HttpClient';
 import { logger } from '../log/logger';
 import { getFileSystem } from '../platform/files';
 import { authStore } from '../stores/AuthStore';
@@ -132,7 +132,7 @@ export class OssService {
     form.append('success_action_status', '200');
     form.append('file', content, file.fileName);
     // an absolute address: the client adds no signing headers and no bearer token
-    await post(policy.host, form, { headers: { 'Content-Type': 'multipart/form-data' } });
+    await post<UnreadData>(policy.host, form, { headers: { 'Content-Type': 'multipart/form-data' } });
     return { url: `${this.cdnUrl}/${key}`, name: file.fileName };
   };
 

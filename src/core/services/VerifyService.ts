@@ -1,4 +1,4 @@
-import { get, post } from '../http/HttpClient';
+import { get, post, type UnreadData } from '../http/HttpClient';
 import type { ManualVerifyForm, VerifyOutcome, VerifyRecord } from '../enums/VerifyEnums';
 
 export type TimeRange = 'today' | 'week' | 'month' | 'all';
@@ -8,7 +8,7 @@ export const NO_RECORDS_TEXT = '所选时间段无查验记录';
 
 /** Every verification request; each returns the pending request and catches nothing. */
 export class VerifyService {
-  manualSingleVerify = (form: ManualVerifyForm) => post<unknown>('/verify/manual', { ...form });
+  manualSingleVerify = (form: ManualVerifyForm) => post<UnreadData>('/verify/manual', { ...form });
 
   singleVerify = (body: { invoiceId: string }) => post<VerifyOutcome>('/verify/single', body);
 

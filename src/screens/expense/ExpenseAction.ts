@@ -11,7 +11,7 @@ import { to, type ApiResult } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type ExpenseParams } from '../../core/navigation/RouteScreen';
 import { expenseService } from '../../core/services/ExpenseService';
 import { globalStore } from '../../core/stores/GlobalStore';
 import { notice } from '../../ui/UIHelpers';
@@ -59,9 +59,7 @@ export class ExpenseAction extends BaseAction {
    * Opens the report of the screen's own params: the focused route's by default, which is another
    * screen when the report is rebuilt beneath the append list or an invoice after a reload.
    */
-  override init(
-    params: { invoices?: ExpenseInvoice[]; historyId?: string } = NavigationService.getRouteParams(),
-  ): Promise<void> {
+  override init(params: ExpenseParams = NavigationService.getRouteParams<'expense'>()): Promise<void> {
     this.clearExpense();
     // a report opened over another one: the earlier watcher goes, so a hand-back is acted on once
     for (const dispose of this.disposes) dispose?.();

@@ -11,7 +11,7 @@ import { to } from '../../core/http/HttpClient';
 import { ResCode } from '../../core/http/ResCode';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { expenseService } from '../../core/services/ExpenseService';
 import { formatDate } from '../../core/utils/DateUtils';
 import { toLocalCurrency } from '../../core/utils/MoneyUtils';
@@ -27,6 +27,7 @@ import { expenseHistoryAction } from './ExpenseHistoryAction';
 import { expenseStore as store } from './ExpenseStore';
 import { ExportRow } from './ExportRow';
 import { CollapsableContent, SimpleInvoiceCard } from './SimpleInvoiceCard';
+import { appColors } from '../../ui/theme/appColors';
 
 export const EXPENSE_SORT_OPTIONS = [
   { rule: ExpenseSortRule.INVOICE_DATE_ASC, title: '开票正序', word: '开票日期', arrow: 'SortUp' },
@@ -249,7 +250,7 @@ const ReportCard = observer(function ReportCard() {
           <Radio
             checked={store.enableGroup}
             size={14}
-            checkedBorderColor="#FF862F"
+            checkedBorderColor={appColors.tagTextColor}
             style={store.enableGroup ? styles.groupOn : undefined}
             testID="expense-group-radio"
           />
@@ -289,7 +290,7 @@ const ReportCard = observer(function ReportCard() {
         style={[styles.addButton, !ready && styles.disabled]}
         testID="expense-add-invoice"
       >
-        <ThemedIcon name="plus" useAntD size={14} color="#344054" />
+        <ThemedIcon name="plus" useAntD size={14} color={appColors.gray700} />
         <ThemedText style={styles.addText}>添加发票</ThemedText>
       </Pressable>
       {sortOpen ? (
@@ -317,7 +318,7 @@ const ReportCard = observer(function ReportCard() {
 /** One expense report: made from the selection, or loaded from the history or an invoice. */
 export const ExpenseCreate = observer(function ExpenseCreate() {
   const [scrolled, setScrolled] = useState(false);
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'expense'>>();
   usePageReady(() => {
     expenseAction.init(route.params ?? {}).catch((e: unknown) => logger.debug('expense init failed:', e));
     return () => expenseAction.destroy();
@@ -331,7 +332,7 @@ export const ExpenseCreate = observer(function ExpenseCreate() {
         showShadow={scrolled}
         right={
           <Pressable accessibilityRole="button" onPress={openMore} hitSlop={10} testID="expense-more">
-            <ThemedIcon name="more" size={16} color="#667085" />
+            <ThemedIcon name="more" size={16} color={appColors.gray500} />
           </Pressable>
         }
       />
@@ -379,34 +380,34 @@ export const ExpenseCreate = observer(function ExpenseCreate() {
 });
 
 const styles = StyleSheet.create({
-  groupOn: { backgroundColor: '#FFEACA' },
+  groupOn: { backgroundColor: appColors.tagBackground },
   grow: { flex: 1 },
   title: { fontSize: 17, fontWeight: '600' },
-  card: { margin: 16, marginBottom: 0, padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  card: { margin: 16, marginBottom: 0, padding: 16, borderRadius: 12, backgroundColor: appColors.plainWhite },
   cardHead: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12, paddingBottom: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  name: { fontSize: 18, fontWeight: '500', color: '#101828', flexShrink: 1 },
+  name: { fontSize: 18, fontWeight: '500', color: appColors.gray900, flexShrink: 1 },
   nameInput: {
     fontSize: 18,
     fontWeight: '500',
-    color: '#101828',
+    color: appColors.gray900,
     padding: 0,
     borderBottomWidth: 1,
-    borderColor: '#D0D5DD',
+    borderColor: appColors.gray300,
   },
-  date: { marginTop: 4, fontSize: 14, color: '#667085' },
+  date: { marginTop: 4, fontSize: 14, color: appColors.gray500 },
   control: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingTop: 4 },
-  controlText: { fontSize: 13, color: '#667085' },
+  controlText: { fontSize: 13, color: appColors.gray500 },
   headRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingRight: 14 },
-  headText: { fontSize: 14, color: '#667085' },
-  cell: { fontSize: 14, color: '#101828' },
+  headText: { fontSize: 14, color: appColors.gray500 },
+  cell: { fontSize: 14, color: appColors.gray900 },
   amountCol: { width: 100, marginLeft: 18 },
   countCol: { width: 64, textAlign: 'right' },
   dateCol: { width: 66, marginLeft: 8 },
   moneyCol: { width: 74, textAlign: 'right' },
   spinner: { marginVertical: 30 },
   totalRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 14 },
-  total: { fontSize: 18, fontWeight: '500', color: '#101828' },
+  total: { fontSize: 18, fontWeight: '500', color: appColors.gray900 },
   addButton: {
     alignSelf: 'center',
     width: 140,
@@ -414,13 +415,13 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#D0D5DD',
+    borderColor: appColors.gray300,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: 4,
   },
-  addText: { fontSize: 14, color: '#344054' },
+  addText: { fontSize: 14, color: appColors.gray700 },
   disabled: { opacity: 0.5 },
   sortList: {
     position: 'absolute',
@@ -428,10 +429,10 @@ const styles = StyleSheet.create({
     right: 16,
     zIndex: 10,
     elevation: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appColors.plainWhite,
     borderRadius: 8,
     paddingHorizontal: 12,
-    shadowColor: '#000',
+    shadowColor: appColors.plainBlack,
     shadowOpacity: 0.12,
     shadowRadius: 8,
   },
@@ -439,11 +440,11 @@ const styles = StyleSheet.create({
   bottomSpace: { height: 24 },
   bottomBar: {
     height: 84,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appColors.plainWhite,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
   barItem: { alignItems: 'center', rowGap: 4 },
-  barText: { fontSize: 14, color: '#667085' },
+  barText: { fontSize: 14, color: appColors.gray500 },
 });

@@ -16,6 +16,7 @@ import { expenseHistoryAction } from './ExpenseHistoryAction';
 import { expenseHistoryStore as store } from './ExpenseHistoryStore';
 import { SpreadLabel } from './SimpleInvoiceCard';
 import { usePullToRefresh } from '../../ui/hooks/usePullToRefresh';
+import { appColors } from '../../ui/theme/appColors';
 
 /** What a history card shows of a report. */
 export function cardValues(report: Pick<ExpenseReport, 'invoices' | 'createdAt'>) {
@@ -69,7 +70,7 @@ const Head = observer(function Head() {
         style={styles.create}
         testID="expense-create-card"
       >
-        <ThemedIcon name="plus" useAntD size={16} color="#344054" />
+        <ThemedIcon name="plus" useAntD size={16} color={appColors.gray700} />
         <ThemedText style={styles.createText}>创建报销单</ThemedText>
       </Pressable>
       {store.expenseList.length > 0 ? <ThemedText style={styles.heading}>我的报销单</ThemedText> : null}
@@ -121,7 +122,12 @@ export const ExpenseHistory = observer(function ExpenseHistory() {
         onEndReachedThreshold={0.2}
         onEndReached={expenseHistoryAction.loadNextPage}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title="刷新数据"
+            titleColor={appColors.gray400}
+          />
         }
         testID="expense-history-list"
       />
@@ -130,7 +136,7 @@ export const ExpenseHistory = observer(function ExpenseHistory() {
 });
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F2F4F7' },
+  page: { backgroundColor: appColors.gray100 },
   grow: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   create: {
@@ -138,23 +144,23 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EAECF0',
-    backgroundColor: '#FFFFFF',
+    borderColor: appColors.gray200,
+    backgroundColor: appColors.plainWhite,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: 6,
   },
-  createText: { fontSize: normalize(14), color: '#344054' },
-  heading: { marginTop: 16, marginBottom: 8, fontSize: normalize(14), fontWeight: '500', color: '#344054' },
+  createText: { fontSize: normalize(14), color: appColors.gray700 },
+  heading: { marginTop: 16, marginBottom: 8, fontSize: normalize(14), fontWeight: '500', color: appColors.gray700 },
   card: {
     minHeight: 104,
     marginBottom: 12,
     padding: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EAECF0',
-    backgroundColor: '#FFFFFF',
+    borderColor: appColors.gray200,
+    backgroundColor: appColors.plainWhite,
   },
   cardHead: {
     minHeight: 30,
@@ -162,13 +168,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderColor: '#F2F4F7',
+    borderColor: appColors.gray100,
     marginBottom: 6,
   },
-  cardName: { maxWidth: 220, fontSize: normalize(16), fontWeight: '600', color: '#344054' },
+  cardName: { maxWidth: 220, fontSize: normalize(16), fontWeight: '600', color: appColors.gray700 },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  small: { fontSize: normalize(12), color: '#667085' },
+  small: { fontSize: normalize(12), color: appColors.gray500 },
   empty: { marginTop: 140, alignItems: 'center' },
-  loadingText: { marginTop: 8, fontSize: normalize(14), color: '#667085' },
-  emptyTitle: { fontSize: normalize(15), color: '#667085', textAlign: 'center' },
+  loadingText: { marginTop: 8, fontSize: normalize(14), color: appColors.gray500 },
+  emptyTitle: { fontSize: normalize(15), color: appColors.gray500, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { notice, shareToApps } from '../../ui/UIHelpers';
 import { expenseAction } from './ExpenseAction';
 import { expenseStore } from './ExpenseStore';
+import { appColors } from '../../ui/theme/appColors';
 
 export interface ExportRowProps {
   icon: string;
@@ -155,29 +156,29 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appColors.plainWhite,
     flexDirection: 'row',
     alignItems: 'center',
     columnGap: 12,
   },
   grow: { flex: 1, rowGap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: 16, color: '#101828' },
-  desc: { fontSize: 13, color: '#667085' },
-  done: { fontSize: 13, color: '#389E0D' },
-  downloading: { fontSize: 15, color: '#101828' },
-  percent: { fontSize: 15, fontWeight: '600', color: '#667085' },
+  title: { fontSize: 16, color: appColors.gray900 },
+  desc: { fontSize: 13, color: appColors.gray500 },
+  done: { fontSize: 13, color: appColors.green650 },
+  downloading: { fontSize: 15, color: appColors.gray900 },
+  percent: { fontSize: 15, fontWeight: '600', color: appColors.gray500 },
   button: {
     width: 72,
     height: 32,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#D0D5DD',
+    borderColor: appColors.gray300,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     columnGap: 4,
   },
   disabled: { opacity: 0.5 },
-  buttonText: { fontSize: 14, color: '#000000' },
+  buttonText: { fontSize: 14, color: appColors.plainBlack },
 });

@@ -17,6 +17,7 @@ import { RightArrowIcon, ThemedIconButton } from '../../ui/ThemedIcons';
 import { notice } from '../../ui/UIHelpers';
 import { ExpenseRequestError, expenseAction } from './ExpenseAction';
 import { expenseStore } from './ExpenseStore';
+import { appColors } from '../../ui/theme/appColors';
 
 /** A label whose characters are spread over the same width, so labels of different lengths line up. */
 export function SpreadLabel({ text, width }: { text: string; width: number }) {
@@ -56,7 +57,7 @@ export function CollapsableContent({
       <Pressable accessibilityRole="button" hitSlop={10} onPress={toggle} style={styles.row} testID={testID}>
         <View style={styles.rowContent}>{row}</View>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <RightArrowIcon size={14} color="#000000" />
+          <RightArrowIcon size={14} color={appColors.plainBlack} />
         </Animated.View>
       </Pressable>
       <Collapsable expanded={open}>{built ? children : null}</Collapsable>
@@ -95,7 +96,7 @@ export const SimpleInvoiceCard = observer(function SimpleInvoiceCard({ invoice }
         name="minuscircle"
         useAntD
         size={16}
-        color="#D0D5DD"
+        color={appColors.gray300}
         hitSlop={14}
         onPress={() => setAsking(true)}
         style={styles.remove}
@@ -141,22 +142,27 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: '#EAECF0',
+    borderColor: appColors.gray200,
     borderRadius: 8,
     padding: 12,
     marginBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: appColors.plainWhite,
   },
   remove: { marginRight: 8, paddingTop: 2 },
   body: { flex: 1 },
-  top: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#EAECF0', paddingBottom: 8, marginBottom: 6 },
+  top: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: appColors.gray200,
+    paddingBottom: 8,
+    marginBottom: 6,
+  },
   titleLine: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  seller: { flex: 1, fontSize: 16, fontWeight: '600', color: '#101828' },
-  tag: { backgroundColor: '#FCF0DB' },
-  tagText: { color: '#DC6803', fontSize: 11 },
-  amount: { marginTop: 4, fontSize: 14, color: '#101828' },
+  seller: { flex: 1, fontSize: 16, fontWeight: '600', color: appColors.gray900 },
+  tag: { backgroundColor: appColors.amber75 },
+  tagText: { color: appColors.primaryColor, fontSize: 11 },
+  amount: { marginTop: 4, fontSize: 14, color: appColors.gray900 },
   detailLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  detail: { fontSize: 12, color: '#667085' },
+  detail: { fontSize: 12, color: appColors.gray500 },
   grow: { flex: 1 },
-  question: { fontSize: 14, textAlign: 'center', color: '#344054' },
+  question: { fontSize: 14, textAlign: 'center', color: appColors.gray700 },
 });

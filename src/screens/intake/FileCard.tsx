@@ -15,6 +15,7 @@ import {
   showsMissingInvoices,
   type ResultMark,
 } from './mail/mailTexts';
+import { appColors } from '../../ui/theme/appColors';
 
 export interface FileCardProps {
   fileItem: FileItem;
@@ -73,7 +74,7 @@ export const FileCard = observer(function FileCard({ fileItem, emailDetail }: Fi
         )}
         {showsMissingInvoices(fileItem) && (
           <View style={styles.missing}>
-            <ThemedIcon name="exclamationcircleo" useAntD size={12} color="#98A2B3" />
+            <ThemedIcon name="exclamationcircleo" useAntD size={12} color={appColors.gray400} />
             <ThemedText fontSize={12} style={styles.grey}>
               文件识别到的发票存在被删除或自动去重
             </ThemedText>
@@ -99,10 +100,10 @@ export const FileCard = observer(function FileCard({ fileItem, emailDetail }: Fi
 });
 
 const useStyles = makeStyles((theme) => ({
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12 },
-  pressed: { backgroundColor: theme.colors.underlayColor ?? '#F2F4F7' },
+  card: { backgroundColor: theme.colors.plainWhite, borderRadius: 8, padding: 12, marginBottom: 12 },
+  pressed: { backgroundColor: theme.colors.underlayColor ?? theme.colors.gray100 },
   title: { fontWeight: '500', color: theme.colors.textColorLevel1 },
-  invoices: { paddingVertical: 8, rowGap: 4, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
+  invoices: { paddingVertical: 8, rowGap: 4, borderBottomWidth: 0.5, borderBottomColor: theme.colors.gray200 },
   invoiceRow: { flexDirection: 'row', columnGap: 8 },
   grow: { flex: 1 },
   grey: { color: theme.colors.textColorLevel3 },

@@ -14,6 +14,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { FONT_FAMILY } from '../../ui/theme/themeTokens';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { normalize } from '../../ui/UIHelpers';
+import { appColors } from '../../ui/theme/appColors';
 
 const openImport = authAction.runAfterLogin(() => {
   void SheetManager.show(ActionSheetIds.INVOICE_IMPORT, { payload: { groupId: 'inbox' } });
@@ -71,7 +72,7 @@ export function ImportBtn({ loading = false }: { loading?: boolean }) {
         <Pill
           testID="import-btn-busy"
           color={theme.colors.btnPrimaryColor}
-          icon={<Loading size={15} color="#FFFFFF" />}
+          icon={<Loading size={15} color={appColors.plainWhite} />}
           title="正在智能处理"
           busy
           onPress={refreshBusyTask}
@@ -79,8 +80,8 @@ export function ImportBtn({ loading = false }: { loading?: boolean }) {
       ) : (
         <Pill
           testID="import-btn"
-          color="#000000"
-          icon={<ThemedIcon name="plus" size={12} color="#FFFFFF" />}
+          color={appColors.plainBlack}
+          icon={<ThemedIcon name="plus" size={12} color={appColors.plainWhite} />}
           title="添加发票"
           onPress={openImport}
         />
@@ -89,7 +90,7 @@ export function ImportBtn({ loading = false }: { loading?: boolean }) {
   );
 }
 
-export const useImportBtnStyles = makeStyles(() => ({
+export const useImportBtnStyles = makeStyles((theme) => ({
   overlay: {
     position: 'absolute',
     left: 0,
@@ -110,7 +111,7 @@ export const useImportBtnStyles = makeStyles(() => ({
   },
   pressed: { opacity: 0.8 },
   title: {
-    color: '#FFFFFF',
+    color: theme.colors.plainWhite,
     fontSize: normalize(15),
     fontWeight: '600',
     fontFamily: FONT_FAMILY,

@@ -10,6 +10,7 @@ import { Progress } from '../../ui/display/Progress';
 import { ThemedCard, ThemedText } from '../../ui/ThemedComponents';
 import { ThemedIcon, ThemedSVGIcon } from '../../ui/ThemedIcons';
 import { beginTimeText, countText, progressText, resultLines, sourceLabel, type ResultTone } from './importCardTexts';
+import { appColors } from '../../ui/theme/appColors';
 
 export interface ImportCardProps {
   recordItem: RecordItem;
@@ -18,7 +19,11 @@ export interface ImportCardProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-const TONE_COLOR: Record<ResultTone, string> = { error: '#FF4D4F', success: '#389E0D', repeat: '#D48806' };
+const TONE_COLOR: Record<ResultTone, string> = {
+  error: appColors.red450,
+  success: appColors.green650,
+  repeat: appColors.amber600,
+};
 
 /** One import task: where it came from, its files, and its progress or result. */
 export function ImportCard({ recordItem, enableClick = true, enableClose = false, containerStyle }: ImportCardProps) {
@@ -53,7 +58,7 @@ export function ImportCard({ recordItem, enableClick = true, enableClose = false
               onPress={() => pageAction.closeProgressLine()}
               style={styles.close}
             >
-              <ThemedIcon name="close" size={12} color="#98A2B3" />
+              <ThemedIcon name="close" size={12} color={appColors.gray400} />
             </Pressable>
           )}
         </View>

@@ -1,5 +1,6 @@
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { observer } from 'mobx-react-lite';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 import { logger } from '../../core/log/logger';
@@ -11,6 +12,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { appendAction } from './AppendAction';
 import { appendStore } from './AppendStore';
+import { appColors } from '../../ui/theme/appColors';
 
 const NBSP = '\u00A0';
 
@@ -25,8 +27,8 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   const { width } = useWindowDimensions();
   const styles = useStyles({ width, bottom: uiStore.insetsBottom });
   const { run, busy } = useOneAtATime();
-  const route = useRoute();
-  const param = (route.params as { expenseId?: unknown } | undefined)?.expenseId;
+  const route = useRoute<ScreenRoute<'appendInvoice'>>();
+  const param = route.params?.expenseId;
   const expenseId = typeof param === 'string' ? param : undefined;
   usePageReady(() => {
     appendAction.init();
@@ -52,7 +54,7 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
           style={styles.action}
           testID="append-cancel"
         >
-          <ThemedIcon name="close" size={20} color="#FFFFFF" />
+          <ThemedIcon name="close" size={20} color={appColors.plainWhite} />
           <ThemedText style={styles.actionTitle}>取消</ThemedText>
         </Pressable>
         <Pressable
@@ -62,7 +64,7 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
           style={styles.action}
           testID="append-confirm"
         >
-          <ThemedIcon name="check" size={20} color="#FFFFFF" />
+          <ThemedIcon name="check" size={20} color={appColors.plainWhite} />
           <ThemedText style={styles.actionTitle}>确认追加</ThemedText>
         </Pressable>
       </View>
@@ -70,7 +72,7 @@ export const AppendInvoiceBar = observer(function AppendInvoiceBar() {
   );
 });
 
-const useStyles = makeStyles((_theme, props: { width: number; bottom: number }) => ({
+const useStyles = makeStyles((theme, props: { width: number; bottom: number }) => ({
   panel: {
     position: 'absolute',
     alignSelf: 'center',
@@ -79,13 +81,13 @@ const useStyles = makeStyles((_theme, props: { width: number; bottom: number }) 
     height: 84,
     bottom: 20 + props.bottom,
     borderRadius: 12,
-    backgroundColor: '#1D2129',
+    backgroundColor: theme.colors.slate900,
     alignItems: 'center',
     justifyContent: 'center',
     rowGap: 10,
   },
-  summary: { color: '#FFFFFF', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+  summary: { color: theme.colors.plainWhite, fontSize: 16, fontWeight: '500', textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', columnGap: 32 },
   action: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  actionTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '500' },
+  actionTitle: { color: theme.colors.plainWhite, fontSize: 15, fontWeight: '500' },
 }));

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { makeStyles } from '../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -33,6 +34,7 @@ import {
   pullToRefresh,
   submitSearch,
 } from './listHandlers';
+import { appColors } from '../../ui/theme/appColors';
 
 // shown only while an import task runs, so it loads with the first task, not with the list
 const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) => ({ default: m.TaskCardHeader })));
@@ -40,8 +42,8 @@ const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) =>
 /** The invoice list of the invoice tab (`totalInvoice`) and of the append mode (`appendInvoice`). */
 export const InvoiceList = observer(function InvoiceList() {
   const styles = useStyles();
-  const route = useRoute();
-  const isAppend = (route.params as { isAppend?: unknown } | undefined)?.isAppend === true;
+  const route = useRoute<ScreenRoute<'totalInvoice' | 'appendInvoice'>>();
+  const isAppend = route.params?.isAppend === true;
   const listRef = useRef<FlatList<DisplayRow>>(null);
   const searchRef = useRef<SearchInputHandle>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -92,7 +94,7 @@ export const InvoiceList = observer(function InvoiceList() {
 
   const empty = isLoading ? (
     <View style={styles.spinnerBox} testID="invoice-list-loading">
-      <Loading size={20} color="#98A2B3" />
+      <Loading size={20} color={appColors.gray400} />
       <ThemedText style={styles.spinnerText}>加载中...</ThemedText>
     </View>
   ) : (
@@ -125,7 +127,12 @@ export const InvoiceList = observer(function InvoiceList() {
             isAppend={isAppend}
             onScroll={onScroll}
             refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="刷新数据" titleColor="#98A2B3" />
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                title="刷新数据"
+                titleColor={appColors.gray400}
+              />
             }
             ListEmptyComponent={empty}
             ListFooterComponent={

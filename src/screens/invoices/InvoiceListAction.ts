@@ -444,7 +444,7 @@ export class InvoiceListAction extends BaseAction {
   }
 
   private routeIsAppend(): boolean {
-    return NavigationService.getRouteParams<{ isAppend?: unknown }>().isAppend === true;
+    return NavigationService.getRouteParams<'appendInvoice'>().isAppend === true;
   }
 
   private clearRows(): void {

@@ -14,11 +14,12 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { cartAction } from './CartAction';
 import { cartStore } from './CartStore';
 import { BillDrawing } from '../../ui/icons/actionDrawings';
+import { appColors } from '../../ui/theme/appColors';
 
 const NBSP = '\u00A0';
 /** `IFileTriggerSource.TOOLBAR`: the export started from this bar. */
 const TRIGGER_TOOLBAR = '0';
-const GREY = '#98A2B3';
+const GREY = appColors.gray400;
 
 /** "已选 3 张，合计 1.235万元", with no-break spaces between the pieces. */
 export function cartSummary(count: number, totalAmount: number): string {
@@ -89,19 +90,19 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
             title="报销单"
             disabled={disable}
             onPress={makeReport}
-            icon={<BillDrawing size={16} color={disable ? GREY : '#FFFFFF'} />}
+            icon={<BillDrawing size={16} color={disable ? GREY : appColors.plainWhite} />}
           />
           <BarButton
             testID="cart-download"
             title="下载"
             onPress={download}
-            icon={<ThemedIcon name="download" size={16} color="#FFFFFF" />}
+            icon={<ThemedIcon name="download" size={16} color={appColors.plainWhite} />}
           />
           <BarButton
             testID="cart-more"
             title="更多"
             onPress={more}
-            icon={<ThemedIcon name="more" size={16} color="#FFFFFF" />}
+            icon={<ThemedIcon name="more" size={16} color={appColors.plainWhite} />}
           />
         </View>
       </View>
@@ -112,36 +113,36 @@ export const ShoppingCartBar = observer(function ShoppingCartBar() {
         style={styles.close}
         testID="cart-close"
       >
-        <ThemedIcon name="close" size={14} color="#667085" />
+        <ThemedIcon name="close" size={14} color={appColors.gray500} />
       </Pressable>
     </View>
   );
 });
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((theme) => ({
   panel: {
     position: 'absolute',
     bottom: 24,
     left: 24,
     right: 24,
     borderRadius: 12,
-    backgroundColor: '#1D2129',
+    backgroundColor: theme.colors.slate900,
     paddingHorizontal: 16,
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
   },
   left: { flex: 1, rowGap: 8 },
-  summary: { color: '#FFFFFF', fontSize: normalize(16), fontWeight: '500', lineHeight: 22 },
+  summary: { color: theme.colors.plainWhite, fontSize: normalize(16), fontWeight: '500', lineHeight: 22 },
   buttons: { flexDirection: 'row', columnGap: 16 },
   button: { height: 24, flexDirection: 'row', alignItems: 'center', columnGap: 4 },
-  buttonTitle: { color: '#FFFFFF', fontSize: normalize(15), fontWeight: '500' },
+  buttonTitle: { color: theme.colors.plainWhite, fontSize: normalize(15), fontWeight: '500' },
   disabled: { color: GREY },
   close: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 12,

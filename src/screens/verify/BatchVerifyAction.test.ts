@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('batch verification', () => {
   it('sends the ticked invoices only, and gives every entry its outcome back', async () => {
-    const pending = deferred<ApiResult>();
+    const pending = deferred<ApiResult<any>>();
     const send = vi.spyOn(verifyService, 'batchVerify').mockReturnValue(pending.promise);
     action.selectItem(rows[1]!, false);
     expect(store.toVerifyInvoiceCount).toBe(2);
@@ -73,7 +73,7 @@ describe('batch verification', () => {
   });
 
   it('a reply after the sheet closed, or after it opened again, changes nothing', async () => {
-    const pending = deferred<ApiResult>();
+    const pending = deferred<ApiResult<any>>();
     vi.spyOn(verifyService, 'batchVerify').mockReturnValue(pending.promise);
     const running = action.toVerify();
     action.destroy();

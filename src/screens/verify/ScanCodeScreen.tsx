@@ -7,7 +7,7 @@ import { permissionAction } from '../../core/actions/PermissionAction';
 import { ScanContentType } from '../../core/enums/VerifyEnums';
 import { ResCode } from '../../core/http/ResCode';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type RootStackParamList, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { getCodeScanner } from '../../core/platform/codeScanner';
 import { authStore } from '../../core/stores/AuthStore';
 import { globalStore } from '../../core/stores/GlobalStore';
@@ -18,6 +18,7 @@ import { ThemedText } from '../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../ui/ThemedIcons';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { ScanHandler } from './ScanHandler';
+import { appColors } from '../../ui/theme/appColors';
 
 const VerifyInvalid = KIT_DRAWINGS.VerifyInvalid!;
 const INVALID_SHOW_MS = 3000;
@@ -37,15 +38,10 @@ export function scanGeometry(width: number, height: number) {
 
 const textsOf = (mode: ScanContentType) => (mode === ScanContentType.LINK ? SCAN_TEXTS.LINK : SCAN_TEXTS.CODE);
 
-interface ScanParams {
-  mode?: unknown;
-  groupId?: unknown;
-}
-
 /** Route `scanCode`: reads an invoice QR code for the form, or an invoicing link to import. */
 export function ScanCodeScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ScanParams;
+  const route = useRoute<ScreenRoute<'scanCode'>>();
+  const params: Partial<RootStackParamList['scanCode']> = route.params ?? {};
   const [mode, setMode] = useState<ScanContentType>(ScanContentType.CODE);
   const [invalid, setInvalid] = useState(false);
   const [allowed, setAllowed] = useState<boolean | undefined>(undefined);
@@ -143,7 +139,7 @@ export function ScanCodeScreen() {
             transform: [{ translateY: line.interpolate({ inputRange: [0, 1], outputRange: [0, g.box] }) }],
           }}
         >
-          <GradientView colors={['rgba(0, 255, 0, 0.05)', 'rgba(0, 255, 0, 0)']} style={{ flex: 1 }} />
+          <GradientView colors={[appColors.scanGlow, appColors.scanGlowEnd]} style={{ flex: 1 }} />
         </Animated.View>
       </View>
       <Pressable
@@ -153,7 +149,7 @@ export function ScanCodeScreen() {
         testID="scan-close"
         aria-label="返回"
       >
-        <ThemedIcon name="leftcircle" useAntD size={30} color="#D0D5DD" />
+        <ThemedIcon name="leftcircle" useAntD size={30} color={appColors.gray300} />
       </Pressable>
       {invalid ? (
         <View style={styles.bannerRow} pointerEvents="none" testID="scan-invalid">
@@ -178,10 +174,10 @@ export function ScanCodeScreen() {
   );
 }
 
-const CORNER = { position: 'absolute', width: 20, height: 20, borderColor: '#00FF00' } as const;
+const CORNER = { position: 'absolute', width: 20, height: 20, borderColor: appColors.lime500 } as const;
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000' },
-  dim: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  root: { flex: 1, backgroundColor: appColors.plainBlack },
+  dim: { position: 'absolute', backgroundColor: appColors.scrim40 },
   box: { position: 'absolute', overflow: 'hidden' },
   corner: CORNER,
   tl: { top: 0, left: 0, borderTopWidth: 2, borderLeftWidth: 2 },
@@ -194,12 +190,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#F8D603',
+    backgroundColor: appColors.yellow400,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  bannerText: { fontWeight: '600', color: '#344054' },
-  tip: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#fff' },
+  bannerText: { fontWeight: '600', color: appColors.gray700 },
+  tip: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: appColors.plainWhite },
   noTouch: { pointerEvents: 'none' },
 });

@@ -1,18 +1,8 @@
-import { Input as KitInput } from '@rneui/themed';
-import type { ComponentType, ReactNode } from 'react';
-import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { TextInputProps } from 'react-native';
+import { KitInput as Input } from '../../ui/primitives/KitInput';
 import { FONT_FAMILY } from '../../ui/theme/themeTokens';
-
-interface KitInputProps extends TextInputProps {
-  rightIcon?: ReactNode;
-  renderErrorMessage?: boolean;
-  containerStyle?: StyleProp<ViewStyle>;
-  inputContainerStyle?: StyleProp<ViewStyle>;
-  inputStyle?: StyleProp<TextStyle>;
-}
-
-// the kit's typings lag behind React Native's
-const Input = KitInput as unknown as ComponentType<KitInputProps>;
+import { appColors } from '../../ui/theme/appColors';
 
 export interface ValidatedInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -36,13 +26,13 @@ export function ValidatedInput({ value, onChangeText, regex = /^.*$/, rightIcon,
       onChangeText={onChangeText}
       rightIcon={rightIcon}
       renderErrorMessage={false}
-      placeholderTextColor="#98A2B3"
+      placeholderTextColor={appColors.gray400}
       containerStyle={{ paddingHorizontal: 0 }}
       inputContainerStyle={{
         borderWidth: 1,
         borderBottomWidth: 1,
         borderRadius: 6,
-        borderColor: marked ? '#F5222D' : '#E4E7EC',
+        borderColor: marked ? appColors.red550 : appColors.gray250,
         height: 38,
         paddingHorizontal: 10,
       }}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ThemedText } from '../../ui/primitives/ThemedText';
+import { appColors } from '../../ui/theme/appColors';
 
 // one tip open at a time: opening another closes the first
 let closeOpen: (() => void) | undefined;
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     maxWidth: 260,
-    backgroundColor: '#000',
+    backgroundColor: appColors.plainBlack,
     borderRadius: 6,
     padding: 8,
     zIndex: 10,
   },
-  bubbleText: { color: '#fff', fontSize: 14 },
+  bubbleText: { color: appColors.plainWhite, fontSize: 14 },
 });

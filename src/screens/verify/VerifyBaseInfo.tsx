@@ -6,6 +6,7 @@ import { Card } from '../../ui/primitives/Card';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { baseInfoRows } from './BaseInfoTemplate';
 import { ValueTip } from './ValueTip';
+import { appColors } from '../../ui/theme/appColors';
 
 /** "发票基础信息": the checked invoice's fields that have a value, in the catalogue's order. */
 export function VerifyBaseInfo({ recordItem }: { recordItem: VerifyRecord }) {
@@ -26,7 +27,7 @@ export function VerifyBaseInfo({ recordItem }: { recordItem: VerifyRecord }) {
             <ValueTip
               text={row.value}
               style={styles.valueBox}
-              textStyle={[styles.value, row.red ? { color: '#F5222D' } : null]}
+              textStyle={[styles.value, row.red ? { color: appColors.red550 } : null]}
               testID={`verify-value-${row.key}`}
             />
           </View>
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, flexShrink: 0 },
   valueBox: { maxWidth: 200, flexShrink: 1 },
   value: { fontSize: 14, textAlign: 'right' },
-  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#E4E7EC' },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: appColors.gray250 },
 });

@@ -6,6 +6,7 @@ import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
 import { Card } from '../../ui/primitives/Card';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { VerifyTag } from './VerifyTag';
+import { appColors } from '../../ui/theme/appColors';
 
 /** One verification record of the list; a press opens its detail. */
 export function VerifyCard({ item }: { item: VerifyRecord }) {
@@ -47,12 +48,12 @@ const styles = StyleSheet.create({
   number: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
   amount: { fontSize: 14, flexShrink: 1 },
   badge: {
-    backgroundColor: '#FFF1F0',
+    backgroundColor: appColors.red50,
     minWidth: 40,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
     alignItems: 'center',
   },
-  badgeText: { fontWeight: '600', color: '#F5222D', textAlign: 'center' },
+  badgeText: { fontWeight: '600', color: appColors.red550, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Card } from '../../ui/primitives/Card';
 import { ThemedText } from '../../ui/primitives/ThemedText';
 import { shownColumns, tableGeometry, TABLE_ROW_HEIGHT, type DetailColumn } from './BaseInfoTemplate';
 import { ValueTip } from './ValueTip';
+import { appColors } from '../../ui/theme/appColors';
 
 export const SCROLL_TO_END_DELAY_MS = 300;
 
@@ -96,8 +97,8 @@ export function VerifyDetailTable({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: TABLE_ROW_HEIGHT, alignItems: 'center', paddingHorizontal: 6 },
-  line: { borderBottomWidth: 0.2, borderColor: '#D0D5DD' },
+  line: { borderBottomWidth: 0.2, borderColor: appColors.gray300 },
   cell: { height: TABLE_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
-  head: { fontSize: 14, color: '#344054' },
+  head: { fontSize: 14, color: appColors.gray700 },
   text: { fontSize: 14 },
 });

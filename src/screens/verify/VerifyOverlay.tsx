@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ThemedText } from '../../ui/primitives/ThemedText';
+import { appColors } from '../../ui/theme/appColors';
 
 import { VerifyOverlayState } from './VerifyStore';
 
@@ -27,7 +28,7 @@ export function VerifyOverlay({ state, onClose }: { state: VerifyOverlayState; o
       <View style={styles.box}>
         {state === VerifyOverlayState.LOADING ? (
           <>
-            <ActivityIndicator size={16} color="#fff" />
+            <ActivityIndicator size={16} color={appColors.plainWhite} />
             <ThemedText style={styles.text}>查验中，请稍后</ThemedText>
           </>
         ) : (
@@ -48,17 +49,17 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: appColors.scrim40,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: '#000',
+    backgroundColor: appColors.plainBlack,
     borderRadius: 8,
     paddingHorizontal: 20,
     paddingVertical: 14,
     alignItems: 'center',
     gap: 6,
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: appColors.plainWhite, fontSize: 14, textAlign: 'center' },
 });

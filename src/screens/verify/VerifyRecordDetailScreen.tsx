@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { useTheme } from '@rneui/themed';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -35,6 +36,7 @@ import { VerifyBaseInfo } from './VerifyBaseInfo';
 import { VerifyDetailTable } from './VerifyDetailTable';
 import { VerifyRecordDetailAction } from './VerifyRecordDetailAction';
 import { VerifyTag } from './VerifyTag';
+import { appColors } from '../../ui/theme/appColors';
 
 const WarningTriangle = KIT_DRAWINGS.WarningTriangle!;
 
@@ -80,7 +82,7 @@ function CheckInfo({ record }: { record: Partial<VerifyRecord> }) {
 
 function StatusView({ status, reason }: { status: unknown; reason: unknown }) {
   if (status !== VerifyStatus.WARNING && status !== VerifyStatus.ABNORMAL) return null;
-  const color = status === VerifyStatus.WARNING ? '#F5222D' : '#D46B08';
+  const color = status === VerifyStatus.WARNING ? appColors.red550 : appColors.orange700;
   return (
     <View style={styles.status} testID="verify-status-view">
       <WarningTriangle width={56} height={56} color={color} />
@@ -109,8 +111,8 @@ async function exportRecord(id: string | undefined) {
 
 /** Route `verifyRecordDetail`: one verification record, its verdict and, when normal, the checked invoice. */
 export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScreen() {
-  const route = useRoute();
-  const historyId = (route.params as { historyId?: unknown } | undefined)?.historyId;
+  const route = useRoute<ScreenRoute<'verifyRecordDetail'>>();
+  const historyId = route.params?.historyId;
   const id = typeof historyId === 'string' ? historyId : undefined;
   const [action] = useState(() => new VerifyRecordDetailAction());
   const store = action.store;
@@ -214,7 +216,7 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  errorText: { fontSize: 15, color: '#667085', textAlign: 'center' },
+  errorText: { fontSize: 15, color: appColors.gray500, textAlign: 'center' },
   retry: { width: 160 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { borderRadius: 12, padding: 16, marginTop: 12 },
@@ -224,7 +226,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14 },
   value: { fontSize: 14, flexShrink: 1, textAlign: 'right' },
   bold: { fontWeight: '700' },
-  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: '#E4E7EC' },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: appColors.gray250 },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -244,7 +246,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 24,
-    backgroundColor: '#fff',
+    backgroundColor: appColors.plainWhite,
   },
   export: { width: 100, alignItems: 'center' },
   exportIcon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

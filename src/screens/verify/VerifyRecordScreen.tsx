@@ -21,6 +21,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { VerifyCard } from './VerifyCard';
 import { VerifyRecordAction, verifyRecordAction } from './VerifyRecordAction';
 import { PagedList } from '../../ui/PagedList';
+import { appColors } from '../../ui/theme/appColors';
 
 const VerifyView = KIT_DRAWINGS.VerifyView!;
 const BigVerifyView = () => <VerifyView width={210} height={184} />;
@@ -36,7 +37,7 @@ function EmptyRecords() {
       subTitleNode={
         <ThemedText style={[styles.emptyLine, { fontSize: 15 - small }]}>
           <ThemedText style={[styles.grey, { fontSize: 15 - small }]}>查验功能可对</ThemedText>
-          <ThemedText style={{ color: '#DC6803', fontSize: 15 - small }}>发票真伪、是否红冲</ThemedText>
+          <ThemedText style={{ color: appColors.primaryColor, fontSize: 15 - small }}>发票真伪、是否红冲</ThemedText>
           <ThemedText style={[styles.grey, { fontSize: 15 - small }]}>进行核验。</ThemedText>
         </ThemedText>
       }
@@ -83,14 +84,14 @@ export const VerifyRecordScreen = observer(function VerifyRecordScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   emptyLine: { textAlign: 'center' },
-  grey: { color: '#98A2B3' },
+  grey: { color: appColors.gray400 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: 24,
-    backgroundColor: '#fff',
+    backgroundColor: appColors.plainWhite,
     gap: 12,
   },
   export: { flex: 3, alignItems: 'center', justifyContent: 'center' },
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F2F4F7',
+    backgroundColor: appColors.gray100,
   },
   exportText: { fontSize: 13, fontWeight: '400' },
   newButton: { flex: 7 },

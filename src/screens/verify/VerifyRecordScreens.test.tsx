@@ -144,7 +144,7 @@ describe('VerifyRecordDetailScreen', () => {
       data: null,
       message: 'x',
       errMsg: '',
-    } as ApiResult);
+    } as ApiResult<any>);
     renderWithKit(<VerifyRecordDetailScreen />);
     fireEvent.click(await screen.findByTestId('verify-detail-export'));
     await waitFor(() => expect(notice.info).toHaveBeenCalledWith('所选时间段无查验记录'));

@@ -8,7 +8,7 @@ import { DocumentLinks } from '../../core/config/DocumentLinks';
 import { ActionSheetIds } from '../../core/enums/ActionSheetIds';
 import { ScanContentType } from '../../core/enums/VerifyEnums';
 import { NavigationService } from '../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type RootStackParamList, type ScreenRoute } from '../../core/navigation/RouteScreen';
 import { permissionStore } from '../../core/stores/PermissionStore';
 import { BackButton, CancelButton, ConfirmButton } from '../../ui/CommonButtons';
 import { useScrolledAway } from '../../ui/hooks/useScroll';
@@ -22,6 +22,7 @@ import { VerifyOverlay } from './VerifyOverlay';
 import { verifyStore } from './VerifyStore';
 import { ValidatedInput } from './ValidatedInput';
 import { isFormValid, pickerDateToForm, VERIFY_PATTERNS } from './verifyForm';
+import { appColors } from '../../ui/theme/appColors';
 
 const Scan = KIT_DRAWINGS.Scan!;
 const Illustrate = KIT_DRAWINGS.Illustrate!;
@@ -85,16 +86,10 @@ const TIPS = [
   '可查验最近5年增值税发票管理新系统开具的发票',
 ];
 
-interface VerifyRouteParams {
-  codeValue?: unknown;
-  /** changes with every scan, so a second scan of the same text still fills the form */
-  scanId?: unknown;
-}
-
 /** Route `verify`: the fields of one invoice, typed or filled from its QR code, sent for verification. */
 export function VerifyScreen() {
-  const route = useRoute();
-  const params = (route.params ?? {}) as VerifyRouteParams;
+  const route = useRoute<ScreenRoute<'verify'>>();
+  const params: NonNullable<RootStackParamList['verify']> = route.params ?? {};
   useEffect(() => {
     verifyAction.init();
     return verifyAction.destroy;
@@ -158,7 +153,7 @@ const VerifyFormView = observer(function VerifyFormView() {
         >
           <Pressable style={styles.scanBox} onPress={() => void takeScan()} testID="verify-scan">
             <View style={styles.scanRow}>
-              <Scan width={18} height={18} color="#FA541C" />
+              <Scan width={18} height={18} color={appColors.orange500} />
               <ThemedText style={styles.scanTitle}>扫描查验</ThemedText>
             </View>
             <ThemedText style={styles.scanHint}>扫描发票左上角二维码快速填写</ThemedText>
@@ -224,22 +219,22 @@ const VerifyFormView = observer(function VerifyFormView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, gap: 12, paddingBottom: 24 },
-  scanBox: { backgroundColor: '#FFF2E8', borderRadius: 8, paddingVertical: 14, alignItems: 'center', gap: 4 },
+  scanBox: { backgroundColor: appColors.orange50, borderRadius: 8, paddingVertical: 14, alignItems: 'center', gap: 4 },
   scanRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  scanTitle: { fontSize: 13, fontWeight: '600', color: '#FA541C' },
-  scanHint: { fontSize: 12, color: '#FA541C', textAlign: 'center' },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 16, gap: 14 },
+  scanTitle: { fontSize: 13, fontWeight: '600', color: appColors.orange500 },
+  scanHint: { fontSize: 12, color: appColors.orange500, textAlign: 'center' },
+  card: { backgroundColor: appColors.plainWhite, borderRadius: 8, padding: 16, gap: 14 },
   field: { gap: 6 },
   label: { fontSize: 13, fontWeight: '600' },
-  tips: { backgroundColor: '#E6F7FF', borderRadius: 8, padding: 12, gap: 4 },
-  tip: { color: '#096DD9', fontSize: 12 },
+  tips: { backgroundColor: appColors.blue50, borderRadius: 8, padding: 12, gap: 4 },
+  tip: { color: appColors.blue600, fontSize: 12 },
   bar: {
     flexDirection: 'row',
     gap: 12,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 24,
-    backgroundColor: '#fff',
+    backgroundColor: appColors.plainWhite,
   },
   secondary: { flex: 4 },
   primary: { flex: 5 },

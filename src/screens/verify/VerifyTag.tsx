@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isVerifyStatus, VerifyStatus } from '../../core/enums/VerifyEnums';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { ThemedText } from '../../ui/primitives/ThemedText';
+import { appColors } from '../../ui/theme/appColors';
 
 export type VerifyTagMode = 'default' | 'inline' | 'button';
 
@@ -16,9 +17,24 @@ export interface VerifyTagProps {
 
 /** The tag's own colours per status; they do not follow the theme. */
 export const VERIFY_TAG_LOOKS = {
-  [VerifyStatus.NORMAL]: { text: '正常', color: '#389E0D', background: '#D9F7BE', drawing: 'VerifyInvoice' },
-  [VerifyStatus.WARNING]: { text: '有风险', color: '#F5222D', background: '#FFF1F0', drawing: 'WarningTriangle' },
-  [VerifyStatus.ABNORMAL]: { text: '未成功', color: '#FA8C16', background: '#FFF7E6', drawing: 'WarningTriangle' },
+  [VerifyStatus.NORMAL]: {
+    text: '正常',
+    color: appColors.green650,
+    background: appColors.green100,
+    drawing: 'VerifyInvoice',
+  },
+  [VerifyStatus.WARNING]: {
+    text: '有风险',
+    color: appColors.red550,
+    background: appColors.red50,
+    drawing: 'WarningTriangle',
+  },
+  [VerifyStatus.ABNORMAL]: {
+    text: '未成功',
+    color: appColors.orange450,
+    background: appColors.amber50,
+    drawing: 'WarningTriangle',
+  },
 } as const;
 
 /** The text of the "button" mode. */

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ThemedText } from '../primitives/ThemedText';
 import { currentAlert, dismissAlert, subscribeAlerts } from './systemAlert';
+import { appColors } from '../theme/appColors';
 
 /**
  * Draws the alerts of `getSystemAlert` one at a time as a system alert box would: one button "确定", or a
@@ -60,21 +61,33 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { backgroundColor: '#fff', borderRadius: 16, paddingHorizontal: 16, paddingVertical: 20, rowGap: 12 },
-  title: { fontSize: 16, fontWeight: '600', lineHeight: 24, textAlign: 'center', color: '#101828' },
-  message: { textAlign: 'center', color: '#475467' },
-  button: { height: 44, borderRadius: 10, backgroundColor: '#DC6803', alignItems: 'center', justifyContent: 'center' },
-  buttonTitle: { color: '#fff', fontSize: 16, fontWeight: '600' },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: appColors.scrim40 },
+  box: {
+    backgroundColor: appColors.plainWhite,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    rowGap: 12,
+  },
+  title: { fontSize: 16, fontWeight: '600', lineHeight: 24, textAlign: 'center', color: appColors.gray900 },
+  message: { textAlign: 'center', color: appColors.gray600 },
+  button: {
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: appColors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonTitle: { color: appColors.plainWhite, fontSize: 16, fontWeight: '600' },
   questionRow: {
     flexDirection: 'row',
     marginHorizontal: -16,
     marginBottom: -20,
     borderTopWidth: 1,
-    borderColor: '#E4E7EC',
+    borderColor: appColors.gray250,
   },
   questionButton: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  questionDivider: { borderRightWidth: 1, borderColor: '#E4E7EC' },
-  cancelTitle: { color: '#BB251A', fontSize: 16, fontWeight: '400' },
-  confirmTitle: { color: '#0F6FFF', fontSize: 16, fontWeight: '600' },
+  questionDivider: { borderRightWidth: 1, borderColor: appColors.gray250 },
+  cancelTitle: { color: appColors.red700, fontSize: 16, fontWeight: '400' },
+  confirmTitle: { color: appColors.blue550, fontSize: 16, fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import { GradientView } from '../primitives/GradientView';
 import { ThemedText } from '../primitives/ThemedText';
 import { useNoticeDialogStyles } from './NoticeDialogStyles';
 import { platformize } from './platformize';
+import { appColors } from '../theme/appColors';
 
 export interface LimitNoticeParams {
   title: string;
@@ -33,8 +34,8 @@ function LimitNoticeBox({ modal }: Props) {
         <CloseMark onPress={closeAll} testID="limit-notice-close" />
       </View>
       <View style={styles.iconHolder}>
-        <GradientView colors={['#F7F8FA', '#EDEFF2']} style={styles.iconOuter}>
-          <GradientView colors={['#E4E7EC', '#D0D5DD']} style={styles.iconInner}>
+        <GradientView colors={[appColors.slate50, appColors.slate175]} style={styles.iconOuter}>
+          <GradientView colors={[appColors.gray250, appColors.gray300]} style={styles.iconInner}>
             <Icon width={36} height={36} color={theme.colors.textColorLevel4} />
           </GradientView>
         </GradientView>

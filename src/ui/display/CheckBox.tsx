@@ -1,6 +1,7 @@
 import { useTheme } from '@rneui/themed';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
+import { appColors } from '../theme/appColors';
 
 export interface CheckBoxProps {
   checked?: boolean;
@@ -39,11 +40,11 @@ export function CheckBox({
     <View style={[box, style]} pointerEvents="none" testID="checkbox">
       {indeterminate ? (
         <View testID="checkbox-minus">
-          <MinusMark width={checkedSize} height={checkedSize} color="#FFFFFF" />
+          <MinusMark width={checkedSize} height={checkedSize} color={appColors.plainWhite} />
         </View>
       ) : checked ? (
         <View testID="checkbox-check">
-          <CheckMark width={checkedSize} height={checkedSize} color="#FFFFFF" />
+          <CheckMark width={checkedSize} height={checkedSize} color={appColors.plainWhite} />
         </View>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
+import { appColors } from '../theme/appColors';
 
 export interface DividerProps {
   height?: number;
@@ -14,7 +15,7 @@ export interface DividerProps {
 
 export function Divider({
   height = 1,
-  color = '#F0F0F0',
+  color = appColors.neutral100,
   dashed = false,
   dashLength = 2,
   dashGap = 2,

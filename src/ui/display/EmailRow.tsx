@@ -81,9 +81,9 @@ export const useEmailRowStyles = makeStyles((theme) => ({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { color: theme.colors.textColorLevel1 },
   bold: { fontWeight: '700' },
-  edit: { color: '#FA541C' },
+  edit: { color: theme.colors.orange500 },
   line: { color: theme.colors.textColorLevel3 },
-  copy: { color: '#0F6FFF' },
+  copy: { color: theme.colors.blue550 },
   // presses on the texts reach the copy press underneath
   passThrough: { pointerEvents: 'box-none' as const },
   noPress: { pointerEvents: 'none' as const },

@@ -4,6 +4,7 @@ import type { SvgProps } from 'react-native-svg';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { ThemedText } from '../primitives/ThemedText';
 import { normalize } from '../theme/platformOS';
+import { appColors } from '../theme/appColors';
 
 export interface EmptyContentProps {
   iconSvg?: ComponentType<SvgProps>;
@@ -41,6 +42,6 @@ export function EmptyContent({
 const styles = StyleSheet.create({
   column: { alignItems: 'center', marginTop: 8 },
   texts: { marginTop: 30, rowGap: 4, alignItems: 'center' },
-  title: { fontSize: 16, color: '#8C8C8C', fontWeight: '400' },
-  subTitle: { fontSize: normalize(14), color: '#A0A0A0' },
+  title: { fontSize: 16, color: appColors.neutral525, fontWeight: '400' },
+  subTitle: { fontSize: normalize(14), color: appColors.neutral400 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
+import { appColors } from '../theme/appColors';
 
 export interface LoadingProps {
   size?: number;
@@ -17,8 +18,8 @@ const LoadingCircle = KIT_DRAWINGS.LoadingCircle!;
 export function Loading({
   size = 12,
   duration = 2000,
-  color = '#000',
-  trackColor = 'rgba(255,255,255,0.4)',
+  color = appColors.plainBlack,
+  trackColor = appColors.veil40,
   easing = Easing.linear,
   isDefault = false,
   containerStyle,

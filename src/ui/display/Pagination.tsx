@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { dotActivity, mix, withAlpha } from './paginationMath';
+import { appColors } from '../theme/appColors';
 
 export interface PaginationProps {
   length: number;
@@ -20,7 +21,8 @@ export interface PaginationProps {
 function useProgress(progress: Animated.Value | number): number {
   const isNumber = typeof progress === 'number';
   const [value, setValue] = useState(() =>
-    isNumber ? progress : ((progress as unknown as { _value?: number })._value ?? 0),
+    // an animated value shows its current value only through a private member
+    isNumber ? progress : '_value' in progress && typeof progress._value === 'number' ? progress._value : 0,
   );
   useEffect(() => {
     if (typeof progress === 'number') {
@@ -36,8 +38,8 @@ function useProgress(progress: Animated.Value | number): number {
 export function Pagination({
   length,
   progressValue,
-  activeBorderColor = '#707070',
-  inActiveBorderColor = '#707070',
+  activeBorderColor = appColors.neutral600,
+  inActiveBorderColor = appColors.neutral600,
   dotSize = 6,
   activeScaleSize = 1,
   inActiveScaleSize,

@@ -1,6 +1,7 @@
 import { useTheme } from '@rneui/themed';
 import { useEffect, useRef } from 'react';
 import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { appColors } from '../theme/appColors';
 
 export function Progress({ value, style }: { value: number; style?: StyleProp<ViewStyle> }) {
   const { theme } = useTheme();
@@ -12,7 +13,7 @@ export function Progress({ value, style }: { value: number; style?: StyleProp<Vi
   const width = filled.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View
-      style={[{ height: 10, borderRadius: 1, backgroundColor: '#D9D9D9', overflow: 'hidden' }, style]}
+      style={[{ height: 10, borderRadius: 1, backgroundColor: appColors.neutral250, overflow: 'hidden' }, style]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamped * 100) }}
     >

@@ -1,5 +1,6 @@
 import { useTheme } from '@rneui/themed';
 import SwitchToggle from 'react-native-switch-toggle';
+import { appColors } from '../theme/appColors';
 
 export interface SwitchProps {
   switchOn: boolean;
@@ -19,9 +20,9 @@ export function Switch({ switchOn, onPress, testID }: SwitchProps) {
       containerStyle={{ width: 44, height: 22, borderRadius: 11, padding: 2 }}
       circleStyle={{ width: 18, height: 18, borderRadius: 9 }}
       backgroundColorOn={theme.colors.primaryColor}
-      backgroundColorOff="#D0D5DD"
-      circleColorOn="#FFFFFF"
-      circleColorOff="#FFFFFF"
+      backgroundColorOff={appColors.gray300}
+      circleColorOn={appColors.plainWhite}
+      circleColorOff={appColors.plainWhite}
     />
   );
 }

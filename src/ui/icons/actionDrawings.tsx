@@ -1,8 +1,9 @@
 import Svg, { Circle, Path, type SvgProps } from 'react-native-svg';
+import { appColors } from '../theme/appColors';
 
 type DrawingProps = SvgProps & { size?: number; color?: string };
 
-function frame({ size = 16, color = '#344054', ...rest }: DrawingProps) {
+function frame({ size = 16, color = appColors.gray700, ...rest }: DrawingProps) {
   return { svg: { viewBox: '0 0 24 24', width: size, height: size, ...rest }, color };
 }
 
@@ -81,7 +82,7 @@ export function CheckDrawing(props: DrawingProps) {
   return (
     <Svg {...svg}>
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M7.5 12.5l3 3 6-6.5" stroke="#FFFFFF" {...line} strokeWidth={2.2} />
+      <Path d="M7.5 12.5l3 3 6-6.5" stroke={appColors.plainWhite} {...line} strokeWidth={2.2} />
     </Svg>
   );
 }

@@ -1,8 +1,9 @@
 import React from 'react';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { KIT_DRAWINGS } from './kitDrawings';
+import { appColors } from '../theme/appColors';
 
-const DEFAULT_COLOR = '#333333';
+const DEFAULT_COLOR = appColors.neutral800;
 
 /**
  * One 24x24 drawing: `body` is the closed silhouette (outlined in the line style, filled in the fill
@@ -87,7 +88,7 @@ function makeDrawing(name: string, shape: Shape, filled: boolean): React.Compone
       <Svg width={width} height={height} viewBox="0 0 24 24" fill="none" {...rest}>
         <Path d={shape.body} stroke={color} fill={filled ? color : 'none'} {...STROKE} />
         {shape.extra ? <Path d={shape.extra} stroke={color} {...STROKE} /> : null}
-        {shape.detail ? <Path d={shape.detail} stroke={filled ? '#FFFFFF' : color} {...STROKE} /> : null}
+        {shape.detail ? <Path d={shape.detail} stroke={filled ? appColors.plainWhite : color} {...STROKE} /> : null}
       </Svg>
     );
   }

@@ -58,7 +58,7 @@ const useStyles = makeStyles((theme, props: { isSelected: boolean }) => ({
   card: {
     backgroundColor: theme.colors.cardBackground,
     borderWidth: 1,
-    borderColor: props.isSelected ? '#40444D' : theme.colors.cardBorderColor,
+    borderColor: props.isSelected ? theme.colors.slate700 : theme.colors.cardBorderColor,
     borderRadius: 8,
     shadowColor: theme.colors.cardShadowColor,
     shadowOffset: { width: 0, height: 0 },

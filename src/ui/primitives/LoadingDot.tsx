@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { appColors } from '../theme/appColors';
 
 type Step = [to: number | null, ms: number];
 
@@ -59,6 +60,13 @@ export function LoadingDot({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  dot: { width: 5, height: 5, borderRadius: 5, backgroundColor: '#FFFFFF', overflow: 'hidden', marginLeft: 4 },
-  fill: { flex: 1, backgroundColor: '#2D2D2D' },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 5,
+    backgroundColor: appColors.plainWhite,
+    overflow: 'hidden',
+    marginLeft: 4,
+  },
+  fill: { flex: 1, backgroundColor: appColors.neutral850 },
 });

@@ -1,5 +1,6 @@
 import { useTheme } from '@rneui/themed';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { appColors } from '../theme/appColors';
 
 export interface RadioProps {
   checked?: boolean;
@@ -18,7 +19,7 @@ export function Radio({ checked = false, size = 16, checkedBorderColor, style, t
     borderRadius: 8,
     backgroundColor: 'transparent',
     borderWidth: checked ? 4.5 : 1.5,
-    borderColor: checked ? (checkedBorderColor ?? theme.colors.primaryColor) : '#ABB1BA',
+    borderColor: checked ? (checkedBorderColor ?? theme.colors.primaryColor) : appColors.inputPlaceholderColor,
   };
   return <View style={[ring, style]} testID={testID} />;
 }

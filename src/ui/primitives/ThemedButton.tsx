@@ -21,7 +21,7 @@ export interface ThemedButtonProps extends Omit<PressableProps, 'children' | 'st
   testID?: string;
 }
 
-// the kit's typings lag behind React Native's
+// the kit's typings lag behind React's: its title and icons want the React 18 element type
 const KitButton = Button as unknown as ComponentType<ThemedButtonProps>;
 
 /** The kit's button with the theme's defaults. */

@@ -1,5 +1,4 @@
 import { Text as KitText, useTheme } from '@rneui/themed';
-import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 import { textDefaults } from '../theme/RNETheme';
 import { isAndroidNow } from '../theme/platformOS';
@@ -13,13 +12,10 @@ export interface ThemedTextProps extends TextProps {
   bold?: boolean;
 }
 
-// the kit's typings lag behind React Native's; its Text takes the platform's text props
-const Text = KitText as unknown as ComponentType<TextProps>;
-
 export function ThemedText({ size, fontSize, bold, style, ...rest }: ThemedTextProps) {
   const { theme } = useTheme();
   return (
-    <Text
+    <KitText
       {...rest}
       // only Android follows the system's text size
       allowFontScaling={isAndroidNow()}

@@ -1,8 +1,10 @@
 import type { ThemeName } from '../../core/stores/PreferenceStore';
+import { appColors } from './appColors';
 
 export type { ThemeName };
 
 export const lightTheme = {
+  ...appColors,
   background: '#F2F4F7',
   sheetBackgroundColor: '#FFFFFF',
   primaryColor: '#DC6803',

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ToastProps } from 'react-native-toast-notifications/lib/typescript/toast';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { ThemedText } from '../primitives/ThemedText';
+import { appColors } from '../theme/appColors';
 
 const CheckDrawing = KIT_DRAWINGS.Check!;
 const WarningDrawing = KIT_DRAWINGS.WarningCircle!;
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
     gap: 4,
     padding: 8,
     borderRadius: 4,
-    backgroundColor: 'rgba(17, 17, 17, 0.92)',
-    shadowColor: '#000',
+    backgroundColor: appColors.toastBackground,
+    shadowColor: appColors.plainBlack,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 6,
@@ -49,10 +50,17 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#1D9F5A',
+    backgroundColor: appColors.green500,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // shrinks so a long message wraps inside the box instead of running past it
-  message: { flexShrink: 1, color: '#FFFFFF', fontSize: 14, lineHeight: 20, fontWeight: '500', marginLeft: 3 },
+  message: {
+    flexShrink: 1,
+    color: appColors.plainWhite,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '500',
+    marginLeft: 3,
+  },
 });

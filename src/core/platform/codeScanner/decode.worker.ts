@@ -8,6 +8,9 @@ interface FrameMessage {
   rgba: ArrayBuffer;
 }
 
+// the worker's own scope: its postMessage takes the message alone (the page's wants a target origin)
+const worker: { postMessage(message: unknown): void } = self;
+
 self.onmessage = (event: MessageEvent<FrameMessage>) => {
   const { id, width, height, rgba } = event.data;
   let codes: ReturnType<typeof decodeLuminance>;
@@ -16,5 +19,5 @@ self.onmessage = (event: MessageEvent<FrameMessage>) => {
   } catch {
     codes = [];
   }
-  (self as unknown as Worker).postMessage({ id, codes });
+  worker.postMessage({ id, codes });
 };

@@ -1,6 +1,8 @@
 import EventSource from 'react-native-sse';
 
 type PollAgain = (this: EventSource, time: number, allowZero: boolean) => void;
+// the library's own step that opens the next connection; its typings leave it out (a default-exported
+// class cannot be augmented)
 const libraryPollAgain = (EventSource.prototype as unknown as { _pollAgain: PollAgain })._pollAgain;
 
 /**

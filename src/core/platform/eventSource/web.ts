@@ -27,6 +27,7 @@ class DeferredEventSource implements ServerEventSource {
     loadLibrary().then(
       ({ OneShotEventSource }) => {
         if (this.closed) return;
+        // the library types each listener by its own event union; ours read only the members named in index.ts
         const real = new OneShotEventSource(url, { headers, pollingInterval: 0 }) as unknown as ServerEventSource;
         this.real = real;
         for (const subscribe of this.subscriptions) subscribe(real);

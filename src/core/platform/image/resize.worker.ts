@@ -2,6 +2,9 @@
 import { drawTurned, fitBox, normalTurn, type ResizeRequest, type ResizeResponse } from './resizeJob';
 
 // decoding and encoding big photos takes hundreds of milliseconds: here, never on the screen's thread
+// the worker's own scope: its postMessage takes the message alone (the page's wants a target origin)
+const worker: { postMessage(message: unknown): void } = self;
+
 self.onmessage = async (event: MessageEvent<ResizeRequest>) => {
   const { id, blob, options } = event.data;
   let reply: ResizeResponse;
@@ -21,5 +24,5 @@ self.onmessage = async (event: MessageEvent<ResizeRequest>) => {
   } catch (e) {
     reply = { id, error: e instanceof Error ? e.message : String(e) };
   }
-  (self as unknown as Worker).postMessage(reply);
+  worker.postMessage(reply);
 };

@@ -7,7 +7,7 @@ async function cameraState(): Promise<PermissionStatus> {
   const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
   if (!permissions?.query) return 'denied';
   try {
-    const { state } = await permissions.query({ name: 'camera' } as unknown as PermissionDescriptor);
+    const { state } = await permissions.query({ name: 'camera' });
     if (state === 'granted') return 'granted';
     return state === 'denied' ? 'blocked' : 'denied';
   } catch {

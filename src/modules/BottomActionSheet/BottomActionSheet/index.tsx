@@ -49,7 +49,7 @@ export function BottomActionSheet({
       defaultOverlayOpacity={0.5}
       openAnimationConfig={{ friction: 20, tension: 200 }}
       closeAnimationConfig={{ friction: 20 }}
-      containerStyle={[styles.panel, containerStyle] as unknown as ViewStyle}
+      containerStyle={[styles.panel, containerStyle]}
       {...platform}
     >
       <View style={styles.header} testID={`${id}-header`}>

@@ -16,14 +16,15 @@ import { SheetToast } from '../../../ui/toast/SheetToast';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 import { ConfirmModal } from '../ConfirmModal';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface CartMoreActionPayload {
   invoiceList?: InvoiceRow[];
   disable?: boolean;
 }
 
-const RED = '#BB251A';
-const GREY = '#D0D5DD';
+const RED = appColors.red700;
+const GREY = appColors.gray300;
 const LINKED_REFUSAL = '已选发票中存在与报销单关联的发票，不支持批量操作';
 const DELETE_FAILED = '删除失败，请检查网络后重试';
 
@@ -135,19 +136,19 @@ export function CartMoreActionBottomSheet({ sheetId, payload }: SheetComponentPr
           testID="cart-move"
           title="移动到..."
           color={disable ? GREY : undefined}
-          icon={<MoveDrawing size={20} color={disable ? GREY : '#344054'} />}
+          icon={<MoveDrawing size={20} color={disable ? GREY : appColors.gray700} />}
           onPress={() => void move()}
         />
         <ActionRow
           testID="cart-verify"
           title="发票查验"
-          icon={<VerifyDrawing size={20} color="#344054" />}
+          icon={<VerifyDrawing size={20} color={appColors.gray700} />}
           onPress={verify}
         />
         <ActionRow
           testID="cart-category"
           title="修改分类"
-          icon={<TagDrawing size={20} color="#344054" />}
+          icon={<TagDrawing size={20} color={appColors.gray700} />}
           onPress={() => void changeCategory()}
         />
         <ActionRow
@@ -194,6 +195,6 @@ const useStyles = makeStyles((theme) => ({
     columnGap: 10,
   },
   title: { color: theme.colors.textColorLevel1 },
-  confirmText: { fontWeight: '400', color: '#344054', textAlign: 'center' },
+  confirmText: { fontWeight: '400', color: theme.colors.gray700, textAlign: 'center' },
   failedText: { marginTop: 8, color: RED, textAlign: 'center' },
 }));

@@ -20,6 +20,7 @@ import { SheetToast } from '../../../ui/toast/SheetToast';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface CategoryPayload {
   /** the invoice's current category; absent for a batch */
@@ -29,7 +30,7 @@ export interface CategoryPayload {
   updateCategory?: (categoryId: string) => void;
 }
 
-const ORANGE = '#DC6803';
+const ORANGE = appColors.primaryColor;
 
 /** Sets the category of one invoice or a batch, from a grid ordered by recent use. */
 export const CategoryBottomSheet = observer(function CategoryBottomSheet({
@@ -153,15 +154,15 @@ const useStyles = makeStyles((theme) => ({
     height: 40,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#EAECF0',
-    backgroundColor: '#F9FAFB',
+    borderColor: theme.colors.gray200,
+    backgroundColor: theme.colors.gray50,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  cellChosen: { borderColor: ORANGE, backgroundColor: '#FFF9F4' },
-  cellPressed: { backgroundColor: '#EAECF0' },
-  text: { color: '#667085' },
+  cellChosen: { borderColor: ORANGE, backgroundColor: theme.colors.orange25 },
+  cellPressed: { backgroundColor: theme.colors.gray200 },
+  text: { color: theme.colors.gray500 },
   textChosen: { color: ORANGE },
   manageCard: { marginTop: 12, overflow: 'hidden' },
   manageRow: {

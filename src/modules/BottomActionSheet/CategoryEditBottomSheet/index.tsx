@@ -9,6 +9,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import type { SheetComponentProps } from '../BottomActionSheet';
 import { EditSheetFrame, EditSheetLabel, useEditSheetStyles } from '../EditSheetFrame';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface CategoryEditPayload {
   categoryName?: string;
@@ -21,7 +22,7 @@ export interface CategoryEditPayload {
   ) => unknown;
 }
 
-const RED = '#BB251A';
+const RED = appColors.red700;
 
 /** Name and rule of a category, for adding one or changing an own one. */
 export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet({
@@ -69,7 +70,7 @@ export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet
         value={name}
         onChangeText={setName}
         placeholder="请输入分类名称"
-        placeholderTextColor="#98A2B3"
+        placeholderTextColor={appColors.gray400}
         returnKeyType="done"
         style={[shared.input, duplicate && styles.inputError]}
         testID="category-edit-name"
@@ -84,7 +85,7 @@ export const CategoryEditBottomSheet = observer(function CategoryEditBottomSheet
         value={rule}
         onChangeText={setRule}
         placeholder="（非必填）填写规则增加分类准确性"
-        placeholderTextColor="#98A2B3"
+        placeholderTextColor={appColors.gray400}
         returnKeyType="done"
         style={shared.input}
         testID="category-edit-rule"

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, useWindowDimensions, View } from 'react-native';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { CloseMark } from '../../../ui/CloseMark';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface ConfirmModalProps {
   visible: boolean;
@@ -35,8 +36,8 @@ export function ConfirmModal({
   footer,
   confirmText = '确认',
   cancelText = '取消',
-  confirmColor = '#BB251A',
-  disabledColor = '#FDE1E1',
+  confirmColor = appColors.red700,
+  disabledColor = appColors.red100,
   confirmDisabled = false,
   showCancel = true,
   onConfirm,
@@ -88,7 +89,7 @@ export function ConfirmModal({
 const useStyles = makeStyles((theme, props: { width: number }) => ({
   layer: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: theme.colors.scrim40,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -99,17 +100,17 @@ const useStyles = makeStyles((theme, props: { width: number }) => ({
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
-  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', lineHeight: 28, color: '#1D2129' },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', lineHeight: 28, color: theme.colors.slate900 },
   close: { position: 'absolute', top: 16, right: 16 },
   content: { marginVertical: 16 },
   buttons: { flexDirection: 'row', columnGap: 12 },
   button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: '#D0D5DD' },
+  cancel: { backgroundColor: theme.colors.white, borderWidth: 1, borderColor: theme.colors.gray300 },
   confirmTitle: {
     color: theme.colors.white,
     fontSize: 16,
     fontWeight: '600',
     fontVariant: ['tabular-nums' as const],
   },
-  cancelTitle: { color: '#1D2129', fontSize: 16, fontWeight: '600' },
+  cancelTitle: { color: theme.colors.slate900, fontSize: 16, fontWeight: '600' },
 }));

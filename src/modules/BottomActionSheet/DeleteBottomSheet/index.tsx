@@ -7,6 +7,7 @@ import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../../ui/ThemedIcons';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface DeleteConfirmPayload {
   title?: string;
@@ -15,7 +16,7 @@ export interface DeleteConfirmPayload {
   onConfirm?: () => unknown;
 }
 
-const RED = '#F04438';
+const RED = appColors.red500;
 
 export function DeleteBottomSheet({ sheetId, payload }: SheetComponentProps<DeleteConfirmPayload>) {
   const id = sheetId || ActionSheetIds.DELETE_CONFIRM;

@@ -9,6 +9,7 @@ import { FieldInput } from '../../../ui/primitives/FieldInput';
 import type { ToastTarget } from '../../../ui/UIHelpers';
 import type { SheetComponentProps } from '../BottomActionSheet';
 import { EditSheetFrame, EditSheetLabel, useEditSheetStyles } from '../EditSheetFrame';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface EditFolderPayload {
   title?: string;
@@ -62,7 +63,7 @@ export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<
         value={name}
         onChangeText={setName}
         placeholder="请输入文件夹名称"
-        placeholderTextColor="#98A2B3"
+        placeholderTextColor={appColors.gray400}
         returnKeyType="done"
         style={shared.input}
         testID="edit-folder-name"
@@ -92,7 +93,7 @@ export function EditFolderBottomSheet({ sheetId, payload }: SheetComponentProps<
   );
 }
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((theme) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: {
     width: `${100 / 6}%` as const,
@@ -109,5 +110,5 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chosen: { backgroundColor: '#FFF9F4' },
+  chosen: { backgroundColor: theme.colors.orange25 },
 }));

@@ -87,7 +87,7 @@ export const useEditSheetStyles = makeStyles((theme) => ({
     height: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#D0D5DD',
+    borderColor: theme.colors.gray300,
     paddingHorizontal: 12,
     fontSize: 16,
     color: theme.colors.textColorLevel1,

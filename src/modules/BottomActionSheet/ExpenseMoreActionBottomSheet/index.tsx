@@ -14,6 +14,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { notice } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
 import type { DeleteConfirmPayload } from '../DeleteBottomSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface ExpenseMoreActionPayload {
   expenseId?: string;
@@ -65,7 +66,7 @@ export function ExpenseMoreActionBottomSheet({ sheetId, payload }: SheetComponen
             onPress={() => void deleteHandle()}
             style={({ pressed }) => [
               styles.row,
-              pressed && { backgroundColor: theme.colors.underlayColor ?? '#F2F4F7' },
+              pressed && { backgroundColor: theme.colors.underlayColor ?? appColors.gray100 },
             ]}
             testID="expense-dissolve"
           >
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
   body: { marginTop: 16 },
   card: { overflow: 'hidden' },
   row: { height: 52, paddingHorizontal: 16, justifyContent: 'center' },
-  text: { fontSize: 15, color: '#ff0000' },
+  text: { fontSize: 15, color: appColors.red600 },
 });

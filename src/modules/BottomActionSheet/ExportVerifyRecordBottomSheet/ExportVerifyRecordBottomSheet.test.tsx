@@ -16,8 +16,8 @@ describe('ExportVerifyRecordBottomSheet', () => {
     const info = vi.spyOn(notice, 'info').mockImplementation(() => {});
     const send = vi
       .spyOn(verifyService, 'batchExport')
-      .mockResolvedValueOnce({ code: 1400, data: null, message: 'whatever', errMsg: '' } as ApiResult)
-      .mockResolvedValueOnce({ code: 0, data: 'http://h/cdn/records.xlsx', message: '', errMsg: '' } as ApiResult);
+      .mockResolvedValueOnce({ code: 1400, data: null, message: 'whatever', errMsg: '' } as ApiResult<any>)
+      .mockResolvedValueOnce({ code: 0, data: 'http://h/cdn/records.xlsx', message: '', errMsg: '' });
     await openSheet(ActionSheetIds.EXPORT_VERIFY_RECORD, {}, 'export-verify-sheet');
     expect(screen.getByText('近一周查验的发票')).toBeTruthy();
     fireEvent.click(screen.getByTestId('export-verify-today'));

@@ -10,6 +10,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** The time ranges in the order the sheet lists them. */
 export const VerifyExportTimeRange: readonly { value: TimeRange; label: string }[] = [
@@ -39,7 +40,7 @@ export function ExportVerifyRecordBottomSheet({ sheetId }: SheetComponentProps<u
               onPress={() => void choose(value)}
             >
               <ThemedText style={styles.text}>{label}查验的发票</ThemedText>
-              <ThemedIcon name="right" useAntD size={14} color="#98A2B3" />
+              <ThemedIcon name="right" useAntD size={14} color={appColors.gray400} />
             </Pressable>
           </Card>
         ))}

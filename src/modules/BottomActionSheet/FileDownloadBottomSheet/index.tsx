@@ -163,5 +163,5 @@ const useStyles = makeStyles((theme) => ({
   },
   doingText: { flex: 1, fontWeight: '600' },
   percent: { fontWeight: '600', color: theme.colors.textColorLevel3 },
-  failed: { fontWeight: '600', color: '#BB251A' },
+  failed: { fontWeight: '600', color: theme.colors.red700 },
 }));

@@ -122,5 +122,5 @@ const useStyles = makeStyles((theme) => ({
   grey: { color: theme.colors.textColorLevel3 },
   tip: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   tipText: { flex: 1 },
-  copy: { color: '#0354A6' },
+  copy: { color: theme.colors.blue800 },
 }));

@@ -165,9 +165,9 @@ const useStyles = makeStyles((theme) => ({
     paddingHorizontal: 10,
     columnGap: 8,
     borderRadius: 4,
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
   },
-  rowActive: { backgroundColor: '#E4E7EC' },
+  rowActive: { backgroundColor: theme.colors.gray250 },
   rowName: { flex: 1 },
   // the handle's touch area reaches 10 points beyond the drawing
   handle: { padding: 10, margin: -10 },

@@ -23,6 +23,7 @@ import {
 import { FieldInput } from '../../../ui/primitives/FieldInput';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { FilterSection, OptionChip } from './FilterSection';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface BasicFilterHandle {
   getValue: () => BasicFilterValue;
@@ -117,7 +118,7 @@ export const BasicFilterCard = forwardRef<BasicFilterHandle, { initialValue?: Fi
             onChangeText={(amountStart) => set({ amountStart })}
             keyboardType="numeric"
             placeholder="¥"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor={appColors.gray400}
             style={styles.input}
             testID="filter-amount-start"
           />
@@ -127,7 +128,7 @@ export const BasicFilterCard = forwardRef<BasicFilterHandle, { initialValue?: Fi
             onChangeText={(amountEnd) => set({ amountEnd })}
             keyboardType="numeric"
             placeholder="¥"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor={appColors.gray400}
             style={styles.input}
             testID="filter-amount-end"
           />
@@ -175,25 +176,25 @@ const useStyles = makeStyles((theme) => ({
     height: 36,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#EAECF0',
-    backgroundColor: '#F9FAFB',
+    borderColor: theme.colors.gray200,
+    backgroundColor: theme.colors.gray50,
     paddingHorizontal: 10,
     fontSize: 14,
     color: theme.colors.textColorLevel1,
   },
-  dash: { width: 10, height: 1, marginHorizontal: 8, backgroundColor: '#98A2B3' },
+  dash: { width: 10, height: 1, marginHorizontal: 8, backgroundColor: theme.colors.gray400 },
   field: {
     flex: 1,
     height: 36,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#EAECF0',
-    backgroundColor: '#F9FAFB',
+    borderColor: theme.colors.gray200,
+    backgroundColor: theme.colors.gray50,
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
   fieldText: { color: theme.colors.textColorLevel1 },
-  placeholder: { color: '#98A2B3' },
+  placeholder: { color: theme.colors.gray400 },
   shortcuts: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   shortcut: { width: '23%' },
 }));

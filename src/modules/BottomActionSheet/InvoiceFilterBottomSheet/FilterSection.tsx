@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { DownArrowIcon } from '../../../ui/ThemedIcons';
+import { appColors } from '../../../ui/theme/appColors';
 
-export const ORANGE = '#DC6803';
+export const ORANGE = appColors.primaryColor;
 
 /** One option, chip or name button; chosen ones are orange on pale orange. */
 export function OptionChip({
@@ -134,12 +135,12 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  plain: { borderColor: '#EAECF0', backgroundColor: '#F9FAFB' },
-  chosen: { borderColor: ORANGE, backgroundColor: '#FFF9F4' },
-  plainText: { color: '#667085' },
+  plain: { borderColor: theme.colors.gray200, backgroundColor: theme.colors.gray50 },
+  chosen: { borderColor: ORANGE, backgroundColor: theme.colors.orange25 },
+  plainText: { color: theme.colors.gray500 },
   chosenText: { color: ORANGE },
   toggle: { flexDirection: 'row', alignItems: 'center', columnGap: 4, padding: 4 },
-  toggleText: { color: '#667085' },
+  toggleText: { color: theme.colors.gray500 },
   flipped: { transform: [{ rotate: '180deg' }] },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginBottom: 8 },
   pill: {
@@ -147,7 +148,7 @@ const useStyles = makeStyles((theme) => ({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
-    backgroundColor: '#039855',
+    backgroundColor: theme.colors.green600,
     alignItems: 'center',
     justifyContent: 'center',
   },

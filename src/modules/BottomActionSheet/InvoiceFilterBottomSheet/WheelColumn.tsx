@@ -106,5 +106,5 @@ const useStyles = makeStyles((theme) => ({
   content: { paddingVertical: PAD },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
   chosen: { fontSize: 21.25, lineHeight: ROW, color: theme.colors.textColorLevel1, fontWeight: '600' },
-  other: { fontSize: 17.5, lineHeight: ROW, color: '#98A2B3' },
+  other: { fontSize: 17.5, lineHeight: ROW, color: theme.colors.gray400 },
 }));

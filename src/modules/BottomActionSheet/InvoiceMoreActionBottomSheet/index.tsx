@@ -49,5 +49,5 @@ const useStyles = makeStyles((theme) => ({
   card: { marginTop: 12 },
   row: { paddingVertical: 16, paddingHorizontal: 16 },
   text: { color: theme.colors.textColorLevel1 },
-  danger: { color: '#ff0000' },
+  danger: { color: theme.colors.red600 },
 }));

@@ -13,6 +13,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { mailBoxAction } from '../../../screens/intake/mail/MailBoxAction';
 import { mailBoxStore } from '../../../screens/intake/mail/MailBoxStore';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 const MailGuide = KIT_DRAWINGS.MailGuide!;
 export const RULE_TEXT = '6~18个字符，可使用字母、数字、下划线，需要以字母开头';
@@ -106,7 +107,10 @@ export const MailBoxBottomSheet = observer(function MailBoxBottomSheet({ sheetId
                 />
                 <ThemedText style={styles.suffix}>@{domain}</ThemedText>
               </View>
-              <ThemedText style={[styles.rule, { color: error ? '#FA541C' : '#98A2B3' }]} testID="mail-prefix-rule">
+              <ThemedText
+                style={[styles.rule, { color: error ? appColors.orange500 : appColors.gray400 }]}
+                testID="mail-prefix-rule"
+              >
                 {RULE_TEXT}
               </ThemedText>
               <ConfirmButton
@@ -145,35 +149,35 @@ export const MailBoxBottomSheet = observer(function MailBoxBottomSheet({ sheetId
 
 const styles = StyleSheet.create({
   body: { gap: 12, paddingTop: 16 },
-  card: { borderRadius: 8, padding: 12, backgroundColor: '#F9FAFB', gap: 6 },
-  cardOn: { borderWidth: 2, borderColor: '#000' },
-  cardOff: { borderWidth: 1, borderColor: '#EAECF0' },
-  pressed: { backgroundColor: '#F2F4F7' },
+  card: { borderRadius: 8, padding: 12, backgroundColor: appColors.gray50, gap: 6 },
+  cardOn: { borderWidth: 2, borderColor: appColors.plainBlack },
+  cardOff: { borderWidth: 1, borderColor: appColors.gray200 },
+  pressed: { backgroundColor: appColors.gray100 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { fontSize: 15, fontWeight: '600' },
-  grey: { fontSize: 13, color: '#98A2B3' },
+  grey: { fontSize: 13, color: appColors.gray400 },
   radio: {
     width: 16,
     height: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#98A2B3',
+    borderColor: appColors.gray400,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: '#000' },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#000' },
-  box: { backgroundColor: '#fff', borderRadius: 6, padding: 10, marginTop: 4 },
+  radioOn: { borderColor: appColors.plainBlack },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: appColors.plainBlack },
+  box: { backgroundColor: appColors.plainWhite, borderRadius: 6, padding: 10, marginTop: 4 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: appColors.plainWhite,
     borderRadius: 6,
     paddingHorizontal: 10,
     marginTop: 8,
   },
   input: { flex: 1, height: 40, fontSize: 14 },
-  suffix: { fontSize: 14, color: '#667085' },
+  suffix: { fontSize: 14, color: appColors.gray500 },
   rule: { fontSize: 11, marginTop: 6 },
   button: { marginTop: 10 },
   guide: { alignItems: 'center', paddingVertical: 8 },

@@ -6,6 +6,7 @@ import { CheckDrawing } from '../../../ui/icons/actionDrawings';
 import { Card } from '../../../ui/primitives/Card';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface SelectSortTypePayload {
   currentSortType?: number;
@@ -36,7 +37,7 @@ export function SelectSortTypeBottomSheet({ sheetId, payload }: SheetComponentPr
               </ThemedText>
               {active ? (
                 <View testID="sort-type-current">
-                  <CheckDrawing size={20} color="#039855" />
+                  <CheckDrawing size={20} color={appColors.green600} />
                 </View>
               ) : null}
             </Pressable>
@@ -57,7 +58,7 @@ const useStyles = makeStyles((theme) => ({
     justifyContent: 'space-between',
     backgroundColor: theme.colors.white,
   },
-  separated: { borderBottomWidth: 1, borderBottomColor: '#F2F4F7' },
-  active: { backgroundColor: '#FFF9F4' },
-  title: { color: '#344054' },
+  separated: { borderBottomWidth: 1, borderBottomColor: theme.colors.gray100 },
+  active: { backgroundColor: theme.colors.orange25 },
+  title: { color: theme.colors.gray700 },
 }));

@@ -11,6 +11,7 @@ import { cardShadow } from '../../../ui/shadows';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { normalize } from '../../../ui/UIHelpers';
 import { BottomActionSheet, hideSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** "发票短信/链接添加": paste an invoice SMS or link; the files found behind it are imported. */
 export const SmsImportInvoiceBottomSheet = observer(function SmsImportInvoiceBottomSheet({
@@ -38,7 +39,7 @@ export const SmsImportInvoiceBottomSheet = observer(function SmsImportInvoiceBot
             value={text}
             onChangeText={smsImportAction.updateText}
             placeholder="请粘贴发票短信，或者发票链接"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor={appColors.gray400}
             textAlignVertical="top"
             style={[styles.input, { fontSize: normalize(15) }]}
           />

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
-import type { ApiResult } from '../../../core/http/ApiResult';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { verifyService } from '../../../core/services/VerifyService';
 import { closeSheets, openSheet } from '../../../ui/__tests__/sheetHarness';
@@ -28,7 +27,7 @@ describe('VerifyBottomSheet', () => {
       ],
       message: '',
       errMsg: '',
-    } as ApiResult);
+    });
     await openSheet(ActionSheetIds.INVOICE_VERIFY, { invoiceList: invoices }, 'verify-sheet');
     expect(screen.getByText('将对3张发票进行查验，请确认')).toBeTruthy();
     fireEvent.click(screen.getByTestId('invoice-check-b'));

@@ -17,6 +17,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../../ui/ThemedIcons';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { BottomActionSheet, type SheetComponentProps } from '../BottomActionSheet';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** the sheet's title and button bar, below and above the list */
 const BAR_ROOM = 130;
@@ -126,9 +127,9 @@ export const VerifyBottomSheet = observer(function VerifyBottomSheet({
           disabledTitleStyle={[styles.title, { color: theme.colors.white }]}
           icon={
             phase === 'checking' ? (
-              <ActivityIndicator size="small" color="#fff" />
+              <ActivityIndicator size="small" color={appColors.plainWhite} />
             ) : (
-              <ThemedIcon name="shield" size={16} color="#fff" />
+              <ThemedIcon name="shield" size={16} color={appColors.plainWhite} />
             )
           }
           iconContainerStyle={{ marginRight: 8 }}

@@ -188,7 +188,7 @@ describe('code requests', () => {
     let release: (r: ApiResult) => void = () => {};
     const send = vi
       .spyOn(authService, 'getIdentifyCode')
-      .mockImplementation(() => new Promise<ApiResult>((resolve) => (release = resolve)));
+      .mockImplementation(() => new Promise<ApiResult<any>>((resolve) => (release = resolve)));
     const { store, action, cleanup } = make();
     runInAction(() =>
       store.update({ step: ChangePhoneStep.BindNew, changePhoneToken: 't', newPhone: '139 0013 9000' }),
@@ -252,7 +252,7 @@ describe('verify the current number', () => {
     let release: (r: ApiResult) => void = () => {};
     const verify = vi
       .spyOn(authService, 'verifyOldPhone')
-      .mockImplementation(() => new Promise<ApiResult>((resolve) => (release = resolve)));
+      .mockImplementation(() => new Promise<ApiResult<any>>((resolve) => (release = resolve)));
     const { store, action, cleanup } = make();
     action.onOldCodeChange('246810');
     const first = action.handleVerifyOld();

@@ -1,12 +1,13 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** The guide pages' pictures: plain drawings of the app's own. */
 
-const ORANGE = '#DC6803';
-const PALE = '#FFEACA';
-const GREY = '#D0D5DD';
-const LIGHT = '#F2F4F7';
+const ORANGE = appColors.primaryColor;
+const PALE = appColors.tagBackground;
+const GREY = appColors.gray300;
+const LIGHT = appColors.gray100;
 
 interface DrawingProps {
   width: number;
@@ -32,7 +33,7 @@ function InvoiceSheet({
   );
   return (
     <G>
-      <Rect x={x} y={y} width={w} height={h} rx={8} fill="#FFFFFF" stroke={GREY} strokeWidth={1.5} />
+      <Rect x={x} y={y} width={w} height={h} rx={8} fill={appColors.plainWhite} stroke={GREY} strokeWidth={1.5} />
       <Rect x={x + w * 0.1} y={y + h * 0.1} width={w * 0.4} height={h * 0.08} rx={3} fill={accent} />
       {line(0.3, 0.8)}
       {line(0.42, 0.65)}
@@ -52,10 +53,10 @@ function InvoiceSheet({
 /** Page 1: invoices coming in from many sources. */
 export function SourcesDrawing({ width, height, style }: DrawingProps) {
   const sources = [
-    { cx: 0.14, cy: 0.2, color: '#07C062' },
-    { cx: 0.86, cy: 0.2, color: '#1677FF' },
-    { cx: 0.1, cy: 0.62, color: '#E1251B' },
-    { cx: 0.9, cy: 0.62, color: '#7A5AF8' },
+    { cx: 0.14, cy: 0.2, color: appColors.green450 },
+    { cx: 0.86, cy: 0.2, color: appColors.blue500 },
+    { cx: 0.1, cy: 0.62, color: appColors.red650 },
+    { cx: 0.9, cy: 0.62, color: appColors.violet500 },
     { cx: 0.5, cy: 0.08, color: ORANGE },
   ];
   return (
@@ -75,9 +76,9 @@ export function SourcesDrawing({ width, height, style }: DrawingProps) {
             <Circle cx={s.cx * 300} cy={s.cy * 240} r={18} fill={s.color} opacity={0.9} />
           </G>
         ))}
-        <Rect x={105} y={60} width={90} height={160} rx={14} fill={LIGHT} stroke="#1D2939" strokeWidth={2} />
+        <Rect x={105} y={60} width={90} height={160} rx={14} fill={LIGHT} stroke={appColors.gray800} strokeWidth={2} />
         <InvoiceSheet x={115} y={80} w={70} h={56} />
-        <InvoiceSheet x={115} y={146} w={70} h={56} accent="#1677FF" />
+        <InvoiceSheet x={115} y={146} w={70} h={56} accent={appColors.blue500} />
       </Svg>
     </View>
   );
@@ -88,7 +89,16 @@ export function CategoryDrawing({ width, height, style }: DrawingProps) {
   return (
     <View style={style}>
       <Svg width={width} height={height} viewBox="0 0 300 320">
-        <Rect x={40} y={10} width={220} height={240} rx={12} fill="#FFFFFF" stroke={GREY} strokeWidth={1.5} />
+        <Rect
+          x={40}
+          y={10}
+          width={220}
+          height={240}
+          rx={12}
+          fill={appColors.plainWhite}
+          stroke={GREY}
+          strokeWidth={1.5}
+        />
         {[0, 1, 2, 3].map((i) => (
           <G key={i}>
             <Rect x={56} y={30 + i * 52} width={36} height={36} rx={6} fill={PALE} />
@@ -96,8 +106,17 @@ export function CategoryDrawing({ width, height, style }: DrawingProps) {
             <Rect x={104} y={52 + i * 52} width={80} height={8} rx={4} fill={LIGHT} />
           </G>
         ))}
-        <Rect x={20} y={180} width={260} height={130} rx={14} fill="#FFFFFF" stroke={ORANGE} strokeWidth={2} />
-        {['#FF862F', '#1677FF', '#07C062', '#7A5AF8'].map((color, i) => (
+        <Rect
+          x={20}
+          y={180}
+          width={260}
+          height={130}
+          rx={14}
+          fill={appColors.plainWhite}
+          stroke={ORANGE}
+          strokeWidth={2}
+        />
+        {[appColors.tagTextColor, appColors.blue500, appColors.green450, appColors.violet500].map((color, i) => (
           <G key={color}>
             <Path d={`M${40 + i * 62} 214 h22 l6 6 h22 v32 h-50 z`} fill={color} opacity={0.85} />
             <Rect x={40 + i * 62} y={262} width={50} height={8} rx={4} fill={GREY} />
@@ -110,20 +129,31 @@ export function CategoryDrawing({ width, height, style }: DrawingProps) {
 
 /** Page 3: two exported documents in white shadowed frames, overlapping. */
 export function ExportDrawing({ width, height, style }: DrawingProps) {
-  const frame = { shadowColor: '#000', shadowOpacity: 0.12, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } };
+  const frame = {
+    shadowColor: appColors.plainBlack,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  };
   const w = Math.min(width * 0.5, 170);
   const h = w * 1.3;
   return (
     <View style={[{ width, height }, style]}>
       <View
         style={[
-          { position: 'absolute', left: width * 0.12, top: height * 0.08, backgroundColor: '#FFF', borderRadius: 10 },
+          {
+            position: 'absolute',
+            left: width * 0.12,
+            top: height * 0.08,
+            backgroundColor: appColors.plainWhite,
+            borderRadius: 10,
+          },
           frame,
         ]}
       >
         <Svg width={w} height={h} viewBox="0 0 100 130">
           <InvoiceSheet x={8} y={8} w={84} h={60} />
-          <InvoiceSheet x={8} y={70} w={84} h={52} accent="#1677FF" />
+          <InvoiceSheet x={8} y={70} w={84} h={52} accent={appColors.blue500} />
         </Svg>
       </View>
       <View
@@ -132,7 +162,7 @@ export function ExportDrawing({ width, height, style }: DrawingProps) {
             position: 'absolute',
             right: width * 0.12,
             bottom: height * 0.06,
-            backgroundColor: '#FFF',
+            backgroundColor: appColors.plainWhite,
             borderRadius: 10,
           },
           frame,
@@ -167,8 +197,17 @@ export function ExcelDrawing({ width, height, style }: DrawingProps) {
   return (
     <View style={style}>
       <Svg width={width} height={height} viewBox="0 0 300 180">
-        <Rect x={2} y={2} width={296} height={176} rx={8} fill="#FFFFFF" stroke="#107C41" strokeWidth={2} />
-        <Rect x={2} y={2} width={296} height={28} rx={8} fill="#107C41" />
+        <Rect
+          x={2}
+          y={2}
+          width={296}
+          height={176}
+          rx={8}
+          fill={appColors.plainWhite}
+          stroke={appColors.green700}
+          strokeWidth={2}
+        />
+        <Rect x={2} y={2} width={296} height={28} rx={8} fill={appColors.green700} />
         {Array.from({ length: rows - 1 }, (_, r) => (
           <Line key={`r${r}`} x1={2} x2={298} y1={30 + (r + 1) * 25} y2={30 + (r + 1) * 25} stroke={GREY} />
         ))}

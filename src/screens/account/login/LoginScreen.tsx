@@ -22,8 +22,9 @@ import { InputRight } from './InputRight';
 import { LoginGate, loginAction } from './LoginAction';
 import { loginFormStore } from './LoginFormStore';
 import { LoginInput } from './LoginInput';
+import { appColors } from '../../../ui/theme/appColors';
 
-const WECHAT_GREEN = '#07C062';
+const WECHAT_GREEN = appColors.green450;
 
 /** The root stack holds the sign-in alone after a sign-out: closing then opens the tabs. */
 function close(): void {

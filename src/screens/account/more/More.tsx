@@ -11,8 +11,9 @@ import { RightArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { normalize } from '../../../ui/UIHelpers';
 import { moreAction as action } from './MoreAction';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
+import { appColors } from '../../../ui/theme/appColors';
 
-const RED = '#BB251A';
+const RED = appColors.red700;
 
 /** Account deletion, behind a dialog that holds its confirm for 30 seconds. */
 export const More = observer(function More() {
@@ -55,7 +56,7 @@ export const More = observer(function More() {
         }
         confirmText={store.confirmText}
         confirmColor={RED}
-        disabledColor="#FDE1E1"
+        disabledColor={appColors.red100}
         confirmDisabled={store.confirmDisabled}
         cancelText="取消"
         onConfirm={() => void action.handleConfirmDelete()}

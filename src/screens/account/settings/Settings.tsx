@@ -8,7 +8,7 @@ import { BuildConfig } from '../../../core/config/BuildConfig';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
 import { logger } from '../../../core/log/logger';
 import { NavigationService } from '../../../core/navigation/NavigationService';
-import { ROUTE_SCREEN } from '../../../core/navigation/RouteScreen';
+import { ROUTE_SCREEN, type AppRouteName, type RouteArgs } from '../../../core/navigation/RouteScreen';
 import { authStore } from '../../../core/stores/AuthStore';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
@@ -22,9 +22,12 @@ import { settingsAction } from './SettingsAction';
 import { SettingRow } from './SettingRow';
 import { mailboxLine, nameLine } from './settingsTexts';
 import { useScrolledAway } from '../../../ui/hooks/useScroll';
+import { appColors } from '../../../ui/theme/appColors';
 
-const go = (name: Parameters<typeof NavigationService.navigate>[0], params?: Record<string, unknown>) => () =>
-  NavigationService.navigate(name, params);
+const go =
+  <N extends AppRouteName>(name: N, ...args: RouteArgs<N>) =>
+  () =>
+    NavigationService.navigate(name, ...args);
 
 // gated presses are made once: the gates read the store when pressed, not when made
 const openAccount = authAction.runAfterLogin(go(ROUTE_SCREEN.accountManage));
@@ -132,7 +135,7 @@ export const Settings = observer(function Settings() {
           </ThemedText>
         }
         confirmText="退出"
-        confirmColor="#BB251A"
+        confirmColor={appColors.red700}
         cancelText="取消"
         onConfirm={signOut}
         onCancel={() => setConfirming(false)}
@@ -163,7 +166,7 @@ export const useSettingsStyles = makeStyles((theme) => ({
     justifyContent: 'center',
     marginTop: 4,
   },
-  signOutText: { color: '#BB251A', fontWeight: '600' },
+  signOutText: { color: theme.colors.red700, fontWeight: '600' },
   signInText: { color: theme.colors.textColorLevel1, fontWeight: '600' },
   dialogText: { textAlign: 'center', color: theme.colors.textColorLevel1 },
 }));

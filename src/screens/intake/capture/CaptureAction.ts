@@ -12,11 +12,6 @@ import { captureStore } from './CaptureStore';
 
 export const SHOT_FAILED_TEXT = '拍照失败，请重试';
 
-interface CaptureParams {
-  groupId?: string;
-  isAttachment?: boolean;
-}
-
 /** The upload record of a compressed photo: the resizer's own file name, its JPEG type. */
 function photoFile(uri: string) {
   return {
@@ -46,14 +41,14 @@ export class CaptureAction extends BaseAction {
     } finally {
       captureStore.updateKey('isTaking', false);
     }
-    const params = NavigationService.getRouteParams<CaptureParams & Record<string, unknown>>();
+    const params = NavigationService.getRouteParams<'capture'>();
     if (params.isAttachment === true) void this.uploadAttachment(uri);
     else this.uploadInvoice(uri, params.groupId);
     NavigationService.goBack();
   };
 
   uploadInvoice = (uri: string, groupId?: string): void => {
-    const folder = groupId ?? NavigationService.getRouteParams<CaptureParams & Record<string, unknown>>().groupId;
+    const folder = groupId ?? NavigationService.getRouteParams<'capture'>().groupId;
     pageAction
       .uploadInvoices([photoFile(uri)], TaskSourceType.CAMERA, folder || 'inbox')
       .catch((e: unknown) => logger.warn('camera import failed:', e));

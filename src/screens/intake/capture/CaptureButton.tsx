@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** The shutter: a white ring round a white disc. */
 export function CaptureButton({
@@ -32,10 +33,10 @@ const styles = StyleSheet.create({
     height: 80,
     borderRadius: 40,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: appColors.plainWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  disc: { width: 60, height: 60, borderRadius: 30, backgroundColor: appColors.plainWhite },
 });

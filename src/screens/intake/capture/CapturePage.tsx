@@ -9,6 +9,7 @@ import { captureAction } from './CaptureAction';
 import { CaptureButton } from './CaptureButton';
 import { captureStore } from './CaptureStore';
 import { FrameOverlay } from './FrameOverlay';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** One photo of a paper invoice with the back camera, for an import or as an attachment. */
 export const CapturePage = observer(function CapturePage() {
@@ -34,7 +35,7 @@ export const CapturePage = observer(function CapturePage() {
           onPress={() => NavigationService.goBack()}
           style={styles.close}
         >
-          <ThemedIcon name="close" size={18} color="#FFFFFF" />
+          <ThemedIcon name="close" size={18} color={appColors.plainWhite} />
         </Pressable>
       </View>
       <View style={styles.camera}>
@@ -49,7 +50,7 @@ export const CapturePage = observer(function CapturePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: appColors.plainBlack },
   top: { height: 120, paddingTop: 32, paddingHorizontal: 20 },
   close: { alignSelf: 'flex-start' },
   camera: { flex: 1, overflow: 'hidden' },

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** Corner marks showing where to hold the document; draws only. */
 export function FrameOverlay() {
@@ -14,7 +15,7 @@ export function FrameOverlay() {
   );
 }
 
-const MARK = { borderColor: '#FFFFFF', width: 28, height: 28, position: 'absolute' as const };
+const MARK = { borderColor: appColors.plainWhite, width: 28, height: 28, position: 'absolute' as const };
 
 const styles = StyleSheet.create({
   overlay: {

@@ -7,6 +7,7 @@ import type { RecordItem } from '../../../core/services/UploadHistoryService';
 import { ThemedText } from '../../../ui/ThemedComponents';
 import { ResultMarkIcon } from '../FileCard';
 import { cardTimeText, emailResultRows } from './mailTexts';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** One received mail: sender, time, files and the import's result; opens the mail's detail. */
 export const EmailCard = observer(function EmailCard({ recordItem }: { recordItem: Partial<RecordItem> }) {
@@ -40,7 +41,7 @@ export const EmailCard = observer(function EmailCard({ recordItem }: { recordIte
         <View key={row.text + row.mark} style={styles.row} testID="email-card-result">
           <View style={styles.mark}>
             {row.mark === 'loading' ? (
-              <ActivityIndicator size="small" color="#98A2B3" />
+              <ActivityIndicator size="small" color={appColors.gray400} />
             ) : (
               <ResultMarkIcon mark={row.mark} color={row.color} />
             )}
@@ -55,13 +56,13 @@ export const EmailCard = observer(function EmailCard({ recordItem }: { recordIte
 });
 
 const useStyles = makeStyles((theme) => ({
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 130 },
+  card: { backgroundColor: theme.colors.plainWhite, borderRadius: 8, padding: 12, marginBottom: 12, minHeight: 130 },
   pressed: { backgroundColor: theme.colors.underlayColor },
   head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   grow: { flex: 1 },
   grey: { color: theme.colors.textColorLevel3 },
-  count: { paddingVertical: 8, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0', marginBottom: 6 },
-  bold: { fontWeight: '700', color: '#000' },
+  count: { paddingVertical: 8, borderBottomWidth: 0.5, borderBottomColor: theme.colors.gray200, marginBottom: 6 },
+  bold: { fontWeight: '700', color: theme.colors.plainBlack },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   mark: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -17,6 +17,7 @@ import { EmailCard } from './EmailCard';
 import { EmailRecordAction, emailRecordAction } from './EmailRecordAction';
 import type { EmailRecordStore } from './EmailRecordStore';
 import { PagedList } from '../../../ui/PagedList';
+import { appColors } from '../../../ui/theme/appColors';
 
 const EmailView = KIT_DRAWINGS.EmailView!;
 const BigEmailView = () => <EmailView width={210} height={184} />;
@@ -27,7 +28,7 @@ const EmptyMails = observer(function EmptyMails({ store }: { store: EmailRecordS
   if (store.isLoading) {
     return (
       <View style={[styles.center, box]} testID="email-record-loading">
-        <ActivityIndicator color="#98A2B3" />
+        <ActivityIndicator color={appColors.gray400} />
         <ThemedText style={styles.grey}>加载中...</ThemedText>
       </View>
     );
@@ -83,10 +84,10 @@ export const EmailRecord = observer(function EmailRecord() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 8 },
-  rowCard: { backgroundColor: '#fff', borderRadius: 8, paddingHorizontal: 12, marginBottom: 12 },
+  rowCard: { backgroundColor: appColors.plainWhite, borderRadius: 8, paddingHorizontal: 12, marginBottom: 12 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   emptyLine: { textAlign: 'center' },
-  grey: { color: '#98A2B3' },
-  orange: { color: '#DC6803' },
+  grey: { color: appColors.gray400 },
+  orange: { color: appColors.primaryColor },
   fifteen: { fontSize: 15 },
 });

@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type ScreenRoute } from '../../../core/navigation/RouteScreen';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
@@ -23,6 +24,7 @@ import { attachmentDownloadName, formatFileSize, partyText } from './mailTexts';
 import { RecordDetailAction } from './RecordDetailAction';
 import type { RecordDetailStore } from './RecordDetailStore';
 import { Section } from './Section';
+import { appColors } from '../../../ui/theme/appColors';
 
 const Annex = KIT_DRAWINGS.Annex!;
 
@@ -40,8 +42,8 @@ function openAttachment(file: FileItem) {
 
 /** The screen's own `historyId`, whatever screen is in front when a reload runs. */
 export function useHistoryId(): string | undefined {
-  const route = useRoute();
-  const historyId = (route.params as { historyId?: unknown } | undefined)?.historyId;
+  const route = useRoute<ScreenRoute<'emailRecordDetail'>>();
+  const historyId = route.params?.historyId;
   return typeof historyId === 'string' && historyId !== '' ? historyId : undefined;
 }
 
@@ -100,7 +102,7 @@ export function DetailState({
     return (
       <ActivityIndicator
         size="large"
-        color="#98A2B3"
+        color={appColors.gray400}
         style={{ marginTop: height / 2 - 60 }}
         testID="record-detail-loading"
       />
@@ -193,26 +195,26 @@ export const EmailRecordDetail = observer(function EmailRecordDetail() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, minHeight: 300 },
-  errorText: { fontSize: 15, color: '#667085', textAlign: 'center' },
+  errorText: { fontSize: 15, color: appColors.gray500, textAlign: 'center' },
   retry: { width: 160 },
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 40 },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
+  card: { backgroundColor: appColors.plainWhite, borderRadius: 8, padding: 12 },
   subject: { fontSize: 14, fontWeight: '700' },
-  headers: { paddingVertical: 8, gap: 2, borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
-  headerLine: { fontSize: 12, color: '#98A2B3' },
+  headers: { paddingVertical: 8, gap: 2, borderBottomWidth: 0.5, borderBottomColor: appColors.gray200 },
+  headerLine: { fontSize: 12, color: appColors.gray400 },
   body: { marginTop: 8 },
   annex: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     borderWidth: 1,
-    borderColor: '#EAECF0',
+    borderColor: appColors.gray200,
     borderRadius: 6,
     padding: 8,
     marginTop: 8,
   },
   grow: { flex: 1 },
   annexName: { fontSize: 14 },
-  annexSize: { fontSize: 12, color: '#98A2B3' },
+  annexSize: { fontSize: 12, color: appColors.gray400 },
   records: { minHeight: 200 },
 });

@@ -4,6 +4,7 @@ import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
 import { getLinking } from '../../../core/platform/linking';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { appFontFaces, cleanMailHtml, mailFrameDocument } from './mailHtml';
+import { appColors } from '../../../ui/theme/appColors';
 
 /**
  * The mail body in a sandboxed frame: no script of the mail runs (the sandbox grants none, and the
@@ -80,5 +81,5 @@ export function MailBody({ html, width }: { html: string | undefined; width: num
 }
 
 const styles = StyleSheet.create({
-  link: { fontSize: 14, color: '#667085', textAlign: 'center' },
+  link: { fontSize: 14, color: appColors.gray500, textAlign: 'center' },
 });

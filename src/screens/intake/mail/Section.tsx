@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { Collapsable } from '../../../ui/display/Collapsable';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { ThemedIcon } from '../../../ui/ThemedIcons';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** A titled section that opens and closes; it starts open. */
 export function Section({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function Section({ title, testID, children }: { title: string; testID?: s
       <Pressable style={styles.title} hitSlop={10} onPress={() => setOpen((v) => !v)} testID={testID}>
         <ThemedText style={styles.text}>{title}</ThemedText>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <ThemedIcon name="down" useAntD size={14} color="#000" />
+          <ThemedIcon name="down" useAntD size={14} color={appColors.plainBlack} />
         </Animated.View>
       </Pressable>
       <Collapsable expanded={open}>{children}</Collapsable>

@@ -3,6 +3,7 @@ import { NONE_EMAIL_STATUS } from '../../../core/enums/MailConstants';
 import type { FileItem, RecordItem } from '../../../core/services/UploadHistoryService';
 import { formatDate } from '../../../core/utils/DateUtils';
 import { sanitizeFileName } from '../../../core/utils/fileNames';
+import { appColors } from '../../../ui/theme/appColors';
 
 export type ResultMark = 'loading' | 'close' | 'check' | 'search1' | 'Block';
 
@@ -12,10 +13,10 @@ export interface ResultRow {
   color: string;
 }
 
-const RED = '#F5222D';
-const FAIL_RED = '#FF4D4F';
-const GREEN = '#389E0D';
-const AMBER = '#D48806';
+const RED = appColors.red550;
+const FAIL_RED = appColors.red450;
+const GREEN = appColors.green650;
+const AMBER = appColors.amber600;
 
 /** A count the service sent, or null when it is no whole number. */
 function count(value: unknown): number | null {
@@ -31,7 +32,7 @@ function repeatRow(repeat: number, autoDeduplicate: boolean): ResultRow {
 /** The result rows of a mail card: running, imported or why not, and duplicates. */
 export function emailResultRows(record: Partial<RecordItem>): ResultRow[] {
   if (record.status === TaskStatus.PENDING || record.status === TaskStatus.PROCESSING) {
-    return [{ mark: 'loading', text: '正在智能解析邮件', color: '#101828' }];
+    return [{ mark: 'loading', text: '正在智能解析邮件', color: appColors.gray900 }];
   }
   if (record.status !== TaskStatus.COMPLETED) return [];
   const rows: ResultRow[] = [];
@@ -68,7 +69,7 @@ export const FILE_STATUS_COLOR: Record<FileStatus, string> = {
   SUCCESS: GREEN,
   FAIL: RED,
   REPEAT: AMBER,
-  DELETE: '#98A2B3',
+  DELETE: appColors.gray400,
 };
 
 export interface FileResultPart {

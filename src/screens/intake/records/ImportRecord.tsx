@@ -11,6 +11,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { importRecordAction as action } from './ImportRecordAction';
 import { ImportCard } from '../ImportCard';
 import { PagedList } from '../../../ui/PagedList';
+import { appColors } from '../../../ui/theme/appColors';
 
 const NoRecord = KIT_DRAWINGS.NoRecord!;
 
@@ -52,6 +53,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, gap: 12 },
-  note: { fontSize: 14, color: '#98A2B3' },
+  note: { fontSize: 14, color: appColors.gray400 },
   button: { width: 135, height: 36 },
 });

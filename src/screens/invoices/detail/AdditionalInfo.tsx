@@ -12,6 +12,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { notice } from '../../../ui/UIHelpers';
 import { useDetailVisit } from './detailContext';
 import { WRITE_FAILED } from './InvoiceDetailAction';
+import { appColors } from '../../../ui/theme/appColors';
 
 export const REMARK_MAX_LENGTH = 100;
 
@@ -36,13 +37,9 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
   };
 
   const onFocus = () => {
-    const column = scrollRef.current as unknown as {
-      getInnerViewNode?: () => unknown;
-      scrollTo: (o: { y: number; animated: boolean }) => void;
-    } | null;
-    const node = box.current as unknown as {
-      measureLayout?: (rel: unknown, ok: (x: number, y: number) => void, fail?: () => void) => void;
-    } | null;
+    // on the web the inner view is the DOM node, which the box measures against all the same
+    const column = scrollRef.current;
+    const node = box.current;
     const inner = column?.getInnerViewNode?.();
     if (!column || !node?.measureLayout || !inner) return;
     node.measureLayout(
@@ -77,7 +74,7 @@ export const AdditionalInfo = observer(function AdditionalInfo({ scrollRef }: { 
           onBlur={() => void onBlur()}
           maxLength={REMARK_MAX_LENGTH}
           placeholder="可填写费用原因/场景，100字内"
-          placeholderTextColor="#98A2B3"
+          placeholderTextColor={appColors.gray400}
           underlineColorAndroid="transparent"
           onContentSizeChange={(e) => isIOS && setHeight(Math.max(20, e.nativeEvent.contentSize.height))}
           style={[styles.input, { width: width - 118 }, isIOS ? { height } : null]}

@@ -144,7 +144,7 @@ const useStyles = makeStyles((theme) => ({
   },
   title: { color: theme.colors.textColorLevel6, flexShrink: 0 },
   value: { maxWidth: 200, color: theme.colors.textColorLevel1, textAlign: 'right' },
-  editable: { color: '#DC6803' },
+  editable: { color: theme.colors.primaryColor },
   input: {
     maxWidth: 180,
     minWidth: 120,

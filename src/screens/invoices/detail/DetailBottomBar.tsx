@@ -15,6 +15,7 @@ import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { VerifyTag } from '../../verify';
 import { useDetailVisit } from './detailContext';
 import type { Invoice } from './invoiceRecord';
+import { appColors } from '../../../ui/theme/appColors';
 
 /** `IFileTriggerSource` of the detail: export started from an invoice's own screen. */
 const TRIGGER_INVOICE_DETAIL = '1';
@@ -106,7 +107,7 @@ export const DetailBottomBar = observer(function DetailBottomBar() {
   if (verifying) {
     verifyItem = (
       <>
-        <Loading size={20} color="#667085" />
+        <Loading size={20} color={appColors.gray500} />
         <ThemedText fontSize={12} style={styles.label}>
           正在查验
         </ThemedText>
@@ -204,7 +205,7 @@ const useStyles = makeStyles((theme) => ({
     flex: 1,
     height: 44,
     borderRadius: 8,
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -213,7 +214,7 @@ const useStyles = makeStyles((theme) => ({
   },
   folderName: { color: theme.colors.textColorLevel1, flexShrink: 1 },
   button: { height: 44, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  cancel: { flex: 2, backgroundColor: '#F2F4F7' },
+  cancel: { flex: 2, backgroundColor: theme.colors.gray100 },
   save: { flex: 3, backgroundColor: theme.colors.btnPrimaryColor },
   cancelText: { color: theme.colors.textColorLevel1 },
   saveText: { color: theme.colors.white, fontWeight: '600' },

@@ -121,9 +121,9 @@ const useStyles = makeStyles((theme) => ({
   body: { paddingHorizontal: 12, paddingVertical: 14 },
   title: { fontWeight: '600', color: theme.colors.textColorLevel1, marginBottom: 8 },
   row: { flexDirection: 'row', height: ROW_HEIGHT, paddingLeft: 6 },
-  headerRow: { borderBottomWidth: 0.2, borderBottomColor: '#98A2B3' },
-  separated: { borderBottomWidth: 0.2, borderBottomColor: '#D0D5DD' },
+  headerRow: { borderBottomWidth: 0.2, borderBottomColor: theme.colors.gray400 },
+  separated: { borderBottomWidth: 0.2, borderBottomColor: theme.colors.gray300 },
   cell: { height: ROW_HEIGHT, paddingVertical: 12, paddingHorizontal: 24, justifyContent: 'center' },
-  cellText: { color: '#101828' },
-  headText: { color: '#475467' },
+  cellText: { color: theme.colors.gray900 },
+  headText: { color: theme.colors.gray600 },
 }));

@@ -14,10 +14,11 @@ export const ExpenseRow = observer(function ExpenseRow() {
   const styles = useStyles();
   const visit = useDetailVisit();
   const { invoice, expenseName } = visit.store;
-  if (!invoice.expenseId || !expenseName) return null;
+  const historyId = invoice.expenseId;
+  if (!historyId || !expenseName) return null;
   const open = () =>
     NavigationService.navigate(ROUTE_SCREEN.expense, {
-      historyId: invoice.expenseId,
+      historyId,
       prevRoute: ROUTE_SCREEN.invoiceDetail,
     });
   return (

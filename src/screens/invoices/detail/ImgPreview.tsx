@@ -25,6 +25,7 @@ import { useDetailVisit } from './detailContext';
 import { AttachmentDrawing, OfdDrawing, PlusDrawing, XmlDrawing } from './drawings';
 import type { AttachmentFile } from './invoiceRecord';
 import { InvoiceViewer } from './InvoiceViewer';
+import { appColors } from '../../../ui/theme/appColors';
 
 export const MAX_ATTACHMENTS = 20;
 const CAROUSEL_HEIGHT = 250;
@@ -43,7 +44,7 @@ function CarouselPage({ url, width, onPress }: { url: string; width: number; onP
       />
       {loading ? (
         <View style={styles.veil} pointerEvents="none">
-          <Loading size={18} color="#98A2B3" />
+          <Loading size={18} color={appColors.gray400} />
         </View>
       ) : null}
     </Pressable>
@@ -109,7 +110,7 @@ function Tile({ file, onDelete, onOpen }: { file: AttachmentFile; onDelete: () =
   if (file.fileType === FileType.LOADING) {
     return (
       <View style={[styles.tile, styles.loadingTile]} testID="attachment-loading">
-        <Loading isDefault size={18} color="#FFF" />
+        <Loading isDefault size={18} color={appColors.plainWhite} />
       </View>
     );
   }
@@ -125,7 +126,7 @@ function Tile({ file, onDelete, onOpen }: { file: AttachmentFile; onDelete: () =
         />
         {loading ? (
           <View style={styles.darkVeil} pointerEvents="none">
-            <Loading size={14} color="#FFFFFF" />
+            <Loading size={14} color={appColors.plainWhite} />
           </View>
         ) : null}
       </Pressable>
@@ -149,7 +150,7 @@ function Tile({ file, onDelete, onOpen }: { file: AttachmentFile; onDelete: () =
         accessibilityLabel="删除附件"
         testID="attachment-delete"
       >
-        <ThemedIcon useAntD name="minuscircle" size={12} color="#98A2B3" />
+        <ThemedIcon useAntD name="minuscircle" size={12} color={appColors.gray400} />
       </Pressable>
     </View>
   );
@@ -234,7 +235,7 @@ const useStyles = makeStyles((theme) => ({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: theme.colors.veil50,
   },
   badge: {
     position: 'absolute',
@@ -242,13 +243,13 @@ const useStyles = makeStyles((theme) => ({
     bottom: 10,
     flexDirection: 'row',
     columnGap: 4,
-    backgroundColor: '#7A271A',
+    backgroundColor: theme.colors.red900,
     borderTopLeftRadius: 4,
     borderBottomLeftRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: theme.colors.plainWhite },
   dots: { alignItems: 'center', marginTop: 6 },
   divider: { marginTop: 8, marginBottom: 10 },
   title: { fontWeight: '600', color: theme.colors.textColorLevel1 },
@@ -256,8 +257,8 @@ const useStyles = makeStyles((theme) => ({
   strip: { columnGap: 8, paddingTop: 12, paddingRight: 8 },
   tileBox: { width: TILE, height: TILE },
   tile: { width: TILE, height: TILE, borderRadius: 8, overflow: 'hidden' },
-  loadingTile: { backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  imageTile: { borderWidth: 0.5, borderColor: '#EAECF0' },
+  loadingTile: { backgroundColor: theme.colors.scrim50, alignItems: 'center', justifyContent: 'center' },
+  imageTile: { borderWidth: 0.5, borderColor: theme.colors.gray200 },
   tileImage: { width: TILE, height: TILE },
   darkVeil: {
     position: 'absolute',
@@ -267,14 +268,14 @@ const useStyles = makeStyles((theme) => ({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: theme.colors.scrim40,
   },
-  fileTile: { backgroundColor: '#F9FAFB', alignItems: 'center', justifyContent: 'center' },
+  fileTile: { backgroundColor: theme.colors.gray50, alignItems: 'center', justifyContent: 'center' },
   deleteMark: { position: 'absolute', top: -6, right: -6 },
   addTile: {
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: '#D0D5DD',
+    borderColor: theme.colors.gray300,
     alignItems: 'center',
     justifyContent: 'center',
   },

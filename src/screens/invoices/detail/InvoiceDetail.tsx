@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { type InvoiceDetailParams, type ScreenRoute } from '../../../core/navigation/RouteScreen';
 import { makeStyles } from '../../../ui/theme/makeStyles';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
@@ -19,6 +20,7 @@ import { DetailVisitContext } from './detailContext';
 import { ExpenseRow } from './ExpenseRow';
 import { ImgPreview } from './ImgPreview';
 import { InvoiceDetailAction } from './InvoiceDetailAction';
+import { appColors } from '../../../ui/theme/appColors';
 
 type ScrollHandler = ReturnType<typeof useScrolledAway>[1];
 
@@ -97,7 +99,7 @@ const Body = observer(function Body({
   if (!ready || loading || !invoice.id) {
     return (
       <View style={styles.centre} testID="invoice-detail-loading">
-        <Loading size={36} color="#DC6803" />
+        <Loading size={36} color={appColors.primaryColor} />
       </View>
     );
   }
@@ -112,10 +114,10 @@ const Body = observer(function Body({
 /** One invoice with its pages, attachments, remark, fields and line items; its own state per visit. */
 export function InvoiceDetail() {
   const styles = useStyles();
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'invoiceDetail'>>();
   // this screen's own params: the focused route may be another visit by the time they are read
   const [visit] = useState(() => {
-    const params = (route.params ?? {}) as { invoiceId?: string; source?: number };
+    const params: Partial<InvoiceDetailParams> = route.params ?? {};
     const action = new InvoiceDetailAction({ invoiceId: String(params.invoiceId ?? ''), source: params.source });
     // the request runs while the opening transition does; the card is drawn once both are over
     action.prefetch();
@@ -150,7 +152,7 @@ const useStyles = makeStyles((theme) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
     paddingHorizontal: 16,
   },
   retry: { backgroundColor: theme.colors.btnPrimaryColor },

@@ -19,7 +19,8 @@ import type { InvoiceRow } from '../../../core/models/invoiceRows';
 import { getAttachmentTarget } from '../../intake/capture/attachmentTarget';
 import { InvoiceDetailAction, LOAD_FAILED } from './InvoiceDetailAction';
 
-type Reply = ApiResult;
+/** a reply of whatever shape the wire gives */
+type Reply = ApiResult<any>;
 const ok = (data: unknown): Reply => ({ code: 0, data, message: '', errMsg: '' });
 const refused = (code: number, message: string): Reply => ({ code, data: null, message, errMsg: '' });
 

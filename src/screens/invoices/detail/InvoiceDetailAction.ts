@@ -102,8 +102,7 @@ export class InvoiceDetailAction extends BaseAction {
   /** Starts the detail request at once, so the screen's first load finds it on its way. */
   prefetch = (): void => {
     if (this.early || this.loadSeq !== 0) return;
-    this.early =
-      takePressedDetail<Invoice>(this.invoiceId) ?? to<Invoice>(invoiceService.getInvoiceDetail(this.invoiceId));
+    this.early = takePressedDetail(this.invoiceId) ?? to(invoiceService.getInvoiceDetail(this.invoiceId));
   };
 
   getInvoiceDetail = async (): Promise<void> => {

@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { SheetManager } from 'react-native-actions-sheet';
 import '../../../../tests/support/chunksLoaded';
 import { ActionSheetIds } from '../../../core/enums/ActionSheetIds';
+import type { ApiResult } from '../../../core/http/ApiResult';
 import type { ExpenseReport } from '../../../core/enums/ExpenseEnums';
 import { expenseService } from '../../../core/services/ExpenseService';
 import { invoiceService } from '../../../core/services/InvoiceService';
@@ -21,7 +22,7 @@ import { DetailVisitContext } from './detailContext';
 import { ImgPreview } from './ImgPreview';
 import { InvoiceDetailAction } from './InvoiceDetailAction';
 
-const ok = (data: unknown) => ({ code: 0, data, message: '', errMsg: '' });
+const ok = (data: unknown): ApiResult<any> => ({ code: 0, data, message: '', errMsg: '' });
 
 const Screen = observer(function Screen({ visit }: { visit: InvoiceDetailAction }) {
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);

@@ -18,6 +18,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { SheetToast } from '../../../ui/toast/SheetToast';
 import { useDetailVisit } from './detailContext';
 import { handleSaveImage } from './saveImage';
+import { appColors } from '../../../ui/theme/appColors';
 
 const DOUBLE_TAP_MS = 250;
 
@@ -53,7 +54,7 @@ function ViewerPage({
       />
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <Loading size={36} color="#98A2B3" />
+          <Loading size={36} color={appColors.gray400} />
         </View>
       ) : null}
     </Pressable>
@@ -175,7 +176,7 @@ export const InvoiceViewer = observer(function InvoiceViewer() {
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: appColors.plainBlack },
   spinner: {
     position: 'absolute',
     top: 0,
@@ -186,8 +187,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counter: { position: 'absolute', top: 48, alignSelf: 'center' },
-  counterText: { color: '#FFFFFF' },
-  menu: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', paddingBottom: 20 },
+  counterText: { color: appColors.plainWhite },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: appColors.plainWhite,
+    paddingBottom: 20,
+  },
   menuRow: { height: 52, alignItems: 'center', justifyContent: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#D0D5DD' },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: appColors.gray300 },
 });

@@ -2,6 +2,7 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isAndroid } from '../../../core/utils/PlatformUtils';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
+import { appColors } from '../../../ui/theme/appColors';
 
 interface Anchor {
   x: number;
@@ -65,11 +66,11 @@ export function Tooltip({ text, children, androidLift = 0, style, testID }: Tool
 const styles = StyleSheet.create({
   box: { position: 'absolute', width: MAX_WIDTH, alignItems: 'flex-end', transform: [{ translateY: '-100%' }] },
   bubble: {
-    backgroundColor: '#101828',
+    backgroundColor: appColors.gray900,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
     maxWidth: MAX_WIDTH,
   },
-  text: { color: '#FFFFFF' },
+  text: { color: appColors.plainWhite },
 });

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { appColors } from '../../../ui/theme/appColors';
 
 const line = { strokeWidth: 1.6, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' };
 
@@ -19,14 +20,14 @@ function Sheet({ label, color }: { label?: string; color: string }) {
   );
 }
 
-export const XmlDrawing = () => <Sheet label="XML" color="#DC6803" />;
-export const OfdDrawing = () => <Sheet label="OFD" color="#B42318" />;
-export const AttachmentDrawing = () => <Sheet color="#475467" />;
+export const XmlDrawing = () => <Sheet label="XML" color={appColors.primaryColor} />;
+export const OfdDrawing = () => <Sheet label="OFD" color={appColors.red750} />;
+export const AttachmentDrawing = () => <Sheet color={appColors.gray600} />;
 
 export function PlusDrawing() {
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20">
-      <Path d="M10 3v14M3 10h14" stroke="#98A2B3" {...line} strokeWidth={2} />
+      <Path d="M10 3v14M3 10h14" stroke={appColors.gray400} {...line} strokeWidth={2} />
     </Svg>
   );
 }
@@ -34,13 +35,13 @@ export function PlusDrawing() {
 export function DoneDrawing() {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18">
-      <Circle cx={9} cy={9} r={8} fill="#039855" />
-      <Path d="M5 9.2l2.6 2.6L13 6.5" stroke="#FFFFFF" {...line} strokeWidth={1.8} />
+      <Circle cx={9} cy={9} r={8} fill={appColors.green600} />
+      <Path d="M5 9.2l2.6 2.6L13 6.5" stroke={appColors.plainWhite} {...line} strokeWidth={1.8} />
     </Svg>
   );
 }
 
-export function ShieldDrawing({ color = '#344054' }: { color?: string }) {
+export function ShieldDrawing({ color = appColors.gray700 }: { color?: string }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path d="M12 3l7 3v5c0 4.5-3 8.3-7 10-4-1.7-7-5.5-7-10V6z" stroke={color} {...line} />
@@ -49,7 +50,7 @@ export function ShieldDrawing({ color = '#344054' }: { color?: string }) {
   );
 }
 
-export function ExportDrawing({ color = '#344054' }: { color?: string }) {
+export function ExportDrawing({ color = appColors.gray700 }: { color?: string }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Path d="M12 4v11M8 11l4 4 4-4" stroke={color} {...line} />
@@ -58,7 +59,7 @@ export function ExportDrawing({ color = '#344054' }: { color?: string }) {
   );
 }
 
-export function CloseDrawing({ color = '#344054' }: { color?: string }) {
+export function CloseDrawing({ color = appColors.gray700 }: { color?: string }) {
   return (
     <Svg width={22} height={22} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} {...line} />

@@ -14,17 +14,7 @@ export const InvoiceType = Object.freeze({
 } as const);
 export type InvoiceType = (typeof InvoiceType)[keyof typeof InvoiceType];
 
-export type Scalar = string | number | boolean | null | undefined;
-
-/** One line of an invoice; shown as received. */
-export type InvoiceLineItem = Record<string, Scalar>;
-
-/** An attachment as the service stores it. */
-export interface InvoiceAttachment {
-  url: string;
-  name: string;
-  id: string;
-}
+export type { Invoice, InvoiceAttachment, InvoiceLineItem, Scalar } from '../../../core/models/invoice';
 
 /** A picked file on its way to becoming an attachment, and one tile of the attachment strip. */
 export interface AttachmentFile {
@@ -34,21 +24,4 @@ export interface AttachmentFile {
   fileType?: FileType;
   type?: string;
   sizeMB?: number;
-}
-
-/** The invoice record of the service: managed fields plus the recognised scalars of `BaseInfoFields`. */
-export interface Invoice {
-  id?: string;
-  createdAt?: string | number;
-  groupId?: string;
-  categoryId?: string;
-  expenseId?: string | null;
-  additionalRemark?: string;
-  type?: string;
-  verifyStatus?: number;
-  verifyId?: string | null;
-  invoiceDetails?: InvoiceLineItem[];
-  images?: { url: string }[];
-  attachments?: InvoiceAttachment[];
-  [field: string]: unknown;
 }

@@ -8,7 +8,8 @@ import {
   takePressedDetail,
 } from '../../../core/services/detailPrefetch';
 
-const ok = (data: unknown): ApiResult => ({ code: 0, data, message: '', errMsg: '' });
+/** a reply of whatever shape the wire gives */
+const ok = (data: unknown): ApiResult<any> => ({ code: 0, data, message: '', errMsg: '' });
 
 beforeEach(() => {
   authorizationSubscribe.accessToken = 'h.p.s';

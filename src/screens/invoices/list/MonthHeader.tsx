@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, View } from 'react-native';
 import { CheckBox } from '../../../ui/display/CheckBox';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
+import { appColors } from '../../../ui/theme/appColors';
 
 export const MONTH_HEADER_HEIGHT = 44;
 
@@ -69,7 +70,7 @@ export const MonthHeader = memo(function MonthHeader({
           {`${monthCount ?? 0}张发票/${monthTotal ?? 0}元`}
         </ThemedText>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <RightArrowIcon size={16} color="#344054" />
+          <RightArrowIcon size={16} color={appColors.gray700} />
         </Animated.View>
       </Pressable>
     </View>
@@ -79,7 +80,7 @@ export const MonthHeader = memo(function MonthHeader({
 const useStyles = makeStyles((theme) => ({
   row: { height: MONTH_HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   left: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  month: { fontWeight: '500', color: '#344054' },
+  month: { fontWeight: '500', color: theme.colors.gray700 },
   right: {
     flex: 1,
     height: '100%',

@@ -8,6 +8,7 @@ import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { bottomBarShadow } from '../../../ui/shadows';
 import { DownArrowIcon, ThemedIcon } from '../../../ui/ThemedIcons';
 import { FilterDrawing, SortDrawing } from '../../../ui/icons/actionDrawings';
+import { appColors } from '../../../ui/theme/appColors';
 
 export interface CurrentGroup {
   groupName: string;
@@ -56,14 +57,14 @@ export function SearchFilterBar({
     <View style={styles.wrap}>
       <View style={styles.bar}>
         <View style={styles.searchBox}>
-          <ThemedIcon name="search" size={14} color="#98A2B3" />
+          <ThemedIcon name="search" size={14} color={appColors.gray400} />
           <SearchField
             ref={inputRef}
             testID="invoice-search-input"
             style={styles.input}
             value={searchInputKeyword}
             placeholder="搜索（购销方、货物/服务、分类）"
-            placeholderTextColor="#98A2B3"
+            placeholderTextColor={appColors.gray400}
             maxLength={10}
             returnKeyType="done"
             onChangeText={onChangeText}
@@ -71,7 +72,7 @@ export function SearchFilterBar({
           />
           {searchInputKeyword.trim() !== '' ? (
             <Pressable hitSlop={SLOP} onPress={onPressClear} testID="invoice-search-clear" accessibilityLabel="清除">
-              <ThemedIcon useAntD name="closecircle" size={16} color="#98A2B3" />
+              <ThemedIcon useAntD name="closecircle" size={16} color={appColors.gray400} />
             </Pressable>
           ) : null}
         </View>
@@ -88,7 +89,7 @@ export function SearchFilterBar({
           <ThemedText fontSize={12} numberOfLines={1} style={styles.folderName} testID="invoice-folder-name">
             {currentGroup.groupName}
           </ThemedText>
-          <DownArrowIcon size={12} color="#344054" />
+          <DownArrowIcon size={12} color={appColors.gray700} />
         </Pressable>
         <Divider vertical length={16} />
         <Pressable hitSlop={SLOP} onPress={onPressSort} style={[styles.cell, styles.sort]} testID="invoice-sort-entry">
@@ -128,7 +129,7 @@ const useStyles = makeStyles((theme) => ({
   searchBox: {
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#F2F4F7',
+    backgroundColor: theme.colors.gray100,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -137,7 +138,7 @@ const useStyles = makeStyles((theme) => ({
   input: {
     flex: 1,
     fontSize: 14,
-    color: '#344054',
+    color: theme.colors.gray700,
     paddingVertical: 0,
   },
   row: {
@@ -148,21 +149,21 @@ const useStyles = makeStyles((theme) => ({
   },
   cell: { height: '100%', flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   folder: { flex: 4, justifyContent: 'center', paddingHorizontal: 8 },
-  folderName: { maxWidth: 72, lineHeight: 16, color: '#344054' },
+  folderName: { maxWidth: 72, lineHeight: 16, color: theme.colors.gray700 },
   sort: { flex: 3, justifyContent: 'center' },
   filter: { flex: 3, justifyContent: 'center' },
   filterActive: { justifyContent: 'flex-start', paddingLeft: 12 },
-  entry: { color: '#344054' },
+  entry: { color: theme.colors.gray700 },
   badge: {
     minWidth: 18,
     height: 16,
     paddingHorizontal: 5,
     borderRadius: 8,
-    backgroundColor: '#039855',
+    backgroundColor: theme.colors.green600,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '500' },
+  badgeText: { color: theme.colors.plainWhite, fontWeight: '500' },
   shade: {
     position: 'absolute',
     left: 0,

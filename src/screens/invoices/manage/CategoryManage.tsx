@@ -21,6 +21,7 @@ import {
   useDeleteConfirm,
   useManageStyles,
 } from './ManageParts';
+import { appColors } from '../../../ui/theme/appColors';
 
 function openEditSheet(payload: {
   categoryName?: string;
@@ -103,7 +104,7 @@ export const CategoryManage = observer(function CategoryManage() {
     <Layout safe={false}>
       <Navigation title="分类管理" showShadow={false} left={<BackButton onPress={() => void comeBack()} />} />
       <ScrollView contentContainerStyle={styles.content} testID="category-manage">
-        <AddCard text="添加分类" onPress={add} testID="category-add" iconColor="#000" />
+        <AddCard text="添加分类" onPress={add} testID="category-add" iconColor={appColors.plainBlack} />
         <ThemedCard containerStyle={shared.card}>
           {categories.map((category, index) => (
             <CategoryRow
@@ -131,7 +132,7 @@ export const CategoryManage = observer(function CategoryManage() {
   );
 });
 
-const useStyles = makeStyles(() => ({
+const useStyles = makeStyles((theme) => ({
   content: { padding: 16, rowGap: 12 },
   row: {
     height: 52,
@@ -140,5 +141,5 @@ const useStyles = makeStyles(() => ({
     alignItems: 'center',
     columnGap: 10,
   },
-  system: { color: '#98A2B3' },
+  system: { color: theme.colors.gray400 },
 }));

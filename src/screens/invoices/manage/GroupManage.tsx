@@ -182,5 +182,5 @@ const useStyles = makeStyles((theme) => ({
   },
   handle: { padding: 8, marginRight: -8 },
   choice: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  choiceText: { color: '#344054' },
+  choiceText: { color: theme.colors.gray700 },
 }));

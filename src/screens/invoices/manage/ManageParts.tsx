@@ -5,9 +5,10 @@ import { ConfirmModal } from '../../../modules/BottomActionSheet/ConfirmModal';
 import { ThemedCard, ThemedText } from '../../../ui/ThemedComponents';
 import { ThemedIcon, ThemedSVGIcon } from '../../../ui/ThemedIcons';
 import { useOneAtATime } from '../../../ui/hooks/useOneAtATime';
+import { appColors } from '../../../ui/theme/appColors';
 
 // what the folder and the category management screens have in common
-export const RED = '#BB251A';
+export const RED = appColors.red700;
 
 /** The card at the top that opens the edit sheet for a new entry. */
 export function AddCard({
@@ -124,10 +125,10 @@ export function DeleteConfirmDialog({
 
 export const useManageStyles = makeStyles((theme) => ({
   card: { borderRadius: 12, overflow: 'hidden' },
-  line: { borderBottomWidth: 0.5, borderBottomColor: '#EAECF0' },
+  line: { borderBottomWidth: 0.5, borderBottomColor: theme.colors.gray200 },
   name: { color: theme.colors.textColorLevel1 },
   spacer: { flex: 1 },
-  hint: { color: '#98A2B3', textAlign: 'center' },
+  hint: { color: theme.colors.gray400, textAlign: 'center' },
 }));
 
 const useStyles = makeStyles((theme) => ({
@@ -140,5 +141,5 @@ const useStyles = makeStyles((theme) => ({
   },
   addText: { color: theme.colors.textColorLevel1 },
   dialog: { alignItems: 'center' },
-  question: { color: '#344054', textAlign: 'center' },
+  question: { color: theme.colors.gray700, textAlign: 'center' },
 }));
