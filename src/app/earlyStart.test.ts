@@ -137,6 +137,34 @@ describe('a signed-in start', () => {
     expect(invoiceListStore.invoiceList).toBe(drawn);
   });
 
+  it('keeps the rows a next page added to the early page when start-up takes that page', async () => {
+    // a list that grew by a scroll before the tab's first load must not start over, or its next cursor is asked twice
+    const service = stubService();
+    const early = { ...firstPage, nextQueryDate: 'cursor-1' } as InvoiceListPage;
+    const next = {
+      invoices: [{ id: 'inv-2', createdAt: '2024-05-09 10:00:00', month: '2024-05', totalAmount: 2 }],
+      monthStats: {},
+      nextQueryDate: 'cursor-2',
+    } as unknown as InvoiceListPage;
+    service.list.mockResolvedValueOnce(early).mockResolvedValueOnce(next);
+    storedSession();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
+    await startEarly();
+    // signed in, the user scrolls while start-up still fetches the base data
+    await authAction.init();
+    invoiceListAction.loadNextPage();
+    // a next page keeps its spinner up for a while
+    await vi.waitFor(() => expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1', 'inv-2']), {
+      timeout: 3000,
+    });
+
+    await pageAction.refreshBaseData();
+    await invoiceListAction.refresh();
+    expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1', 'inv-2']);
+    expect(invoiceListStore.lastQueryDate).toBe('cursor-2');
+    expect(service.list).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the early page to the list once the list has asked for its rows', async () => {
     const service = stubService();
     let answer: (page: InvoiceListPage) => void = () => undefined;

@@ -195,7 +195,13 @@ export class InvoiceListAction extends BaseAction {
           throw e;
         },
       );
-      const drawnEarly = page === this.earlyShown?.page && store.invoiceList === this.earlyShown.rows;
+      // the early rows may have grown by a next page the user scrolled to: they are still this page's rows
+      const early = this.earlyShown;
+      const drawnEarly =
+        early !== null &&
+        page === early.page &&
+        (store.invoiceList === early.rows ||
+          (early.rows.length > 0 && early.rows.every((row, i) => store.invoiceList[i] === row)));
       this.earlyShown = null;
       if (!this.isCurrent(queryId)) return;
       this.shown = choice;
