@@ -7,15 +7,13 @@
 // line items: the table scrolled through, with its longest task and the page's DOM size. Prints figures
 // and ratios; asserts nothing.
 // VEXAMO_BENCH_DIST=<folder> serves another build of the app (to compare builds) and skips the build.
-import { createServer } from 'node:http';
-import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
 import { fmt, median, spread, tapAndWatch } from './press.mjs';
+import { buildBaseline, serveDir } from './baselines.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 2000;
@@ -26,42 +24,6 @@ const TARGETS = { pressRatio: 2, longestTaskMs: 100 };
 const HOLD_MS = 100;
 /** the card's open delay after the press, by design (its 100 ms press-in wait passes under the finger) */
 const OPEN_DELAY_MS = 100;
-
-const load = (p) => tsImport(path.join(root, p), import.meta.url);
-
-async function buildBaseline() {
-  const { sharedConfig } = await load('vite.shared.mts');
-  const outDir = path.join(root, '.tmp', 'bench-baseline-stack');
-  rmSync(outDir, { recursive: true, force: true });
-  const shared = sharedConfig('production');
-  await build({
-    configFile: false,
-    root: path.join(root, 'bench', 'baseline-stack'),
-    base: './',
-    logLevel: 'error',
-    resolve: shared.resolve,
-    define: shared.define,
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  return outDir;
-}
-
-function serveDir(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((req, res) => {
-    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    const file = path.join(dir, path.normalize(name));
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    let content;
-    try {
-      content = readFileSync(file);
-    } catch {
-      return res.writeHead(404).end();
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(content);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 async function backTo(page, gone) {
   await page.locator('[data-testid="back-button"]:visible').last().click();
@@ -77,7 +39,7 @@ if (!executablePath) {
 
 const dist = process.env.VEXAMO_BENCH_DIST;
 if (!dist && !process.argv.includes('--no-build')) buildWeb();
-const baselineServer = await serveDir(await buildBaseline());
+const baselineServer = await serveDir(await buildBaseline('baseline-stack'));
 const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
 const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -5,15 +5,11 @@
 // nothing cached), at 1x and 4x CPU; DOM nodes, the longest task while scrolling through 2,000 loaded
 // rows and the JS heap after them. Prints figures and ratios; asserts nothing.
 // VEXAMO_BENCH_DIST=<folder> serves another build of the app (to compare builds) and skips the build.
-import { createServer } from 'node:http';
-import { readFileSync, rmSync } from 'node:fs';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
-import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
+import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, startService } from '../e2e/harness.mjs';
 import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
 import { fmt, median, spread } from './press.mjs';
+import { buildBaseline, serveDir } from './baselines.mjs';
 
 const INVOICES = 10_000;
 const LOADED_ROWS = 2000;
@@ -24,8 +20,6 @@ const FIRST_ROW_TARGETS = { warm: 2.5, fresh: 2.0, slow: 2.5 };
 const SLOW_CPU = 4;
 // reloads each first-row figure is the median of (the first included)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-
-const load = (p) => tsImport(path.join(root, p), import.meta.url);
 
 /** Records, from the first script on, when the first matching element is drawn, and every long task. */
 const probe = (selector) => `
@@ -45,40 +39,6 @@ const probe = (selector) => `
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
 `;
-
-async function buildBaseline() {
-  const { sharedConfig } = await load('vite.shared.mts');
-  const outDir = path.join(root, '.tmp', 'bench-baseline');
-  rmSync(outDir, { recursive: true, force: true });
-  const shared = sharedConfig('production');
-  await build({
-    configFile: false,
-    root: path.join(root, 'bench', 'baseline'),
-    base: './',
-    logLevel: 'error',
-    resolve: shared.resolve,
-    define: shared.define,
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  return outDir;
-}
-
-function serveDir(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((req, res) => {
-    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    const file = path.join(dir, path.normalize(name));
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    let content;
-    try {
-      content = readFileSync(file);
-    } catch {
-      return res.writeHead(404).end();
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(content);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 async function signIn(page, baseUrl, smsCode) {
   await openApp(page, baseUrl);
@@ -188,7 +148,7 @@ if (!executablePath) {
 }
 
 if (!process.env.VEXAMO_BENCH_DIST && !process.argv.includes('--no-build')) buildWeb();
-const baselineDir = await buildBaseline();
+const baselineDir = await buildBaseline('baseline');
 const baselineServer = await serveDir(baselineDir);
 const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
 const dist = process.env.VEXAMO_BENCH_DIST;
