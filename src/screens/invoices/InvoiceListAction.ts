@@ -77,6 +77,17 @@ function mergedInto<T extends { id: string }>(list: T[], invoice: HandBackInvoic
   return list.map((row) => (row.id === invoice.id ? ({ ...row, ...invoice } as T) : row));
 }
 
+/** A first page's rows replace the list, with its month figures and next cursor. */
+function showFirstPage(page: InvoiceListPage<InvoiceRow>, isAppend: boolean): void {
+  runInAction(() => {
+    store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
+    store.monthStats = page.monthStats ?? {};
+    store.noMoreData = !page.nextQueryDate;
+    store.lastQueryDate = page.nextQueryDate;
+    store.isAppend = isAppend;
+  });
+}
+
 /** Loads, pages and reloads the invoice list for the invoice tab and the append mode. */
 export class InvoiceListAction extends BaseAction {
   /** open list screens, by mode, in the order they opened */
@@ -130,13 +141,7 @@ export class InvoiceListAction extends BaseAction {
   showEarlyPage(query: unknown, page: InvoiceListPage<InvoiceRow>): void {
     if (store.firstPageAsked || this.inAppendMode() || store.invoiceList.length > 0) return;
     if (JSON.stringify(query) !== JSON.stringify(this.firstTabPageQuery())) return;
-    runInAction(() => {
-      store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
-      store.monthStats = page.monthStats ?? {};
-      store.noMoreData = !page.nextQueryDate;
-      store.lastQueryDate = page.nextQueryDate;
-      store.isAppend = false;
-    });
+    showFirstPage(page, false);
     this.earlyShown = { page, rows: store.invoiceList };
   }
 
@@ -209,11 +214,7 @@ export class InvoiceListAction extends BaseAction {
       // drawn already at the start: the same rows again would only redraw the list
       if (drawnEarly && !isAppend) return;
       runInAction(() => {
-        store.invoiceList = uniqueById(page.invoices as InvoiceRow[]);
-        store.monthStats = page.monthStats ?? {};
-        store.noMoreData = !page.nextQueryDate;
-        store.lastQueryDate = page.nextQueryDate;
-        store.isAppend = isAppend;
+        showFirstPage(page, isAppend);
         store.isLoadingMore = false;
       });
     } finally {
