@@ -1,4 +1,4 @@
 // What another feature may use of the invoice feature (the sheets take its modules directly).
 export { cartAction } from './CartAction';
 export { invoiceListAction } from './InvoiceListAction';
-export { setAppendTargetLoader, type AppendOutcome, type AppendTarget } from './appendTarget';
+export type { AppendOutcome } from './appendTarget';
