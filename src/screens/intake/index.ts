@@ -1,8 +1,3 @@
 // What another feature may use of the intake feature (the sheets take its modules directly).
 export { ImportBtn, isBusyStatus } from './ImportBtn';
-export {
-  getAttachmentTarget,
-  setAttachmentTarget,
-  type AttachmentFile,
-  type AttachmentTarget,
-} from './capture/attachmentTarget';
+export { getAttachmentTarget, setAttachmentTarget, type AttachmentTarget } from './capture/attachmentTarget';
