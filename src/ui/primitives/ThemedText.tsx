@@ -1,5 +1,5 @@
-import { Text as KitText, useTheme } from '@rneui/themed';
-import type { TextProps } from 'react-native';
+import { useTheme } from '@rneui/themed';
+import { Text, type TextProps } from 'react-native';
 import { textDefaults } from '../theme/RNETheme';
 import { isAndroidNow } from '../theme/platformOS';
 import type { FontSizeKey } from '../theme/themeTokens';
@@ -12,10 +12,15 @@ export interface ThemedTextProps extends TextProps {
   bold?: boolean;
 }
 
+/**
+ * Text in the theme's type scale. Drawn straight as the platform's text: the kit's themed text gave the
+ * same style through three more components and a merge of every prop, on every text of every row.
+ */
 export function ThemedText({ size, fontSize, bold, style, ...rest }: ThemedTextProps) {
   const { theme } = useTheme();
   return (
-    <KitText
+    <Text
+      accessibilityRole="text"
       {...rest}
       // only Android follows the system's text size
       allowFontScaling={isAndroidNow()}
