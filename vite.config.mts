@@ -2,11 +2,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   calendarPrebundleDeps,
+  compileHints,
   documentPages,
   iconAssetRegistry,
   kitIconSets,
   kitSharedColor,
   lazyChunks,
+  START_MODULE,
+  startChunks,
   precompress,
   jsxInJs,
   requireToImport,
@@ -17,6 +20,9 @@ import {
 
 const isRenderer = (chunk: { moduleIds: string[] }) =>
   chunk.moduleIds.some((id) => id.includes('/node_modules/react-dom/'));
+
+const isStart = (chunk: { facadeModuleId: string | null }) =>
+  chunk.facadeModuleId?.endsWith(`/${START_MODULE}`) ?? false;
 
 const servicePort = process.env.PORT ?? '8080';
 const DOCUMENT_PAGES = documentPages();
@@ -30,7 +36,10 @@ export default defineConfig(({ mode }) => ({
     kitIconSets(),
     kitSharedColor(),
     lazyChunks(),
+    startChunks(),
     react(),
+    // nearly every function of React's renderer and of the start module's chunk runs at start
+    compileHints((chunk) => isRenderer(chunk) || isStart(chunk)),
     precompress(),
   ],
   optimizeDeps: {
@@ -63,9 +72,6 @@ export default defineConfig(({ mode }) => ({
       output: {
         // that chunk is named after whichever of its modules comes first; name it for what it is
         chunkFileNames: (chunk) => (isRenderer(chunk) ? 'assets/renderer-[hash].js' : 'assets/[name]-[hash].js'),
-        // nearly every function of the renderer chunk runs at start: the hint has the browser compile
-        // them all on its streaming threads, not one by one on the main thread as each is first called
-        postBanner: (chunk) => (isRenderer(chunk) ? '//# allFunctionsCalledOnLoad' : ''),
       },
     },
   },

@@ -204,6 +204,28 @@ const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|ttf|map)$/;
  * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible output file of 1 kB or more,
  * so the stand-in sends them as they are instead of compressing on each request.
  */
+/**
+ * Marks the chunks nearly every function of which runs at start with V8's compile hint, so the browser
+ * compiles them whole on its streaming threads, not one function at a time on the main thread as each
+ * is first called. The hint counts only as the file's first line, ahead of what the build puts on top.
+ */
+export function compileHints(
+  runsWhole: (chunk: { name: string; moduleIds: string[]; facadeModuleId: string | null }) => boolean,
+): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && runsWhole(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export function precompress(): Plugin {
   return {
     name: 'precompress',
@@ -276,16 +298,11 @@ interface BundleChunk {
   imports?: string[];
 }
 
-/**
- * The files each lazily loaded module needs beyond what the page loads up front: its chunk and the
- * shared chunks it imports. Files are listed once and named by index.
- */
-export function lazyChunkMap(
-  bundle: Record<string, BundleChunk>,
-  root: string,
-  base: string,
-  keys: ReadonlySet<string>,
-): { files: string[]; chunks: Record<string, number[]> } {
+/** The module the entry imports once its early requests are out: fetched with the page all the same. */
+export const START_MODULE = 'src/app/boot.tsx';
+
+/** The bundle's chunks, the closure of static imports, and the files of the entries and of the start module. */
+function chunkGraph(bundle: Record<string, BundleChunk>, root: string) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: string[]) => {
@@ -299,7 +316,65 @@ export function lazyChunkMap(
     start.forEach(walk);
     return seen;
   };
-  const upFront = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  // the page's own entry (the renderer's input is an entry too, but the page loads only what it imports)
+  const pageEntries = chunks.filter(
+    (c) => c.isEntry && c.facadeModuleId && moduleKey(root, c.facadeModuleId) === 'index.html',
+  );
+  const entries = closure(
+    (pageEntries.length > 0 ? pageEntries : chunks.filter((c) => c.isEntry)).map((c) => c.fileName),
+  );
+  const startChunk = chunks.find((c) => c.facadeModuleId && moduleKey(root, c.facadeModuleId) === START_MODULE);
+  const start = [...closure(startChunk ? [startChunk.fileName] : [])].filter((name) => !entries.has(name));
+  return { chunks, closure, entries, start };
+}
+
+/** The files of the start module beyond those the page's entry imports. */
+export function startChunkFiles(bundle: Record<string, BundleChunk>, root: string): string[] {
+  return chunkGraph(bundle, root).start;
+}
+
+/**
+ * The start module's files as module preloads of index.html, so the browser fetches and compiles them
+ * beside the entry's instead of once the entry asks for them.
+ */
+export function startChunks(): Plugin {
+  let root = '';
+  let base = '/';
+  return {
+    name: 'start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || path.resolve(root, 'index.html') !== ctx.filename) return;
+        const start = startChunkFiles(ctx.bundle as Record<string, BundleChunk>, root);
+        if (start.length === 0) this.warn(`no chunk of ${START_MODULE} in the bundle`);
+        return start.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + name },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+/**
+ * The files each lazily loaded module needs beyond what the page loads up front: its chunk and the
+ * shared chunks it imports. Files are listed once and named by index.
+ */
+export function lazyChunkMap(
+  bundle: Record<string, BundleChunk>,
+  root: string,
+  base: string,
+  keys: ReadonlySet<string>,
+): { files: string[]; chunks: Record<string, number[]> } {
+  const { chunks, closure, entries, start } = chunkGraph(bundle, root);
+  const upFront = new Set([...entries, ...start]);
   const files: string[] = [];
   const index = new Map<string, number>();
   const out: Record<string, number[]> = {};

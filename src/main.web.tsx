@@ -1,22 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { AppRegistry } from 'react-native';
-import App, { prepare } from './app/App';
-import { AppIdentity } from './core/config/AppIdentity';
-import { startEarly } from './app/earlyStart';
+import { logger } from './core/log/logger';
+import { sendEarly } from './app/earlyRequests';
 
-// Same registration as the native entry, so both builds share one root component.
-AppRegistry.registerComponent(AppIdentity.name, () => App);
+// The signed-in start's requests go out first. Evaluating the rest of the app is one long task, and
+// the signing they wait for could only finish after it: so the rest is loaded once they are out (its
+// files are fetched alongside this one), or after a short wait at most.
+const sent = sendEarly();
+const SEND_WAIT_MS = 50;
+const waited = new Promise<void>((resolve) => setTimeout(resolve, SEND_WAIT_MS));
 
-// the signed-in start's requests go out while the first screen is drawn
-const firstPage = startEarly();
-// a signed-in start's first render waits this long at most for the list's first page, so it draws
-// the rows in the same pass as the tabs; a later page is drawn when it comes
-const FIRST_PAGE_WAIT_MS = 30;
-
-const container = document.getElementById('root');
-// what the first screen depends on is read before the first render, so that render draws the app
-if (container) {
-  const root = createRoot(container);
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS));
-  void Promise.all([prepare(), Promise.race([firstPage, waited])]).finally(() => root.render(<App prepared />));
-}
+void Promise.race([sent, waited])
+  .then(() => import('./app/boot'))
+  .then(
+    ({ boot }) => boot(sent),
+    (e: unknown) => logger.error('the app could not be loaded:', e),
+  );

@@ -170,6 +170,7 @@ describe('a signed-in start', () => {
     let answer: (page: InvoiceListPage) => void = () => undefined;
     service.list.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     storedSession();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
     const early = startEarly();
     await settle();
     const refresh = invoiceListAction.refresh();

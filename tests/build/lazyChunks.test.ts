@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { keyLazyCalls, lazyChunkMap } from '../../vite.shared.mts';
+import { keyLazyCalls, lazyChunkMap, startChunkFiles } from '../../vite.shared.mts';
 
 describe('lazy chunk files', () => {
   it('names the module each lazy call imports, and leaves other code alone', async () => {
@@ -47,5 +47,40 @@ describe('lazy chunk files', () => {
     const map = lazyChunkMap(bundle, '/app', '/', new Set(['src/screens/About.tsx']));
     expect(map.chunks).toEqual({ 'src/screens/About.tsx': [0, 1, 2] });
     expect(map.files).toEqual(['/About.js', '/Button.js', '/Text.js']);
+  });
+
+  it('fetches the start module with the page: its chunks are up front, beside the page entry, not lazy', () => {
+    const chunk = (fileName: string, extra: object = {}) => ({
+      type: 'chunk' as const,
+      fileName,
+      imports: [],
+      ...extra,
+    });
+    const bundle = {
+      'index.js': chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['runtime.js'] }),
+      'runtime.js': chunk('runtime.js'),
+      // another input's entry: the page never loads it, so what only it imports is not up front
+      'renderer.web.js': chunk('renderer.web.js', {
+        isEntry: true,
+        facadeModuleId: '/app/src/renderer.web.ts',
+        imports: ['hoist.js'],
+      }),
+      'hoist.js': chunk('hoist.js'),
+      'boot.js': chunk('boot.js', {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/app/boot.tsx',
+        imports: ['runtime.js', 'hoist.js', 'Text.js'],
+      }),
+      'Text.js': chunk('Text.js'),
+      'About.js': chunk('About.js', {
+        isDynamicEntry: true,
+        facadeModuleId: '/app/src/screens/About.tsx',
+        imports: ['Text.js', 'Button.js'],
+      }),
+      'Button.js': chunk('Button.js'),
+    };
+    expect(startChunkFiles(bundle, '/app')).toEqual(['boot.js', 'hoist.js', 'Text.js']);
+    const map = lazyChunkMap(bundle, '/app', '/', new Set(['src/screens/About.tsx']));
+    expect(map.files).toEqual(['/About.js', '/Button.js']);
   });
 });

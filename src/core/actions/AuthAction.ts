@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { BaseAction } from '../base/BaseAction';
-import { takeEarly } from '../http/earlyReplies';
+import { EARLY, takeEarly } from '../http/earlyReplies';
 import { isHttpError } from '../http/HttpError';
 import { ResCode } from '../http/ResCode';
 import { logger } from '../log/logger';
@@ -22,16 +22,6 @@ export class RefusedReplyError extends Error {
     this.name = 'RefusedReplyError';
   }
 }
-
-/** The keys under which a signed-in start asks for these replies ahead (src/app/earlyStart.ts). */
-export const EARLY = {
-  user: 'user',
-  accountConfig: 'accountConfig',
-  overview: 'overview',
-  categories: 'categories',
-  /** the list's first page, for exactly this query */
-  list: (query: unknown) => `list:${JSON.stringify(query)}`,
-} as const;
 
 /** No reply, a timeout, or a server fault: the stored session may still be good. */
 function isUnreachable(error: unknown): boolean {

@@ -2,6 +2,16 @@
 // screen is still being drawn). Each is taken once, by the same session, while it is fresh.
 import { authorizationSubscribe } from '../session/AuthorizationSubscribe';
 
+/** The keys under which a signed-in start asks for these replies ahead (src/app/earlyRequests.ts). */
+export const EARLY = {
+  user: 'user',
+  accountConfig: 'accountConfig',
+  overview: 'overview',
+  categories: 'categories',
+  /** the list's first page, for exactly this query */
+  list: (query: unknown) => `list:${JSON.stringify(query)}`,
+} as const;
+
 /** Older than this, a reply is asked for again rather than taken. */
 export const EARLY_REPLY_MAX_AGE_MS = 15_000;
 

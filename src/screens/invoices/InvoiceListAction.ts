@@ -1,10 +1,9 @@
 import { reaction, runInAction } from 'mobx';
-import { EARLY } from '../../core/actions/AuthAction';
 import { BaseAction } from '../../core/base/BaseAction';
 import { UpdateType } from '../../core/enums/InvoiceEnums';
 import { SYSTEM_FOLDER_LIST } from '../../core/enums/SystemFolders';
 import { listener, listenerType } from '../../core/events/AppEventBus';
-import { takeEarly } from '../../core/http/earlyReplies';
+import { EARLY, takeEarly } from '../../core/http/earlyReplies';
 import { logger } from '../../core/log/logger';
 import { NavigationService } from '../../core/navigation/NavigationService';
 import { PagingCore } from '../../core/paging/PagingCore';
@@ -16,7 +15,7 @@ import { appendStore } from './AppendStore';
 import { batchVerifyStore } from '../verify';
 import { cartStore } from './CartStore';
 import { LINK_KEY, type FilterState } from './InvoiceFilterConstants';
-import { ALL_FOLDER_ID, buildInvoiceListQueryParams } from './InvoiceListQuery';
+import { ALL_FOLDER_ID, buildInvoiceListQueryParams, tabFirstPageQuery } from './InvoiceListQuery';
 import { invoiceListStore as store } from './InvoiceListStore';
 import type { InvoiceRow, MonthStats } from '../../core/models/invoiceRows';
 
@@ -402,7 +401,7 @@ export class InvoiceListAction extends BaseAction {
 
   /** The first page the invoice tab asks for when it opens now (a signed-in start asks for it ahead). */
   firstTabPageQuery() {
-    return buildInvoiceListQueryParams({ ...this.queryInput(), lastQueryDate: '', isAppend: false });
+    return tabFirstPageQuery(this.queryInput());
   }
 
   private choice(): ListChoice {

@@ -96,3 +96,17 @@ export function buildInvoiceListQueryParams(input: ListQueryInput): InvoiceListQ
 
   return query;
 }
+
+/** The invoice tab's first page for the list's current choice (not the append mode's). */
+export function tabFirstPageQuery(choice: Omit<ListQueryInput, 'lastQueryDate' | 'isAppend'>): InvoiceListQuery {
+  const { pageSize, sortType, selectedFolderId, filterState, searchKeyword } = choice;
+  return buildInvoiceListQueryParams({
+    pageSize,
+    sortType,
+    selectedFolderId,
+    filterState,
+    searchKeyword,
+    lastQueryDate: '',
+    isAppend: false,
+  });
+}
