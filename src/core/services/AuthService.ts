@@ -1,7 +1,7 @@
 import { LoginMethod } from '../enums/AppConstants';
 import { _delete, get, post, type ApiResult, type UnreadData } from '../http/HttpClient';
 import { authorizationSubscribe, type SignInData } from '../session/AuthorizationSubscribe';
-import { getDeviceType } from '../utils/PlatformUtils';
+import { getDeviceType } from '../utils/deviceType';
 
 /** `data` of GET "/auth". */
 export interface UserInfo {

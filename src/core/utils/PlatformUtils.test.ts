@@ -1,24 +1,38 @@
 // @vitest-environment node
+import { setMetrics } from '../platform/metrics';
+import { fakeMetrics } from '../platform/metrics/fake';
+import { webMetrics } from '../platform/metrics/web';
+import { DeviceType, getDeviceType } from './deviceType';
+
 afterEach(() => {
   vi.doUnmock('react-native');
   vi.resetModules();
+  setMetrics(webMetrics);
 });
 
 describe('PlatformUtils', () => {
   it.each([
-    ['ios', true, false, 'ios'],
-    ['android', false, true, 'android'],
-    ['web', false, false, 'web'],
-    ['windows', false, false, 'web'],
-  ])('on %s', async (os, ios, android, deviceType) => {
+    ['ios', true, false],
+    ['android', false, true],
+    ['web', false, false],
+    ['windows', false, false],
+  ])('on %s', async (os, ios, android) => {
     vi.resetModules();
     vi.doMock('react-native', () => ({ Platform: { OS: os } }));
     const utils = await import('./PlatformUtils');
-    expect([utils.isIOS, utils.isAndroid, utils.getDeviceType()]).toEqual([ios, android, deviceType]);
+    expect([utils.isIOS, utils.isAndroid]).toEqual([ios, android]);
   });
 
-  it('is the web build here', async () => {
-    const utils = await import('./PlatformUtils');
-    expect(utils.getDeviceType()).toBe(utils.DeviceType.WEB);
+  it.each([
+    ['ios', DeviceType.IOS],
+    ['android', DeviceType.ANDROID],
+    ['web', DeviceType.WEB],
+  ] as const)('sends the device type %s as %s', (os, type) => {
+    setMetrics(fakeMetrics({ os }));
+    expect(getDeviceType()).toBe(type);
+  });
+
+  it('is the web build here', () => {
+    expect(getDeviceType()).toBe(DeviceType.WEB);
   });
 });
