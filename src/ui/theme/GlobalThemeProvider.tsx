@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@rneui/themed';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SheetProvider } from 'react-native-actions-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { toastTextStyle } from '../toast/toastTextStyle';
 import { TopLayer } from '../layers/TopLayer';
 import { GestureRoot } from './GestureRoot';
 import { RNETheme } from './RNETheme';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ThemeUpdater } from './ThemeUpdater';
 
 installWebFonts();
@@ -19,10 +20,11 @@ registerAppToastHost(() => Toast as ToastContainerLike | undefined);
 
 /** The providers around the whole app, from the outside in. */
 export function GlobalThemeProvider({ children }: { children?: ReactNode }) {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   return (
     <ThemeProvider theme={RNETheme}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <SheetProvider>
             <ThemeUpdater>{children}</ThemeUpdater>
           </SheetProvider>
