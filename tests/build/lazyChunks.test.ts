@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { keyLazyCalls, lazyChunkMap, startChunkFiles } from '../../vite.shared.mts';
 
+/** A chunk of the bundle as the build describes it. */
+const chunk = (fileName: string, extra: object = {}) => ({
+  type: 'chunk' as const,
+  fileName,
+  imports: [],
+  ...extra,
+});
+
 describe('lazy chunk files', () => {
   it('names the module each lazy call imports, and leaves other code alone', async () => {
     const code = [
@@ -25,12 +33,6 @@ describe('lazy chunk files', () => {
   });
 
   it('lists a lazy module with the chunks it imports, less those the page loads up front', () => {
-    const chunk = (fileName: string, extra: object = {}) => ({
-      type: 'chunk' as const,
-      fileName,
-      imports: [],
-      ...extra,
-    });
     const bundle = {
       'index.js': chunk('index.js', { isEntry: true, imports: ['runtime.js'] }),
       'runtime.js': chunk('runtime.js'),
@@ -50,12 +52,6 @@ describe('lazy chunk files', () => {
   });
 
   it('fetches the start module with the page: its chunks are up front, beside the page entry, not lazy', () => {
-    const chunk = (fileName: string, extra: object = {}) => ({
-      type: 'chunk' as const,
-      fileName,
-      imports: [],
-      ...extra,
-    });
     const bundle = {
       'index.js': chunk('index.js', { isEntry: true, facadeModuleId: '/app/index.html', imports: ['runtime.js'] }),
       'runtime.js': chunk('runtime.js'),
