@@ -1,5 +1,6 @@
 import { logger } from './core/log/logger';
 import { sendEarly } from './app/earlyRequests';
+import { showLoadFailure } from './app/loadFailure';
 
 // The signed-in start's requests go out first. Evaluating the rest of the app is one long task, and
 // the signing they wait for could only finish after it: so the rest is loaded once they are out (its
@@ -10,7 +11,8 @@ const waited = new Promise<void>((resolve) => setTimeout(resolve, SEND_WAIT_MS))
 
 void Promise.race([sent, waited])
   .then(() => import('./app/boot'))
-  .then(
-    ({ boot }) => boot(sent),
-    (e: unknown) => logger.error('the app could not be loaded:', e),
-  );
+  .then(({ boot }) => boot(sent))
+  .catch((e: unknown) => {
+    logger.error('the app could not be loaded:', e);
+    showLoadFailure();
+  });

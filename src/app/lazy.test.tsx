@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { renderWithKit } from '../ui/__tests__/kitHarness';
 import { ThemedText } from '../ui/primitives/ThemedText';
 import { notice } from '../ui/UIHelpers';
-import { CHUNK_FAILED_TEXT, lazyScreen, lazySheet, preloadWhenIdle } from './lazy';
+import { lazyScreen, lazySheet, preloadWhenIdle } from './lazy';
+import { CHUNK_FAILED_TEXT } from './loadFailure';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

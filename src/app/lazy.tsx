@@ -9,9 +9,7 @@ import { Loading } from '../ui/display/Loading';
 import { ThemedText } from '../ui/primitives/ThemedText';
 import { notice } from '../ui/UIHelpers';
 import { appColors } from '../ui/theme/appColors';
-
-/** Said when a screen's or a sheet's code could not be loaded (no connection, a new build). */
-export const CHUNK_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+import { CHUNK_FAILED_TEXT } from './loadFailure';
 
 type AnyComponent = ComponentType<any>;
 type Loader = () => Promise<AnyComponent>;
