@@ -26,6 +26,8 @@ export function Divider({
   const box: ViewStyle = vertical
     ? { width: height, height: length, alignSelf: 'center' }
     : { width: '100%', height, alignSelf: 'center' };
+  // a solid line is the box itself: no drawing to lay out for the dividers of every row
+  if (!dashed) return <View style={[box, containerStyle, { backgroundColor: color }]} testID="divider" />;
   const mid = height / 2;
   return (
     <View style={[box, containerStyle]} testID="divider">
@@ -37,7 +39,7 @@ export function Divider({
           y2={vertical ? '100%' : mid}
           stroke={color}
           strokeWidth={height}
-          strokeDasharray={dashed ? [dashLength, dashGap] : undefined}
+          strokeDasharray={[dashLength, dashGap]}
         />
       </Svg>
     </View>
