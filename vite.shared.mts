@@ -197,13 +197,6 @@ export function kitSharedColor(): Plugin {
   };
 }
 
-/** What is worth compressing: text and the TrueType icon fonts (woff2 is compressed already). */
-const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|ttf|map)$/;
-
-/**
- * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible output file of 1 kB or more,
- * so the stand-in sends them as they are instead of compressing on each request.
- */
 /**
  * Marks the chunks nearly every function of which runs at start with V8's compile hint, so the browser
  * compiles them whole on its streaming threads, not one function at a time on the main thread as each
@@ -226,6 +219,13 @@ export function compileHints(
   };
 }
 
+/** What is worth compressing: text and the TrueType icon fonts (woff2 is compressed already). */
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|ttf|map)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every compressible output file of 1 kB or more,
+ * so the stand-in sends them as they are instead of compressing on each request.
+ */
 export function precompress(): Plugin {
   return {
     name: 'precompress',

@@ -1,3 +1,5 @@
+import { appColors } from '../ui/theme/appColors';
+
 /** Said when a screen's or a sheet's code could not be loaded (no connection, a new build). */
 export const CHUNK_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 
@@ -14,8 +16,7 @@ export function showLoadFailure(
   retry.type = 'button';
   retry.textContent = CHUNK_FAILED_TEXT;
   retry.dataset.testid = 'app-load-failed';
-  retry.style.cssText =
-    'margin:auto;padding:12px 20px;border:0;border-radius:8px;background:transparent;color:#344054;font-size:15px';
+  retry.style.cssText = `margin:auto;padding:12px 20px;border:0;background:transparent;color:${appColors.gray700};font-size:15px`;
   retry.addEventListener('click', reload);
   container.replaceChildren(retry);
 }

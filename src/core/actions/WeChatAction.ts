@@ -7,7 +7,7 @@ import { getWeChat, WeChatError, type WeChatInvoiceCard, type WeChatShareOptions
 import { authService } from '../services/AuthService';
 import type { SignInData } from '../session/AuthorizationSubscribe';
 import { globalStore } from '../stores/GlobalStore';
-import { getDeviceType } from '../utils/PlatformUtils';
+import { getDeviceType } from '../utils/deviceType';
 
 // the chooser wants a signature field; the service checks the cards, not this text
 const CARD_SIGN = 'vexamo';

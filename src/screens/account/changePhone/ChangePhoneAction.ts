@@ -4,7 +4,7 @@ import { ResCode } from '../../../core/http/ResCode';
 import { NavigationService } from '../../../core/navigation/NavigationService';
 import { authService, type UpdateAccountBody } from '../../../core/services/AuthService';
 import { convertStrToPhoneNumber, isPhoneNumber } from '../../../core/utils/StringUtils';
-import { getDeviceType } from '../../../core/utils/PlatformUtils';
+import { getDeviceType } from '../../../core/utils/deviceType';
 import { notice } from '../../../ui/UIHelpers';
 import { reloadUserAfterChange } from '../manage/reloadUser';
 import { ChangePhoneStep, changePhoneStore, type ChangePhoneStore } from './ChangePhoneStore';

@@ -5,7 +5,7 @@ import { ResCode } from '../../../core/http/ResCode';
 import { AppleCredentialState, getAppleAuth } from '../../../core/platform/apple';
 import { authService } from '../../../core/services/AuthService';
 import { authStore } from '../../../core/stores/AuthStore';
-import { getDeviceType } from '../../../core/utils/PlatformUtils';
+import { getDeviceType } from '../../../core/utils/deviceType';
 import { notice } from '../../../ui/UIHelpers';
 import { reloadUserAfterChange } from './reloadUser';
 
