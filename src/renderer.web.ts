@@ -4,7 +4,8 @@
 import 'react-dom/client';
 import '@react-navigation/core';
 import '@react-native/normalize-colors';
-import 'crypto-js/aes';
-import 'crypto-js/enc-utf8';
 import 'color';
 import 'hoist-non-react-statics';
+// Through the kit's index, every part of it the app's start uses joins that chunk: the two chunks then
+// take about as long each to compile, where the start module alone took twice the renderer's time.
+export { View } from 'react-native';

@@ -79,6 +79,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  invoiceListAction.destroy(false);
   await AppStorage.removeItem(StorageKeys.AccessTokenKey);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -114,10 +115,14 @@ describe('a signed-in start', () => {
       message: '登录失效',
       errMsg: '',
     } as ApiResult<UserInfo>);
-    const toLogin = vi.spyOn(authorizationSubscribe, 'toLogin').mockResolvedValue();
+    const toLogin = vi.spyOn(authorizationSubscribe, 'toLogin');
     storedSession();
-    startEarly();
-    await settle();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
+    await startEarly();
+    expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1']);
+    // the tab opens before the user check is back
+    await invoiceListAction.init(false);
+    expect(invoiceListStore.invoiceList.map((r) => r.id)).toEqual(['inv-1']);
 
     expect(await startUp()).toBe(false);
     expect(toLogin).toHaveBeenCalledTimes(1);
@@ -126,13 +131,30 @@ describe('a signed-in start', () => {
   });
 
   it('draws the early page before start-up runs, and start-up keeps those rows as they are', async () => {
-    stubService();
+    const service = stubService();
     storedSession();
     await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
     await startEarly();
     const drawn = invoiceListStore.invoiceList;
     expect(drawn.map((r) => r.id)).toEqual(['inv-1']);
+    // the tab opens while the user check is still on its way: the rows stay, not emptied and drawn again
+    await invoiceListAction.init(false);
+    expect(invoiceListStore.invoiceList).toBe(drawn);
 
+    // start-up signs the user in, and the open tab reloads on that: with the early page, not drawn again
+    await authAction.init();
+    await pageAction.refreshBaseData();
+    await settle();
+    expect(invoiceListStore.invoiceList).toBe(drawn);
+    expect(service.list).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the early page and keeps it when the tab opens only after start-up', async () => {
+    stubService();
+    storedSession();
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, 'stored');
+    await startEarly();
+    const drawn = invoiceListStore.invoiceList;
     await startUp();
     expect(invoiceListStore.invoiceList).toBe(drawn);
   });

@@ -58,8 +58,6 @@ describe('the start entry', () => {
     expect([...entryPackages('src/main.web.tsx')].sort()).toEqual([
       '@react-native-async-storage/async-storage',
       '@react-navigation/native',
-      'crypto-js/aes',
-      'crypto-js/enc-utf8',
       'mobx',
     ]);
   });

@@ -35,8 +35,8 @@ afterEach(() => {
 
 async function storeKeys(privateKey: string, publicKey: string, passPhrase = 'device-A') {
   await AppStorage.setMultiItems([
-    [StorageKeys.private, encrypt(privateKey, passPhrase)],
-    [StorageKeys.public, encrypt(publicKey, passPhrase)],
+    [StorageKeys.private, await encrypt(privateKey, passPhrase)],
+    [StorageKeys.public, await encrypt(publicKey, passPhrase)],
   ]);
 }
 
@@ -66,7 +66,7 @@ describe('bootstrapSession', () => {
     vi.setSystemTime(now);
     await storeKeys(pair.privateKey, pair.publicKey);
     const token = makeToken?.();
-    if (token) await AppStorage.setItem(StorageKeys.AccessTokenKey, encrypt(token, 'device-A'));
+    if (token) await AppStorage.setItem(StorageKeys.AccessTokenKey, await encrypt(token, 'device-A'));
     const session = new AuthorizationSubscribe();
 
     expect(await session.bootstrapSession()).toBe(expected);
@@ -85,7 +85,7 @@ describe('bootstrapSession', () => {
   it('a read started early is the one start-up takes; the next start-up reads again', async () => {
     await storeKeys(pair.privateKey, pair.publicKey);
     const token = tokenWith({ pub: pair.publicKey });
-    await AppStorage.setItem(StorageKeys.AccessTokenKey, encrypt(token, 'device-A'));
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, await encrypt(token, 'device-A'));
     const getItem = vi.spyOn(Storage.prototype, 'getItem');
     const tokenReads = () => getItem.mock.calls.filter(([key]) => key === StorageKeys.AccessTokenKey).length;
     const session = new AuthorizationSubscribe();
@@ -113,7 +113,7 @@ describe('bootstrapSession', () => {
     const old = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const oldPublic = old.publicKey.export({ type: 'spki', format: 'pem' }).toString();
     await storeKeys(old.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), oldPublic, 'device-OLD');
-    await AppStorage.setItem(StorageKeys.AccessTokenKey, encrypt(tokenWith({ pub: oldPublic }), 'device-A'));
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, await encrypt(tokenWith({ pub: oldPublic }), 'device-A'));
     const session = new AuthorizationSubscribe();
 
     expect(await session.bootstrapSession()).toBe(SessionBootstrapState.KeyMismatch);
@@ -121,7 +121,7 @@ describe('bootstrapSession', () => {
     expect(session.publicKey).toBe(pair.publicKey);
     await session.keyPairStored;
     const [storedPrivate] = (await AppStorage.getMultiItems([StorageKeys.private])) as unknown[];
-    expect(decrypt(storedPrivate as string, 'device-A')).toBe(pair.privateKey);
+    expect(await decrypt(storedPrivate as string, 'device-A')).toBe(pair.privateKey);
   });
 
   it('uses keys stored as plain PEM (PKCS#1 too) and signs with them', async () => {
@@ -150,7 +150,7 @@ describe('key pair', () => {
     expect(localStorage.getItem(StorageKeys.private)).toBeNull();
     await session.keyPairStored;
     const [priv, pub] = (await AppStorage.getMultiItems([StorageKeys.private, StorageKeys.public])) as unknown[];
-    expect(decrypt(pub as string, 'device-A')).toBe(pair.publicKey);
+    expect(await decrypt(pub as string, 'device-A')).toBe(pair.publicKey);
     expect(priv).not.toContain('BEGIN');
   });
 
@@ -194,7 +194,7 @@ describe('key pair', () => {
     await session.updateTokenToStorage({ access_token: 'a.b.second' });
     expect(crypto.generated).toBe(1);
     const stored = await AppStorage.getItem<string>(StorageKeys.AccessTokenKey);
-    expect(decrypt(stored as string, 'device-A')).toBe('a.b.second');
+    expect(await decrypt(stored as string, 'device-A')).toBe('a.b.second');
     await session.clearAccessToken();
     expect(session.accessToken).toBe('');
     expect(await AppStorage.getItem(StorageKeys.AccessTokenKey)).toBeUndefined();

@@ -78,8 +78,10 @@ export class AuthorizationSubscribe {
       throw new Error('signing keys could not be read', { cause: e });
     }
     if (storedPrivate && storedPublic) {
-      const privateKey = this.decodeStoredKey(storedPrivate);
-      const publicKey = this.decodeStoredKey(storedPublic);
+      const [privateKey, publicKey] = await Promise.all([
+        this.decodeStoredKey(storedPrivate),
+        this.decodeStoredKey(storedPublic),
+      ]);
       if (privateKey && publicKey) {
         this.privateKey = privateKey;
         this.publicKey = publicKey;
@@ -107,9 +109,13 @@ export class AuthorizationSubscribe {
 
   persistKeyPair = async (): Promise<void> => {
     if (!this.privateKey || !this.publicKey) return;
+    const [storedPrivate, storedPublic] = await Promise.all([
+      encrypt(this.privateKey, this.deviceId),
+      encrypt(this.publicKey, this.deviceId),
+    ]);
     await AppStorage.setMultiItems([
-      [StorageKeys.private, encrypt(this.privateKey, this.deviceId)],
-      [StorageKeys.public, encrypt(this.publicKey, this.deviceId)],
+      [StorageKeys.private, storedPrivate],
+      [StorageKeys.public, storedPublic],
     ]);
   };
 
@@ -156,7 +162,7 @@ export class AuthorizationSubscribe {
     if (typeof stored !== 'string' || !stored) return '';
     if (hasTokenForm(stored)) return stored;
     try {
-      const plain = decrypt(stored, this.deviceId);
+      const plain = await decrypt(stored, this.deviceId);
       return hasTokenForm(plain) ? plain : '';
     } catch {
       return '';
@@ -167,7 +173,7 @@ export class AuthorizationSubscribe {
     await this.persistKeyPair();
     const token = typeof data?.access_token === 'string' ? data.access_token : '';
     this.accessToken = token;
-    await AppStorage.setItem(StorageKeys.AccessTokenKey, encrypt(token, this.deviceId));
+    await AppStorage.setItem(StorageKeys.AccessTokenKey, await encrypt(token, this.deviceId));
   };
 
   clearAccessToken = async (): Promise<void> => {
@@ -192,11 +198,11 @@ export class AuthorizationSubscribe {
   getTokenPublicKey = getTokenPublicKey;
 
   /** The PEM text of a stored key, plain or enciphered with the device id; "" when it is neither. */
-  decodeStoredKey = (stored: unknown): string => {
+  decodeStoredKey = async (stored: unknown): Promise<string> => {
     try {
       if (typeof stored !== 'string' || !stored) return '';
       if (isValidPemKey(stored)) return normalizePemKey(stored);
-      const plain = normalizePemKey(decrypt(stored, this.deviceId));
+      const plain = normalizePemKey(await decrypt(stored, this.deviceId));
       return isValidPemKey(plain) ? plain : '';
     } catch {
       return '';

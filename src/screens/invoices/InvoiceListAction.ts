@@ -170,6 +170,10 @@ export class InvoiceListAction extends BaseAction {
 
   private async refreshNow(): Promise<void> {
     if (!authStore.isLogin) {
+      // a signed-in start draws its early rows before the user check is back: they are this user's,
+      // and stay; a refused user signs out, which empties the list
+      const early = this.earlyShown;
+      if (early && store.invoiceList === early.rows) return;
       runInAction(() => {
         store.queryId += 1;
         this.clearRows();

@@ -20,6 +20,14 @@ export class FakeCrypto implements CryptoCapability {
     return webCrypto.sign(privateKeyPem, text);
   }
 
+  encryptAesCbc(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    return webCrypto.encryptAesCbc(key, iv, data);
+  }
+
+  decryptAesCbc(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+    return webCrypto.decryptAesCbc(key, iv, data);
+  }
+
   randomBytes(length: number): Uint8Array {
     return webCrypto.randomBytes(length);
   }

@@ -27,6 +27,26 @@ function importPrivateKey(pem: string): Promise<CryptoKey> {
   return key;
 }
 
+async function aesCbc(
+  use: 'encrypt' | 'decrypt',
+  key: Uint8Array,
+  iv: Uint8Array,
+  data: Uint8Array,
+): Promise<Uint8Array> {
+  const aesKey = await subtle().importKey('raw', copy(key), 'AES-CBC', false, [use]);
+  const algorithm = { name: 'AES-CBC', iv: copy(iv) };
+  const out =
+    use === 'encrypt'
+      ? subtle().encrypt(algorithm, aesKey, copy(data))
+      : subtle().decrypt(algorithm, aesKey, copy(data));
+  return new Uint8Array(await out);
+}
+
+// Web Crypto takes only buffers it can own; a view of a shared or larger buffer is copied out
+function copy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(bytes);
+}
+
 export const webCrypto: CryptoCapability = {
   async generateKeyPair(): Promise<PemKeyPair> {
     const pair = await subtle().generateKey(
@@ -45,6 +65,14 @@ export const webCrypto: CryptoCapability = {
     const key = await importPrivateKey(privateKeyPem);
     const signature = await subtle().sign(ALGORITHM, key, new TextEncoder().encode(text));
     return bytesToBase64(new Uint8Array(signature));
+  },
+
+  encryptAesCbc(key, iv, data) {
+    return aesCbc('encrypt', key, iv, data);
+  },
+
+  decryptAesCbc(key, iv, data) {
+    return aesCbc('decrypt', key, iv, data);
   },
 
   randomBytes(length: number): Uint8Array {
