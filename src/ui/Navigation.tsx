@@ -29,8 +29,10 @@ export function Navigation({
   const styles = useStyles({ top });
   const shadow = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // a bar without its shadow has nothing to fade, and a start-up frame is no place for a timer
+    if (!showShadow) return;
     Animated.timing(shadow, { toValue: isTransparent ? 0 : 1, duration: 100, useNativeDriver: true }).start();
-  }, [isTransparent, shadow]);
+  }, [isTransparent, shadow, showShadow]);
   return (
     <View style={[styles.bar, containerStyle]} testID="navigation-bar">
       {showShadow ? (
