@@ -19,11 +19,10 @@ export interface EarlyFirstPage {
 }
 
 /**
- * Reads the stored session and, when there is one, asks for the user, the invoice tab's first page and
- * the base data at once, so start-up finds the replies on their way instead of asking one after the
- * other once the first screen is drawn. Needs nothing of the screens, so the entry runs it before the
- * rest of the app is evaluated. Settles once the requests are out, with the first page on its way, or
- * at once when there is no session to ask with; never rejects.
+ * Reads the stored session and, when there is one, asks for the invoice tab's first page at once, so
+ * the first screen finds its rows on their way instead of asking once it is drawn. Needs nothing of the
+ * screens, so the entry runs it before the rest of the app is evaluated. Settles once the request is
+ * out, with the page on its way, or at once when there is no session to ask with; never rejects.
  */
 export function sendEarly(): Promise<EarlyFirstPage | undefined> {
   // Android asks for the privacy agreement before anything goes out
@@ -34,14 +33,9 @@ export function sendEarly(): Promise<EarlyFirstPage | undefined> {
     .startBootstrap()
     .then((state): EarlyFirstPage | undefined => {
       if (state !== SessionBootstrapState.Valid) return undefined;
-      // the first screen's rows first: each request is signed in turn
       const query = tabFirstPageQuery(invoiceListStore);
       const key = EARLY.list(query);
       const page = askEarly(key, () => invoiceService.getInvoiceListV3<InvoiceRow>(query));
-      askEarly(EARLY.user, authService.getUserInfo);
-      askEarly(EARLY.overview, invoiceService.getOverviewStatistics);
-      askEarly(EARLY.categories, invoiceService.getInvoiceCategorys);
-      askEarly(EARLY.accountConfig, orderService.getAccountConfig);
       return { query, key, page };
     })
     .catch((e: unknown) => {
@@ -49,4 +43,16 @@ export function sendEarly(): Promise<EarlyFirstPage | undefined> {
       return undefined;
     });
   return hasStoredToken.then((has) => (has ? sent : undefined));
+}
+
+/**
+ * Asks for what start-up reads first (the user, the base data) all at once, for start-up to take. Sent
+ * once the first screen is committed, not with the first page: signing and sending four more requests,
+ * and reading their replies, would only hold that screen up.
+ */
+export function sendEarlyBaseData(): void {
+  askEarly(EARLY.user, authService.getUserInfo);
+  askEarly(EARLY.overview, invoiceService.getOverviewStatistics);
+  askEarly(EARLY.categories, invoiceService.getInvoiceCategorys);
+  askEarly(EARLY.accountConfig, orderService.getAccountConfig);
 }

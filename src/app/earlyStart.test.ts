@@ -18,6 +18,7 @@ import { invoiceListAction } from '../screens/invoices/InvoiceListAction';
 import { invoiceListStore } from '../screens/invoices/InvoiceListStore';
 import { AppStorage } from '../core/storage/Storage';
 import { StorageKeys } from '../core/storage/StorageKeys';
+import { sendEarlyBaseData } from './earlyRequests';
 import { startEarly } from './earlyStart';
 
 /** a reply of whatever shape the wire gives */
@@ -88,12 +89,17 @@ afterEach(async () => {
 });
 
 describe('a signed-in start', () => {
-  it('asks for the user, the first page and the base data at once, and start-up takes those replies', async () => {
+  it('asks for the first page at once, the user and the base data next, and start-up takes those replies', async () => {
     const service = stubService();
     storedSession();
     startEarly();
     await settle();
-    // all five are out before start-up has run
+    // the first screen's rows alone hold up its first render
+    expect(service.list).toHaveBeenCalledTimes(1);
+    for (const spy of [service.user, service.overview, service.categories, service.config])
+      expect(spy).not.toHaveBeenCalled();
+    // then all five are out before start-up has run
+    sendEarlyBaseData();
     for (const spy of Object.values(service)) expect(spy).toHaveBeenCalledTimes(1);
     const query = service.list.mock.calls[0]![0];
 
@@ -210,8 +216,9 @@ describe('a signed-in start', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const service = stubService();
     storedSession();
-    startEarly();
-    await vi.waitFor(() => expect(service.user).toHaveBeenCalledTimes(1));
+    await startEarly();
+    sendEarlyBaseData();
+    expect(service.user).toHaveBeenCalledTimes(1);
     change();
     await authAction.updateUserInfo();
     expect(service.user).toHaveBeenCalledTimes(2);

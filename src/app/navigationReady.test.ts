@@ -1,11 +1,13 @@
 import { NavigationService } from '../core/navigation/NavigationService';
 import { logger } from '../core/log/logger';
 import { createNavigationReadyHandler } from './navigationReady';
+import { navigationOpened } from './startup';
 
 describe('handleNavigationReady', () => {
   it('runs start-up once, after marking navigation ready and one timer tick', async () => {
     const marked = vi.spyOn(NavigationService, 'markAsReady');
     const order: string[] = [];
+    void navigationOpened.then(() => order.push('opened'));
     const runStartup = vi.fn(async () => {
       order.push(marked.mock.calls.length ? 'startup after ready' : 'startup before ready');
     });
@@ -17,7 +19,8 @@ describe('handleNavigationReady', () => {
     await handle();
     expect(runStartup).toHaveBeenCalledTimes(1);
     expect(marked).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['startup after ready']);
+    // what waits for the opened navigation (the base data's requests) goes out before start-up asks for it
+    expect(order).toEqual(['opened', 'startup after ready']);
     marked.mockRestore();
   });
 

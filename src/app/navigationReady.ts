@@ -1,7 +1,7 @@
 import { logger } from '../core/log/logger';
 import { NavigationService } from '../core/navigation/NavigationService';
 import { installDeferredFonts } from '../ui/fonts/webFonts';
-import { markStartupDone, startupHooks } from './startup';
+import { markNavigationOpened, markStartupDone, startupHooks } from './startup';
 
 /**
  * The container's ready callback. Only the first call counts: it opens navigation, lets the
@@ -14,6 +14,7 @@ export function createNavigationReadyHandler(runStartup: () => Promise<unknown> 
     if (handled) return;
     handled = true;
     NavigationService.markAsReady();
+    markNavigationOpened();
     installDeferredFonts();
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     try {

@@ -23,3 +23,10 @@ export const startupDone: Promise<void> = new Promise((resolve) => {
   endStartup = resolve;
 });
 export const markStartupDone = (): void => endStartup();
+
+let openNavigation: () => void = () => {};
+/** Settles once the navigation container is ready: the first screen is committed and start-up is next. */
+export const navigationOpened: Promise<void> = new Promise((resolve) => {
+  openNavigation = resolve;
+});
+export const markNavigationOpened = (): void => openNavigation();
