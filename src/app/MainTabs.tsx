@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -16,6 +16,7 @@ import { InvoiceList } from '../screens/invoices/InvoiceList';
 import { idlePreload, lazyScreen, type Preloadable } from './lazy';
 import { LIKELY_SHEETS } from './SheetRegistry';
 import { startupDone } from './startup';
+import { TabBar } from './TabBar';
 import { EmailTab, ExpenseTab, InvoiceTab, PersonTab, VerifyTab, type TabIconProps } from './TabIcons';
 import { useSafeArea } from '../ui/hooks/useSafeArea';
 import { withShoppingCart } from './withBars';
@@ -145,6 +146,7 @@ export function MainTabs() {
     <Tab.Navigator
       initialRouteName={ROUTE_SCREEN.invoiceTab}
       detachInactiveScreens
+      tabBar={(props: BottomTabBarProps) => <TabBar {...props} height={barHeight} />}
       screenOptions={{
         headerShown: false,
         lazy: true,
@@ -152,7 +154,7 @@ export function MainTabs() {
         tabBarInactiveTintColor: INACTIVE_TINT,
         // the CJK face has tall ascenders: a fixed line keeps the label inside the bar
         tabBarLabelStyle: { fontSize: 12, lineHeight: 14 },
-        tabBarItemStyle: { paddingTop: 0, paddingBottom: 2 },
+        // the bar's height, also what the navigator keeps clear below the screens
         tabBarStyle: { height: barHeight },
       }}
       screenListeners={({ navigation, route }) => ({
