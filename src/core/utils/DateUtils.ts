@@ -74,25 +74,42 @@ function tokenValue(token: Token, date: Date): string {
   }
 }
 
+/** A pattern as its tokens and the text between them, split once: lists format the same few patterns. */
+const patternParts = new Map<string, readonly string[]>();
+
+function partsOf(pattern: string): readonly string[] {
+  let parts = patternParts.get(pattern);
+  if (!parts) {
+    const split: string[] = [];
+    for (let i = 0; i < pattern.length;) {
+      const token = TOKENS.find((t) => pattern.startsWith(t, i));
+      split.push(token ?? pattern.charAt(i));
+      i += token ? token.length : 1;
+    }
+    parts = split;
+    // only the app's own patterns come here; the bound keeps a caller's odd one from growing it
+    if (patternParts.size < 64) patternParts.set(pattern, parts);
+  }
+  return parts;
+}
+
 /**
  * Fills the tokens YYYY, MM, DD, hh (00-23), mm and ss of the pattern in local time; other characters
  * are kept. A missing date (absent, "" or 0) puts "--" for each token; an unreadable one "NaN".
  */
 export function formatDate(date: DateInput, pattern = 'YYYY年MM月DD日'): string {
-  const missing = isMissing(date);
-  const value = missing ? undefined : toDate(date);
+  const value = isMissing(date) ? undefined : toDate(date);
   let out = '';
-  for (let i = 0; i < pattern.length;) {
-    const token = TOKENS.find((t) => pattern.startsWith(t, i));
-    if (token) {
-      out += value ? tokenValue(token, value) : '--';
-      i += token.length;
-    } else {
-      out += pattern[i];
-      i += 1;
-    }
+  for (const part of partsOf(pattern)) {
+    if ((TOKENS as readonly string[]).includes(part)) out += value ? tokenValue(part as Token, value) : '--';
+    else out += part;
   }
   return out;
+}
+
+/** The date of a value, read once for several formats; undefined when it is missing (absent, "" or 0). */
+export function readDate(value: DateInput): Date | undefined {
+  return isMissing(value) ? undefined : toDate(value);
 }
 
 const DATE_ONLY_RE = /^\d{4}-\d{2}-\d{2}$/;

@@ -28,6 +28,13 @@ describe('formatInvoice', () => {
     expect(out.importMonth).toBe('2024年01月');
   });
 
+  it.each([
+    ['missing', '', '-----', '--年--月'],
+    ['unreadable', 'soon', 'NaN-NaN', 'NaN年NaN月'],
+  ])('marks an import time that is %s in both of its formats', (_label, createdAt, month, importMonth) => {
+    expect(formatInvoice({ createdAt })).toMatchObject({ month, importMonth });
+  });
+
   it('does not change the invoice it was given', () => {
     const invoice = { invoiceDate: '2024-03-15', createdAt: 0 };
     formatInvoice(invoice);

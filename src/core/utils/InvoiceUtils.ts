@@ -1,4 +1,4 @@
-import { formatDate, type DateInput } from './DateUtils';
+import { formatDate, readDate, type DateInput } from './DateUtils';
 import { sumDecimal, type AmountInput } from './MoneyUtils';
 
 /** The fields of a service invoice that these helpers read. */
@@ -17,11 +17,13 @@ export type FormattedInvoice<T extends InvoiceDates> = Omit<T, 'invoiceDate' | '
 
 /** A copy of the invoice with its display dates and import month added, and "all" as the folder when it has none. */
 export function formatInvoice<T extends InvoiceDates>(invoice: T): FormattedInvoice<T> {
+  // a page brings a hundred of these at a time: the import time is read once for its two formats
+  const created = readDate(invoice.createdAt);
   return {
     ...invoice,
     invoiceDate: formatDate(invoice.invoiceDate, 'YYYY-MM-DD'),
-    month: formatDate(invoice.createdAt, 'YYYY-MM'),
-    importMonth: formatDate(invoice.createdAt, 'YYYY年MM月'),
+    month: formatDate(created, 'YYYY-MM'),
+    importMonth: formatDate(created, 'YYYY年MM月'),
     groupId: invoice.groupId ?? 'all',
   } as FormattedInvoice<T>;
 }
