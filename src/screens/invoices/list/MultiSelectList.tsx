@@ -157,8 +157,9 @@ export const MultiSelectList = observer(function MultiSelectList({
       scrollEventThrottle={16}
       showsVerticalScrollIndicator={false}
       contentInset={{ bottom: uiStore.insets.bottom }}
-      // a screenful (a month header and five cards of 136 fill a phone's list area); the rest follow in batches
-      initialNumToRender={6}
+      // a screenful: the first row's month header and five cards of 136 fill a phone's list area, even
+      // between the bars of a tall one (about 660 of 932); the rest follow in batches
+      initialNumToRender={5}
       maxToRenderPerBatch={8}
       // two screens above and below stay drawn: enough for a fling, and every drawn card costs memory
       windowSize={5}
