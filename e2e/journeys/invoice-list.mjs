@@ -19,6 +19,15 @@ function watchQueries(page) {
   return replies;
 }
 
+/** Collects what the page warns of or logs as an error. */
+function watchConsole(page) {
+  const lines = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning' || m.type() === 'error') lines.push(`${m.type()}: ${m.text().slice(0, 200)}`);
+  });
+  return lines;
+}
+
 async function signIn(page, baseUrl, service) {
   await openApp(page, baseUrl);
   await openLogin(page);
@@ -54,6 +63,7 @@ export const journeys = [
     async run({ page, baseUrl, service, shot }) {
       await seedInvoices(service, { phone: PHONE, invoices: SEEDED, seed: 7 });
       const replies = watchQueries(page);
+      const logged = watchConsole(page);
       const { reply: first } = await signIn(page, baseUrl, service);
       const invoices = first.data.invoices;
       check(invoices.length === 100, `first page holds ${invoices.length} rows`);
@@ -94,6 +104,8 @@ export const journeys = [
       check(new Set(loaded).size === loaded.length && loaded.length === SEEDED, `loaded ${loaded.length} rows`);
       const drawn = await cardIds(page);
       check(new Set(drawn).size === drawn.length, 'a card is drawn twice');
+      // signing in, drawing the months and scrolling them leave the console quiet
+      check(logged.length === 0, `the page logged: ${logged.join(' | ')}`);
       await shot('invoice-list-paged');
 
       // search by a seller name

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type TextStyle, type ViewSt
 import { useSafeArea } from './hooks/useSafeArea';
 import { ThemedText } from './primitives/ThemedText';
 import { bottomBarShadow } from './shadows';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface NavigationProps {
   title?: string;
@@ -31,7 +32,11 @@ export function Navigation({
   useEffect(() => {
     // a bar without its shadow has nothing to fade, and a start-up frame is no place for a timer
     if (!showShadow) return;
-    Animated.timing(shadow, { toValue: isTransparent ? 0 : 1, duration: 100, useNativeDriver: true }).start();
+    Animated.timing(shadow, {
+      toValue: isTransparent ? 0 : 1,
+      duration: 100,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
   }, [isTransparent, shadow, showShadow]);
   return (
     <View style={[styles.bar, containerStyle]} testID="navigation-bar">

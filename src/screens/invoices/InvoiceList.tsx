@@ -35,6 +35,7 @@ import {
   submitSearch,
 } from './listHandlers';
 import { appColors } from '../../ui/theme/appColors';
+import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 
 // shown only while an import task runs, so it loads with the first task, not with the list
 const TaskCardHeader = lazy(() => import('../intake/TaskCardHeader').then((m) => ({ default: m.TaskCardHeader })));
@@ -75,7 +76,7 @@ export const InvoiceList = observer(function InvoiceList() {
     const away = event.nativeEvent.contentOffset.y > 0;
     if (away === shaded.current) return;
     shaded.current = away;
-    Animated.timing(shade, { toValue: away ? 0.5 : 0, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(shade, { toValue: away ? 0.5 : 0, duration: 150, useNativeDriver: USE_NATIVE_DRIVER }).start();
   });
 
   // a new search, folder, order or filter shows its rows from the top

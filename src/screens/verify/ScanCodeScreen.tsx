@@ -19,6 +19,7 @@ import { ThemedIcon } from '../../ui/ThemedIcons';
 import { KIT_DRAWINGS } from '../../ui/icons/kitDrawings';
 import { ScanHandler } from './ScanHandler';
 import { appColors } from '../../ui/theme/appColors';
+import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 
 const VerifyInvalid = KIT_DRAWINGS.VerifyInvalid!;
 const INVALID_SHOW_MS = 3000;
@@ -105,8 +106,18 @@ export function ScanCodeScreen() {
   useEffect(() => {
     const travel = Animated.loop(
       Animated.sequence([
-        Animated.timing(line, { toValue: 1, duration: LINE_TRAVEL_MS, easing: Easing.linear, useNativeDriver: true }),
-        Animated.timing(line, { toValue: 0, duration: LINE_TRAVEL_MS, easing: Easing.linear, useNativeDriver: true }),
+        Animated.timing(line, {
+          toValue: 1,
+          duration: LINE_TRAVEL_MS,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(line, {
+          toValue: 0,
+          duration: LINE_TRAVEL_MS,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     travel.start();

@@ -37,6 +37,7 @@ import { VerifyDetailTable } from './VerifyDetailTable';
 import { VerifyRecordDetailAction } from './VerifyRecordDetailAction';
 import { VerifyTag } from './VerifyTag';
 import { appColors } from '../../ui/theme/appColors';
+import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 
 const WarningTriangle = KIT_DRAWINGS.WarningTriangle!;
 
@@ -126,7 +127,7 @@ export const VerifyRecordDetailScreen = observer(function VerifyRecordDetailScre
   }, [id]);
 
   useEffect(() => {
-    Animated.timing(turn, { toValue: open ? 1 : 0, useNativeDriver: true }).start();
+    Animated.timing(turn, { toValue: open ? 1 : 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [open, turn]);
   const scrollToEnd = useCallback(() => body.current?.scrollToEnd({ animated: true }), []);
 

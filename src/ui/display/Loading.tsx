@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { appColors } from '../theme/appColors';
+import { USE_NATIVE_DRIVER } from '../nativeDriver';
 
 export interface LoadingProps {
   size?: number;
@@ -27,7 +28,9 @@ export function Loading({
   const angle = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     // every turn starts again from 0
-    const turn = Animated.loop(Animated.timing(angle, { toValue: 1, duration, easing, useNativeDriver: true }));
+    const turn = Animated.loop(
+      Animated.timing(angle, { toValue: 1, duration, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+    );
     turn.start();
     return () => turn.stop();
   }, [angle, duration, easing]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appColors } from '../theme/appColors';
+import { USE_NATIVE_DRIVER } from '../nativeDriver';
 
 type Step = [to: number | null, ms: number];
 
@@ -30,11 +31,16 @@ const TIMELINES: Step[][] = [
 function cycle(value: Animated.Value, steps: Step[]): Animated.CompositeAnimation {
   return Animated.loop(
     Animated.sequence([
-      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver: true }),
+      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver: USE_NATIVE_DRIVER }),
       ...steps.map(([to, ms]) =>
         to === null
           ? Animated.delay(ms)
-          : Animated.timing(value, { toValue: to, duration: ms, easing: Easing.linear, useNativeDriver: true }),
+          : Animated.timing(value, {
+              toValue: to,
+              duration: ms,
+              easing: Easing.linear,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }),
       ),
     ]),
   );

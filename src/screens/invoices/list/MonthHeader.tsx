@@ -5,6 +5,7 @@ import { CheckBox } from '../../../ui/display/CheckBox';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
 import { RightArrowIcon } from '../../../ui/ThemedIcons';
 import { appColors } from '../../../ui/theme/appColors';
+import { USE_NATIVE_DRIVER } from '../../../ui/nativeDriver';
 
 export const MONTH_HEADER_HEIGHT = 44;
 
@@ -39,7 +40,7 @@ export const MonthHeader = memo(function MonthHeader({
       toValue: expanded ? 1 : 0,
       duration: 200,
       easing: Easing.out(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [expanded, turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
