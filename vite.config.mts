@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   calendarPrebundleDeps,
@@ -24,6 +24,12 @@ const isRenderer = (chunk: { moduleIds: string[] }) =>
 const isStart = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(`/${START_MODULE}`) ?? false;
 
+/** React and the navigation core: the app's entry imports them, and the first render runs most of them. */
+const isEntryImport = (chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle) =>
+  Object.values(bundle).some(
+    (c) => c.type === 'chunk' && c.isEntry && c.name === 'index' && c.imports.includes(chunk.fileName),
+  );
+
 const servicePort = process.env.PORT ?? '8080';
 const DOCUMENT_PAGES = documentPages();
 
@@ -38,8 +44,8 @@ export default defineConfig(({ mode }) => ({
     lazyChunks(),
     startChunks(),
     react(),
-    // nearly every function of React's renderer and of the start module's chunk runs at start
-    compileHints((chunk) => isRenderer(chunk) || isStart(chunk)),
+    // nearly every function of these chunks runs at start
+    compileHints((chunk, bundle) => isRenderer(chunk) || isStart(chunk) || isEntryImport(chunk, bundle)),
     precompress(),
   ],
   optimizeDeps: {

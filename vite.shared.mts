@@ -1,4 +1,4 @@
-import { transformWithOxc, type Plugin, type UserConfig } from 'vite';
+import { transformWithOxc, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { promisify } from 'node:util';
@@ -203,7 +203,7 @@ export function kitSharedColor(): Plugin {
  * is first called. The hint counts only as the file's first line, ahead of what the build puts on top.
  */
 export function compileHints(
-  runsWhole: (chunk: { name: string; moduleIds: string[]; facadeModuleId: string | null }) => boolean,
+  runsWhole: (chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle) => boolean,
 ): Plugin {
   return {
     name: 'compile-hints',
@@ -212,7 +212,8 @@ export function compileHints(
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && runsWhole(chunk)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type === 'chunk' && runsWhole(chunk, bundle))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
