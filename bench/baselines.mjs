@@ -1,44 +1,39 @@
 // The yardsticks the browser benches compare with: a bare app under bench/<name>, built with the app's own
-// resolve settings (the same patched renderer), and a small static server for a built folder.
-import { createServer } from 'node:http';
-import { readFileSync, rmSync } from 'node:fs';
+// resolve settings (the same patched renderer) and precompressed as the app's build is, and served the way
+// the stand-in serves the app, so both sides of a pair load alike (compressed copies, cache headers).
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
 import { root } from '../e2e/harness.mjs';
 
+const load = (p) => tsImport(path.join(root, p), import.meta.url);
+
 /** Builds bench/`name` into .tmp/bench-`name`; resolves with the folder. */
-export async function buildBaseline(name) {
-  const { sharedConfig } = await tsImport(path.join(root, 'vite.shared.mts'), import.meta.url);
+export async function buildBaseline(name, { base = './' } = {}) {
+  const { sharedConfig, precompress } = await load('vite.shared.mts');
   const outDir = path.join(root, '.tmp', `bench-${name}`);
   rmSync(outDir, { recursive: true, force: true });
   const shared = sharedConfig('production');
   await build({
     configFile: false,
     root: path.join(root, 'bench', name),
-    base: './',
+    base,
     logLevel: 'error',
     resolve: shared.resolve,
     define: shared.define,
+    plugins: [precompress()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
   return outDir;
 }
 
-/** Serves the files of `dir` on a free port of 127.0.0.1. */
-export function serveDir(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-  const server = createServer((req, res) => {
-    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
-    const file = path.join(dir, path.normalize(name));
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    let content;
-    try {
-      content = readFileSync(file);
-    } catch {
-      return res.writeHead(404).end();
-    }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(content);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** Serves a built folder with the stand-in's own static serving; resolves with its address and a close. */
+export async function serveLikeStandIn(dir) {
+  const { default: Fastify } = await import('fastify');
+  const { registerWebApp } = await load('service/src/static.ts');
+  const app = Fastify();
+  registerWebApp(app, dir);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `http://127.0.0.1:${app.server.address().port}/`, close: () => app.close() };
 }

@@ -13,7 +13,7 @@ import { tsImport } from 'tsx/esm/api';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { seedInvoices, signIn, withDatabase } from '../e2e/support.mjs';
 import { fmt, median, spread, tapAndWatch } from './press.mjs';
-import { buildBaseline, serveDir } from './baselines.mjs';
+import { buildBaseline, serveLikeStandIn } from './baselines.mjs';
 
 const PHONE = '13800138002';
 const INVOICES = 2000;
@@ -39,8 +39,8 @@ if (!executablePath) {
 
 const dist = process.env.VEXAMO_BENCH_DIST;
 if (!dist && !process.argv.includes('--no-build')) buildWeb();
-const baselineServer = await serveDir(await buildBaseline('baseline-stack'));
-const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+const baselineServer = await serveLikeStandIn(await buildBaseline('baseline-stack'));
+const baselineUrl = baselineServer.url;
 const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
@@ -214,5 +214,5 @@ try {
 } finally {
   await browser.close();
   await service.stop();
-  baselineServer.close();
+  await baselineServer.close();
 }

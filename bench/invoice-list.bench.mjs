@@ -1,15 +1,16 @@
 /* global requestAnimationFrame, requestIdleCallback */
 // The invoice list in chromium at 390x844 over 10,000 seeded invoices of one user, beside a bare
-// react-native-web FlatList of 2,000 plain rows: the signed-in app's first card against the bare list's
-// first row, in pairs taken in turns, both warm (a reload of the same page) and both fresh (a new context,
-// nothing cached), at 1x and 4x CPU; DOM nodes, the longest task while scrolling through 2,000 loaded
-// rows and the JS heap after them. Prints figures and ratios; asserts nothing.
+// react-native-web FlatList of 2,000 plain rows (built and served as the stand-in serves the app): the
+// signed-in app's first card against the bare list's first row, in pairs taken in turns, both warm (a
+// reload of the same page) and both fresh (a new context, nothing cached), at 1x and 4x CPU; DOM nodes,
+// the longest task while scrolling through 2,000 loaded rows and the JS heap after them. Prints figures
+// and ratios; asserts nothing.
 // VEXAMO_BENCH_DIST=<folder> serves another build of the app (to compare builds) and skips the build.
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, startService } from '../e2e/harness.mjs';
 import { openApp, openLogin, seedInvoices, signInByPhone } from '../e2e/support.mjs';
 import { fmt, median, spread } from './press.mjs';
-import { buildBaseline, serveDir } from './baselines.mjs';
+import { buildBaseline, serveLikeStandIn } from './baselines.mjs';
 
 const INVOICES = 10_000;
 const LOADED_ROWS = 2000;
@@ -149,8 +150,8 @@ if (!executablePath) {
 
 if (!process.env.VEXAMO_BENCH_DIST && !process.argv.includes('--no-build')) buildWeb();
 const baselineDir = await buildBaseline('baseline');
-const baselineServer = await serveDir(baselineDir);
-const baselineUrl = `http://127.0.0.1:${baselineServer.address().port}/`;
+const baselineServer = await serveLikeStandIn(baselineDir);
+const baselineUrl = baselineServer.url;
 const dist = process.env.VEXAMO_BENCH_DIST;
 const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
@@ -277,5 +278,5 @@ try {
 } finally {
   await browser.close();
   await service.stop();
-  baselineServer.close();
+  await baselineServer.close();
 }

@@ -2,50 +2,19 @@
 // react-native-web + bottom-tabs shell built and served the same way (precompressed, from the
 // stand-in's static serving): at 1x and at 4x CPU (CDP throttling), median of a few fresh contexts,
 // with the longest task of the start. Prints figures and ratios; asserts nothing.
-import { readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { tsImport } from 'tsx/esm/api';
-import { build } from 'vite';
 import { CHROMIUM_ARGS, buildWeb, findChromium, newPhonePage, root, startService } from '../e2e/harness.mjs';
 import { LAUNCH_KEY } from '../e2e/support.mjs';
 import { fmt, median, spread } from './press.mjs';
+import { buildBaseline, serveLikeStandIn } from './baselines.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_RATES = [1, 4];
 const TARGETS = { chunkGzipKb: 300, startRatio: 1.3, longestTaskMs: 100 };
 const TABS = ['invoiceTab', 'expenseTab', 'emailTab', 'verifyTab', 'personTab'];
-
-const load = (p) => tsImport(path.join(root, p), import.meta.url);
-
-async function buildShell() {
-  const { sharedConfig, precompress } = await load('vite.shared.mts');
-  const outDir = path.join(root, '.tmp', 'bench-shell');
-  rmSync(outDir, { recursive: true, force: true });
-  const shared = sharedConfig('production');
-  await build({
-    configFile: false,
-    root: path.join(root, 'bench', 'baseline-shell'),
-    base: '/',
-    logLevel: 'error',
-    resolve: shared.resolve,
-    define: shared.define,
-    plugins: [precompress()],
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  });
-  return outDir;
-}
-
-/** Serves a built folder the way the stand-in serves the app: precompressed copies, cache headers. */
-async function serveLikeStandIn(dir) {
-  const { default: Fastify } = await import('fastify');
-  const { registerWebApp } = await load('service/src/static.ts');
-  const app = Fastify();
-  registerWebApp(app, dir);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url: `http://127.0.0.1:${app.server.address().port}/`, close: () => app.close() };
-}
 
 /**
  * The JS the page loads before anything draws: the entry chunk named by index.html and every chunk
@@ -124,7 +93,7 @@ if (!executablePath) {
 // VEXAMO_BENCH_DIST=<folder>: another build of the app (to compare builds), with no build made
 const dist = process.env.VEXAMO_BENCH_DIST;
 if (!dist && !process.argv.includes('--no-build')) buildWeb();
-const shellDir = await buildShell();
+const shellDir = await buildBaseline('baseline-shell', { base: '/' });
 const shell = await serveLikeStandIn(shellDir);
 const service = await startService({ env: dist ? { PUBLIC_DIR: dist } : {} });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
