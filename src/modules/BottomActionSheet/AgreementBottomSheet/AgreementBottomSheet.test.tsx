@@ -26,7 +26,8 @@ describe('document sheet', () => {
     expect(frame.getAttribute('sandbox')).not.toContain('allow-scripts');
     fireEvent.click(screen.getByTestId('agreement-close'));
     await waitFor(() => expect(closed).toBe(true));
-  });
+    // the frame is a window of its own in jsdom: beside the other test files this has taken over 5 s
+  }, 20_000);
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,<b>x</b>', ''])('refuses %j', async (uri) => {
     act(() => void openDocument(uri));
