@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
@@ -24,10 +25,13 @@ const isRenderer = (chunk: { moduleIds: string[] }) =>
 const isStart = (chunk: { facadeModuleId: string | null }) =>
   chunk.facadeModuleId?.endsWith(`/${START_MODULE}`) ?? false;
 
+// the app's page; a document page may be called index.html too
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+
 /** React and the navigation core: the app's entry imports them, and the first render runs most of them. */
 const isEntryImport = (chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle) =>
   Object.values(bundle).some(
-    (c) => c.type === 'chunk' && c.isEntry && c.name === 'index' && c.imports.includes(chunk.fileName),
+    (c) => c.type === 'chunk' && c.facadeModuleId === APP_PAGE && c.imports.includes(chunk.fileName),
   );
 
 const servicePort = process.env.PORT ?? '8080';

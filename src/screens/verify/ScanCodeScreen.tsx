@@ -104,22 +104,14 @@ export function ScanCodeScreen() {
 
   const line = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const travel = Animated.loop(
-      Animated.sequence([
-        Animated.timing(line, {
-          toValue: 1,
-          duration: LINE_TRAVEL_MS,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(line, {
-          toValue: 0,
-          duration: LINE_TRAVEL_MS,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
+    const to = (toValue: number) =>
+      Animated.timing(line, {
+        toValue,
+        duration: LINE_TRAVEL_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    const travel = Animated.loop(Animated.sequence([to(1), to(0)]));
     travel.start();
     return () => travel.stop();
   }, [line]);
