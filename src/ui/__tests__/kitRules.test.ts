@@ -96,6 +96,15 @@ describe('text and button defaults', () => {
     expect(String(textDefaults({}, colors).fontFamily)).toMatch(/^"?PingFang SC/);
   });
 
+  it('shares one style for each size, weight and colour', () => {
+    const base = textDefaults({ fontSize: 12 }, colors);
+    expect(textDefaults({ fontSize: 12 }, colors)).toBe(base);
+    expect(Object.isFrozen(base)).toBe(true);
+    expect(textDefaults({ fontSize: 12, bold: true }, colors)).not.toBe(base);
+    expect(textDefaults({ fontSize: 12 }, { textColorLevel1: '#101828' })).toMatchObject({ color: '#101828' });
+    expect(textDefaults({ fontSize: 13 }, colors)).not.toBe(base);
+  });
+
   it.each([
     [{ size: 'lg' }, { height: 56 }],
     [{ size: 'md' }, { height: 44 }],

@@ -1,5 +1,5 @@
 import { createTheme, lightColors, type Colors } from '@rneui/themed';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { lightTheme } from './palettes';
 import { isIOSNow, normalize } from './platformOS';
 import { FONT_FAMILY, FontSizes, type FontSizeKey } from './themeTokens';
@@ -10,18 +10,34 @@ export interface TextDefaultsProps {
   bold?: boolean;
 }
 
+// one registered style for each size, weight and colour: a fresh object on every text went into each
+// element as inline declarations, set again for every text of every row
+const textStyles = new Map<string, TextStyle>();
+
 /** The base style of themed text; the caller's style is laid over it. */
 export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'textColorLevel1'>): TextStyle {
   let fontSize: number | undefined = FontSizes.md;
   if (props.size !== undefined) fontSize = FontSizes[props.size as FontSizeKey];
   if (typeof props.fontSize === 'number' && props.fontSize !== 0) fontSize = normalize(props.fontSize);
-  return {
-    ...(fontSize !== undefined ? { fontSize } : null),
-    fontWeight: props.bold ? '600' : '400',
-    color: colors.textColorLevel1,
-    fontFamily: FONT_FAMILY,
-    letterSpacing: -0.4,
-  };
+  const fontWeight = props.bold ? '600' : '400';
+  const color = colors.textColorLevel1;
+  const key = `${fontSize}|${fontWeight}|${color}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    style = Object.freeze(
+      StyleSheet.create({
+        text: {
+          ...(fontSize !== undefined ? { fontSize } : null),
+          fontWeight,
+          color,
+          fontFamily: FONT_FAMILY,
+          letterSpacing: -0.4,
+        },
+      }).text,
+    );
+    textStyles.set(key, style);
+  }
+  return style;
 }
 
 export interface ButtonDefaultsProps {
