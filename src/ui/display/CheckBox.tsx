@@ -2,6 +2,7 @@ import { useTheme } from '@rneui/themed';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { appColors } from '../theme/appColors';
+import { sharedStyles } from '../theme/sharedStyles';
 
 export interface CheckBoxProps {
   checked?: boolean;
@@ -12,6 +13,7 @@ export interface CheckBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
+const boxStyle = sharedStyles<ViewStyle>();
 const CheckMark = KIT_DRAWINGS.Check!;
 const MinusMark = KIT_DRAWINGS.Minus!;
 
@@ -26,16 +28,18 @@ export function CheckBox({
 }: CheckBoxProps) {
   const { theme } = useTheme();
   const on = checked || indeterminate;
-  const box: ViewStyle = {
+  const fill = on ? theme.colors.primaryColor : 'transparent';
+  const border = on ? theme.colors.primaryColor : theme.colors.cardSelectBorderColor;
+  const box = boxStyle(`${size}|${borderRadius}|${fill}|${border}`, () => ({
     width: size,
     height: size,
     borderRadius,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: on ? theme.colors.primaryColor : 'transparent',
-    borderColor: on ? theme.colors.primaryColor : theme.colors.cardSelectBorderColor,
-  };
+    backgroundColor: fill,
+    borderColor: border,
+  }));
   return (
     <View style={[box, style]} pointerEvents="none" testID="checkbox">
       {indeterminate ? (

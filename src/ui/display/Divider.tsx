@@ -1,6 +1,9 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { appColors } from '../theme/appColors';
+import { sharedStyles } from '../theme/sharedStyles';
+
+const lineStyle = sharedStyles<ViewStyle>();
 
 export interface DividerProps {
   height?: number;
@@ -23,11 +26,17 @@ export function Divider({
   length = 24,
   containerStyle,
 }: DividerProps) {
-  const box: ViewStyle = vertical
-    ? { width: height, height: length, alignSelf: 'center' }
-    : { width: '100%', height, alignSelf: 'center' };
+  const box: ViewStyle = lineStyle(`${vertical}|${height}|${length}`, () =>
+    vertical ? { width: height, height: length, alignSelf: 'center' } : { width: '100%', height, alignSelf: 'center' },
+  );
   // a solid line is the box itself: no drawing to lay out for the dividers of every row
-  if (!dashed) return <View style={[box, containerStyle, { backgroundColor: color }]} testID="divider" />;
+  if (!dashed)
+    return (
+      <View
+        style={[box, containerStyle, lineStyle(`colour|${color}`, () => ({ backgroundColor: color }))]}
+        testID="divider"
+      />
+    );
   const mid = height / 2;
   return (
     <View style={[box, containerStyle]} testID="divider">

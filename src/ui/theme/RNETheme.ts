@@ -1,7 +1,8 @@
 import { createTheme, lightColors, type Colors } from '@rneui/themed';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { lightTheme } from './palettes';
 import { isIOSNow, normalize } from './platformOS';
+import { sharedStyles } from './sharedStyles';
 import { FONT_FAMILY, FontSizes, type FontSizeKey } from './themeTokens';
 
 export interface TextDefaultsProps {
@@ -10,9 +11,7 @@ export interface TextDefaultsProps {
   bold?: boolean;
 }
 
-// one registered style for each size, weight and colour: a fresh object on every text went into each
-// element as inline declarations, set again for every text of every row
-const textStyles = new Map<string, TextStyle>();
+const textStyle = sharedStyles<TextStyle>();
 
 /** The base style of themed text; the caller's style is laid over it. */
 export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'textColorLevel1'>): TextStyle {
@@ -21,23 +20,14 @@ export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'tex
   if (typeof props.fontSize === 'number' && props.fontSize !== 0) fontSize = normalize(props.fontSize);
   const fontWeight = props.bold ? '600' : '400';
   const color = colors.textColorLevel1;
-  const key = `${fontSize}|${fontWeight}|${color}`;
-  let style = textStyles.get(key);
-  if (!style) {
-    style = Object.freeze(
-      StyleSheet.create({
-        text: {
-          ...(fontSize !== undefined ? { fontSize } : null),
-          fontWeight,
-          color,
-          fontFamily: FONT_FAMILY,
-          letterSpacing: -0.4,
-        },
-      }).text,
-    );
-    textStyles.set(key, style);
-  }
-  return style;
+  // one shared style for each size, weight and colour: themed text is on every row of every list
+  return textStyle(`${fontSize}|${fontWeight}|${color}`, () => ({
+    ...(fontSize !== undefined ? { fontSize } : null),
+    fontWeight,
+    color,
+    fontFamily: FONT_FAMILY,
+    letterSpacing: -0.4,
+  }));
 }
 
 export interface ButtonDefaultsProps {
