@@ -12,6 +12,7 @@ import {
   START_MODULE,
   startChunks,
   precompress,
+  reactEsmFacade,
   jsxInJs,
   requireToImport,
   sharedConfig,
@@ -40,6 +41,7 @@ const DOCUMENT_PAGES = documentPages();
 export default defineConfig(({ mode }) => ({
   ...sharedConfig(mode),
   plugins: [
+    reactEsmFacade(),
     jsxInJs(),
     requireToImport(),
     iconAssetRegistry(),

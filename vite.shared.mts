@@ -493,3 +493,36 @@ export function sharedConfig(mode: string): UserConfig {
     },
   };
 }
+
+const REACT_FACADE = '\0react-esm-facade';
+
+/**
+ * React ships as CommonJS, so every ES module that imports from it got its own copy of React's exports
+ * with a getter for each, and every hook call of every component went through one. ES imports of
+ * `react` get one façade instead whose exports are plain bindings, taken once from React's own object;
+ * `require('react')` still gets React itself.
+ */
+export function reactEsmFacade(): Plugin {
+  const entry = fileURLToPath(import.meta.resolve('react'));
+  return {
+    name: 'react-esm-facade',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== 'react' || importer === REACT_FACADE) return null;
+      const kind = (options as { kind?: string }).kind;
+      return kind === 'import-statement' || kind === 'dynamic-import' ? REACT_FACADE : null;
+    },
+    async load(id) {
+      if (id !== REACT_FACADE) return null;
+      // the production build's names: the façade must offer each of them
+      const names = Object.keys(await import(pathToProductionReact(entry))).filter((n) => n !== 'default');
+      return [
+        `import React from ${JSON.stringify(entry)};`,
+        'export default React;',
+        `export const { ${names.join(', ')} } = React;`,
+      ].join('\n');
+    },
+  };
+}
+
+const pathToProductionReact = (entry: string) => path.join(path.dirname(entry), 'cjs', 'react.production.js');

@@ -1,5 +1,5 @@
 // The yardsticks the browser benches compare with: a bare app under bench/<name>, built with the app's own
-// resolve settings (the same patched renderer) and precompressed as the app's build is, and served the way
+// resolve settings (the same patched renderer, React behind the same façade) and precompressed as the app's build is, and served the way
 // the stand-in serves the app, so both sides of a pair load alike (compressed copies, cache headers).
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -11,7 +11,7 @@ const load = (p) => tsImport(path.join(root, p), import.meta.url);
 
 /** Builds bench/`name` into .tmp/bench-`name`; resolves with the folder. */
 export async function buildBaseline(name, { base = './' } = {}) {
-  const { sharedConfig, precompress } = await load('vite.shared.mts');
+  const { sharedConfig, precompress, reactEsmFacade } = await load('vite.shared.mts');
   const outDir = path.join(root, '.tmp', `bench-${name}`);
   rmSync(outDir, { recursive: true, force: true });
   const shared = sharedConfig('production');
@@ -22,7 +22,7 @@ export async function buildBaseline(name, { base = './' } = {}) {
     logLevel: 'error',
     resolve: shared.resolve,
     define: shared.define,
-    plugins: [precompress()],
+    plugins: [reactEsmFacade(), precompress()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
   });
   return outDir;
