@@ -1,5 +1,5 @@
 import { makeStyles } from '../../../ui/theme/makeStyles';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { CheckBox } from '../../../ui/display/CheckBox';
 import { ThemedText } from '../../../ui/primitives/ThemedText';
@@ -35,7 +35,11 @@ export const MonthHeader = memo(function MonthHeader({
 }: MonthHeaderProps) {
   const styles = useStyles();
   const turn = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+  const turnedFor = useRef(expanded);
   useEffect(() => {
+    // a header mounts with its arrow already in place: it turns only when its month folds or opens
+    if (turnedFor.current === expanded) return;
+    turnedFor.current = expanded;
     Animated.timing(turn, {
       toValue: expanded ? 1 : 0,
       duration: 200,
@@ -43,7 +47,10 @@ export const MonthHeader = memo(function MonthHeader({
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [expanded, turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
+  const arrow = useMemo(
+    () => ({ transform: [{ rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] }) }] }),
+    [turn],
+  );
 
   return (
     <View style={styles.row} testID={testID}>
@@ -70,7 +77,7 @@ export const MonthHeader = memo(function MonthHeader({
         <ThemedText fontSize={14} numberOfLines={1} style={styles.stats}>
           {`${monthCount ?? 0}张发票/${monthTotal ?? 0}元`}
         </ThemedText>
-        <Animated.View style={{ transform: [{ rotate }] }}>
+        <Animated.View style={arrow}>
           <RightArrowIcon size={16} color={appColors.gray700} />
         </Animated.View>
       </Pressable>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { Animated } from 'react-native';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { renderWithKit } from '../../../ui/__tests__/kitHarness';
 import { appendSummary } from '../AppendInvoiceBar';
@@ -94,9 +95,14 @@ describe('MultiSelectList', () => {
     expect(screen.getByTestId('invoice-check-a').getAttribute('aria-checked')).toBe('false');
   });
 
-  it('folds a month to its header and opens it again', () => {
+  it('folds a month to its header and opens it again, turning the arrow only then', () => {
+    const timing = vi.spyOn(Animated, 'timing');
     renderWithKit(<MultiSelectList data={data} monthStats={stats} />);
+    // the headers drawn while scrolling start no animation of their own
+    expect(timing).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('month-2024-05-toggle'));
+    expect(timing).toHaveBeenCalledTimes(1);
+    timing.mockRestore();
     expect(screen.queryByTestId('invoice-card-a')).toBeNull();
     expect(screen.getByTestId('month-2024-05')).toBeTruthy();
     fireEvent.click(screen.getByTestId('month-2024-05-toggle'));
