@@ -43,6 +43,11 @@ describe('formatDate west of UTC', () => {
     ['2024-01-05T23:30:00+08:00', '2024-01-05 10:30:00'],
     ['2024-01-05T23:30:00+0800', '2024-01-05 10:30:00'],
     [Date.UTC(2024, 0, 5, 18), '2024-01-05 13:00:00'],
+    // a local time the spring change skips comes out an hour later, still on its day
+    ['2024-03-10T02:30:00', '2024-03-10 03:30:00'],
+    // years below 100 stay themselves; New York then kept local mean time, 4:56:02 behind
+    ['0099-12-31T08:00:00Z', '0099-12-31 03:03:58'],
+    ['0050-06-15', '0050-06-15 00:00:00'],
   ])('reads %j in its own zone: %j', (value, expected) => {
     expect(formatDate(value, 'YYYY-MM-DD hh:mm:ss')).toBe(expected);
   });

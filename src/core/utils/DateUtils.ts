@@ -26,23 +26,27 @@ export function toDate(value: DateInput): Date {
   if (!zone) {
     const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]);
     // years 0-99 are mapped to 1900+ by the constructor
-    local.setFullYear(fields[0], fields[1], fields[2]);
+    if (fields[0] < 100) local.setFullYear(fields[0], fields[1], fields[2]);
     return sameFields(local, fields, false) ? local : new Date(NaN);
   }
   const utc = new Date(Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], fields[6]));
-  utc.setUTCFullYear(fields[0], fields[1], fields[2]);
+  if (fields[0] < 100) utc.setUTCFullYear(fields[0], fields[1], fields[2]);
   if (!sameFields(utc, fields, true)) return new Date(NaN);
   return new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000);
 }
 
 /** Rejects overflowing fields such as "2024-02-30" or "25:00" instead of rolling them over. */
 function sameFields(date: Date, f: readonly number[], utc: boolean): boolean {
-  const got = utc
-    ? [date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), date.getUTCHours(), date.getUTCMinutes()]
-    : [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()];
+  if ((f[3] ?? 0) >= 24 || (f[4] ?? 0) >= 60 || (f[5] ?? 0) >= 60) return false;
   // a local time skipped by a daylight-saving jump moves forward; only the date part must match then
-  const checked = utc ? 5 : 3;
-  return got.slice(0, checked).every((v, i) => v === f[i]) && (f[3] ?? 0) < 24 && (f[4] ?? 0) < 60 && (f[5] ?? 0) < 60;
+  if (!utc) return date.getFullYear() === f[0] && date.getMonth() === f[1] && date.getDate() === f[2];
+  return (
+    date.getUTCFullYear() === f[0] &&
+    date.getUTCMonth() === f[1] &&
+    date.getUTCDate() === f[2] &&
+    date.getUTCHours() === f[3] &&
+    date.getUTCMinutes() === f[4]
+  );
 }
 
 function zoneOffsetMinutes(zone: string): number {
