@@ -506,6 +506,8 @@ export function reactEsmFacade(): Plugin {
   const entry = fileURLToPath(import.meta.resolve('react'));
   return {
     name: 'react-esm-facade',
+    // the dev server's pre-bundled React is already an ES module
+    apply: 'build',
     enforce: 'pre',
     resolveId(source, importer, options) {
       if (source !== 'react' || importer === REACT_FACADE) return null;
