@@ -1,19 +1,18 @@
 import '../../../../tests/support/chunksLoaded';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import App from '../../../app/App';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { startupHooks } from '../../../app/startup';
 import { setLinking } from '../../../core/platform/linking';
 import { FakeLinking } from '../../../core/platform/linking/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { openLinksOutside } from './DocumentFrame';
 import { openDocument } from './openDocument';
+import { renderReadyApp } from '../../../../tests/support/renderApp';
 
 describe('document sheet', () => {
   beforeEach(async () => {
     localStorage.setItem(StorageKeys.firstLaunch, JSON.stringify({ value: false }));
     vi.spyOn(startupHooks, 'runStartup').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-personTab');
+    await renderReadyApp();
   });
 
   afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,6 @@
 import '../../../../tests/support/chunksLoaded';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
-import App from '../../../app/App';
 import { startupHooks } from '../../../app/startup';
 import { BuildConfig } from '../../../core/config/BuildConfig';
 import { setFileSystem } from '../../../core/platform/files';
@@ -14,6 +13,7 @@ import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { permissionStore } from '../../../core/stores/PermissionStore';
 import { notice } from '../../../ui/UIHelpers';
 import { NOT_SAVED_TEXT, SAVE_ERROR_TEXT, SAVED_TEXT, saveContactImage } from './saveContactImage';
+import { renderReadyApp } from '../../../../tests/support/renderApp';
 
 describe('saving the contact picture', () => {
   let files: FakeFileSystem;
@@ -87,8 +87,7 @@ describe('contact sheet', () => {
   it('shows the text, the picture under a spinner, the close mark and the save button', async () => {
     localStorage.setItem(StorageKeys.firstLaunch, JSON.stringify({ value: false }));
     vi.spyOn(startupHooks, 'runStartup').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-personTab');
+    await renderReadyApp();
     act(() => void SheetManager.show('contactUs'));
     expect(await screen.findByText('扫描下方二维码添加好友')).toBeTruthy();
     expect(screen.getByText('联系我们')).toBeTruthy();

@@ -1,13 +1,13 @@
 import '../../../../tests/support/chunksLoaded';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
-import App from '../../../app/App';
 import { startupHooks } from '../../../app/startup';
 import { pageAction } from '../../../core/actions/PageAction';
 import { DocumentLinks } from '../../../core/config/DocumentLinks';
 import { setAppExit } from '../../../core/platform/appExit';
 import { FakeAppExit } from '../../../core/platform/appExit/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
+import { renderReadyApp } from '../../../../tests/support/renderApp';
 
 describe('privacy-guide sheet', () => {
   let exit: FakeAppExit;
@@ -19,8 +19,7 @@ describe('privacy-guide sheet', () => {
     vi.spyOn(startupHooks, 'runStartup').mockResolvedValue(undefined);
     exit = new FakeAppExit();
     setAppExit(exit);
-    render(<App />);
-    await screen.findByTestId('tab-personTab');
+    await renderReadyApp();
     closed = false;
     act(() => void SheetManager.show('guideLines').then(() => (closed = true)));
     await screen.findByTestId('guide-lines-consent');

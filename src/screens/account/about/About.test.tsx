@@ -1,7 +1,6 @@
 import '../../../../tests/support/chunksLoaded';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { SheetManager } from 'react-native-actions-sheet';
-import App from '../../../app/App';
 import { startupHooks } from '../../../app/startup';
 import { DocumentLinks } from '../../../core/config/DocumentLinks';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -12,13 +11,13 @@ import { fakeMetrics } from '../../../core/platform/metrics/fake';
 import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { currentAlert, setSystemAlert } from '../../../ui/dialogs/systemAlert';
 import { openStorePage } from '../../../ui/dialogs/UpdateNotice';
+import { renderReadyApp } from '../../../../tests/support/renderApp';
 
 describe('about', () => {
   beforeEach(async () => {
     localStorage.setItem(StorageKeys.firstLaunch, JSON.stringify({ value: false }));
     vi.spyOn(startupHooks, 'runStartup').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-personTab');
+    await renderReadyApp();
     act(() => NavigationService.navigate('personTab', { screen: 'about' }));
     await screen.findByTestId('about-list');
   });

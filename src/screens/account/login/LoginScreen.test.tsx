@@ -1,7 +1,6 @@
 import '../../../../tests/support/chunksLoaded';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import App from '../../../app/App';
 import { startupHooks } from '../../../app/startup';
 import { ResCode } from '../../../core/http/ResCode';
 import { NavigationService } from '../../../core/navigation/NavigationService';
@@ -12,6 +11,7 @@ import { StorageKeys } from '../../../core/storage/StorageKeys';
 import { globalStore } from '../../../core/stores/GlobalStore';
 import { loginAction } from './LoginAction';
 import { loginFormStore, LoginStatus } from './LoginFormStore';
+import { renderReadyApp } from '../../../../tests/support/renderApp';
 
 const ok = { code: ResCode.SUCCESS, message: '', errMsg: '' };
 
@@ -24,8 +24,7 @@ describe('login screen', () => {
 
   beforeEach(async () => {
     vi.spyOn(startupHooks, 'runStartup').mockResolvedValue(undefined);
-    render(<App />);
-    await screen.findByTestId('tab-personTab');
+    await renderReadyApp();
     loginAction.reset();
     runInAction(() => loginFormStore.update({ agreementEnable: false }));
     act(() => NavigationService.reset('main'));
