@@ -1,8 +1,7 @@
-import { useTheme } from '@rneui/themed';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { KIT_DRAWINGS } from '../icons/kitDrawings';
 import { appColors } from '../theme/appColors';
-import { sharedStyles } from '../theme/sharedStyles';
+import { makeStyles } from '../theme/makeStyles';
 
 export interface CheckBoxProps {
   checked?: boolean;
@@ -13,7 +12,6 @@ export interface CheckBoxProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const boxStyle = sharedStyles<ViewStyle>();
 const CheckMark = KIT_DRAWINGS.Check!;
 const MinusMark = KIT_DRAWINGS.Minus!;
 
@@ -26,20 +24,7 @@ export function CheckBox({
   checkedSize = 13,
   style,
 }: CheckBoxProps) {
-  const { theme } = useTheme();
-  const on = checked || indeterminate;
-  const fill = on ? theme.colors.primaryColor : 'transparent';
-  const border = on ? theme.colors.primaryColor : theme.colors.cardSelectBorderColor;
-  const box = boxStyle(`${size}|${borderRadius}|${fill}|${border}`, () => ({
-    width: size,
-    height: size,
-    borderRadius,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: fill,
-    borderColor: border,
-  }));
+  const { box } = useStyles({ size, borderRadius, on: checked || indeterminate });
   return (
     <View style={[box, style]} pointerEvents="none" testID="checkbox">
       {indeterminate ? (
@@ -54,3 +39,17 @@ export function CheckBox({
     </View>
   );
 }
+
+// one sheet for each size, corner and state, shared by every box of a list
+const useStyles = makeStyles((theme, props: { size: number; borderRadius: number; on: boolean }) => ({
+  box: {
+    width: props.size,
+    height: props.size,
+    borderRadius: props.borderRadius,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: props.on ? theme.colors.primaryColor : 'transparent',
+    borderColor: props.on ? theme.colors.primaryColor : theme.colors.cardSelectBorderColor,
+  },
+}));

@@ -1,9 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { appColors } from '../theme/appColors';
-import { sharedStyles } from '../theme/sharedStyles';
-
-const lineStyle = sharedStyles<ViewStyle>();
+import { makeStyles } from '../theme/makeStyles';
 
 export interface DividerProps {
   height?: number;
@@ -26,17 +24,9 @@ export function Divider({
   length = 24,
   containerStyle,
 }: DividerProps) {
-  const box: ViewStyle = lineStyle(`${vertical}|${height}|${length}`, () =>
-    vertical ? { width: height, height: length, alignSelf: 'center' } : { width: '100%', height, alignSelf: 'center' },
-  );
+  const { box, line } = useStyles({ vertical, height, length, color });
   // a solid line is the box itself: no drawing to lay out for the dividers of every row
-  if (!dashed)
-    return (
-      <View
-        style={[box, containerStyle, lineStyle(`colour|${color}`, () => ({ backgroundColor: color }))]}
-        testID="divider"
-      />
-    );
+  if (!dashed) return <View style={[box, containerStyle, line]} testID="divider" />;
   const mid = height / 2;
   return (
     <View style={[box, containerStyle]} testID="divider">
@@ -54,3 +44,11 @@ export function Divider({
     </View>
   );
 }
+
+// one sheet for each shape and colour, shared by the dividers of every row
+const useStyles = makeStyles((_theme, props: { vertical: boolean; height: number; length: number; color: string }) => ({
+  box: props.vertical
+    ? { width: props.height, height: props.length, alignSelf: 'center' }
+    : { width: '100%', height: props.height, alignSelf: 'center' },
+  line: { backgroundColor: props.color },
+}));

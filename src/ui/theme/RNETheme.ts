@@ -1,8 +1,7 @@
 import { createTheme, lightColors, type Colors } from '@rneui/themed';
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { lightTheme } from './palettes';
 import { isIOSNow, normalize } from './platformOS';
-import { sharedStyles } from './sharedStyles';
 import { FONT_FAMILY, FontSizes, type FontSizeKey } from './themeTokens';
 
 export interface TextDefaultsProps {
@@ -11,7 +10,9 @@ export interface TextDefaultsProps {
   bold?: boolean;
 }
 
-const textStyle = sharedStyles<TextStyle>();
+// one registered style for each size, weight and colour: themed text is on every row of every list, and
+// a fresh object on each went into each element as inline declarations
+const textStyles = new Map<string, TextStyle>();
 
 /** The base style of themed text; the caller's style is laid over it. */
 export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'textColorLevel1'>): TextStyle {
@@ -20,14 +21,20 @@ export function textDefaults(props: TextDefaultsProps, colors: Pick<Colors, 'tex
   if (typeof props.fontSize === 'number' && props.fontSize !== 0) fontSize = normalize(props.fontSize);
   const fontWeight = props.bold ? '600' : '400';
   const color = colors.textColorLevel1;
-  // one shared style for each size, weight and colour: themed text is on every row of every list
-  return textStyle(`${fontSize}|${fontWeight}|${color}`, () => ({
-    ...(fontSize !== undefined ? { fontSize } : null),
-    fontWeight,
-    color,
-    fontFamily: FONT_FAMILY,
-    letterSpacing: -0.4,
-  }));
+  const key = `${fontSize}|${fontWeight}|${color}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    const text: TextStyle = {
+      ...(fontSize !== undefined ? { fontSize } : null),
+      fontWeight,
+      color,
+      fontFamily: FONT_FAMILY,
+      letterSpacing: -0.4,
+    };
+    style = Object.freeze(StyleSheet.create({ text }).text);
+    textStyles.set(key, style);
+  }
+  return style;
 }
 
 export interface ButtonDefaultsProps {
