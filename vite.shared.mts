@@ -7,7 +7,7 @@ import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const rnShim = fileURLToPath(new URL('./shims/react-native-web.ts', import.meta.url));
 const svgShim = fileURLToPath(new URL('./shims/react-native-svg-web.ts', import.meta.url));
@@ -517,7 +517,8 @@ export function reactEsmFacade(): Plugin {
     async load(id) {
       if (id !== REACT_FACADE) return null;
       // the production build's names: the façade must offer each of them
-      const names = Object.keys(await import(pathToProductionReact(entry))).filter((n) => n !== 'default');
+      const production = pathToFileURL(path.join(path.dirname(entry), 'cjs', 'react.production.js')).href;
+      const names = Object.keys(await import(production)).filter((n) => n !== 'default');
       return [
         `import React from ${JSON.stringify(entry)};`,
         'export default React;',
@@ -526,5 +527,3 @@ export function reactEsmFacade(): Plugin {
     },
   };
 }
-
-const pathToProductionReact = (entry: string) => path.join(path.dirname(entry), 'cjs', 'react.production.js');

@@ -42,7 +42,7 @@ async function aesCbc(
   return new Uint8Array(await out);
 }
 
-// Web Crypto reads bytes backed by a plain ArrayBuffer; a copy is that whatever view the caller holds
+// Web Crypto reads bytes backed by a plain ArrayBuffer; a copy gives one whatever view the caller holds
 function copy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return new Uint8Array(bytes);
 }
